@@ -1,0 +1,85 @@
+// Set-up shared by `npm start`, `npm test` and CI: a fresh clone has no node_modules,
+// no build and maybe no Chromium or ffmpeg, and each must appear without a manual step.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+export function ensureDependencies() {
+  const stamp = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(stamp) && mtime(stamp) >= mtime(join(root, 'package-lock.json'))) return;
+  console.log('Installing dependencies (npm ci)…');
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+}
+
+function newestUnder(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestUnder(path) : mtime(path));
+  }
+  return newest;
+}
+
+export function ensureBuild({ force = false } = {}) {
+  const built = mtime(join(root, 'dist', 'index.html'));
+  const sources = Math.max(
+    newestUnder(join(root, 'src')),
+    mtime(join(root, 'index.html')),
+    mtime(join(root, 'vite.config.ts')),
+    mtime(join(root, 'package-lock.json')),
+  );
+  if (!force && built > sources) return;
+  console.log('Building the app (vite build)…');
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+}
+
+const isRoot = process.getuid?.() === 0;
+
+function aptInstall(packages) {
+  if (!isRoot) return false;
+  console.log(`Installing ${packages.join(', ')} from Debian…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  return spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env }).status === 0;
+}
+
+/** Chromium is found on PATH or through NUVORIA_CHROMIUM; installed from Debian when missing. */
+export function ensureChromium() {
+  const configured = process.env.NUVORIA_CHROMIUM;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  if (aptInstall(['chromium'])) return onPath('chromium');
+  throw new Error('Chromium not found: install it or set NUVORIA_CHROMIUM');
+}
+
+export function ensureFfmpeg() {
+  const found = onPath('ffmpeg');
+  if (found) return found;
+  if (aptInstall(['ffmpeg'])) return onPath('ffmpeg');
+  throw new Error('ffmpeg not found: install it');
+}
+
+export function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}

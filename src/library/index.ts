@@ -1,0 +1,2 @@
+// Public surface of the library: other folders import it only through this file.
+export type * from './types';

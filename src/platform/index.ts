@@ -1,0 +1,4 @@
+// The platform seam: business code reaches the device only through these interfaces.
+export type { Platform } from './types';
+export type { VelmorStorage, SlotNumber, ExternalPlayerKind } from './storage/types';
+export type { HttpClient, HttpRequest, HttpResponse } from './http/types';

@@ -1,0 +1,16 @@
+// The device's own storage module: snapshot slots, secure random bytes and external
+// player launch. A browser page, a host-served page and a native shell each supply one.
+
+export type SlotNumber = 0 | 1 | 2 | 3;
+export type ExternalPlayerKind = 'system' | 'vlc' | 'mx';
+
+export interface VelmorStorage {
+  /** The exact text last written to the slot; a slot never written rejects or gives a non-snapshot. */
+  readSnapshot(slot: SlotNumber): Promise<string>;
+  /** Resolves only once the whole text is durably stored; a cut write may damage only this slot. */
+  writeSnapshot(slot: SlotNumber, text: string): Promise<void>;
+  /** Exactly 2 × count lowercase hex digits from a cryptographically secure source. */
+  secureHex(count: number): Promise<string>;
+  /** True when the device accepted to open the address in the chosen kind of player. */
+  openExternalVideo(url: string, player: ExternalPlayerKind): Promise<boolean>;
+}
