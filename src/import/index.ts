@@ -1,2 +1,2 @@
-// Public surface of this subsystem: other folders import it only through this file.
-export {};
+// Public surface of catalogue import: other folders import it only through this file.
+export { utf8Size } from './utf8Size';
