@@ -1,6 +1,6 @@
 // The store core that the catalogue operations run on. The core (state, start-up load,
 // the serialised commit) lives with the app root; the operations only see this surface.
-import type { Library } from './types';
+import type { Channel, Library, MediaCategory, Source, StoredMediaKind } from './types';
 
 export interface StoreState {
   readonly library: Library;
@@ -20,3 +20,23 @@ export interface StoreCore {
   /** Called after every change of the state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }
+
+/** The catalogue operations of the store; each changes the library only through `commit`. */
+export interface StoreOperations {
+  refresh(source: Source): Promise<boolean>;
+  refreshMedia(source: Source, kind: StoredMediaKind, categoryId?: string): Promise<boolean>;
+  loadMediaCategories(source: Source, kind: StoredMediaKind): Promise<readonly MediaCategory[] | undefined>;
+  cancelMedia(sourceId: string, kind: StoredMediaKind): void;
+  seriesEpisodes(source: Source, seriesId: string): Promise<readonly Channel[]>;
+  toggleSource(sourceId: string): void;
+  removeSource(sourceId: string): void;
+  favorite(channel: Channel): void;
+  watched(channel: Channel, position?: number): Promise<boolean>;
+  updatePosition(channel: Channel, position: number): Promise<boolean>;
+  raiseCategory(value: string, toTop?: boolean): void;
+  /** Stops every running download (application teardown). */
+  dispose(): void;
+}
+
+/** What screens and the router receive: the state plus every operation. */
+export type LibraryStore = StoreState & Pick<StoreCore, 'commit' | 'setMessage'> & StoreOperations;
