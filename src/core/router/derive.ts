@@ -1,0 +1,85 @@
+// Values the router derives from the library, and the lists it hands to the channel
+// browser. A library can hold hundreds of thousands of channels, so each list is one
+// pass and nothing is sorted that the user did not ask to sort.
+import { historyChannels, isHidden, mediaKind, sortChannels, UNCATEGORIZED } from '../../library';
+import type { Channel, Library, Source } from '../../library';
+import type { RouterState } from './state';
+
+export interface CatalogueView {
+  readonly activeSource?: Source;
+  readonly enabledIds: ReadonlySet<string>;
+  readonly playable: readonly Channel[];
+  readonly live: readonly Channel[];
+  readonly playableById: ReadonlyMap<string, Channel>;
+  readonly missingFavorites: number;
+}
+
+export function deriveCatalogue(library: Library): CatalogueView {
+  const activeSource = library.sources.find((source) => source.enabled);
+  const enabledIds = new Set(library.sources.filter((source) => source.enabled).map((source) => source.id));
+  const playable: Channel[] = [];
+  const live: Channel[] = [];
+  const playableById = new Map<string, Channel>();
+  const { preferences } = library;
+  for (const channel of library.channels) {
+    if (!enabledIds.has(channel.sourceId) || isHidden(channel, preferences)) continue;
+    if (channel.url !== '') {
+      playable.push(channel);
+      playableById.set(channel.id, channel);
+    }
+    if (mediaKind(channel) === 'live') live.push(channel);
+  }
+  const missingFavorites = library.favorites.filter((id) => !playableById.has(id)).length;
+  return { activeSource, enabledIds, playable, live, playableById, missingFavorites };
+}
+
+export interface HomeCounts {
+  readonly sources: number;
+  readonly channels: number;
+  readonly favorites: number;
+  readonly history: number;
+}
+
+export function homeCounts(library: Library, view: CatalogueView): HomeCounts {
+  return {
+    sources: library.sources.length,
+    channels: view.live.length,
+    favorites: library.favorites.length - view.missingFavorites,
+    history: library.history.filter((entry) => view.playableById.has(entry.channelId)).length,
+  };
+}
+
+export interface BrowserLists {
+  readonly available: readonly Channel[];
+  readonly channels: readonly Channel[];
+}
+
+function inCategory(channel: Channel, category: string): boolean {
+  if (category === '') return true;
+  if (category === UNCATEGORIZED) return channel.category === '' || channel.category === 'Sans catégorie';
+  return channel.category === category;
+}
+
+export function browserLists(state: RouterState, library: Library, view: CatalogueView): BrowserLists {
+  const onChannels = state.screen === 'Chaînes';
+  const available = onChannels ? view.live : view.playable;
+  const historyMode = state.screen === 'Historique' || (onChannels && state.collection === 'history');
+  const base = historyMode ? historyChannels(new Map(available.map((c) => [c.id, c])), library.history) : available;
+  // The overview of "Chaînes" lists categories, not channels: search and category apply only once one is open.
+  const browsing = !(onChannels && !state.categoryOpen);
+  const query = browsing ? state.query.toLowerCase() : '';
+  const category = browsing ? state.category : '';
+  const favoritesOnly = state.screen === 'Favoris' || (onChannels && state.collection === 'favorites');
+  const favorites = favoritesOnly ? new Set(library.favorites) : undefined;
+  const filtered = base.filter(
+    (channel) =>
+      (state.sourceFilter === '' || channel.sourceId === state.sourceFilter) &&
+      inCategory(channel, category) &&
+      (query === '' || channel.name.toLowerCase().includes(query)) &&
+      (!favorites || favorites.has(channel.id)),
+  );
+  const channels = historyMode
+    ? filtered
+    : sortChannels(filtered, library.preferences.channelSort, library.favorites);
+  return { available, channels };
+}

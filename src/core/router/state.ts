@@ -1,0 +1,116 @@
+// Navigation and browsing state of the router, with its transitions as pure functions
+// so the rules (what navigation clears, what it keeps) are tested without React.
+import type { Channel, Source } from '../../library';
+import type { ScreenName } from './screens';
+
+export type Collection = 'favorites' | 'history';
+
+/** The source form; `key` changes on every opening so each form starts afresh. */
+export interface SourceEditor {
+  readonly source?: Source;
+  readonly key: number;
+}
+
+export interface Confirmation {
+  readonly question: string;
+  readonly action: () => unknown;
+}
+
+export interface RouterState {
+  readonly screen: ScreenName;
+  readonly query: string;
+  readonly sourceFilter: string;
+  readonly category: string;
+  readonly categoryOpen: boolean;
+  readonly collection?: Collection;
+  readonly selected?: string;
+  readonly editor?: SourceEditor;
+  readonly confirmation?: Confirmation;
+  readonly remoteOpen: boolean;
+  // Playback fields: set by the playback orchestration, cleared by navigation here.
+  readonly current?: Channel;
+  readonly fullscreen: boolean;
+  readonly channelListOpen: boolean;
+}
+
+export const initialRouterState: RouterState = {
+  screen: 'Accueil',
+  query: '',
+  sourceFilter: '',
+  category: '',
+  categoryOpen: false,
+  remoteOpen: false,
+  fullscreen: false,
+  channelListOpen: false,
+};
+
+export function stopPlayback(state: RouterState): RouterState {
+  if (!state.current && !state.fullscreen && !state.channelListOpen) return state;
+  return { ...state, current: undefined, fullscreen: false, channelListOpen: false };
+}
+
+/** Navigation proper: everything screen-local goes, the playlist filter and the selection stay. */
+export function navigateAllowedState(state: RouterState, screen: ScreenName): RouterState {
+  return {
+    ...stopPlayback(state),
+    screen,
+    query: '',
+    category: '',
+    categoryOpen: false,
+    collection: undefined,
+    editor: undefined,
+    confirmation: undefined,
+    remoteOpen: false,
+  };
+}
+
+let editorKey = 0;
+export function openEditor(state: RouterState, source?: Source): RouterState {
+  editorKey += 1;
+  return { ...state, editor: { source, key: editorKey } };
+}
+
+export function openCollection(state: RouterState, collection: Collection): RouterState {
+  return { ...state, collection, category: '', categoryOpen: true, query: '', selected: undefined };
+}
+
+export function showCategories(state: RouterState): RouterState {
+  return { ...state, collection: undefined, categoryOpen: false, query: '' };
+}
+
+export function setQuery(state: RouterState, query: string): RouterState {
+  return { ...state, query, selected: undefined };
+}
+
+export function setSourceFilter(state: RouterState, sourceFilter: string): RouterState {
+  return { ...state, sourceFilter, category: '', selected: undefined };
+}
+
+export function openCategory(state: RouterState, category: string): RouterState {
+  return { ...state, collection: undefined, category, categoryOpen: true, query: '', selected: undefined };
+}
+
+export function selectChannel(state: RouterState, channel: Channel): RouterState {
+  return state.selected === channel.id ? state : { ...state, selected: channel.id };
+}
+
+/** A playlist received from a phone was imported: show it from a clean slate. */
+export function importedState(state: RouterState, pinSet: boolean): RouterState {
+  const next: RouterState = {
+    ...stopPlayback(state),
+    editor: undefined,
+    confirmation: undefined,
+    sourceFilter: '',
+    category: '',
+    query: '',
+    selected: undefined,
+    categoryOpen: false,
+  };
+  return pinSet ? next : { ...next, screen: 'Sources' };
+}
+
+/** A filter naming a playlist that is no longer enabled would show an empty list forever. */
+export function withEnabledFilter(state: RouterState, enabledIds: ReadonlySet<string>): RouterState {
+  if (state.sourceFilter === '' || enabledIds.has(state.sourceFilter)) return state;
+  return { ...state, sourceFilter: '', category: '', selected: undefined };
+}
