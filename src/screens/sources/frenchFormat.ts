@@ -1,0 +1,27 @@
+// Counts and dates are written the French way in every language. They are built by hand
+// rather than through Intl so the narrow no-break space and the two-digit fields do not
+// depend on the locale data a given browser or TV ships.
+const NARROW_NO_BREAK_SPACE = '\u202f';
+
+export function frenchCount(count: number): string {
+  const digits = String(Math.max(0, Math.trunc(count)));
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const group = digits.slice(Math.max(0, end - 3), end);
+    grouped = grouped === '' ? group : `${group}${NARROW_NO_BREAK_SPACE}${grouped}`;
+  }
+  return grouped;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Local day/month/year and 24-hour time of a moment, as a sentence for a playlist card. */
+export function lastUpdateText(updatedAt: number | undefined): string {
+  if (updatedAt === undefined || !Number.isFinite(updatedAt)) return 'Jamais actualisée';
+  const moment = new Date(updatedAt);
+  const date = `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${String(moment.getFullYear()).padStart(4, '0')}`;
+  const time = `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return `Mis à jour le ${date} à ${time}`;
+}
