@@ -1,0 +1,27 @@
+// Texts that carry a count or a name cannot be table keys; these rules translate their fixed part.
+// Order matters: "N chaînes disponibles" must be tried before "N chaînes".
+interface PatternRule {
+  readonly pattern: RegExp;
+  readonly english: string;
+  // null: the text stays French in Arabic.
+  readonly arabic: string | null;
+}
+
+// Digits are ASCII only, so a count written with a grouping space ("1 200") stays French
+// instead of being half translated.
+const RULES: readonly PatternRule[] = [
+  { pattern: /^([0-9]+) chaînes disponibles$/, english: '$1 available channels', arabic: '$1 قناة متاحة' },
+  { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
+  { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
+  { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
+  { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
+  { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
+];
+
+export function translatePattern(text: string, column: 'english' | 'arabic'): string | undefined {
+  for (const rule of RULES) {
+    const replacement = rule[column];
+    if (replacement !== null && rule.pattern.test(text)) return text.replace(rule.pattern, replacement);
+  }
+  return undefined;
+}

@@ -1,0 +1,12 @@
+// The fixed translation table, keyed by the French text with single spaces between words.
+import { BROWSING_ROWS } from './tableBrowsing';
+import { SETTINGS_ROWS } from './tableSettings';
+import type { TranslationRow } from './tableTypes';
+
+export const TRANSLATION_ROWS: readonly TranslationRow[] = [...BROWSING_ROWS, ...SETTINGS_ROWS];
+
+const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));
+
+export function translationRow(key: string): TranslationRow | undefined {
+  return rowsByKey.get(key);
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { translate } from './translate';
+import { TRANSLATION_ROWS } from './table';
+
+describe('translation table', () => {
+  it('holds 226 rows, each key once, each with an English and an Arabic text', () => {
+    const keys = TRANSLATION_ROWS.map((row) => row[0]);
+    expect(keys).toHaveLength(226);
+    expect(new Set(keys).size).toBe(226);
+    for (const [key, english, arabic] of TRANSLATION_ROWS) {
+      expect(key, key).toBe(key.trim().replace(/\s+/g, ' '));
+      expect(english.trim(), key).not.toBe('');
+      expect(arabic.trim(), key).not.toBe('');
+      // Nothing may be left in French by mistake (a few texts are the same in English).
+      expect(arabic, key).not.toBe(key);
+    }
+  });
+
+  it('keeps the ellipsis and the placeholder of a key in both translations', () => {
+    for (const [key, english, arabic] of TRANSLATION_ROWS) {
+      expect(english.endsWith('…'), key).toBe(key.endsWith('…'));
+      expect(arabic.endsWith('…'), key).toBe(key.endsWith('…'));
+      for (const placeholder of key.match(/\{\w+\}/g) ?? []) {
+        expect(english, key).toContain(placeholder);
+        expect(arabic, key).toContain(placeholder);
+      }
+    }
+  });
+});
+
+describe('translate', () => {
+  it.each([
+    ['Accueil', 'fr', 'Accueil'],
+    ['Accueil', 'en', 'Home'],
+    ['Accueil', 'ar', 'الرئيسية'],
+    ['Chaînes', 'en', 'Channels'],
+    ['Sources', 'en', 'Playlists'],
+    ['  Accueil ', 'en', '  Home '],
+    ['Ajouter   une  playlist', 'en', 'Add a playlist'],
+    ['Ajouter une\tplaylist', 'ar', 'إضافة قائمة تشغيل'],
+    ['Réessayez dans {seconds} s.', 'en', 'Try again in {seconds} s.'],
+    ['accueil', 'en', 'accueil'],
+    ['La réponse du serveur est illisible.', 'en', 'La réponse du serveur est illisible.'],
+    ['La réponse du serveur est illisible.', 'ar', 'La réponse du serveur est illisible.'],
+  ] as const)('%j in %s gives %j', (text, locale, shown) => {
+    expect(translate(text, locale)).toBe(shown);
+  });
+
+  it('leaves French alone when no locale is given', () => {
+    expect(translate('Accueil')).toBe('Accueil');
+  });
+
+  it.each([
+    ['12 chaînes disponibles', '12 available channels', '12 قناة متاحة'],
+    ['12 chaînes', '12 channels', '12 قناة'],
+    ['12 films', '12 movies', '12 films'],
+    ['7 séries', '7 series', '7 séries'],
+    ['1\u00a0200 chaînes', '1\u00a0200 chaînes', '1\u00a0200 chaînes'],
+    ['12 chaînes en direct', '12 chaînes en direct', '12 chaînes en direct'],
+    ['Playlist active · Films $1 & Co', 'Active playlist · Films $1 & Co', 'القائمة المفعلة · Films $1 & Co'],
+    ['Valable encore 9 min', 'Valid for 9 min', 'صالح لمدة 9 min'],
+    ['Code Playlist active · X', 'Code Playlist active · X', 'Code Playlist active · X'],
+  ])('pattern text %j', (text, english, arabic) => {
+    expect(translate(text, 'en')).toBe(english);
+    expect(translate(text, 'ar')).toBe(arabic);
+  });
+});
