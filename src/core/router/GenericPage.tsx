@@ -1,0 +1,58 @@
+// The page for screens without a layout of their own: the store message, then either a
+// confirmation question, the TV guide panel, or the page's content.
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../i18n/primitives';
+import { TVButton } from '../kit/TVButton';
+import { theme } from '../kit/theme';
+import type { Confirmation } from './state';
+
+export const GUIDE_TEXT =
+  'Les références XMLTV de vos playlists sont conservées. L’import du guide sera ajouté après validation du lecteur.';
+
+export interface GenericPageProps {
+  readonly message: string;
+  /** Settings on a television: a tighter page and a one-line message. */
+  readonly compactMessage?: boolean;
+  readonly confirmation?: Confirmation;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+  readonly guide?: boolean;
+  readonly children?: ReactNode;
+}
+
+export function GenericPage({ message, compactMessage = false, confirmation, onCancel, onConfirm, guide = false, children }: GenericPageProps) {
+  return (
+    <ScrollView testID="generic-page" style={[theme.page, compactMessage && { padding: 12 }]} contentContainerStyle={{ gap: 16 }}>
+      {message !== '' ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          numberOfLines={compactMessage ? 1 : undefined}
+          style={[theme.text, compactMessage && { fontSize: 13 }]}
+        >
+          {message}
+        </Text>
+      ) : null}
+      {confirmation ? (
+        <View testID="confirmation" style={[theme.panel, { gap: 16 }]}>
+          <Text accessibilityRole="header" style={theme.title}>
+            {confirmation.question}
+          </Text>
+          <View style={theme.row}>
+            <TVButton testID="confirmation-cancel" label="Annuler" preferred onPress={onCancel} />
+            <TVButton testID="confirmation-confirm" label="Confirmer" onPress={onConfirm} />
+          </View>
+        </View>
+      ) : guide ? (
+        <View testID="guide-panel" style={[theme.panel, { gap: 12 }]}>
+          <Text accessibilityRole="header" style={theme.title}>
+            Guide TV
+          </Text>
+          <Text style={theme.text}>{GUIDE_TEXT}</Text>
+        </View>
+      ) : (
+        children
+      )}
+    </ScrollView>
+  );
+}
