@@ -1,0 +1,34 @@
+// HTTP through the device host: one GET to the provider, its status, headers and final
+// address handed back as if the page had made the request itself.
+import { linkedController, toHttpResponse } from './body.web';
+import { HostBridgeError, type HostBridge } from './hostBridge.web';
+import type { HttpClient, HttpRequest, HttpResponse } from './types';
+
+const OWN_HEADERS = new Set(['x-nuvoria-upstream', 'x-nuvoria-url', 'x-content-type-options', 'content-security-policy']);
+
+export function createBridgeHttpClient(bridge: HostBridge) {
+  return {
+    async get(request: HttpRequest): Promise<HttpResponse> {
+      const controller = linkedController(request.signal);
+      const headers: Record<string, string> = { 'x-nuvoria-token': bridge.token };
+      for (const [name, value] of Object.entries(request.headers ?? {})) headers[`x-nuvoria-forward-${name.toLowerCase()}`] = value;
+      const response = await bridge.fetch(`${bridge.base}/bridge/fetch?url=${encodeURIComponent(request.url)}`, {
+        method: 'GET',
+        headers,
+        signal: controller.signal,
+        credentials: 'omit',
+      });
+      if (response.headers.get('x-nuvoria-upstream') !== '1') {
+        // The host itself answered: the provider was not reached.
+        controller.abort();
+        throw new HostBridgeError('Connexion au fournisseur impossible par l’hôte.');
+      }
+      const answer = new Map<string, string>();
+      response.headers.forEach((value, name) => {
+        if (!OWN_HEADERS.has(name.toLowerCase())) answer.set(name.toLowerCase(), value);
+      });
+      const url = response.headers.get('x-nuvoria-url') ?? request.url;
+      return toHttpResponse(response, request, controller, { url, headers: answer });
+    },
+  } satisfies HttpClient;
+}

@@ -1,0 +1,57 @@
+// VelmorStorage on the device host: slots are files it writes durably, random bytes come
+// from the operating system, external players are programs on the host's machine.
+import { HostBridgeError, type HostBridge } from '../http/hostBridge.web';
+import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+
+const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
+
+export function createBridgeStorage(bridge: HostBridge) {
+  const call = (path: string, init: RequestInit = {}) =>
+    bridge.fetch(`${bridge.base}/bridge${path}`, {
+      ...init,
+      credentials: 'omit',
+      headers: { ...(init.headers as Record<string, string> | undefined), 'x-nuvoria-token': bridge.token },
+    });
+  return {
+    async readSnapshot(slot: SlotNumber): Promise<string> {
+      let response: Response;
+      try {
+        response = await call(`/slot/${slot}`);
+      } catch {
+        throw new HostBridgeError('Lecture du stockage local impossible.');
+      }
+      if (response.status !== 200) throw new HostBridgeError('Lecture du stockage local impossible.');
+      // ignoreBOM: the exact text written comes back, a leading U+FEFF included.
+      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
+    },
+    async writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
+      let response: Response;
+      try {
+        response = await call(`/slot/${slot}`, { method: 'PUT', body: text, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+      } catch {
+        throw new HostBridgeError('Écriture du stockage local impossible.');
+      }
+      if (response.status === 204) return;
+      throw new HostBridgeError(response.status === 413 ? TOO_LARGE : 'Écriture du stockage local impossible.');
+    },
+    async secureHex(count: number): Promise<string> {
+      const response = await call(`/random?bytes=${count}`);
+      if (response.status !== 200) throw new HostBridgeError('Réponse cryptographique invalide.');
+      return response.text();
+    },
+    async openExternalVideo(url: string, player: ExternalPlayerKind): Promise<boolean> {
+      try {
+        const response = await call('/external', {
+          method: 'POST',
+          body: JSON.stringify({ url, player }),
+          headers: { 'content-type': 'application/json' },
+        });
+        if (response.status !== 200) return false;
+        const answer = (await response.json()) as { opened?: unknown };
+        return answer.opened === true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies VelmorStorage;
+}
