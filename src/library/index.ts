@@ -1,3 +1,35 @@
 // Public surface of the library: other folders import it only through this file.
 export type * from './types';
 export type * from './storeTypes';
+export {
+  emptyLibrary,
+  mergeImportedSource,
+  normalizeSourceActivation,
+  setSourceEnabled,
+} from './records';
+export {
+  NO_CATEGORY,
+  UNCATEGORIZED,
+  categoryKey,
+  categoryName,
+  isHidden,
+  isProtected,
+  mediaKind,
+} from './rules/channel';
+export { preferredFormat } from './rules/streamFormat';
+export { sortChannels } from './rules/sortChannels';
+export { formatClock } from './rules/formatClock';
+export type { CategoryGroup } from './rules/categories';
+export {
+  catalogueCategories,
+  catalogueCategoryGroups,
+  categoryOrderKey,
+  orderedCategoryGroups,
+  raisedCategoryOrder,
+} from './rules/categories';
+export {
+  HISTORY_LIMIT,
+  historyChannels,
+  recordWatched,
+  updateWatchPosition,
+} from './rules/history';
