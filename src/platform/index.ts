@@ -2,3 +2,8 @@
 export type { Platform } from './types';
 export type { VelmorStorage, SlotNumber, ExternalPlayerKind } from './storage/types';
 export type { HttpClient, HttpRequest, HttpResponse } from './http/types';
+export { nodeHttpClient } from './http/node';
+// Remote keys and the back key, directional focus, the device.
+export * from './keys';
+export * from './focus';
+export * from './device';

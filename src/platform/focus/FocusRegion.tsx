@@ -1,0 +1,69 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { FocusContext, useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { useRemoteControl } from '../keys/RemoteControlContext';
+import { attachFocusNavigation, doesFocusableExist, getFocusedKey, setFocus } from './engine';
+import type { FocusDirection } from './types';
+
+export interface FocusRegionProps {
+  /** A stable key, so the screen can `setFocus` the region (it hands the focus to a child). */
+  readonly focusKey?: string;
+  /** Directions in which focus may not leave the region (all four for a modal dialog). */
+  readonly trap?: readonly FocusDirection[];
+  /** The child that takes the focus when the region is entered for the first time. */
+  readonly preferredFocusKey?: string;
+  /** Entering the region goes back to the child focused last (on by default). */
+  readonly rememberLastFocus?: boolean;
+  /** Takes the focus when mounted. */
+  readonly autoFocus?: boolean;
+  /** Gives the focus back to whatever had it before, when unmounted (dialogs, panels). */
+  readonly restoreFocus?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+/** A focus guide region: a container of focusable children with focus memory and trapped directions. */
+export function FocusRegion({
+  focusKey,
+  trap,
+  preferredFocusKey,
+  rememberLastFocus = true,
+  autoFocus = false,
+  restoreFocus = false,
+  style,
+  testID,
+  children,
+}: FocusRegionProps) {
+  const remote = useRemoteControl();
+  useEffect(() => attachFocusNavigation(remote), [remote]);
+  const trapKey = (trap ?? []).join(',');
+  const directions = useMemo(() => (trapKey ? (trapKey.split(',') as FocusDirection[]) : undefined), [trapKey]);
+  const spatial = useSpatialFocusable<object, never>({
+    focusKey,
+    trackChildren: true,
+    saveLastFocusedChild: rememberLastFocus,
+    isFocusBoundary: directions !== undefined,
+    focusBoundaryDirections: directions,
+    preferredChildFocusKey: preferredFocusKey,
+  });
+  const key = spatial.focusKey;
+
+  useEffect(() => {
+    const before = restoreFocus ? getFocusedKey() : null;
+    if (autoFocus) void setFocus(key);
+    return () => {
+      if (before && before !== key && doesFocusableExist(before)) void setFocus(before);
+    };
+    // Mount and unmount only: the focus to give back is the one found on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  return (
+    <FocusContext.Provider value={key}>
+      <View ref={spatial.ref} style={style} testID={testID}>
+        {children}
+      </View>
+    </FocusContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+export type { FocusDirection, FocusableOptions } from './types';
+export { ALL_DIRECTIONS } from './types';
+export {
+  attachFocusNavigation,
+  ensureFocusEngine,
+  navigate,
+  setFocus,
+  getFocusedKey,
+  doesFocusableExist,
+  focusSettled,
+} from './engine';
+export { useFocusable, type FocusableResult } from './useFocusable';
+export { FocusRegion, type FocusRegionProps } from './FocusRegion';
+export { Focusable, type FocusableProps } from './Focusable';

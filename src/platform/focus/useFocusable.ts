@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { useRemoteControl } from '../keys/RemoteControlContext';
+import { attachFocusNavigation, getFocusedKey, registerHandlers, setFocus } from './engine';
+import type { FocusableOptions, FocusDirection } from './types';
+
+export interface FocusableResult<E> {
+  /** Put on the element's host node (a react-native-web view or pressable gives its DOM node). */
+  readonly ref: RefObject<E | null>;
+  readonly focused: boolean;
+  readonly focusKey: string;
+  focusSelf(): void;
+  /**
+   * Wraps a press handler: the release of an OK that became a long press would
+   * otherwise reach react-native-web as an ordinary press.
+   */
+  guardPress<A extends unknown[]>(onPress: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined;
+}
+
+/** Directional focus with real DOM focus for one element. */
+export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): FocusableResult<E> {
+  const remote = useRemoteControl();
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => attachFocusNavigation(remote), [remote]);
+
+  const onFocus = useCallback(() => latest.current.onFocus?.(), []);
+  const onBlur = useCallback(() => latest.current.onBlur?.(), []);
+  const onArrowPress = useCallback(
+    (direction: string) => latest.current.onArrow?.(direction as FocusDirection) ?? true,
+    [],
+  );
+  const spatial = useSpatialFocusable<object, E>({
+    focusKey: options.focusKey,
+    focusable: options.focusable ?? true,
+    onFocus,
+    onBlur,
+    onArrowPress,
+  });
+  const { focusKey } = spatial;
+  const ref = spatial.ref as RefObject<E | null>;
+
+  useEffect(
+    () =>
+      registerHandlers(focusKey, {
+        onSelect: () => {
+          const run = latest.current.onSelect;
+          if (!run || latest.current.focusable === false) return false;
+          run();
+          return true;
+        },
+        onLongPress: () => {
+          const run = latest.current.onLongPress;
+          if (!run || latest.current.focusable === false) return false;
+          run();
+          return true;
+        },
+      }),
+    [focusKey],
+  );
+
+  // Runs after the library registered the element (its effects were declared first).
+  useEffect(() => {
+    if (latest.current.hasTVPreferredFocus) void setFocus(focusKey);
+  }, [focusKey]);
+
+  // Focus that arrives by touch, mouse or Tab must move the remote's focus too, or the
+  // next arrow would start from the element focused before.
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return undefined;
+    const follow = () => {
+      if (getFocusedKey() !== focusKey) void setFocus(focusKey);
+    };
+    node.addEventListener('focus', follow);
+    return () => node.removeEventListener('focus', follow);
+  }, [ref, focusKey]);
+
+  const focusSelf = useCallback(() => void setFocus(focusKey), [focusKey]);
+  const guardPress = useCallback(
+    <A extends unknown[]>(onPress: ((...args: A) => void) | undefined) =>
+      onPress &&
+      ((...args: A) => {
+        if (remote.isLongPressRelease()) return;
+        onPress(...args);
+      }),
+    [remote],
+  );
+  return { ref, focused: spatial.focused, focusKey, focusSelf, guardPress };
+}

@@ -1,0 +1,79 @@
+import { createRemoteControl, type RemoteControlCore } from './createRemoteControl';
+import type { RawKey, RemoteControl } from './types';
+
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (!(target instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'color', 'file', 'image'].includes(target.type);
+}
+
+function toRaw(event: KeyboardEvent): RawKey {
+  return {
+    type: event.type === 'keyup' ? 'keyup' : 'keydown',
+    key: event.key ?? '',
+    keyCode: event.keyCode || event.which || 0,
+    repeat: event.repeat,
+    inTextField: isTextField(event.target),
+  };
+}
+
+interface TvGlobals {
+  tizen?: { application?: { getCurrentApplication?: () => { exit?: () => void } } };
+  webOS?: { platformBack?: () => void };
+}
+
+/** Fired on the window when the back key was not consumed (hosts and journeys watch for it). */
+export const BACK_PASSED_ON_EVENT = 'nuvoria:back-passed-on';
+
+function exitWebApp(target: Window): void {
+  target.dispatchEvent(new CustomEvent(BACK_PASSED_ON_EVENT));
+  const tv = target as unknown as TvGlobals;
+  const app = tv.tizen?.application?.getCurrentApplication?.();
+  if (app?.exit) return app.exit();
+  if (tv.webOS?.platformBack) return tv.webOS.platformBack();
+}
+
+export interface WebRemoteControl extends RemoteControl {
+  /** Stops listening (tests and hot reload). */
+  detach(): void;
+}
+
+/**
+ * One key listener for the whole page, in the capture phase: it must see Enter before
+ * react-native-web's Pressable stops its propagation, and arrows before the page scrolls.
+ */
+export function attachWebRemoteControl(target: Window = window): WebRemoteControl {
+  const core: RemoteControlCore = createRemoteControl({
+    now: () => target.performance.now(),
+    exitApp: () => exitWebApp(target),
+  });
+  const onKey = (event: KeyboardEvent) => {
+    if (event.isComposing) return;
+    if (core.handle(toRaw(event))) event.preventDefault();
+  };
+  const onBlur = () => core.reset();
+  target.addEventListener('keydown', onKey, true);
+  target.addEventListener('keyup', onKey, true);
+  target.addEventListener('blur', onBlur);
+  return {
+    addKeyListener: core.addKeyListener,
+    addBackHandler: core.addBackHandler,
+    isLongPressRelease: core.isLongPressRelease,
+    exitApp: core.exitApp,
+    detach() {
+      target.removeEventListener('keydown', onKey, true);
+      target.removeEventListener('keyup', onKey, true);
+      target.removeEventListener('blur', onBlur);
+    },
+  } satisfies WebRemoteControl;
+}
+
+let shared: WebRemoteControl | null = null;
+
+/** The page's remote control, attached on first use. */
+export function webRemoteControl(): WebRemoteControl {
+  shared ??= attachWebRemoteControl(window);
+  return shared;
+}

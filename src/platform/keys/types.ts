@@ -1,0 +1,69 @@
+// Remote-control keys as the app sees them, whatever the device sends: a TV remote,
+// a keyboard, or a set-top box's own key codes.
+
+export type RemoteKeyName =
+  | 'up'
+  | 'down'
+  | 'left'
+  | 'right'
+  | 'select'
+  /** OK held down: sent once, from the repeated key-downs of a held OK. */
+  | 'longSelect'
+  | 'back'
+  | 'playPause'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'forward'
+  | 'rewind'
+  | 'next'
+  | 'previous'
+  | 'channelUp'
+  | 'channelDown'
+  | 'menu'
+  | 'info';
+
+export type KeyAction = 'down' | 'up';
+
+export interface RemoteKeyEvent {
+  readonly key: RemoteKeyName;
+  readonly action: KeyAction;
+  /** A key-down sent again while the key stays held. */
+  readonly repeat: boolean;
+  /** The key arrived while a text field had the focus. */
+  readonly inTextField: boolean;
+}
+
+/** Returns true when it handled the key: later listeners are skipped and the page's default is prevented. */
+export type RemoteKeyListener = (event: RemoteKeyEvent) => boolean | void;
+
+/** Returns true to consume the back key; false passes it on to the next handler, then to the system. */
+export type BackHandler = () => boolean;
+
+export interface KeyListenerOptions {
+  /** Runs after every ordinary listener (directional focus sits here, so screens can take arrows first). */
+  readonly fallback?: boolean;
+}
+
+export interface RemoteControl {
+  /** Newest listener first. Returns the unsubscribe function. */
+  addKeyListener(listener: RemoteKeyListener, options?: KeyListenerOptions): () => void;
+  /** Newest handler first, as on the system's own back stack. Returns the unsubscribe function. */
+  addBackHandler(handler: BackHandler): () => void;
+  /** True while the OK key that just went up had turned into a long press: its press must not run. */
+  isLongPressRelease(): boolean;
+  /** Leaves the app the way an unconsumed system back key does. */
+  exitApp(): void;
+}
+
+/** One raw key event, already stripped of the DOM. */
+export interface RawKey {
+  readonly type: 'keydown' | 'keyup';
+  readonly key: string;
+  readonly keyCode: number;
+  readonly repeat: boolean;
+  readonly inTextField: boolean;
+}
+
+/** Held this long, OK becomes a long press (counted at the next repeated key-down). */
+export const LONG_PRESS_MS = 500;
