@@ -1,3 +1,14 @@
 // Public surface of this subsystem: other folders import it only through this file.
 export {};
 export { PreferencesContext, PreferencesProvider, usePreferences } from './preferences';
+export { translate } from './i18n/translate';
+export { useTranslation, type Translation } from './i18n/useTranslation';
+export { Text, Pressable, TextInput, type TextProps, type PressableProps, type TextInputProps } from './i18n/primitives';
+export { colors, type ColorRole } from './kit/colors';
+export { theme } from './kit/theme';
+export { TVButton, type TVButtonProps } from './kit/TVButton';
+export { Brand, type BrandProps } from './kit/Brand';
+export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
+export type { LoadingVariant } from './kit/loadingLayout';
+export { useAppActive } from './kit/useAppActive';
+export { useReduceMotion } from './kit/useReduceMotion';

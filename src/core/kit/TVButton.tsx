@@ -1,0 +1,84 @@
+// The remote-friendly button: the focused one is always obvious from across the room.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text } from '../i18n/primitives';
+import { colors } from './colors';
+
+export interface TVButtonProps {
+  readonly label: string;
+  readonly onPress?: () => void;
+  readonly preferred?: boolean;
+  readonly disabled?: boolean;
+  readonly compact?: boolean;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
+  // Name under which spatial navigation knows this button (focus memory, programmatic focus).
+  readonly focusKey?: string;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+export function TVButton({
+  label,
+  onPress,
+  preferred = false,
+  disabled = false,
+  compact = false,
+  onFocus,
+  onBlur,
+  focusKey,
+  testID,
+  style,
+}: TVButtonProps) {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<HostInstance>(null);
+  useEffect(() => {
+    // Only the first showing asks for focus; later renders must not steal it back.
+    if (preferred && !disabled) ref.current?.focus?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      nativeID={focusKey}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      focusable={!disabled}
+      onPress={disabled ? undefined : onPress}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
+      style={[styles.button, compact && styles.compact, focused && styles.focused, disabled && styles.disabled, style]}
+    >
+      <Text style={[styles.label, compact && styles.compactLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    margin: 8,
+    backgroundColor: colors.elevated,
+    borderWidth: 3,
+    borderColor: colors.border,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { paddingHorizontal: 14, paddingVertical: 6, margin: 4 },
+  focused: { borderColor: '#ffffff', backgroundColor: '#a8243d' },
+  disabled: { opacity: 0.4 },
+  label: { color: '#ffffff', fontSize: 22 },
+  compactLabel: { fontSize: 18 },
+});
