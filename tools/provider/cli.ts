@@ -1,0 +1,42 @@
+// npm run provider [-- --port 8090 --catalogue provider-iris --auth-failure 401]
+import { parseArgs } from 'node:util';
+import { startProvider, FIXTURE_CATALOGUES, type FixtureCatalogueName } from './index.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8090' },
+    host: { type: 'string', default: '127.0.0.1' },
+    catalogue: { type: 'string' },
+    'auth-failure': { type: 'string' },
+  },
+});
+
+const catalogue = values.catalogue;
+if (catalogue !== undefined && !(FIXTURE_CATALOGUES as readonly string[]).includes(catalogue)) {
+  console.error(`--catalogue must be one of ${FIXTURE_CATALOGUES.join(', ')}`);
+  process.exit(2);
+}
+const authFailure = values['auth-failure'];
+if (authFailure !== undefined && authFailure !== 'auth0' && authFailure !== '401') {
+  console.error('--auth-failure must be auth0 or 401');
+  process.exit(2);
+}
+
+const provider = await startProvider({
+  port: Number(values.port),
+  host: values.host,
+  ...(catalogue ? { catalogue: catalogue as FixtureCatalogueName } : {}),
+  ...(authFailure ? { authFailure } : {}),
+});
+console.log(`Test provider listening on ${provider.url}`);
+console.log(`  M3U playlist:   ${provider.url}/playlist.m3u`);
+console.log(`  Generated:      ${provider.url}/generated.m3u?count=50000&crlf=1`);
+console.log(`  Xtream server:  ${provider.url}  user ${provider.account.username}  password ${provider.account.password}`);
+console.log(`  Xtream export:  ${provider.xtreamUrl()}`);
+console.log(`  Faults:         ${provider.url}/_f/status=503/playlist.m3u  (see tools/provider/README.md)`);
+
+const stop = () => {
+  void provider.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

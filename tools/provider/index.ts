@@ -1,0 +1,228 @@
+// The test provider: an M3U and Xtream server with fault switches, started by tests
+// (`startProvider({ port: 0 })`) or by `npm run provider`.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { sampleCatalogue, fixtureCatalogue, type XtreamCatalogue, type FixtureCatalogueName } from './catalogue.ts';
+import { formatFaults, parseFaults, splitPrefixes, FaultSwitchError, type Faults } from './faults.ts';
+import { text, type ProviderRequest, type Reply } from './reply.ts';
+import { route } from './routes.ts';
+import { send, withStatus } from './send.ts';
+import type { XtreamAccount, XtreamState } from './xtream.ts';
+
+export type { Faults } from './faults.ts';
+export type { ProviderRequest, Reply } from './reply.ts';
+export type { XtreamCatalogue, FixtureCatalogueName, GenerateOptions } from './catalogue.ts';
+export type { XtreamAccount } from './xtream.ts';
+export { sampleCatalogue, fixtureCatalogue, generateCatalogue, FIXTURE_CATALOGUES } from './catalogue.ts';
+export { sampleBytes } from './bytes.ts';
+export { generatedPlaylist, samplePlaylist } from './m3u.ts';
+export { SAMPLE_FILE_BYTES } from './routes.ts';
+export { MEDIA_FILE_BYTES } from './xtream.ts';
+export { SEGMENT_COUNT } from './hls.ts';
+export { parseFaults, formatFaults } from './faults.ts';
+
+export const DEFAULT_ACCOUNT: XtreamAccount = { username: 'demo', password: 'secret' };
+
+export type FaultMatch = string | RegExp | ((req: ProviderRequest) => boolean);
+
+export interface ProviderOptions {
+  port?: number;
+  host?: string;
+  account?: XtreamAccount;
+  /** A catalogue, the name of a fixture catalogue, or the small built-in sample (default). */
+  catalogue?: XtreamCatalogue | FixtureCatalogueName;
+  /** How wrong Xtream credentials are answered by player_api.php (default: 200 with auth 0). */
+  authFailure?: 'auth0' | '401';
+}
+
+export interface FaultOptions {
+  /** Apply to this many matching requests only, then remove itself. */
+  times?: number;
+}
+
+export type CustomRoute = (req: ProviderRequest) => Reply | string | Promise<Reply | string>;
+
+export interface Provider {
+  /** http://HOST:PORT, no trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly account: XtreamAccount;
+  /** Every request's path and query, prefixes included, in arrival order. Clear with `requests.length = 0`. */
+  readonly requests: string[];
+  /** Stored Xtream address for the account, as the app stores it ({url}/get.php?…&type=m3u_plus&output=mpegts). */
+  xtreamUrl(server?: string): string;
+  /** Adds fault switches to matching requests (path and query as received); returns the remover. */
+  fault(match: FaultMatch, faults: Faults | string, options?: FaultOptions): () => void;
+  /** Serves a body or handler at an exact path (checked before the fixed routes); returns the remover. */
+  route(path: string, handler: CustomRoute): () => void;
+  setCatalogue(catalogue: XtreamCatalogue | FixtureCatalogueName): void;
+  close(): Promise<void>;
+}
+
+interface FaultRule {
+  match: FaultMatch;
+  faults: Faults;
+  remaining: number;
+}
+
+function matches(match: FaultMatch, req: ProviderRequest): boolean {
+  if (typeof match === 'string') return req.url.includes(match);
+  if (match instanceof RegExp) {
+    match.lastIndex = 0;
+    return match.test(req.url);
+  }
+  return match(req);
+}
+
+function resolveCatalogue(value: XtreamCatalogue | FixtureCatalogueName): XtreamCatalogue {
+  return typeof value === 'string' ? fixtureCatalogue(value) : value;
+}
+
+export async function startProvider(options: ProviderOptions = {}): Promise<Provider> {
+  const host = options.host ?? '127.0.0.1';
+  const rules: FaultRule[] = [];
+  const routes = new Map<string, CustomRoute>();
+  const requests: string[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<{ timer: NodeJS.Timeout; resolve: (ok: boolean) => void }>();
+  let closing = false;
+  let base = '';
+  const state: XtreamState = {
+    account: options.account ?? DEFAULT_ACCOUNT,
+    catalogue: sampleCatalogue(''),
+    authFailure: options.authFailure ?? 'auth0',
+    port: 0,
+  };
+
+  const waits = {
+    sleep(ms: number): Promise<boolean> {
+      if (closing) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
+        const entry = {
+          timer: setTimeout(() => {
+            timers.delete(entry);
+            resolve(true);
+          }, ms),
+          resolve,
+        };
+        timers.add(entry);
+      });
+    },
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    requests.push(raw);
+    let prefixes;
+    try {
+      prefixes = splitPrefixes(raw);
+    } catch (error) {
+      if (!(error instanceof FaultSwitchError || error instanceof URIError)) throw error;
+      await send(res, req.method ?? 'GET', text(400, `${error.message}\n`), {}, waits);
+      return;
+    }
+    const parsed = new URL(prefixes.rest, 'http://provider.invalid');
+    const info: ProviderRequest = {
+      method: req.method ?? 'GET',
+      url: raw,
+      path: parsed.pathname,
+      query: parsed.searchParams,
+      headers: req.headers,
+    };
+    let faults: Faults = { ...prefixes.faults };
+    for (const rule of [...rules]) {
+      if (!matches(rule.match, info)) continue;
+      faults = { ...faults, ...rule.faults };
+      if (--rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
+    }
+    const { redirect, ...rest } = faults;
+    const { redirect: _ignored, ...kept } = prefixes.faults;
+    const keptPrefix = Object.keys(kept).length > 0 ? `/_f/${formatFaults(kept)}` : '';
+    const hops = prefixes.hop ?? redirect ?? 0;
+    if (hops > 0) {
+      // A chain of distinct addresses, so the final address really differs from the first.
+      const location = `${base}/_hop/${hops - 1}${keptPrefix}${prefixes.rest}`;
+      await send(res, info.method, { ...text(302, ''), headers: { location } }, {}, waits);
+      return;
+    }
+    faults = rest;
+    if (faults.hang) return; // the socket stays open until the client gives up or close()
+    if (faults.delay !== undefined && !(await waits.sleep(faults.delay))) return;
+    const server = `${base}${keptPrefix}`;
+    const xtream = faults.authfail ? { ...state, authFailure: faults.authfail } : state;
+    const custom = routes.get(info.path);
+    let reply: Reply | undefined;
+    if (custom) {
+      const answer = await custom(info);
+      reply = typeof answer === 'string' ? text(200, answer) : answer;
+    } else {
+      reply = route(info, base, server, xtream);
+    }
+    reply ??= text(404, 'Not Found\n');
+    await send(res, info.method, withStatus(reply, faults.status), faults, waits);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(error));
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  state.port = port;
+  state.catalogue = options.catalogue ? resolveCatalogue(options.catalogue) : sampleCatalogue(base);
+
+  return {
+    url: base,
+    port,
+    account: state.account,
+    requests,
+    xtreamUrl(serverAddress = base) {
+      return `${serverAddress}/get.php?username=${encodeURIComponent(state.account.username)}&password=${encodeURIComponent(state.account.password)}&type=m3u_plus&output=mpegts`;
+    },
+    fault(match, faults, faultOptions = {}) {
+      const rule: FaultRule = {
+        match,
+        faults: typeof faults === 'string' ? parseFaults(faults) : faults,
+        remaining: faultOptions.times ?? Infinity,
+      };
+      rules.push(rule);
+      return () => {
+        const index = rules.indexOf(rule);
+        if (index >= 0) rules.splice(index, 1);
+      };
+    },
+    route(path, handler) {
+      routes.set(path, handler);
+      return () => {
+        if (routes.get(path) === handler) routes.delete(path);
+      };
+    },
+    setCatalogue(catalogue) {
+      state.catalogue = resolveCatalogue(catalogue);
+    },
+    close() {
+      closing = true;
+      for (const entry of timers) {
+        clearTimeout(entry.timer);
+        entry.resolve(false);
+      }
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+}
