@@ -1,0 +1,162 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startProvider, type Provider } from '../tools/provider/index.ts';
+import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
+import { hostBridge } from '../src/platform/http/hostBridge.web';
+import { startTestHost, type TestHost } from './testing';
+
+let host: TestHost & { remove(): Promise<void> };
+let provider: Provider;
+
+beforeAll(async () => {
+  [host, provider] = await Promise.all([startTestHost(), startProvider({ port: 0 })]);
+});
+afterAll(async () => {
+  await Promise.all([host?.remove(), provider?.close()]);
+});
+
+const stream = (url: string, headers: Record<string, string> = {}) =>
+  fetch(new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url), { headers });
+
+const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
+
+describe('video relay', () => {
+  it.each([401, 403, 404, 429, 500, 503])('hands back the provider status %i unchanged', async (status) => {
+    const answer = await stream(`${provider.url}/_f/status=${status}/live/demo/secret/1.ts`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-nuvoria-upstream')).toBe('1');
+  });
+
+  it('passes Range on and the partial answer back as the provider gave it', async () => {
+    const direct = await fetch(`${provider.url}/files/sample.bin`, { headers: { range: 'bytes=100-199' } });
+    const relayed = await stream(`${provider.url}/files/sample.bin`, { range: 'bytes=100-199' });
+    expect(relayed.status).toBe(206);
+    expect(relayed.headers.get('content-range')).toBe(direct.headers.get('content-range'));
+    expect(relayed.headers.get('accept-ranges')).toBe('bytes');
+    expect(await bytesOf(relayed)).toEqual(await bytesOf(direct));
+  });
+
+  it('points every address of a real HLS manifest, relative or absolute, back through the host', async () => {
+    const master = await (await stream(`${provider.url}/master.m3u8`)).text();
+    const variants = master.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+    expect(variants).toHaveLength(2);
+    for (const variant of variants) {
+      // Resolved as hls.js does: against the address the manifest was loaded from.
+      const address = new URL(variant, new URL('/bridge/stream?x', host.url));
+      expect(address.origin).toBe(new URL(host.url).origin);
+      const media = await (await fetch(address)).text();
+      expect(media).toContain('#EXT-X-ENDLIST');
+      const segment = media.split('\n').find((line) => line !== '' && !line.startsWith('#')) ?? '';
+      const relayed = await bytesOf(await fetch(new URL(segment, address)));
+      const upstream = new URL(new URL(segment, address).searchParams.get('url') ?? '');
+      expect(upstream.origin).toBe(provider.url);
+      expect(relayed).toEqual(await bytesOf(await fetch(upstream)));
+      expect(relayed[0]).toBe(0x47);
+    }
+  });
+
+  it('resolves relative manifest addresses against the address after redirects', async () => {
+    const answer = await stream(`${provider.url}/_f/redirect=2/hls/video.m3u8`);
+    const media = await answer.text();
+    const segment = media.split('\n').find((line) => line !== '' && !line.startsWith('#')) ?? '';
+    const upstream = new URL(new URL(segment, host.url).searchParams.get('url') ?? '');
+    const final = (await fetch(`${provider.url}/_f/redirect=2/hls/video.m3u8`)).url;
+    expect(final).not.toBe(`${provider.url}/_f/redirect=2/hls/video.m3u8`);
+    expect(upstream.href).toBe(new URL('seg/0.ts', final).href);
+    expect((await fetch(upstream)).status).toBe(200);
+  });
+
+  it('leaves a catalogue playlist fetched for import untouched', async () => {
+    const direct = await (await fetch(`${provider.url}/playlist.m3u`)).text();
+    const relayed = await host.call(`/bridge/fetch?url=${encodeURIComponent(`${provider.url}/playlist.m3u`)}`);
+    expect(await relayed.text()).toBe(direct);
+  });
+});
+
+describe('catalogue relay through the page client', () => {
+  const client = () => createBridgeHttpClient(hostBridge(host.url, host.token));
+
+  it('reports the final address after redirects, the length and the type', async () => {
+    const answer = await client().get({ url: `${provider.url}/_f/redirect=3/playlist.m3u` });
+    expect(answer.status).toBe(200);
+    const direct = await fetch(`${provider.url}/_f/redirect=3/playlist.m3u`);
+    expect(direct.url).not.toBe(`${provider.url}/_f/redirect=3/playlist.m3u`);
+    expect(answer.url).toBe(direct.url);
+    expect(answer.headers.get('content-type')).toContain('mpegurl');
+    let size = 0;
+    for await (const chunk of answer.body) size += chunk.length;
+    expect(Number(answer.headers.get('content-length'))).toBe(size);
+    expect(answer.headers.has('x-nuvoria-url')).toBe(false);
+  });
+
+  it('forwards request headers the caller gives', async () => {
+    const answer = await client().get({ url: `${provider.url}/echo`, headers: { authorization: 'Bearer abc' } });
+    let text = '';
+    for await (const chunk of answer.body) text += Buffer.from(chunk).toString();
+    expect(JSON.parse(text).headers.authorization).toBe('Bearer abc');
+  });
+
+  it('fails like a network failure when the provider cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(client().get({ url: `http://127.0.0.1:${port}/x.m3u` })).rejects.toThrow();
+  });
+});
+
+describe('cancellation', () => {
+  let dripping: Server;
+  let closedUpstream: Promise<void>;
+
+  beforeAll(async () => {
+    let closed: () => void = () => {};
+    closedUpstream = new Promise((resolve) => (closed = resolve));
+    dripping = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain' });
+      const timer = setInterval(() => response.write('#EXTINF:-1,x\nhttp://x/1\n'), 5);
+      response.on('close', () => {
+        clearInterval(timer);
+        closed();
+      });
+    });
+    await new Promise<void>((resolve) => dripping.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => dripping.close(() => resolve())));
+
+  it('aborts the provider request when the page aborts mid-body', async () => {
+    const controller = new AbortController();
+    const { port } = dripping.address() as AddressInfo;
+    const answer = await createBridgeHttpClient(hostBridge(host.url, host.token)).get({
+      url: `http://127.0.0.1:${port}/slow.m3u`,
+      signal: controller.signal,
+    });
+    const reading = (async () => {
+      for await (const _chunk of answer.body) controller.abort();
+    })();
+    await expect(reading).rejects.toThrow();
+    await closedUpstream;
+  });
+});
+
+describe('logs', () => {
+  it('never show the credentials of a relayed Xtream address', async () => {
+    host.lines.length = 0;
+    const secret = { user: 'alice.secret.user', pass: 'p4ss-word-XYZ' };
+    const targets = [
+      `${provider.url}/live/${secret.user}/${secret.pass}/1.ts`,
+      `${provider.url}/${secret.user}/${secret.pass}/42`,
+      `${provider.url}/get.php?username=${secret.user}&password=${secret.pass}&type=m3u_plus&output=mpegts`,
+      `http://${secret.user}:${secret.pass}@127.0.0.1:${provider.port}/player_api.php`,
+      `http://127.0.0.1:1/movie/${secret.user}/${secret.pass}/7.mp4`,
+    ];
+    for (const target of targets) {
+      await (await stream(target)).arrayBuffer();
+      await (await host.call(`/bridge/fetch?url=${encodeURIComponent(target)}`)).arrayBuffer();
+    }
+    expect(host.lines.length).toBeGreaterThanOrEqual(targets.length * 2);
+    const all = host.lines.join('\n');
+    for (const word of [secret.user, secret.pass, host.token]) expect(all).not.toContain(word);
+  });
+});
