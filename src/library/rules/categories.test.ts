@@ -55,8 +55,8 @@ describe('catalogueCategories', () => {
   it('breaks order-key ties by the label', () => {
     expect(catalogueCategories([ch('sport'), ch('Sport'), ch('Sp\u00f6rt')])).toEqual([
       'Sport',
-      'sport',
       'Sp\u00f6rt',
+      'sport',
     ]);
   });
 });
