@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, AppState, useWindowDimensions } from 'react-native';
+// react-native-web itself, not the `react-native` alias: the platform index is also loaded
+// by Node tools (benchmarks, the host), where the alias does not exist.
+import { AccessibilityInfo, AppState, useWindowDimensions } from 'react-native-web';
 import type { AppStateStatus } from './types';
 
 export { useWindowDimensions };

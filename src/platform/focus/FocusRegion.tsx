@@ -1,5 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+// react-native-web itself, not the `react-native` alias: the platform index is also loaded
+// by Node tools, where the alias does not exist.
+import { View } from 'react-native-web';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { FocusContext, useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
 import { attachFocusNavigation, doesFocusableExist, getFocusedKey, setFocus } from './engine';

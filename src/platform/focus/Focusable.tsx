@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+// react-native-web itself: see FocusRegion.
+import { Pressable } from 'react-native-web';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 import { useFocusable } from './useFocusable';
 import type { FocusableOptions } from './types';
 
