@@ -64,7 +64,8 @@ export function paddedBody(body: BodySource, extra: number): BodySource {
   return {
     size: body.size + extra,
     slice: (start, end) => {
-      const head = start < body.size ? body.slice(start, Math.min(end, body.size)) : Buffer.alloc(0);
+      const head =
+        start < body.size ? body.slice(start, Math.min(end, body.size)) : Buffer.alloc(0);
       const tail = Math.max(0, end - Math.max(start, body.size));
       return tail === 0 ? head : Buffer.concat([head, Buffer.alloc(tail, 0x20)]);
     },

@@ -25,7 +25,13 @@ function logo(base: string, name: string): string {
 
 /** A small catalogue with the shapes real panels send: ids as numbers and strings, null categories. */
 export function sampleCatalogue(base: string): XtreamCatalogue {
-  const live = (num: number, id: number | string, name: string, category: string | null, epg: string | null) => ({
+  const live = (
+    num: number,
+    id: number | string,
+    name: string,
+    category: string | null,
+    epg: string | null,
+  ) => ({
     num,
     name,
     stream_type: 'live',
@@ -39,7 +45,13 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
     direct_source: '',
     tv_archive_duration: num % 2 === 0 ? '0' : 3,
   });
-  const movie = (num: number, id: number | string, name: string, category: string | null, ext: string) => ({
+  const movie = (
+    num: number,
+    id: number | string,
+    name: string,
+    category: string | null,
+    ext: string,
+  ) => ({
     num,
     name,
     stream_type: 'movie',
@@ -63,7 +75,13 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
     releaseDate: '2020-01-01',
     category_id: category,
   });
-  const episode = (id: number | string, season: number | string | undefined, num: number | string, title: string, ext: string) => ({
+  const episode = (
+    id: number | string,
+    season: number | string | undefined,
+    num: number | string,
+    title: string,
+    ext: string,
+  ) => ({
     id,
     episode_num: num,
     title,
@@ -89,7 +107,10 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
       episodes: {
         '10': [episode('3101', undefined, 1, 'Dixième saison', 'mp4')],
         '2': [episode('3021', '2', 3, 'Deux', 'avi')],
-        '1': [episode('3001', 1, 1, 'Pilote', 'mp4'), episode('3001', 1, 1, 'Pilote (doublon)', 'mp4')],
+        '1': [
+          episode('3001', 1, 1, 'Pilote', 'mp4'),
+          episode('3001', 1, 1, 'Pilote (doublon)', 'mp4'),
+        ],
       },
     },
     '303': { seasons: [], info: { name: 'Sans épisodes' }, episodes: {} },
@@ -123,12 +144,21 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
       { category_id: '20', category_name: 'Séries FR', parent_id: 0 },
       { category_id: '21', category_name: 'Séries US', parent_id: 0 },
     ],
-    series: [show(1, 301, 'Les Voyageurs', '20'), show(2, '302', 'Dr House', '21'), show(3, 303, 'Sans épisodes', null)],
+    series: [
+      show(1, 301, 'Les Voyageurs', '20'),
+      show(2, '302', 'Dr House', '21'),
+      show(3, 303, 'Sans épisodes', null),
+    ],
     seriesInfo: (id) => infos[id],
   };
 }
 
-export const FIXTURE_CATALOGUES = ['provider-hellraiser', 'provider-iris', 'xstreamflex', 'xc-vod-dl'] as const;
+export const FIXTURE_CATALOGUES = [
+  'provider-hellraiser',
+  'provider-iris',
+  'xstreamflex',
+  'xc-vod-dl',
+] as const;
 export type FixtureCatalogueName = (typeof FIXTURE_CATALOGUES)[number];
 
 /**
@@ -141,7 +171,9 @@ export function fixtureCatalogue(name: FixtureCatalogueName): XtreamCatalogue {
     const file = join(folder, `${action}.json`);
     return existsSync(file) ? readFileSync(file, 'utf8') : '[]';
   };
-  const info = existsSync(join(folder, 'get_series_info.json')) ? read('get_series_info') : undefined;
+  const info = existsSync(join(folder, 'get_series_info.json'))
+    ? read('get_series_info')
+    : undefined;
   return {
     liveCategories: read('get_live_categories'),
     liveStreams: read('get_live_streams'),
@@ -166,11 +198,23 @@ export interface GenerateOptions {
 
 /** A provider-sized catalogue; every third id is written as a string, as many panels do. */
 export function generateCatalogue(options: GenerateOptions = {}): XtreamCatalogue {
-  const { live = 1000, vod = 200, series = 50, episodes = 6, categories = 20, seed = 1, base = 'http://127.0.0.1' } = options;
+  const {
+    live = 1000,
+    vod = 200,
+    series = 50,
+    episodes = 6,
+    categories = 20,
+    seed = 1,
+    base = 'http://127.0.0.1',
+  } = options;
   const random = mulberry32(seed);
   const id = (n: number): number | string => (n % 3 === 0 ? String(n) : n);
   const cats = (offset: number) =>
-    Array.from({ length: categories }, (_, i) => ({ category_id: String(offset + i), category_name: `Catégorie ${offset + i}`, parent_id: 0 }));
+    Array.from({ length: categories }, (_, i) => ({
+      category_id: String(offset + i),
+      category_name: `Catégorie ${offset + i}`,
+      parent_id: 0,
+    }));
   const pick = (offset: number) => String(offset + Math.floor(random() * categories));
   const liveStreams = Array.from({ length: live }, (_, i) => ({
     num: i + 1,

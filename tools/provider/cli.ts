@@ -31,9 +31,13 @@ const provider = await startProvider({
 console.log(`Test provider listening on ${provider.url}`);
 console.log(`  M3U playlist:   ${provider.url}/playlist.m3u`);
 console.log(`  Generated:      ${provider.url}/generated.m3u?count=50000&crlf=1`);
-console.log(`  Xtream server:  ${provider.url}  user ${provider.account.username}  password ${provider.account.password}`);
+console.log(
+  `  Xtream server:  ${provider.url}  user ${provider.account.username}  password ${provider.account.password}`,
+);
 console.log(`  Xtream export:  ${provider.xtreamUrl()}`);
-console.log(`  Faults:         ${provider.url}/_f/status=503/playlist.m3u  (see tools/provider/README.md)`);
+console.log(
+  `  Faults:         ${provider.url}/_f/status=503/playlist.m3u  (see tools/provider/README.md)`,
+);
 
 const stop = () => {
   void provider.close().then(() => process.exit(0));

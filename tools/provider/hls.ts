@@ -8,7 +8,12 @@ const SEGMENT_PACKETS = 20;
 
 export function mediaManifest(options: { live?: boolean; segments?: number } = {}): string {
   const segments = options.segments ?? SEGMENT_COUNT;
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXT-X-MEDIA-SEQUENCE:0'];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-TARGETDURATION:4',
+    '#EXT-X-MEDIA-SEQUENCE:0',
+  ];
   for (let i = 0; i < segments; i++) lines.push('#EXTINF:4.000,', `seg/${i}.ts`);
   if (!options.live) lines.push('#EXT-X-ENDLIST');
   return lines.join('\n') + '\n';

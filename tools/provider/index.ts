@@ -3,8 +3,19 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { sampleCatalogue, fixtureCatalogue, type XtreamCatalogue, type FixtureCatalogueName } from './catalogue.ts';
-import { formatFaults, parseFaults, splitPrefixes, FaultSwitchError, type Faults } from './faults.ts';
+import {
+  sampleCatalogue,
+  fixtureCatalogue,
+  type XtreamCatalogue,
+  type FixtureCatalogueName,
+} from './catalogue.ts';
+import {
+  formatFaults,
+  parseFaults,
+  splitPrefixes,
+  FaultSwitchError,
+  type Faults,
+} from './faults.ts';
 import { text, type ProviderRequest, type Reply } from './reply.ts';
 import { route } from './routes.ts';
 import { send, withStatus } from './send.ts';
@@ -14,7 +25,12 @@ export type { Faults } from './faults.ts';
 export type { ProviderRequest, Reply } from './reply.ts';
 export type { XtreamCatalogue, FixtureCatalogueName, GenerateOptions } from './catalogue.ts';
 export type { XtreamAccount } from './xtream.ts';
-export { sampleCatalogue, fixtureCatalogue, generateCatalogue, FIXTURE_CATALOGUES } from './catalogue.ts';
+export {
+  sampleCatalogue,
+  fixtureCatalogue,
+  generateCatalogue,
+  FIXTURE_CATALOGUES,
+} from './catalogue.ts';
 export { sampleBytes } from './bytes.ts';
 export { generatedPlaylist, samplePlaylist } from './m3u.ts';
 export { SAMPLE_FILE_BYTES } from './routes.ts';

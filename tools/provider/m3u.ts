@@ -52,7 +52,16 @@ export interface GeneratedOptions {
   seed?: number;
 }
 
-const LIVE_GROUPS = ['Actualités', 'Sport FR', 'Sport UK', 'Enfants', 'Musique', 'Documentaires', 'Cinéma', 'Régions'];
+const LIVE_GROUPS = [
+  'Actualités',
+  'Sport FR',
+  'Sport UK',
+  'Enfants',
+  'Musique',
+  'Documentaires',
+  'Cinéma',
+  'Régions',
+];
 const MOVIE_GROUPS = ['Films Action', 'Films Comédie', 'Films Drame', 'Films 4K'];
 const SERIES_GROUPS = ['Séries FR', 'Séries US', 'Séries Anime'];
 
@@ -60,7 +69,11 @@ const SERIES_GROUPS = ['Séries FR', 'Séries US', 'Séries Anime'];
  * A provider-like playlist of `count` entries (about 200 bytes each): 60 % live, 25 % movies,
  * 15 % series episodes, as an Xtream panel's m3u_plus export writes them.
  */
-export function generatedPlaylist(base: string, account: PlaylistAccount, options: GeneratedOptions): string {
+export function generatedPlaylist(
+  base: string,
+  account: PlaylistAccount,
+  options: GeneratedOptions,
+): string {
   const { count, crlf = false, seed = 1 } = options;
   const random = mulberry32(seed);
   const u = enc(account.username);

@@ -50,7 +50,11 @@ export function ranged(reply: Reply, rangeHeader: string | undefined): Reply {
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
   if (start >= size || start > end) {
-    return { status: 416, headers: { ...reply.headers, 'content-range': `bytes */${size}` }, body: bufferBody('') };
+    return {
+      status: 416,
+      headers: { ...reply.headers, 'content-range': `bytes */${size}` },
+      body: bufferBody(''),
+    };
   }
   return {
     status: 206,

@@ -6,7 +6,16 @@ import { bufferBody, patternBody, transportStream } from './bytes.ts';
 import { fixturePlaylistPath, fixturePlaylists } from './fixtures.ts';
 import { masterManifest, mediaManifest, segment } from './hls.ts';
 import { generatedPlaylist, samplePlaylist } from './m3u.ts';
-import { bytes, json, ranged, text, HLS_TYPE, M3U_TYPE, type ProviderRequest, type Reply } from './reply.ts';
+import {
+  bytes,
+  json,
+  ranged,
+  text,
+  HLS_TYPE,
+  M3U_TYPE,
+  type ProviderRequest,
+  type Reply,
+} from './reply.ts';
 import { getPhp, playerApi, streamAddress, type XtreamState } from './xtream.ts';
 
 /** Size of /files/sample.bin: odd on purpose, so range arithmetic meets an uneven end. */
@@ -15,13 +24,17 @@ export const MAX_GENERATED = 1_000_000;
 const MAX_BIG = 4 * 1024 * 1024 * 1024;
 
 // 1x1 transparent PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const generatedCache = new Map<string, string>();
 
 function generated(base: string, state: XtreamState, query: URLSearchParams): Reply {
   const count = Number(query.get('count') ?? '1000');
-  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED) return text(400, `count must be 0..${MAX_GENERATED}\n`);
+  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED)
+    return text(400, `count must be 0..${MAX_GENERATED}\n`);
   const crlf = query.get('crlf') === '1';
   const seed = Number(query.get('seed') ?? '1') || 1;
   const key = `${base}|${state.account.username}|${state.account.password}|${count}|${crlf}|${seed}`;
@@ -44,7 +57,11 @@ function playlistFile(name: string): Reply | undefined {
   }
   const file = fixturePlaylistPath(decoded);
   if (file === undefined) return undefined;
-  return text(200, readFileSync(file, 'utf8'), decoded.endsWith('.txt') ? 'text/plain; charset=utf-8' : M3U_TYPE);
+  return text(
+    200,
+    readFileSync(file, 'utf8'),
+    decoded.endsWith('.txt') ? 'text/plain; charset=utf-8' : M3U_TYPE,
+  );
 }
 
 const SEGMENT = /(?:^|\/)seg\/(\d{1,6})\.ts$/;
@@ -53,7 +70,12 @@ const SEGMENT = /(?:^|\/)seg\/(\d{1,6})\.ts$/;
  * `server` is where Xtream stream addresses point: the provider address plus any fault
  * prefix the request came under, as a real account's server would be.
  */
-export function route(req: ProviderRequest, base: string, server: string, state: XtreamState): Reply | undefined {
+export function route(
+  req: ProviderRequest,
+  base: string,
+  server: string,
+  state: XtreamState,
+): Reply | undefined {
   const { path, query } = req;
   switch (path) {
     case '/':
@@ -72,14 +94,22 @@ export function route(req: ProviderRequest, base: string, server: string, state:
     case '/master.m3u8':
       return text(200, masterManifest(base), HLS_TYPE);
     case '/files/sample.bin':
-      return ranged(bytes(patternBody(SAMPLE_FILE_BYTES), 'application/octet-stream'), req.headers.range);
+      return ranged(
+        bytes(patternBody(SAMPLE_FILE_BYTES), 'application/octet-stream'),
+        req.headers.range,
+      );
     case '/big': {
       const size = Number(query.get('bytes') ?? String(32 * 1024 * 1024));
-      if (!Number.isInteger(size) || size < 0 || size > MAX_BIG) return text(400, 'bytes must be a non-negative integer\n');
+      if (!Number.isInteger(size) || size < 0 || size > MAX_BIG)
+        return text(400, 'bytes must be a non-negative integer\n');
       return ranged(bytes(patternBody(size), 'application/octet-stream'), req.headers.range);
     }
     case '/epg.xml':
-      return text(200, '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="test provider"></tv>\n', 'application/xml');
+      return text(
+        200,
+        '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="test provider"></tv>\n',
+        'application/xml',
+      );
     case '/echo':
       return json({ method: req.method, url: req.url, headers: req.headers });
     case '/player_api.php':
@@ -90,11 +120,16 @@ export function route(req: ProviderRequest, base: string, server: string, state:
   if (path.startsWith('/playlists/')) return playlistFile(path.slice('/playlists/'.length));
   if (path.endsWith('/video.m3u8') || path === '/video.m3u8') {
     const segments = Number(query.get('segments') ?? '') || undefined;
-    return text(200, mediaManifest({ live: query.get('live') === '1', ...(segments ? { segments } : {}) }), HLS_TYPE);
+    return text(
+      200,
+      mediaManifest({ live: query.get('live') === '1', ...(segments ? { segments } : {}) }),
+      HLS_TYPE,
+    );
   }
   const seg = SEGMENT.exec(path);
   if (seg) return bytes(bufferBody(segment(Number(seg[1]))), 'video/mp2t');
   if (path.startsWith('/logos/')) return bytes(bufferBody(PNG), 'image/png');
-  if (/^\/stream\/[\w.-]+\.ts$/.test(path)) return bytes(bufferBody(transportStream(350, path.length)), 'video/mp2t');
+  if (/^\/stream\/[\w.-]+\.ts$/.test(path))
+    return bytes(bufferBody(transportStream(350, path.length)), 'video/mp2t');
   return streamAddress(req, state);
 }

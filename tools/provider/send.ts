@@ -33,13 +33,24 @@ function write(res: ServerResponse, chunk: Buffer): Promise<void> {
 export function withStatus(reply: Reply, status: number | undefined): Reply {
   if (status === undefined) return reply;
   if (status >= 200 && status < 300) return { ...reply, status };
-  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: bufferBody(`HTTP ${status}\n`) };
+  return {
+    status,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: bufferBody(`HTTP ${status}\n`),
+  };
 }
 
-export async function send(res: ServerResponse, method: string, reply: Reply, faults: Faults, waits: Waits): Promise<void> {
+export async function send(
+  res: ServerResponse,
+  method: string,
+  reply: Reply,
+  faults: Faults,
+  waits: Waits,
+): Promise<void> {
   let body = reply.body;
   if (faults.oversize) body = paddedBody(body, faults.oversize);
-  if (faults.malformed) body = body.size > 1 ? subBody(body, 0, Math.floor(body.size / 2)) : bufferBody('{');
+  if (faults.malformed)
+    body = body.size > 1 ? subBody(body, 0, Math.floor(body.size / 2)) : bufferBody('{');
   const headers: Record<string, string> = { ...reply.headers };
   const broken = faults.length !== undefined || faults.cut || faults.hangbody;
   if (!faults.nolength) headers['content-length'] = String(body.size);
@@ -53,8 +64,9 @@ export async function send(res: ServerResponse, method: string, reply: Reply, fa
   const end = faults.cut || faults.hangbody ? Math.floor(body.size / 2) : body.size;
   let chunk = faults.drip !== undefined ? Math.max(1, faults.chunk ?? 64) : FAST_CHUNK;
   // Without a length, at least two writes so the body really goes out in several chunks.
-  if (faults.nolength && faults.drip === undefined) chunk = Math.min(chunk, Math.max(1, Math.ceil(end / 2)));
-  for (let offset = 0; offset < end; ) {
+  if (faults.nolength && faults.drip === undefined)
+    chunk = Math.min(chunk, Math.max(1, Math.ceil(end / 2)));
+  for (let offset = 0; offset < end;) {
     if (res.destroyed) return;
     const next = Math.min(end, offset + chunk);
     await write(res, body.slice(offset, next));

@@ -2,7 +2,16 @@
 
 import type { XtreamCatalogue, Answer } from './catalogue.ts';
 import { bufferBody, patternBody, transportStream } from './bytes.ts';
-import { bytes, json, ranged, text, M3U_TYPE, HLS_TYPE, type Reply, type ProviderRequest } from './reply.ts';
+import {
+  bytes,
+  json,
+  ranged,
+  text,
+  M3U_TYPE,
+  HLS_TYPE,
+  type Reply,
+  type ProviderRequest,
+} from './reply.ts';
 import { mediaManifest } from './hls.ts';
 
 export interface XtreamAccount {
@@ -34,7 +43,9 @@ function asList(answer: Answer): unknown[] {
 }
 
 function field(item: unknown, name: string): unknown {
-  return item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[name] : undefined;
+  return item !== null && typeof item === 'object'
+    ? (item as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function idText(value: unknown): string | undefined {
@@ -129,7 +140,19 @@ function attr(value: unknown): string {
   return typeof value === 'string' ? value.replace(/"/g, "'") : '';
 }
 
-const EXTENSIONS = new Set(['mp4', 'mkv', 'm3u8', 'ts', 'mpegts', 'm2ts', 'avi', 'mov', 'webm', 'm4v', 'flv']);
+const EXTENSIONS = new Set([
+  'mp4',
+  'mkv',
+  'm3u8',
+  'ts',
+  'mpegts',
+  'm2ts',
+  'avi',
+  'mov',
+  'webm',
+  'm4v',
+  'flv',
+]);
 
 function extension(value: unknown): string {
   const ext = typeof value === 'string' ? value.toLowerCase() : '';
@@ -194,21 +217,37 @@ export function getPhp(req: ProviderRequest, state: XtreamState, server: string)
       url,
     );
   };
-  const section = (items: Answer, categories: Answer, write: (item: unknown, group: string, name: string) => void) => {
+  const section = (
+    items: Answer,
+    categories: Answer,
+    write: (item: unknown, group: string, name: string) => void,
+  ) => {
     const names = categoryNames(categories);
     for (const item of asList(items)) {
       const rawName = field(item, 'name');
-      write(item, names.get(idText(field(item, 'category_id')) ?? '') ?? '', typeof rawName === 'string' ? rawName : '');
+      write(
+        item,
+        names.get(idText(field(item, 'category_id')) ?? '') ?? '',
+        typeof rawName === 'string' ? rawName : '',
+      );
     }
   };
   section(c.liveStreams, c.liveCategories, (item, group, name) => {
     const id = idText(field(item, 'stream_id'));
-    if (id !== undefined) entry(field(item, 'epg_channel_id'), name, field(item, 'stream_icon'), group, `${server}/live/${u}/${p}/${id}.${liveExt}`);
+    if (id !== undefined)
+      entry(
+        field(item, 'epg_channel_id'),
+        name,
+        field(item, 'stream_icon'),
+        group,
+        `${server}/live/${u}/${p}/${id}.${liveExt}`,
+      );
   });
   section(c.vodStreams, c.vodCategories, (item, group, name) => {
     const id = idText(field(item, 'stream_id'));
     const ext = extension(field(item, 'container_extension'));
-    if (id !== undefined) entry('', name, field(item, 'stream_icon'), group, `${server}/movie/${u}/${p}/${id}.${ext}`);
+    if (id !== undefined)
+      entry('', name, field(item, 'stream_icon'), group, `${server}/movie/${u}/${p}/${id}.${ext}`);
   });
   const seen = new Set<string>();
   section(c.series, c.seriesCategories, (item, group, name) => {
@@ -218,7 +257,13 @@ export function getPhp(req: ProviderRequest, state: XtreamState, server: string)
       if (seen.has(ep.id)) continue;
       seen.add(ep.id);
       const label = `${name} S${ep.season.padStart(2, '0')} E${ep.episode.padStart(2, '0')}`;
-      entry('', label, field(item, 'cover'), group, `${server}/series/${u}/${p}/${ep.id}.${ep.ext}`);
+      entry(
+        '',
+        label,
+        field(item, 'cover'),
+        group,
+        `${server}/series/${u}/${p}/${ep.id}.${ep.ext}`,
+      );
     }
   });
   lines.push('');
@@ -272,9 +317,12 @@ export function streamAddress(req: ProviderRequest, state: XtreamState): Reply |
   const known =
     kind === 'movie'
       ? knownIds(c.vodStreams, 'stream_id')
-      : new Set(asList(c.series).flatMap((s) => episodesOf(c.seriesInfo(idText(field(s, 'series_id')) ?? '')).map((e) => e.id)));
+      : new Set(
+          asList(c.series).flatMap((s) =>
+            episodesOf(c.seriesInfo(idText(field(s, 'series_id')) ?? '')).map((e) => e.id),
+          ),
+        );
   if (!known.has(id)) return text(404, 'Not Found');
   const type = VIDEO_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
   return ranged(bytes(patternBody(MEDIA_FILE_BYTES), type), req.headers.range);
 }
-
