@@ -7,7 +7,7 @@ import { Keyboard, ScrollView } from 'react-native';
 import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../../library';
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
-import { appRemoteControl } from '../../platform';
+import { useBackHandler, useRemoteControl } from '../../platform';
 import { EmptyPage, Home, SourceForm, Sources } from '../../screens';
 import { LoadingState } from '../kit/LoadingState';
 import { AppShell } from '../shell/AppShell';
@@ -135,17 +135,15 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     void confirmation?.action();
   }, []);
 
-  useEffect(
-    () =>
-      appRemoteControl().addBackHandler(() => {
-        const step = backKeyStep(latest.current.router, keyboardShown());
-        if (step.kind === 'pass') return false;
-        if (step.kind === 'hideKeyboard') Keyboard.dismiss();
-        else setRouter(step.state);
-        return true;
-      }),
-    [],
-  );
+  const remote = useRemoteControl();
+  // Registered before any dialog mounts, so every dialog's own handler runs first.
+  useBackHandler(() => {
+    const step = backKeyStep(latest.current.router, keyboardShown());
+    if (step.kind === 'pass') return false;
+    if (step.kind === 'hideKeyboard') Keyboard.dismiss();
+    else setRouter(step.state);
+    return true;
+  });
 
   if (!ready) return <LoadingState variant="screen" title="Chargement des chaînes" />;
 
@@ -177,7 +175,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
         onAddSource={addSource}
         onRemote={phoneAdd}
         onRefresh={() => (active ? void store.refresh(active) : navigate('Sources'))}
-        onExit={() => appRemoteControl().exitApp()}
+        onExit={() => remote.exitApp()}
       />
     );
   }

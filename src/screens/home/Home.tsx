@@ -102,6 +102,7 @@ export function Home(props: HomeProps) {
               rect={layout.live}
               scale={scale}
               large
+              preferred
               icon="tv"
               label="En direct"
               text={props.channels === 0 ? 'Retrouvez vos chaînes' : `${frenchGrouping.format(props.channels)} chaînes disponibles`}

@@ -1,8 +1,10 @@
-// The focusable element of the home screen and the regions that group them. Remote
-// focus is real DOM focus, so the frame follows `focused` from the element's own events.
-import { useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Pressable } from '../../core';
+// The focusable element of the home screen and the regions that group its cards,
+// actions and links, so the remote moves between groups and each group remembers where
+// it was left.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useTranslation } from '../../core';
+import { Focusable, FocusRegion } from '../../platform';
 
 export interface FocusableState {
   readonly focused: boolean;
@@ -14,29 +16,29 @@ export interface HomeFocusableProps {
   readonly focusKey: string;
   readonly accessibilityLabel: string;
   readonly disabled?: boolean;
+  readonly preferred?: boolean;
   readonly onPress: () => void;
   readonly style: (state: FocusableState) => ViewStyle;
   readonly children: ReactNode;
 }
 
-export function HomeFocusable({ testID, focusKey, accessibilityLabel, disabled = false, onPress, style, children }: HomeFocusableProps) {
-  const [focused, setFocused] = useState(false);
+export function HomeFocusable(props: HomeFocusableProps) {
+  const { t } = useTranslation();
+  const disabled = props.disabled ?? false;
   return (
-    <Pressable
-      testID={testID}
-      nativeID={focusKey}
+    <Focusable
+      testID={props.testID}
+      focusKey={props.focusKey}
+      hasTVPreferredFocus={props.preferred}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={t(props.accessibilityLabel)}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      focusable={!disabled}
-      onPress={disabled ? undefined : onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={({ pressed }) => style({ focused, pressed })}
+      onPress={disabled ? undefined : props.onPress}
+      style={props.style}
     >
-      {children}
-    </Pressable>
+      {props.children}
+    </Focusable>
   );
 }
 
@@ -47,10 +49,10 @@ export interface HomeFocusRegionProps {
   readonly children: ReactNode;
 }
 
-export function HomeFocusRegion({ testID, style, children }: HomeFocusRegionProps) {
+export function HomeFocusRegion({ focusKey, testID, style, children }: HomeFocusRegionProps) {
   return (
-    <View testID={testID} style={style} pointerEvents="box-none">
+    <FocusRegion focusKey={focusKey} testID={testID} style={[style, { pointerEvents: 'box-none' }]}>
       {children}
-    </View>
+    </FocusRegion>
   );
 }

@@ -15,6 +15,8 @@ export interface LauncherTileProps {
   readonly accessibilityLabel?: string;
   readonly large?: boolean;
   readonly disabled?: boolean;
+  /** Takes the focus when the screen opens. */
+  readonly preferred?: boolean;
   readonly onPress: () => void;
 }
 
@@ -27,6 +29,7 @@ export function LauncherTile(props: LauncherTileProps) {
       focusKey={props.focusKey}
       accessibilityLabel={props.accessibilityLabel ?? props.label}
       disabled={disabled}
+      preferred={props.preferred}
       onPress={props.onPress}
       style={({ focused, pressed }) => ({
         position: 'absolute',

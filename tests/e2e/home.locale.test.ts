@@ -1,0 +1,78 @@
+// Home in English and Arabic, and the screenshots of every language at both sizes.
+import { mkdir } from 'node:fs/promises';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { Locale } from '../../src/library';
+import { launchBrowser, openPage, PHONE, TV } from './support/browser';
+import { appWithLibrary, demoLibrary, type SeededApp } from './home.seed';
+
+let browser: Browser;
+const apps: SeededApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+async function open(locale: Locale, viewport: { width: number; height: number }): Promise<Page> {
+  const app = await appWithLibrary(demoLibrary(1280, { locale, timeFormat: '24' }));
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport);
+  await page.waitForSelector('[data-testid="home-launcher"]');
+  return page;
+}
+
+const text = (page: Page, id: string) => page.textContent(`[data-testid="${id}"]`);
+
+it('shows the English labels', async () => {
+  const page = await open('en', TV);
+  expect(await text(page, 'home-card-tv')).toMatch(/^Live TV/);
+  expect(await text(page, 'home-card-film')).toMatch(/^Movies/);
+  expect(await text(page, 'home-card-series')).toMatch(/^Series/);
+  expect(await text(page, 'home-card-server')).toMatch(/^My playlists/);
+  expect(await text(page, 'home-remote-playlist')).toMatch(/^Add from my phone/);
+  expect(await text(page, 'home-action-settings')).toBe('Settings');
+  expect(await text(page, 'home-action-refresh')).toBe('Reload');
+  expect(await text(page, 'home-action-exit')).toBe('Exit');
+  expect(await text(page, 'home-active-source')).toContain('Active playlist · Bouquet Démo');
+  expect(await text(page, 'home-shortcut-favorites')).toBe('Favorites · 3');
+  expect(await text(page, 'home-shortcut-guide')).toBe('TV guide');
+  // Accessibility labels are translated too; the playlists card is announced by its route name.
+  expect(await page.getAttribute('[data-testid="home-card-server"]', 'aria-label')).toBe('Playlists');
+  expect(await text(page, 'home-date')).toMatch(/^\d{1,2} [A-Z][a-z]+$/);
+});
+
+it('draws Arabic right to left without mirroring the layout', async () => {
+  const page = await open('ar', TV);
+  expect(await text(page, 'home-card-tv')).toContain('البث المباشر');
+  const direction = await page.evaluate(() => {
+    const label = [...document.querySelectorAll('[data-testid="home-active-source"] div[dir], [data-testid="home-active-source"] div')]
+      .find((node) => node.textContent?.includes('القائمة المفعلة'));
+    return label ? getComputedStyle(label).direction : 'none';
+  });
+  expect(direction).toBe('rtl');
+  const box = async (id: string) => (await page.locator(`[data-testid="${id}"]`).boundingBox())!;
+  const [live, film, series, settings] = await Promise.all(['home-card-tv', 'home-card-film', 'home-card-series', 'home-action-settings'].map(box));
+  expect(live.x).toBeLessThan(film.x);
+  expect(film.x).toBeLessThan(series.x);
+  expect(series.x).toBeLessThan(settings.x);
+  // Brand and slogan are never translated.
+  expect(await page.textContent('[data-testid="velmor-brand"]')).toContain('Votre télévision. Vos playlists.');
+});
+
+it.each([
+  ['fr', 'tv', TV],
+  ['en', 'tv', TV],
+  ['ar', 'tv', TV],
+  ['fr', 'phone', PHONE],
+  ['en', 'phone', PHONE],
+  ['ar', 'phone', PHONE],
+] as const)('screenshot of Home in %s on %s', async (locale, name, viewport) => {
+  const page = await open(locale, viewport);
+  await page.waitForTimeout(300);
+  await mkdir('docs/screenshots', { recursive: true });
+  await page.screenshot({ path: `docs/screenshots/home-${locale}-${name}.png`, fullPage: name === 'phone' });
+});

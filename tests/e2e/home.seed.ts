@@ -1,0 +1,48 @@
+// Journeys of the home screen start from a library already on the device: it is written
+// into the host's first snapshot slot before the page loads, exactly as the app saves it.
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { startTestHost } from '../../host/testing';
+import type { Channel, Library, ParentalSettings, Preferences } from '../../src/library';
+
+export interface SeededApp {
+  readonly url: string;
+  readonly dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function appWithLibrary(library?: Library): Promise<SeededApp> {
+  const host = await startTestHost();
+  if (library) await writeFile(join(host.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
+  return { url: host.url, dataDir: host.dataDir, close: () => host.remove() };
+}
+
+export function parentalFor(pin: string): ParentalSettings {
+  const salt = randomBytes(16).toString('hex');
+  const digest = pbkdf2Sync(pin, Buffer.from(salt, 'hex'), 100_000, 32, 'sha256').toString('hex');
+  return { enabled: true, salt, digest, categories: ['*'] };
+}
+
+export function demoLibrary(channelCount: number, preferences: Preferences = {}): Library {
+  const categories = ['Actualités', 'Sport', 'Cinéma', 'Jeunesse', 'Documentaires'];
+  const channels: Channel[] = Array.from({ length: channelCount }, (_, i) => ({
+    id: `s1:live:${i}`,
+    sourceId: 's1',
+    name: `Chaîne ${i + 1}`,
+    url: `http://provider.example/live/u/p/${i + 1}.ts`,
+    category: categories[i % categories.length] ?? '',
+  }));
+  return {
+    schema: 1,
+    sources: [{ id: 's1', name: 'Bouquet Démo', kind: 'm3u', url: 'http://provider.example/demo.m3u', enabled: true, updatedAt: 1_766_400_000_000 }],
+    channels,
+    favorites: channels.slice(0, 3).map((c) => c.id),
+    history: channels.slice(0, 5).map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
+    preferences: { resume: false, ...preferences },
+  };
+}
+
+export function emptyWith(preferences: Preferences): Library {
+  return { schema: 1, sources: [], channels: [], favorites: [], history: [], preferences: { resume: true, ...preferences } };
+}

@@ -1,0 +1,141 @@
+// Home as a remote user meets it at 1920×1080, and as a phone user at 400×800.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { appWithLibrary, demoLibrary, emptyWith, type SeededApp } from './home.seed';
+
+let browser: Browser;
+const apps: SeededApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+async function open(library: Parameters<typeof appWithLibrary>[0], viewport = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+  const app = await appWithLibrary(library);
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport, options);
+  await page.waitForSelector('[data-testid="home-launcher"]');
+  return page;
+}
+
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+async function press(page: Page, key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter'): Promise<string> {
+  await page.keyboard.press(key);
+  // Focus moves after a fresh measurement of the layout: wait for it to settle.
+  await page.waitForTimeout(60);
+  return focusedId(page);
+}
+
+describe('by remote at 1920×1080', () => {
+  it('opens with "En direct" focused and moves through cards, actions and shortcuts', async () => {
+    const page = await open(demoLibrary(12));
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    expect(await press(page, 'ArrowRight')).toBe('home-card-film');
+    expect(await press(page, 'ArrowRight')).toBe('home-card-series');
+    expect(await press(page, 'ArrowDown')).toMatch(/^home-(card-server|action-)/);
+    expect(await press(page, 'ArrowLeft')).toMatch(/^home-card-(server|film|tv)$/);
+    // Down from the board leaves it for the playlist bar, then the shortcuts.
+    await page.evaluate(() => (document.querySelector('[data-testid="home-card-server"]') as HTMLElement).focus());
+    expect(await press(page, 'ArrowDown')).toBe('home-add-source');
+    expect(await press(page, 'ArrowDown')).toMatch(/^home-shortcut-/);
+    const shortcuts = [await focusedId(page)];
+    for (let i = 0; i < 3; i += 1) shortcuts.push(await press(page, 'ArrowRight'));
+    expect(shortcuts.slice(-1)[0]).toBe('home-shortcut-guide');
+    // The action column sits right of the cards.
+    await page.evaluate(() => (document.querySelector('[data-testid="home-card-series"]') as HTMLElement).focus());
+    expect(await press(page, 'ArrowRight')).toBe('home-action-settings');
+    expect(await press(page, 'ArrowDown')).toBe('home-action-refresh');
+    expect(await press(page, 'ArrowDown')).toBe('home-action-exit');
+  });
+
+  it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
+    const page = await open(demoLibrary(12));
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    await press(page, 'ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="app-shell"]');
+    await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Films');
+    for (const [key, code] of [
+      ['Escape', 27],
+      ['Unidentified', 10009],
+      ['Unidentified', 461],
+    ] as const) {
+      await page.click('[data-testid="shell-nav-Favoris"]');
+      await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Favoris');
+      await pressRemoteKey(page, key, code);
+      await page.waitForSelector('[data-testid="home-launcher"]');
+    }
+    const passed = page.evaluate(
+      () => new Promise<boolean>((resolve) => {
+        window.addEventListener('nuvoria:back-passed-on', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), 2000);
+      }),
+    );
+    await pressRemoteKey(page, 'Escape', 27);
+    expect(await passed).toBe(true);
+    expect(await page.isVisible('[data-testid="home-launcher"]')).toBe(true);
+  });
+
+  it('shows counts, the active playlist and the French grouping of the channel count', async () => {
+    const page = await open(demoLibrary(1280));
+    const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
+    expect(await text('home-card-tv')).toContain('1\u202f280 chaînes disponibles');
+    expect(await text('home-card-server')).toContain('1 source enregistrée');
+    expect(await text('home-active-source')).toContain('Playlist active · Bouquet Démo');
+    expect(await text('home-shortcut-favorites')).toBe('Favoris · 3');
+    expect(await text('home-shortcut-history')).toBe('Historique · 5');
+    expect(await text('home-shortcut-search')).toBe('Recherche');
+    // No device identity yet: the phone card is faded and cannot be pressed.
+    expect(await page.getAttribute('[data-testid="home-remote-playlist"]', 'aria-disabled')).toBe('true');
+  });
+
+  it('without playlists invites to add one', async () => {
+    const page = await open(undefined);
+    const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
+    expect(await text('home-card-tv')).toContain('Retrouvez vos chaînes');
+    expect(await text('home-card-server')).toContain('0 sources enregistrées');
+    expect(await text('home-active-source')).toContain('Aucune playlist activée');
+    expect(await text('home-add-source')).toBe('Ajouter une playlist');
+    await page.click('[data-testid="home-add-source"]');
+    await page.waitForSelector('[data-testid="app-shell"]');
+  });
+});
+
+describe('on a phone at 400×800', () => {
+  it('draws the portrait board: live card across, four small cards in two rows, compact actions under it', async () => {
+    const page = await open(emptyWith({}), PHONE);
+    const box = async (id: string) => {
+      const found = await page.locator(`[data-testid="${id}"]`).boundingBox();
+      if (!found) throw new Error(`${id} not drawn`);
+      return found;
+    };
+    const board = await box('home-board');
+    const live = await box('home-card-tv');
+    const [film, series, server, remote] = await Promise.all(
+      ['home-card-film', 'home-card-series', 'home-card-server', 'home-remote-playlist'].map(box),
+    );
+    expect(board.width).toBe(360);
+    expect(live).toMatchObject({ x: board.x, width: 360, height: 162 });
+    expect([film!.y, series!.y]).toEqual([board.y + 174, board.y + 174]);
+    expect([server!.y, remote!.y]).toEqual([board.y + 312, board.y + 312]);
+    expect([film!.width, remote!.width]).toEqual([174, 174]);
+    expect(series!.x).toBe(board.x + 186);
+    const actions = await Promise.all(['home-action-settings', 'home-action-refresh', 'home-action-exit'].map(box));
+    for (const action of actions) expect(action.y).toBeGreaterThanOrEqual(board.y + board.height + 12);
+    expect(new Set(actions.map((a) => a.y)).size).toBe(1);
+    // The phone card's long label leaves its text out on a 174-wide card.
+    expect(await page.textContent('[data-testid="home-remote-playlist"]')).toBe('Ajouter depuis mon téléphone');
+  });
+
+  it('opens a screen by touch', async () => {
+    const page = await open(undefined, PHONE, { hasTouch: true });
+    await page.tap('[data-testid="home-card-series"]');
+    await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Séries');
+  });
+});
