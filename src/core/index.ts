@@ -10,5 +10,3 @@ export { TVButton, type TVButtonProps } from './kit/TVButton';
 export { Brand, type BrandProps } from './kit/Brand';
 export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
 export type { LoadingVariant } from './kit/loadingLayout';
-export { useAppActive } from './kit/useAppActive';
-export { useReduceMotion } from './kit/useReduceMotion';

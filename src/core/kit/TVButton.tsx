@@ -1,7 +1,8 @@
 // The remote-friendly button: the focused one is always obvious from across the room.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
-import { Pressable, Text } from '../i18n/primitives';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Focusable } from '../../platform';
+import { Text } from '../i18n/primitives';
+import { useTranslation } from '../i18n/useTranslation';
 import { colors } from './colors';
 
 export interface TVButtonProps {
@@ -12,7 +13,7 @@ export interface TVButtonProps {
   readonly compact?: boolean;
   readonly onFocus?: () => void;
   readonly onBlur?: () => void;
-  // Name under which spatial navigation knows this button (focus memory, programmatic focus).
+  // Name under which directional focus knows this button (focus memory, programmatic focus).
   readonly focusKey?: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
@@ -30,36 +31,29 @@ export function TVButton({
   testID,
   style,
 }: TVButtonProps) {
-  const [focused, setFocused] = useState(false);
-  const ref = useRef<HostInstance>(null);
-  useEffect(() => {
-    // Only the first showing asks for focus; later renders must not steal it back.
-    if (preferred && !disabled) ref.current?.focus?.();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { t } = useTranslation();
   return (
-    <Pressable
-      ref={ref}
+    <Focusable
+      focusKey={focusKey}
+      hasTVPreferredFocus={preferred && !disabled}
       testID={testID}
-      nativeID={focusKey}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      focusable={!disabled}
       onPress={disabled ? undefined : onPress}
-      onFocus={() => {
-        setFocused(true);
-        onFocus?.();
-      }}
-      onBlur={() => {
-        setFocused(false);
-        onBlur?.();
-      }}
-      style={[styles.button, compact && styles.compact, focused && styles.focused, disabled && styles.disabled, style]}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ focused }: { focused: boolean }) => [
+        styles.button,
+        compact && styles.compact,
+        focused && styles.focused,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.label, compact && styles.compactLabel]}>{label}</Text>
-    </Pressable>
+    </Focusable>
   );
 }
 

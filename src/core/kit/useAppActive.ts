@@ -1,12 +1,10 @@
-// Whether the app is in the foreground; anything but "active" counts as away.
+// Whether the app is in the foreground: on at start unless already in the background, then on
+// exactly while the platform reports "active".
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { currentAppState, subscribeAppState } from '../../platform';
 
 export function useAppActive(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
-    return () => subscription.remove();
-  }, []);
+  const [active, setActive] = useState(() => currentAppState() !== 'background');
+  useEffect(() => subscribeAppState((state) => setActive(state === 'active')), []);
   return active;
 }
