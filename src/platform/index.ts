@@ -7,3 +7,9 @@ export { nodeHttpClient } from './http/node';
 export * from './keys';
 export * from './focus';
 export * from './device';
+// Snapshot slots and secure random bytes: memory for tests, IndexedDB for a page on its own.
+export { secureBytes, CryptoResponseError } from './storage/secureBytes';
+export { createMemoryStorage, StorageWriteError } from './storage/memory';
+export type { MemoryStorage, MemoryStorageOptions } from './storage/memory';
+export { createIndexedDbStorage } from './storage/indexeddb.web';
+export { createWebPlatform } from './web';

@@ -10,7 +10,10 @@ export function createBridgeStorage(bridge: HostBridge) {
     bridge.fetch(`${bridge.base}/bridge${path}`, {
       ...init,
       credentials: 'omit',
-      headers: { ...(init.headers as Record<string, string> | undefined), 'x-nuvoria-token': bridge.token },
+      headers: {
+        ...(init.headers as Record<string, string> | undefined),
+        'x-nuvoria-token': bridge.token,
+      },
     });
   return {
     async readSnapshot(slot: SlotNumber): Promise<string> {
@@ -20,19 +23,26 @@ export function createBridgeStorage(bridge: HostBridge) {
       } catch {
         throw new HostBridgeError('Lecture du stockage local impossible.');
       }
-      if (response.status !== 200) throw new HostBridgeError('Lecture du stockage local impossible.');
+      if (response.status !== 200)
+        throw new HostBridgeError('Lecture du stockage local impossible.');
       // ignoreBOM: the exact text written comes back, a leading U+FEFF included.
       return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
     },
     async writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
       let response: Response;
       try {
-        response = await call(`/slot/${slot}`, { method: 'PUT', body: text, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+        response = await call(`/slot/${slot}`, {
+          method: 'PUT',
+          body: text,
+          headers: { 'content-type': 'text/plain; charset=utf-8' },
+        });
       } catch {
         throw new HostBridgeError('Écriture du stockage local impossible.');
       }
       if (response.status === 204) return;
-      throw new HostBridgeError(response.status === 413 ? TOO_LARGE : 'Écriture du stockage local impossible.');
+      throw new HostBridgeError(
+        response.status === 413 ? TOO_LARGE : 'Écriture du stockage local impossible.',
+      );
     },
     async secureHex(count: number): Promise<string> {
       const response = await call(`/random?bytes=${count}`);

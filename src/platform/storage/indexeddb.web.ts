@@ -1,0 +1,89 @@
+// Snapshot slots in the page's IndexedDB, for a page that runs without the device host.
+// A write resolves only on the transaction's `complete`, which is when the browser has
+// committed it; "strict" durability asks it to flush to disk before reporting that.
+import { randomHex } from './randomHex';
+import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+
+const DATABASE = 'nuvoria-player';
+const STORE = 'snapshots';
+
+export class BrowserStorageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BrowserStorageError';
+  }
+}
+
+function failure(message: string): BrowserStorageError {
+  return new BrowserStorageError(message);
+}
+
+export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedDB): VelmorStorage {
+  let opening: Promise<IDBDatabase> | undefined;
+
+  function open(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      if (!factory) {
+        reject(failure('Stockage du navigateur indisponible.'));
+        return;
+      }
+      const request = factory.open(DATABASE, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE))
+          request.result.createObjectStore(STORE);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database must not be blocked by this one.
+        db.onversionchange = () => {
+          db.close();
+          opening = undefined;
+        };
+        db.onclose = () => {
+          opening = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(failure('Ouverture du stockage du navigateur impossible.'));
+      request.onblocked = () =>
+        reject(failure('Stockage du navigateur occupé par un autre onglet.'));
+    }).catch((error: unknown) => {
+      // A failed opening is retried by the next call rather than cached for the session.
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  }
+
+  async function readSnapshot(slot: SlotNumber): Promise<string> {
+    const db = await open();
+    return new Promise<string>((resolve, reject) => {
+      const request = db.transaction(STORE, 'readonly').objectStore(STORE).get(slot);
+      request.onsuccess = () => {
+        const value: unknown = request.result;
+        if (typeof value === 'string') resolve(value);
+        else reject(failure('Aucune sauvegarde dans cet emplacement.'));
+      };
+      request.onerror = () => reject(failure('Lecture du stockage du navigateur impossible.'));
+    });
+  }
+
+  async function writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
+    const db = await open();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(failure('Écriture du stockage du navigateur impossible.'));
+      transaction.onabort = () => reject(failure('Écriture du stockage du navigateur impossible.'));
+      transaction.objectStore(STORE).put(text, slot);
+    });
+  }
+
+  return {
+    readSnapshot,
+    writeSnapshot,
+    secureHex: async (count: number) => randomHex(count),
+    // No external player can be started from a plain page; the host-backed storage can.
+    openExternalVideo: async (_url: string, _player: ExternalPlayerKind) => false,
+  } satisfies VelmorStorage;
+}

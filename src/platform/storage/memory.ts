@@ -1,0 +1,94 @@
+// Storage kept in memory for tests. A test can make the next write fail, or cut it short
+// (a prefix of the text lands in the slot, then the write fails), to stand in for a
+// full disk or an app killed in the middle of a write.
+import { randomHex } from './randomHex';
+import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+
+export class StorageWriteError extends Error {
+  constructor(message = 'Écriture du stockage impossible.') {
+    super(message);
+    this.name = 'StorageWriteError';
+  }
+}
+
+export class SnapshotMissingError extends Error {
+  constructor() {
+    super('Aucune sauvegarde dans cet emplacement.');
+    this.name = 'SnapshotMissingError';
+  }
+}
+
+export interface MemoryStorage extends VelmorStorage {
+  /** The slots as last written, cut-short writes included. */
+  readonly slots: Map<SlotNumber, string>;
+  /** Every completed or attempted write, in order. */
+  readonly writes: { slot: SlotNumber; text: string; outcome: 'written' | 'failed' | 'cut' }[];
+  readonly opened: { url: string; player: ExternalPlayerKind }[];
+  /** The next write leaves the slot untouched and fails. */
+  failNextWrite(error?: Error): void;
+  /** The next write stores only the first `length` characters of its text, then fails. */
+  cutNextWrite(length: number): void;
+  /** Makes every read of the slot fail, as an unreadable file would. */
+  breakSlot(slot: SlotNumber): void;
+}
+
+export interface MemoryStorageOptions {
+  readonly slots?: Iterable<readonly [SlotNumber, string]>;
+  readonly hex?: (count: number) => Promise<string>;
+  readonly openExternal?: boolean;
+}
+
+export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryStorage {
+  const slots = new Map<SlotNumber, string>(options.slots ?? []);
+  const broken = new Set<SlotNumber>();
+  const writes: MemoryStorage['writes'] = [];
+  const opened: MemoryStorage['opened'] = [];
+  let nextFailure: Error | undefined;
+  let nextCut: number | undefined;
+
+  const storage = {
+    slots,
+    writes,
+    opened,
+    failNextWrite(error = new StorageWriteError()) {
+      nextFailure = error;
+    },
+    cutNextWrite(length: number) {
+      nextCut = length;
+    },
+    breakSlot(slot: SlotNumber) {
+      broken.add(slot);
+    },
+    async readSnapshot(slot: SlotNumber) {
+      const text = slots.get(slot);
+      if (broken.has(slot) || text === undefined) throw new SnapshotMissingError();
+      return text;
+    },
+    async writeSnapshot(slot: SlotNumber, text: string) {
+      await Promise.resolve();
+      if (nextFailure) {
+        const error = nextFailure;
+        nextFailure = undefined;
+        writes.push({ slot, text, outcome: 'failed' });
+        throw error;
+      }
+      if (nextCut !== undefined) {
+        const length = nextCut;
+        nextCut = undefined;
+        slots.set(slot, text.slice(0, length));
+        broken.delete(slot);
+        writes.push({ slot, text, outcome: 'cut' });
+        throw new StorageWriteError();
+      }
+      slots.set(slot, text);
+      broken.delete(slot);
+      writes.push({ slot, text, outcome: 'written' });
+    },
+    secureHex: options.hex ?? (async (count: number) => randomHex(count)),
+    async openExternalVideo(url: string, player: ExternalPlayerKind) {
+      opened.push({ url, player });
+      return options.openExternal ?? false;
+    },
+  } satisfies MemoryStorage;
+  return storage;
+}
