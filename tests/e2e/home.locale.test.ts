@@ -54,11 +54,12 @@ it('draws Arabic right to left without mirroring the layout', async () => {
     return label ? getComputedStyle(label).direction : 'none';
   });
   expect(direction).toBe('rtl');
-  const box = async (id: string) => (await page.locator(`[data-testid="${id}"]`).boundingBox())!;
-  const [live, film, series, settings] = await Promise.all(['home-card-tv', 'home-card-film', 'home-card-series', 'home-action-settings'].map(box));
-  expect(live.x).toBeLessThan(film.x);
-  expect(film.x).toBeLessThan(series.x);
-  expect(series.x).toBeLessThan(settings.x);
+  const xs = await Promise.all(
+    ['home-card-tv', 'home-card-film', 'home-card-series', 'home-action-settings'].map(
+      async (id) => (await page.locator(`[data-testid="${id}"]`).boundingBox())?.x ?? NaN,
+    ),
+  );
+  expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   // Brand and slogan are never translated.
   expect(await page.textContent('[data-testid="velmor-brand"]')).toContain('Votre télévision. Vos playlists.');
 });

@@ -15,7 +15,7 @@ afterAll(async () => {
   await Promise.all(apps.map((app) => app.close()));
 });
 
-async function open(library: Parameters<typeof appWithLibrary>[0], viewport = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+async function open(library: Parameters<typeof appWithLibrary>[0], viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
   const app = await appWithLibrary(library);
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, options);

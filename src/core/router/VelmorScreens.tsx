@@ -8,7 +8,7 @@ import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../.
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
 import { useBackHandler, useRemoteControl } from '../../platform';
-import { EmptyPage, Home, SourceForm, Sources } from '../../screens';
+import { EmptyPage, Home } from '../../screens';
 import { LoadingState } from '../kit/LoadingState';
 import { AppShell } from '../shell/AppShell';
 import { backKeyStep } from './backKey';
@@ -122,7 +122,9 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     },
     [authorizeSettings, onPreferences],
   );
-  // Handed to the settings screen once it exists.
+  // Handed to the playlists screen, the form and the settings screen as they arrive.
+  void editSource;
+  void refreshAndOpenChannels;
   void clearCatalogue;
   void resetAll;
   void changePreferences;
@@ -184,14 +186,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     return (
       <AppShell screen="Sources" onNavigate={navigate}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-          <SourceForm
-            key={editor.key}
-            source={editor.source}
-            busy={busy.length > 0}
-            message={message}
-            onCancel={() => setRouter((current) => ({ ...current, editor: undefined }))}
-            onSave={refreshAndOpenChannels}
-          />
+          <EmptyPage key={editor.key} title={editor.source ? 'Modifier la playlist' : 'Ajouter une playlist'} />
         </ScrollView>
       </AppShell>
     );
@@ -200,19 +195,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   if (screen === 'Sources' && !confirmation) {
     return (
       <AppShell screen="Sources" onNavigate={navigate}>
-        <Sources
-          sources={library.sources}
-          channels={library.channels}
-          busy={busy}
-          message={message}
-          remoteReady={remoteReady}
-          onAdd={addSource}
-          onRemote={phoneAdd}
-          onEdit={editSource}
-          onRefresh={refreshAndOpenChannels}
-          onToggle={(source) => store.toggleSource(source.id)}
-          onRemove={(source) => confirm(`Supprimer « ${source.name} » ?`, () => store.removeSource(source.id))}
-        />
+        <EmptyPage title="Mes playlists" />
       </AppShell>
     );
   }

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { PreferencesProvider } from '../../core';
+import type { Preferences } from '../../library';
+import { Home, type HomeProps } from './Home';
+import type { HomeTimer } from './HomeClock';
+
+afterEach(cleanup);
+
+function fakeTimer(start: number) {
+  let now = start;
+  let tick: (() => void) | undefined;
+  let every = 0;
+  const timer: HomeTimer = {
+    now: () => now,
+    every: (ms, run) => {
+      every = ms;
+      tick = run;
+      return () => (tick = undefined);
+    },
+  };
+  return {
+    timer,
+    advance(ms: number) {
+      now += ms;
+      act(() => tick?.());
+    },
+    interval: () => every,
+    running: () => tick !== undefined,
+  };
+}
+
+function show(props: Partial<HomeProps> = {}, preferences: Preferences = {}) {
+  const callbacks = { onNavigate: vi.fn(), onAddSource: vi.fn(), onRemote: vi.fn() };
+  const clock = fakeTimer(Date.UTC(2026, 11, 23, 8, 5));
+  const view = render(
+    <PreferencesProvider value={{ timeFormat: '24', ...preferences }}>
+      <Home sources={0} channels={0} favorites={0} history={0} message="" remoteReady={false} timer={clock.timer} {...callbacks} {...props} />
+    </PreferencesProvider>,
+  );
+  return { ...callbacks, clock, view };
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+describe('Home', () => {
+  it.each([
+    [1, '1 source enregistrée'],
+    [0, '0 sources enregistrées'],
+    [1200, '1200 sources enregistrées'],
+  ])('writes %i playlists as "%s" (never grouped)', (sources, expected) => {
+    show({ sources });
+    expect(text('home-card-server')).toContain(expected);
+  });
+
+  it('groups the channel count the French way in every language', () => {
+    show({ channels: 1200 }, { locale: 'en' });
+    expect(text('home-card-tv')).toContain('1\u202f200 chaînes disponibles');
+  });
+
+  it('while refreshing reads "Actualisation…" and cannot be pressed', () => {
+    const onRefresh = vi.fn();
+    show({ refreshing: true, onRefresh });
+    const action = screen.getByTestId('home-action-refresh');
+    expect(action.textContent).toBe('Actualisation…');
+    fireEvent.click(action);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('without refresh and exit actions opens "Sources" and offers "Mes favoris"', () => {
+    const { onNavigate } = show();
+    fireEvent.click(screen.getByTestId('home-action-refresh'));
+    expect(onNavigate).toHaveBeenLastCalledWith('Sources');
+    expect(text('home-action-exit')).toBe('Mes favoris');
+    fireEvent.click(screen.getByTestId('home-action-exit'));
+    expect(onNavigate).toHaveBeenLastCalledWith('Favoris');
+  });
+
+  it('shows a shortcut count only when it is not 0', () => {
+    show({ favorites: 0, history: 7 });
+    expect(text('home-shortcut-favorites')).toBe('Favoris');
+    expect(text('home-shortcut-history')).toBe('Historique · 7');
+  });
+
+  it('keeps the phone card from being pressed until the device identity exists', () => {
+    const { onRemote } = show({ remoteReady: false });
+    fireEvent.click(screen.getByTestId('home-remote-playlist'));
+    expect(onRemote).not.toHaveBeenCalled();
+    cleanup();
+    const ready = show({ remoteReady: true });
+    fireEvent.click(screen.getByTestId('home-remote-playlist'));
+    expect(ready.onRemote).toHaveBeenCalledTimes(1);
+  });
+
+  it('renews the time every 30 s and stops when closed', () => {
+    const { clock, view } = show({}, { timeFormat: '24', locale: 'fr' });
+    const before = text('home-clock');
+    clock.advance(30 * 60_000);
+    expect(clock.interval()).toBe(30_000);
+    expect(text('home-clock')).not.toBe(before);
+    view.unmount();
+    expect(clock.running()).toBe(false);
+  });
+
+  it('shows the message politely', () => {
+    show({ message: 'Lecture du stockage impossible.' });
+    const message = screen.getByText('Lecture du stockage impossible.');
+    expect(message.getAttribute('aria-live')).toBe('polite');
+  });
+});
