@@ -10,3 +10,5 @@ export { TVButton, type TVButtonProps } from './kit/TVButton';
 export { Brand, type BrandProps } from './kit/Brand';
 export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
 export type { LoadingVariant } from './kit/loadingLayout';
+export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon';
+export type { NavigationIconName } from './shell/iconGeometry';
