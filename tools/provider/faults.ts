@@ -46,7 +46,9 @@ export function parseFaults(text: string): Faults {
     const eq = piece.indexOf('=');
     const name = eq < 0 ? piece : piece.slice(0, eq);
     const value = eq < 0 ? undefined : piece.slice(eq + 1);
-    if (isOneOf(FLAGS, name) && value === undefined) {
+    if (name === 'none' && value === undefined) {
+      // No fault: a path prefix only, for a server address with a path.
+    } else if (isOneOf(FLAGS, name) && value === undefined) {
       faults[name] = true;
     } else if (isOneOf(NUMERIC, name) && value !== undefined && /^\d{1,12}$/.test(value)) {
       faults[name] = Number(value);
@@ -75,6 +77,8 @@ export interface Prefixes {
   /** Remaining redirect hops when the request is part of a redirect chain. */
   hop?: number;
   faults: Faults;
+  /** The "/_f/…" prefixes without their redirect switch: what the rest of a chain, and a server address, keep. */
+  kept: string;
   /** The path and query after the prefixes, starting with "/". */
   rest: string;
 }
@@ -92,9 +96,15 @@ export function splitPrefixes(rawUrl: string): Prefixes {
     rest = rest.slice(hopMatch[0].length);
   }
   let faults: Faults = {};
+  let kept = '';
   for (let m = SWITCHES.exec(rest); m; m = SWITCHES.exec(rest)) {
-    faults = { ...faults, ...parseFaults(decodeURIComponent(m[1] ?? '')) };
+    const switches = decodeURIComponent(m[1] ?? '');
+    faults = { ...faults, ...parseFaults(switches) };
+    const others = switches
+      .split(',')
+      .filter((piece) => piece !== '' && !piece.startsWith('redirect='));
+    if (others.length > 0) kept += `/_f/${others.join(',')}`;
     rest = rest.slice(m[0].length);
   }
-  return hop === undefined ? { faults, rest } : { hop, faults, rest };
+  return hop === undefined ? { faults, kept, rest } : { hop, faults, kept, rest };
 }

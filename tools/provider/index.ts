@@ -9,15 +9,10 @@ import {
   type XtreamCatalogue,
   type FixtureCatalogueName,
 } from './catalogue.ts';
-import {
-  formatFaults,
-  parseFaults,
-  splitPrefixes,
-  FaultSwitchError,
-  type Faults,
-} from './faults.ts';
+import { parseFaults, splitPrefixes, FaultSwitchError, type Faults } from './faults.ts';
 import { text, type ProviderRequest, type Reply } from './reply.ts';
 import { route } from './routes.ts';
+import { RequestLog, type LoggedRequest } from './log.ts';
 import { send, withStatus } from './send.ts';
 import type { XtreamAccount, XtreamState } from './xtream.ts';
 
@@ -25,6 +20,7 @@ export type { Faults } from './faults.ts';
 export type { ProviderRequest, Reply } from './reply.ts';
 export type { XtreamCatalogue, FixtureCatalogueName, GenerateOptions } from './catalogue.ts';
 export type { XtreamAccount } from './xtream.ts';
+export type { LoggedRequest, Outcome } from './log.ts';
 export {
   sampleCatalogue,
   fixtureCatalogue,
@@ -64,8 +60,13 @@ export interface Provider {
   readonly url: string;
   readonly port: number;
   readonly account: XtreamAccount;
-  /** Every request's path and query, prefixes included, in arrival order. Clear with `requests.length = 0`. */
+  /** Every request's path and query, prefixes included, in arrival order. */
   readonly requests: string[];
+  /** The same requests with method, headers and how each answer ended. */
+  readonly log: LoggedRequest[];
+  clearRequests(): void;
+  /** Resolves with the next request (from now on) whose path and query match. */
+  nextRequest(match: string | RegExp | ((entry: LoggedRequest) => boolean)): Promise<LoggedRequest>;
   /** Stored Xtream address for the account, as the app stores it ({url}/get.php?…&type=m3u_plus&output=mpegts). */
   xtreamUrl(server?: string): string;
   /** Adds fault switches to matching requests (path and query as received); returns the remover. */
@@ -99,7 +100,7 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
   const host = options.host ?? '127.0.0.1';
   const rules: FaultRule[] = [];
   const routes = new Map<string, CustomRoute>();
-  const requests: string[] = [];
+  const log = new RequestLog();
   const sockets = new Set<Socket>();
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: (ok: boolean) => void }>();
   let closing = false;
@@ -129,7 +130,7 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = req.url ?? '/';
-    requests.push(raw);
+    log.record(req.method ?? 'GET', raw, req.headers, res);
     let prefixes;
     try {
       prefixes = splitPrefixes(raw);
@@ -153,8 +154,7 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
       if (--rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
     }
     const { redirect, ...rest } = faults;
-    const { redirect: _ignored, ...kept } = prefixes.faults;
-    const keptPrefix = Object.keys(kept).length > 0 ? `/_f/${formatFaults(kept)}` : '';
+    const keptPrefix = prefixes.kept;
     const hops = prefixes.hop ?? redirect ?? 0;
     if (hops > 0) {
       // A chain of distinct addresses, so the final address really differs from the first.
@@ -203,7 +203,10 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
     url: base,
     port,
     account: state.account,
-    requests,
+    requests: log.urls,
+    log: log.entries,
+    nextRequest: (match) => log.next(match),
+    clearRequests: () => log.clear(),
     xtreamUrl(serverAddress = base) {
       return `${serverAddress}/get.php?username=${encodeURIComponent(state.account.username)}&password=${encodeURIComponent(state.account.password)}&type=m3u_plus&output=mpegts`;
     },

@@ -119,7 +119,7 @@ describe('fault switches', () => {
   });
 
   it('follows a redirect chain to a different final address with the real answer', async () => {
-    provider.requests.length = 0;
+    provider.clearRequests();
     const response = await get('/_f/redirect=3/playlist.m3u');
     expect(response.redirected).toBe(true);
     expect(response.url).not.toBe(`${provider.url}/_f/redirect=3/playlist.m3u`);
@@ -163,6 +163,18 @@ describe('fault switches', () => {
     expect((await get(api('&action=get_vod_streams'))).status).toBe(200);
     off();
     expect((await get(api('&action=get_live_categories'))).status).toBe(200);
+  });
+
+  it('logs whether each answer was delivered whole or abandoned', async () => {
+    const whole = provider.nextRequest('/header-only.m3u');
+    await (await get('/header-only.m3u')).text();
+    expect(await (await whole).done).toBe('complete');
+    const abandoned = provider.nextRequest('bytes=100000');
+    const controller = new AbortController();
+    const response = await get('/_f/drip=5/big?bytes=100000', { signal: controller.signal });
+    await response.body!.getReader().read();
+    controller.abort();
+    expect(await (await abandoned).done).toBe('aborted');
   });
 
   it('rejects an unknown switch so a typo cannot pass silently', async () => {
@@ -261,5 +273,13 @@ describe('Xtream account', () => {
       404,
     );
     expect((await fetch(provider.xtreamUrl(server))).status).toBe(404);
+  });
+
+  it('writes stream addresses on the account server, path prefix included', async () => {
+    const server = `${provider.url}/_f/none`;
+    const exported = await (await fetch(provider.xtreamUrl(server))).text();
+    const live = exported.split('\n').find((l) => l.includes('/live/')) ?? '';
+    expect(live).toBe(`${server}/live/demo/secret/101.ts`);
+    expect((await fetch(live)).status).toBe(200);
   });
 });
