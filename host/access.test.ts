@@ -15,7 +15,11 @@ afterAll(async () => {
 });
 
 /** A raw request: fetch would not let a test forge Host. */
-function raw(path: string, headers: Record<string, string>, method = 'GET'): Promise<{ status: number; body: string }> {
+function raw(
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; body: string }> {
   const { port } = new URL(host.url);
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
@@ -35,15 +39,43 @@ describe('refusals', () => {
   it.each([
     ['no token', '/bridge/slot/0', () => ({})],
     ['a wrong token', '/bridge/slot/0', () => ({ 'x-nuvoria-token': 'f'.repeat(64) })],
-    ['a token of another length', '/bridge/random?bytes=4', () => ({ 'x-nuvoria-token': host.token.slice(1) })],
+    [
+      'a token of another length',
+      '/bridge/random?bytes=4',
+      () => ({ 'x-nuvoria-token': host.token.slice(1) }),
+    ],
     ['a token in the query of a non-stream call', `/bridge/slot/0?token=TOKEN`, () => ({})],
-    ['a foreign Host', '/bridge/slot/0', () => ({ host: `rebound.example:${new URL(host.url).port}`, 'x-nuvoria-token': host.token })],
-    ['a foreign Host for the page itself', '/', () => ({ host: `rebound.example:${new URL(host.url).port}` })],
+    [
+      'a foreign Host',
+      '/bridge/slot/0',
+      () => ({ host: `rebound.example:${new URL(host.url).port}`, 'x-nuvoria-token': host.token }),
+    ],
+    [
+      'a foreign Host for the page itself',
+      '/',
+      () => ({ host: `rebound.example:${new URL(host.url).port}` }),
+    ],
     ['our name on another port', '/', () => ({ host: '127.0.0.1:1' })],
-    ['a foreign Origin', '/bridge/random?bytes=4', () => ({ origin: 'http://evil.example', 'x-nuvoria-token': host.token })],
-    ['an Origin on another local port', '/bridge/random?bytes=4', () => ({ origin: 'http://127.0.0.1:1', 'x-nuvoria-token': host.token })],
-    ['an opaque Origin', '/bridge/random?bytes=4', () => ({ origin: 'null', 'x-nuvoria-token': host.token })],
-    ['a same-site page on another port', '/bridge/random?bytes=4', () => ({ 'sec-fetch-site': 'same-site', 'x-nuvoria-token': host.token })],
+    [
+      'a foreign Origin',
+      '/bridge/random?bytes=4',
+      () => ({ origin: 'http://evil.example', 'x-nuvoria-token': host.token }),
+    ],
+    [
+      'an Origin on another local port',
+      '/bridge/random?bytes=4',
+      () => ({ origin: 'http://127.0.0.1:1', 'x-nuvoria-token': host.token }),
+    ],
+    [
+      'an opaque Origin',
+      '/bridge/random?bytes=4',
+      () => ({ origin: 'null', 'x-nuvoria-token': host.token }),
+    ],
+    [
+      'a same-site page on another port',
+      '/bridge/random?bytes=4',
+      () => ({ 'sec-fetch-site': 'same-site', 'x-nuvoria-token': host.token }),
+    ],
   ])('refuses %s', async (_label, path, headers) => {
     const answer = await raw(path.replace('TOKEN', host.token), { host: own(), ...headers() });
     expect(answer.status).toBeGreaterThanOrEqual(400);
@@ -51,25 +83,39 @@ describe('refusals', () => {
   });
 
   it('answers the same calls with our Host, our Origin and the token', async () => {
-    const answer = await raw('/bridge/random?bytes=4', { host: own(), origin: `http://${own()}`, 'x-nuvoria-token': host.token });
+    const answer = await raw('/bridge/random?bytes=4', {
+      host: own(),
+      origin: `http://${own()}`,
+      'x-nuvoria-token': host.token,
+    });
     expect(answer).toEqual({ status: 200, body: expect.stringMatching(/^[0-9a-f]{8}$/) });
-    expect((await raw('/', { host: `localhost:${new URL(host.url).port}` })).body).toContain(host.token);
+    expect((await raw('/', { host: `localhost:${new URL(host.url).port}` })).body).toContain(
+      host.token,
+    );
   });
 
-  it.each(['file:///etc/passwd', 'ftp://127.0.0.1/x', 'javascript:alert(1)', 'data:text/plain,x', 'not a url'])(
-    'relays nothing but http and https: %s',
-    async (target) => {
-      for (const route of ['fetch', 'stream']) {
-        const answer = await host.call(`/bridge/${route}?url=${encodeURIComponent(target)}`);
-        expect(answer.status).toBe(400);
-        expect(answer.headers.get('x-nuvoria-upstream')).toBeNull();
-      }
-    },
-  );
+  it.each([
+    'file:///etc/passwd',
+    'ftp://127.0.0.1/x',
+    'javascript:alert(1)',
+    'data:text/plain,x',
+    'not a url',
+  ])('relays nothing but http and https: %s', async (target) => {
+    for (const route of ['fetch', 'stream']) {
+      const answer = await host.call(`/bridge/${route}?url=${encodeURIComponent(target)}`);
+      expect(answer.status).toBe(400);
+      expect(answer.headers.get('x-nuvoria-upstream')).toBeNull();
+    }
+  });
 
   it('follows no redirect to a non-http target', async () => {
-    const stop = provider.route('/to-file', () => ({ ...text(302, ''), headers: { location: 'file:///etc/passwd' } }));
-    const answer = await host.call(`/bridge/fetch?url=${encodeURIComponent(`${provider.url}/to-file`)}`);
+    const stop = provider.route('/to-file', () => ({
+      ...text(302, ''),
+      headers: { location: 'file:///etc/passwd' },
+    }));
+    const answer = await host.call(
+      `/bridge/fetch?url=${encodeURIComponent(`${provider.url}/to-file`)}`,
+    );
     stop();
     expect(answer.status).toBe(502);
     expect(await answer.text()).not.toContain('root:');

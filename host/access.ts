@@ -45,7 +45,11 @@ export function fetchSiteAllowed(request: IncomingMessage): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
-export function tokenOf(request: IncomingMessage, url: URL, allowQuery: boolean): string | undefined {
+export function tokenOf(
+  request: IncomingMessage,
+  url: URL,
+  allowQuery: boolean,
+): string | undefined {
   const header = request.headers['x-nuvoria-token'];
   if (typeof header === 'string') return header;
   return allowQuery ? (url.searchParams.get('token') ?? undefined) : undefined;

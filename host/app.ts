@@ -23,10 +23,17 @@ export const TOKEN_META = 'nuvoria-host-token';
 
 export function injectToken(html: string, token: string): string {
   const meta = `<meta name="${TOKEN_META}" content="${token}" />`;
-  return html.includes('</head>') ? html.replace('</head>', `    ${meta}\n  </head>`) : `${meta}${html}`;
+  return html.includes('</head>')
+    ? html.replace('</head>', `    ${meta}\n  </head>`)
+    : `${meta}${html}`;
 }
 
-export async function serveApp(distDir: string, pathname: string, token: string, response: ServerResponse): Promise<void> {
+export async function serveApp(
+  distDir: string,
+  pathname: string,
+  token: string,
+  response: ServerResponse,
+): Promise<void> {
   let path: string;
   try {
     path = normalize(decodeURIComponent(pathname));
@@ -34,7 +41,8 @@ export async function serveApp(distDir: string, pathname: string, token: string,
     response.writeHead(400).end();
     return;
   }
-  const isPage = path === sep || path === '/' || extname(path) === '' || path.endsWith('index.html');
+  const isPage =
+    path === sep || path === '/' || extname(path) === '' || path.endsWith('index.html');
   const file = isPage ? join(distDir, 'index.html') : join(distDir, path);
   if (!file.startsWith(distDir + sep)) {
     response.writeHead(403).end();
@@ -61,7 +69,9 @@ export async function serveApp(distDir: string, pathname: string, token: string,
   }
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': path.startsWith(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': path.startsWith(`${sep}assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
     'x-content-type-options': 'nosniff',
   });
   response.end(body);

@@ -4,7 +4,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { openExternal, type Players } from './external';
 import { SLOT_BYTES, type SlotStore } from './slots';
 
-function send(response: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+function send(
+  response: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+): void {
   response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   response.end(body);
 }
@@ -13,7 +18,11 @@ export function refuse(response: ServerResponse, status: number, message: string
   send(response, status, JSON.stringify({ error: message }));
 }
 
-export async function readSlot(slots: SlotStore, slot: number, response: ServerResponse): Promise<void> {
+export async function readSlot(
+  slots: SlotStore,
+  slot: number,
+  response: ServerResponse,
+): Promise<void> {
   let text: Buffer;
   try {
     text = await slots.read(slot);
@@ -21,7 +30,11 @@ export async function readSlot(slots: SlotStore, slot: number, response: ServerR
     refuse(response, 404, 'Emplacement vide.');
     return;
   }
-  response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': text.length, 'cache-control': 'no-store' });
+  response.writeHead(200, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': text.length,
+    'cache-control': 'no-store',
+  });
   response.end(text);
 }
 
@@ -39,7 +52,12 @@ async function body(request: IncomingMessage, limit: number): Promise<Buffer[] |
   return chunks;
 }
 
-export async function writeSlot(slots: SlotStore, slot: number, request: IncomingMessage, response: ServerResponse): Promise<void> {
+export async function writeSlot(
+  slots: SlotStore,
+  slot: number,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   const chunks = await body(request, SLOT_BYTES);
   if (!chunks) {
     response.setHeader('connection', 'close');
@@ -64,7 +82,11 @@ export function random(url: URL, response: ServerResponse): void {
   send(response, 200, randomBytes(count).toString('hex'), 'text/plain; charset=utf-8');
 }
 
-export async function external(request: IncomingMessage, response: ServerResponse, players: Players): Promise<boolean | undefined> {
+export async function external(
+  request: IncomingMessage,
+  response: ServerResponse,
+  players: Players,
+): Promise<boolean | undefined> {
   const chunks = await body(request, 64 * 1024);
   let input: unknown;
   try {

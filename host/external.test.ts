@@ -12,7 +12,10 @@ const record = () => join(dir.path, 'opened.txt');
 /** A stand-in opener that records its arguments, one per line, and exits with `status`. */
 async function program(name: string, status: number): Promise<string> {
   const path = join(dir.path, name);
-  await writeFile(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${record()}"; done\nexit ${status}\n`);
+  await writeFile(
+    path,
+    `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${record()}"; done\nexit ${status}\n`,
+  );
   await chmod(path, 0o755);
   return path;
 }
@@ -52,7 +55,12 @@ it.each([
 it('is false when the opener ran but found nothing to open with', async () => {
   const failing = await startTestHost({ players: { system: await program('failing-opener', 3) } });
   try {
-    expect(await createBridgeStorage(hostBridge(failing.url, failing.token)).openExternalVideo('HTTP://provider.example/1.ts', 'system')).toBe(false);
+    expect(
+      await createBridgeStorage(hostBridge(failing.url, failing.token)).openExternalVideo(
+        'HTTP://provider.example/1.ts',
+        'system',
+      ),
+    ).toBe(false);
   } finally {
     await failing.remove();
   }

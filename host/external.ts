@@ -29,7 +29,12 @@ export function launchableAddress(text: string): boolean {
 }
 
 export function findProgram(name: string, path = process.env.PATH ?? ''): string | undefined {
-  const candidates = isAbsolute(name) ? [name] : path.split(delimiter).filter(Boolean).map((dir) => join(dir, name));
+  const candidates = isAbsolute(name)
+    ? [name]
+    : path
+        .split(delimiter)
+        .filter(Boolean)
+        .map((dir) => join(dir, name));
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK);
@@ -66,10 +71,16 @@ function run(program: string, address: string, waitForExit: boolean): Promise<bo
   });
 }
 
-export async function openExternal(address: string, player: string, players: Players = {}): Promise<boolean> {
+export async function openExternal(
+  address: string,
+  player: string,
+  players: Players = {},
+): Promise<boolean> {
   if (!launchableAddress(address)) return false;
   if (player === 'system') {
-    const opener = findProgram(players.system ?? (process.platform === 'darwin' ? 'open' : 'xdg-open'));
+    const opener = findProgram(
+      players.system ?? (process.platform === 'darwin' ? 'open' : 'xdg-open'),
+    );
     return opener ? run(opener, address, true) : false;
   }
   if (player === 'vlc') {

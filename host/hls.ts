@@ -9,7 +9,9 @@ const MANIFEST_TYPES = /mpegurl/i;
 
 export function looksLikeManifest(contentType: string | undefined, url: URL): boolean {
   if (contentType && MANIFEST_TYPES.test(contentType)) return true;
-  const plain = !contentType || /^(application\/octet-stream|text\/plain|binary\/octet-stream)/i.test(contentType);
+  const plain =
+    !contentType ||
+    /^(application\/octet-stream|text\/plain|binary\/octet-stream)/i.test(contentType);
   return plain && /\.m3u8?$/i.test(url.pathname);
 }
 
@@ -36,7 +38,10 @@ export function rewriteManifest(text: string, base: string, toRelay: ToRelay): s
     if (trimmed === '') continue;
     if (trimmed.startsWith('#')) {
       if (line.includes('URI="')) {
-        parts[index] = line.replace(/URI="([^"]*)"/g, (_whole, uri: string) => `URI="${resolve(uri, base, toRelay)}"`);
+        parts[index] = line.replace(
+          /URI="([^"]*)"/g,
+          (_whole, uri: string) => `URI="${resolve(uri, base, toRelay)}"`,
+        );
       }
     } else {
       parts[index] = resolve(trimmed, base, toRelay);

@@ -15,8 +15,12 @@ export function createSnapshotSaver(storage: VelmorStorage): SnapshotSaver {
       let best: { generation: number; library: Library } | undefined;
       for (const slot of [0, 1] as const) {
         try {
-          const parsed = JSON.parse(await storage.readSnapshot(slot)) as { generation: number; library: Library };
-          if (Number.isInteger(parsed.generation) && (!best || parsed.generation > best.generation)) best = parsed;
+          const parsed = JSON.parse(await storage.readSnapshot(slot)) as {
+            generation: number;
+            library: Library;
+          };
+          if (Number.isInteger(parsed.generation) && (!best || parsed.generation > best.generation))
+            best = parsed;
         } catch {
           // skipped, as the app skips it
         }
@@ -26,7 +30,10 @@ export function createSnapshotSaver(storage: VelmorStorage): SnapshotSaver {
     },
     async save(library) {
       const next = generation + 1;
-      await storage.writeSnapshot((next % 2) as 0 | 1, JSON.stringify({ generation: next, library }));
+      await storage.writeSnapshot(
+        (next % 2) as 0 | 1,
+        JSON.stringify({ generation: next, library }),
+      );
       generation = next;
     },
   };

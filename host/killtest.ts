@@ -32,10 +32,14 @@ interface HostProcess {
 
 async function spawnHost(dataDir: string): Promise<HostProcess> {
   // One process (no tsx wrapper), so SIGKILL hits the process that writes the files.
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'host', 'main.ts'), '--port', '0', '--data-dir', dataDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'host', 'main.ts'), '--port', '0', '--data-dir', dataDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout?.setEncoding('utf8');
@@ -80,7 +84,12 @@ function random(seed: number): () => number {
   };
 }
 
-export async function runKillTest(options: { saves: number; kills: number; seed?: number; saver?: typeof createSnapshotSaver }): Promise<KillReport> {
+export async function runKillTest(options: {
+  saves: number;
+  kills: number;
+  seed?: number;
+  saver?: typeof createSnapshotSaver;
+}): Promise<KillReport> {
   const dir = await tempDir('nuvoria-kill-');
   const next = random(options.seed ?? 1);
   const makeSaver = options.saver ?? createSnapshotSaver;
@@ -122,7 +131,11 @@ export async function runKillTest(options: { saves: number; kills: number; seed?
       } catch {
         if (!killed) throw new Error(`save ${inFlight} failed without a kill`);
       }
-      await new Promise<void>((resolve) => (host.child.exitCode !== null || host.child.signalCode !== null ? resolve() : host.child.once('exit', () => resolve())));
+      await new Promise<void>((resolve) =>
+        host.child.exitCode !== null || host.child.signalCode !== null
+          ? resolve()
+          : host.child.once('exit', () => resolve()),
+      );
       kills += 1;
       host = await spawnHost(dir.path);
       saver = makeSaver(createBridgeStorage(hostBridge(host.url, host.token)));
@@ -131,7 +144,9 @@ export async function runKillTest(options: { saves: number; kills: number; seed?
       const text = JSON.stringify(loaded);
       if (number === acknowledged + 1 && acknowledged + 1 === inFlight) inFlightLanded += 1;
       if (!Number.isInteger(number) || (number !== acknowledged && number !== inFlight)) {
-        failures.push(`kill ${kills}: loaded save ${number}, acknowledged ${acknowledged}, in flight ${inFlight}`);
+        failures.push(
+          `kill ${kills}: loaded save ${number}, acknowledged ${acknowledged}, in flight ${inFlight}`,
+        );
       } else if (text !== texts.get(number)) {
         failures.push(`kill ${kills}: save ${number} loaded damaged`);
       }
@@ -146,9 +161,25 @@ export async function runKillTest(options: { saves: number; kills: number; seed?
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { values } = parseArgs({ options: { saves: { type: 'string', default: '200' }, kills: { type: 'string', default: '60' }, seed: { type: 'string', default: String(Date.now() % 100000) } } });
+  const { values } = parseArgs({
+    options: {
+      saves: { type: 'string', default: '200' },
+      kills: { type: 'string', default: '60' },
+      seed: { type: 'string', default: String(Date.now() % 100000) },
+    },
+  });
   const began = Date.now();
-  const report = await runKillTest({ saves: Number(values.saves), kills: Number(values.kills), seed: Number(values.seed) });
-  console.log(JSON.stringify({ ...report, seed: Number(values.seed), seconds: (Date.now() - began) / 1000 }, null, 2));
+  const report = await runKillTest({
+    saves: Number(values.saves),
+    kills: Number(values.kills),
+    seed: Number(values.seed),
+  });
+  console.log(
+    JSON.stringify(
+      { ...report, seed: Number(values.seed), seconds: (Date.now() - began) / 1000 },
+      null,
+      2,
+    ),
+  );
   process.exit(report.failures.length === 0 ? 0 : 1);
 }

@@ -35,6 +35,8 @@ try {
   process.on('SIGTERM', stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use (try --port).` : String(error));
+  console.error(
+    code === 'EADDRINUSE' ? `Port ${port} is already in use (try --port).` : String(error),
+  );
   process.exit(1);
 }

@@ -17,19 +17,26 @@ afterAll(async () => {
 });
 
 const stream = (url: string, headers: Record<string, string> = {}) =>
-  fetch(new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url), { headers });
+  fetch(new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url), {
+    headers,
+  });
 
 const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
 
 describe('video relay', () => {
-  it.each([401, 403, 404, 429, 500, 503])('hands back the provider status %i unchanged', async (status) => {
-    const answer = await stream(`${provider.url}/_f/status=${status}/live/demo/secret/1.ts`);
-    expect(answer.status).toBe(status);
-    expect(answer.headers.get('x-nuvoria-upstream')).toBe('1');
-  });
+  it.each([401, 403, 404, 429, 500, 503])(
+    'hands back the provider status %i unchanged',
+    async (status) => {
+      const answer = await stream(`${provider.url}/_f/status=${status}/live/demo/secret/1.ts`);
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('x-nuvoria-upstream')).toBe('1');
+    },
+  );
 
   it('passes Range on and the partial answer back as the provider gave it', async () => {
-    const direct = await fetch(`${provider.url}/files/sample.bin`, { headers: { range: 'bytes=100-199' } });
+    const direct = await fetch(`${provider.url}/files/sample.bin`, {
+      headers: { range: 'bytes=100-199' },
+    });
     const relayed = await stream(`${provider.url}/files/sample.bin`, { range: 'bytes=100-199' });
     expect(relayed.status).toBe(206);
     expect(relayed.headers.get('content-range')).toBe(direct.headers.get('content-range'));
@@ -69,7 +76,9 @@ describe('video relay', () => {
 
   it('leaves a catalogue playlist fetched for import untouched', async () => {
     const direct = await (await fetch(`${provider.url}/playlist.m3u`)).text();
-    const relayed = await host.call(`/bridge/fetch?url=${encodeURIComponent(`${provider.url}/playlist.m3u`)}`);
+    const relayed = await host.call(
+      `/bridge/fetch?url=${encodeURIComponent(`${provider.url}/playlist.m3u`)}`,
+    );
     expect(await relayed.text()).toBe(direct);
   });
 });
@@ -91,7 +100,10 @@ describe('catalogue relay through the page client', () => {
   });
 
   it('forwards request headers the caller gives', async () => {
-    const answer = await client().get({ url: `${provider.url}/echo`, headers: { authorization: 'Bearer abc' } });
+    const answer = await client().get({
+      url: `${provider.url}/echo`,
+      headers: { authorization: 'Bearer abc' },
+    });
     let text = '';
     for await (const chunk of answer.body) text += Buffer.from(chunk).toString();
     expect(JSON.parse(text).headers.authorization).toBe('Bearer abc');

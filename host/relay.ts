@@ -28,7 +28,16 @@ const PASSED_BACK = [
   'retry-after',
 ];
 
-const PASSED_ON = ['range', 'if-range', 'accept', 'accept-language', 'authorization', 'user-agent', 'if-none-match', 'if-modified-since'];
+const PASSED_ON = [
+  'range',
+  'if-range',
+  'accept',
+  'accept-language',
+  'authorization',
+  'user-agent',
+  'if-none-match',
+  'if-modified-since',
+];
 
 export const RELAY_HEADER = {
   upstream: 'x-nuvoria-upstream',
@@ -54,7 +63,10 @@ function failure(response: ServerResponse, status: number, message: string): voi
     response.destroy();
     return;
   }
-  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
   response.end(JSON.stringify({ error: message }));
 }
 
@@ -65,7 +77,12 @@ export interface RelayOptions {
   readonly log: Log;
 }
 
-export async function relay(request: IncomingMessage, response: ServerResponse, target: string | null, options: RelayOptions): Promise<void> {
+export async function relay(
+  request: IncomingMessage,
+  response: ServerResponse,
+  target: string | null,
+  options: RelayOptions,
+): Promise<void> {
   const start = target === null ? undefined : relayable(target);
   if (!start) {
     failure(response, 400, 'Seuls HTTP et HTTPS sont acceptés.');
@@ -81,7 +98,8 @@ export async function relay(request: IncomingMessage, response: ServerResponse, 
   } catch (error) {
     const code = error instanceof UpstreamError ? error.code : 'connect';
     options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
-    if (code !== 'aborted') failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
+    if (code !== 'aborted')
+      failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
     return;
   }
   const { response: upstream, url } = answer;
@@ -106,7 +124,9 @@ export async function relay(request: IncomingMessage, response: ServerResponse, 
       response.writeHead(status, headers);
       await pipeline(upstream, response);
     }
-    options.log(`relay GET ${redactUrl(start.href)} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`);
+    options.log(
+      `relay GET ${redactUrl(start.href)} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,
+    );
   } catch {
     options.log(`relay GET ${redactUrl(start.href)} ${status} cut after ${bytes} B`);
     upstream.destroy();
@@ -136,7 +156,9 @@ async function relayManifest(
     }
   }
   const text = Buffer.concat(chunks).toString('utf8');
-  const body = isManifestText(text) ? Buffer.from(rewriteManifest(text, url.href, options.toRelay), 'utf8') : Buffer.concat(chunks);
+  const body = isManifestText(text)
+    ? Buffer.from(rewriteManifest(text, url.href, options.toRelay), 'utf8')
+    : Buffer.concat(chunks);
   const { 'content-encoding': _encoding, ...rest } = headers;
   response.writeHead(status, { ...rest, 'content-length': String(body.length) });
   response.end(body);

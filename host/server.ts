@@ -3,7 +3,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fetchSiteAllowed, hostAllowed, originAllowed, tokenAllowed, tokenOf, type Guard } from './access';
+import {
+  fetchSiteAllowed,
+  hostAllowed,
+  originAllowed,
+  tokenAllowed,
+  tokenOf,
+  type Guard,
+} from './access';
 import { serveApp } from './app';
 import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
@@ -48,11 +55,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await slots.sweep();
   const guard: Guard = { port: 0, token, names: new Set(['localhost', bind.toLowerCase()]) };
 
-  async function bridge(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  async function bridge(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const route = url.pathname.slice(BRIDGE.length);
     const isStream = route === '/stream';
     if (!fetchSiteAllowed(request)) return refuse(response, 403, 'Origine refusée.');
-    if (!tokenAllowed(guard, tokenOf(request, url, isStream))) return refuse(response, 401, 'Jeton refusé.');
+    if (!tokenAllowed(guard, tokenOf(request, url, isStream)))
+      return refuse(response, 401, 'Jeton refusé.');
     const slotMatch = /^\/slot\/(\d)$/.exec(route);
     const method = request.method ?? 'GET';
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
@@ -80,8 +92,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (!hostAllowed(guard, request.headers.host)) return refuse(response, 421, 'Hôte refusé.');
     if (!originAllowed(request)) return refuse(response, 403, 'Origine refusée.');
     const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
-    if (url.pathname === BRIDGE || url.pathname.startsWith(`${BRIDGE}/`)) return bridge(request, response, url);
-    if (request.method !== 'GET' && request.method !== 'HEAD') return refuse(response, 405, 'Méthode refusée.');
+    if (url.pathname === BRIDGE || url.pathname.startsWith(`${BRIDGE}/`))
+      return bridge(request, response, url);
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return refuse(response, 405, 'Méthode refusée.');
     return serveApp(distDir, url.pathname, token, response);
   }
 

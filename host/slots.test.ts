@@ -34,19 +34,27 @@ describe('slots through the bridge', () => {
     cleanups.push(() => dir.remove());
     const first = await startHost({ port: 0, dataDir: dir.path, log: () => {} });
     const before = createBridgeStorage(hostBridge(first.url, first.token));
-    for (const slot of [0, 1, 2, 3] as const) await before.writeSnapshot(slot, `slot ${slot} ${'x'.repeat(slot * 1000)}`);
+    for (const slot of [0, 1, 2, 3] as const)
+      await before.writeSnapshot(slot, `slot ${slot} ${'x'.repeat(slot * 1000)}`);
     await first.close();
     const { host, storage } = await storageOn(dir.path);
     expect(host.token).toBe(first.token);
-    for (const slot of [0, 1, 2, 3] as const) expect(await storage.readSnapshot(slot)).toBe(`slot ${slot} ${'x'.repeat(slot * 1000)}`);
-    for (const name of ['token', 'velmor-0.json', 'velmor-3.json']) expect((await stat(join(dir.path, name))).mode & 0o777).toBe(0o600);
+    for (const slot of [0, 1, 2, 3] as const)
+      expect(await storage.readSnapshot(slot)).toBe(`slot ${slot} ${'x'.repeat(slot * 1000)}`);
+    for (const name of ['token', 'velmor-0.json', 'velmor-3.json'])
+      expect((await stat(join(dir.path, name))).mode & 0o777).toBe(0o600);
     expect((await stat(dir.path)).mode & 0o777).toBe(0o700);
   });
 
   it('fails a read of a slot never written, and refuses slot numbers outside 0–3', async () => {
     const { host, storage } = await storageOn();
     await expect(storage.readSnapshot(1)).rejects.toThrow('Lecture du stockage local impossible.');
-    for (const path of ['/bridge/slot/4', '/bridge/slot/-1', '/bridge/slot/01', '/bridge/slot/../token']) {
+    for (const path of [
+      '/bridge/slot/4',
+      '/bridge/slot/-1',
+      '/bridge/slot/01',
+      '/bridge/slot/../token',
+    ]) {
       expect((await host.call(path)).status).toBe(404);
     }
   });
@@ -55,7 +63,9 @@ describe('slots through the bridge', () => {
     const { host, storage } = await storageOn();
     await storage.writeSnapshot(0, 'kept');
     const limit = 67108864;
-    await expect(storage.writeSnapshot(0, 'é'.repeat(limit / 2) + 'x')).rejects.toThrow('Catalogue trop volumineux pour le stockage local.');
+    await expect(storage.writeSnapshot(0, 'é'.repeat(limit / 2) + 'x')).rejects.toThrow(
+      'Catalogue trop volumineux pour le stockage local.',
+    );
     expect(await storage.readSnapshot(0)).toBe('kept');
     await storage.writeSnapshot(0, 'a'.repeat(limit));
     expect((await readFile(join(host.dataDir, 'velmor-0.json'))).length).toBe(limit);
@@ -67,7 +77,9 @@ describe('slots through the bridge', () => {
     await writeFile(join(dir.path, 'velmor-1.json.tmp-deadbeef0000'), '{"half');
     const { storage } = await storageOn(dir.path);
     expect(await readdir(dir.path)).not.toContain('velmor-1.json.tmp-deadbeef0000');
-    await Promise.all(Array.from({ length: 20 }, (_, index) => storage.writeSnapshot(1, `write ${index}`)));
+    await Promise.all(
+      Array.from({ length: 20 }, (_, index) => storage.writeSnapshot(1, `write ${index}`)),
+    );
     expect(await storage.readSnapshot(1)).toBe('write 19');
   });
 });

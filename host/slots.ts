@@ -34,7 +34,8 @@ export class SlotStore {
   /** Temporary files left by a write that was killed mid-way are never valid slots. */
   async sweep(): Promise<void> {
     for (const name of await readdir(this.dataDir)) {
-      if (name.startsWith('velmor-') && name.includes(TEMP_MARK)) await unlink(join(this.dataDir, name)).catch(() => {});
+      if (name.startsWith('velmor-') && name.includes(TEMP_MARK))
+        await unlink(join(this.dataDir, name)).catch(() => {});
     }
   }
 

@@ -10,20 +10,32 @@ export interface TestHost extends RunningHost {
   call(path: string, init?: RequestInit): Promise<Response>;
 }
 
-export async function tempDir(label = 'nuvoria-host-'): Promise<{ path: string; remove(): Promise<void> }> {
+export async function tempDir(
+  label = 'nuvoria-host-',
+): Promise<{ path: string; remove(): Promise<void> }> {
   const path = await mkdtemp(join(tmpdir(), label));
   return { path, remove: () => rm(path, { recursive: true, force: true }) };
 }
 
-export async function startTestHost(options: Partial<HostOptions> = {}): Promise<TestHost & { remove(): Promise<void> }> {
+export async function startTestHost(
+  options: Partial<HostOptions> = {},
+): Promise<TestHost & { remove(): Promise<void> }> {
   const dir = options.dataDir ? undefined : await tempDir();
   const lines: string[] = [];
-  const host = await startHost({ port: 0, dataDir: dir?.path ?? options.dataDir ?? '', log: (line) => lines.push(line), ...options });
+  const host = await startHost({
+    port: 0,
+    dataDir: dir?.path ?? options.dataDir ?? '',
+    log: (line) => lines.push(line),
+    ...options,
+  });
   return {
     ...host,
     lines,
     call: (path, init = {}) =>
-      fetch(new URL(path, host.url), { ...init, headers: { 'x-nuvoria-token': host.token, ...(init.headers as Record<string, string>) } }),
+      fetch(new URL(path, host.url), {
+        ...init,
+        headers: { 'x-nuvoria-token': host.token, ...(init.headers as Record<string, string>) },
+      }),
     async remove() {
       await host.close();
       await dir?.remove();

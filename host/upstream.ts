@@ -36,7 +36,11 @@ export interface UpstreamAnswer {
   readonly url: URL;
 }
 
-function once(url: URL, headers: Record<string, string>, signal: AbortSignal): Promise<IncomingMessage> {
+function once(
+  url: URL,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
     const request = client.request(url, {
@@ -50,7 +54,10 @@ function once(url: URL, headers: Record<string, string>, signal: AbortSignal): P
       reject(
         signal.aborted
           ? new UpstreamError('aborted', 'Requête annulée.')
-          : new UpstreamError('connect', `Connexion au fournisseur impossible (${error.code ?? 'erreur'}).`),
+          : new UpstreamError(
+              'connect',
+              `Connexion au fournisseur impossible (${error.code ?? 'erreur'}).`,
+            ),
       );
     });
     request.end();
@@ -64,13 +71,18 @@ function forHop(headers: Record<string, string>, from: URL, to: URL): Record<str
   return rest;
 }
 
-export async function getUpstream(start: URL, headers: Record<string, string>, signal: AbortSignal): Promise<UpstreamAnswer> {
+export async function getUpstream(
+  start: URL,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<UpstreamAnswer> {
   let url = start;
   let hopHeaders = headers;
   for (let hop = 0; ; hop += 1) {
     const response = await once(url, hopHeaders, signal);
     const location = response.headers.location;
-    if (!REDIRECTS.has(response.statusCode ?? 0) || location === undefined) return { response, url };
+    if (!REDIRECTS.has(response.statusCode ?? 0) || location === undefined)
+      return { response, url };
     response.resume();
     if (hop >= MAX_REDIRECTS) throw new UpstreamError('redirects', 'Trop de redirections.');
     let next: URL | undefined;

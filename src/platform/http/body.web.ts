@@ -14,7 +14,8 @@ async function* chunks(response: Response, controller: AbortController): AsyncIt
   const reader = response.body.getReader();
   try {
     for (;;) {
-      if (controller.signal.aborted) throw controller.signal.reason ?? new DOMException('Aborted', 'AbortError');
+      if (controller.signal.aborted)
+        throw controller.signal.reason ?? new DOMException('Aborted', 'AbortError');
       const { done, value } = await reader.read();
       if (done) return;
       yield value;

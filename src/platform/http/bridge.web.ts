@@ -4,20 +4,29 @@ import { linkedController, toHttpResponse } from './body.web';
 import { HostBridgeError, type HostBridge } from './hostBridge.web';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
-const OWN_HEADERS = new Set(['x-nuvoria-upstream', 'x-nuvoria-url', 'x-content-type-options', 'content-security-policy']);
+const OWN_HEADERS = new Set([
+  'x-nuvoria-upstream',
+  'x-nuvoria-url',
+  'x-content-type-options',
+  'content-security-policy',
+]);
 
 export function createBridgeHttpClient(bridge: HostBridge) {
   return {
     async get(request: HttpRequest): Promise<HttpResponse> {
       const controller = linkedController(request.signal);
       const headers: Record<string, string> = { 'x-nuvoria-token': bridge.token };
-      for (const [name, value] of Object.entries(request.headers ?? {})) headers[`x-nuvoria-forward-${name.toLowerCase()}`] = value;
-      const response = await bridge.fetch(`${bridge.base}/bridge/fetch?url=${encodeURIComponent(request.url)}`, {
-        method: 'GET',
-        headers,
-        signal: controller.signal,
-        credentials: 'omit',
-      });
+      for (const [name, value] of Object.entries(request.headers ?? {}))
+        headers[`x-nuvoria-forward-${name.toLowerCase()}`] = value;
+      const response = await bridge.fetch(
+        `${bridge.base}/bridge/fetch?url=${encodeURIComponent(request.url)}`,
+        {
+          method: 'GET',
+          headers,
+          signal: controller.signal,
+          credentials: 'omit',
+        },
+      );
       if (response.headers.get('x-nuvoria-upstream') !== '1') {
         // The host itself answered: the provider was not reached.
         controller.abort();

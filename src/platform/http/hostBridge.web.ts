@@ -15,7 +15,11 @@ export class HostBridgeError extends Error {
   override readonly name = 'HostBridgeError';
 }
 
-export function hostBridge(base: string, token: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): HostBridge {
+export function hostBridge(
+  base: string,
+  token: string,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): HostBridge {
   return { base: base.replace(/\/+$/, ''), token, fetch: fetchImpl };
 }
 
@@ -26,8 +30,12 @@ export function findHostBridge(): HostBridge | undefined {
   if (found !== undefined) return found ?? undefined;
   found = null;
   if (typeof document !== 'undefined' && typeof location !== 'undefined') {
-    const token = document.querySelector(`meta[name="${TOKEN_META}"]`)?.getAttribute('content') ?? '';
-    if (TOKEN_FORM.test(token) && (location.protocol === 'http:' || location.protocol === 'https:')) {
+    const token =
+      document.querySelector(`meta[name="${TOKEN_META}"]`)?.getAttribute('content') ?? '';
+    if (
+      TOKEN_FORM.test(token) &&
+      (location.protocol === 'http:' || location.protocol === 'https:')
+    ) {
       found = hostBridge(location.origin, token);
     }
   }

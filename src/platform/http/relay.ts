@@ -5,6 +5,10 @@ export type RelayUrl = (url: string) => string;
 
 export const directStreamUrl: RelayUrl = (url) => url;
 
-export function bridgeStreamUrl(bridge: { readonly base: string; readonly token: string }): RelayUrl {
-  return (url) => `${bridge.base}/bridge/stream?token=${bridge.token}&url=${encodeURIComponent(url)}`;
+export function bridgeStreamUrl(bridge: {
+  readonly base: string;
+  readonly token: string;
+}): RelayUrl {
+  return (url) =>
+    `${bridge.base}/bridge/stream?token=${bridge.token}&url=${encodeURIComponent(url)}`;
 }
