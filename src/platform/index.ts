@@ -13,3 +13,12 @@ export { createMemoryStorage, StorageWriteError } from './storage/memory';
 export type { MemoryStorage, MemoryStorageOptions } from './storage/memory';
 export { createIndexedDbStorage } from './storage/indexeddb.web';
 export { createWebPlatform } from './web';
+// The device host: bridge-backed storage and HTTP, direct fetch without a host, relayed stream addresses.
+export { createBridgeStorage } from './storage/bridge.web';
+export { createBridgeHttpClient } from './http/bridge.web';
+export { createFetchHttpClient } from './http/fetch.web';
+export { findHostBridge, hostBridge, HostBridgeError } from './http/hostBridge.web';
+export type { HostBridge } from './http/hostBridge.web';
+export { relayUrl } from './http/relay.web';
+export { bridgeStreamUrl, directStreamUrl } from './http/relay';
+export type { RelayUrl } from './http/relay';

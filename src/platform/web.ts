@@ -1,12 +1,15 @@
-// The platform of a page running in a browser on its own.
-import type { HttpClient } from './http/types';
+// The platform of a page in a browser: through the device host when the host served the
+// page (durable slot files, provider HTTP without cross-origin limits, external players),
+// else IndexedDB and direct fetch, which reaches only providers that allow the page.
+import { createBridgeHttpClient } from './http/bridge.web';
+import { createFetchHttpClient } from './http/fetch.web';
+import { findHostBridge } from './http/hostBridge.web';
+import { createBridgeStorage } from './storage/bridge.web';
 import { createIndexedDbStorage } from './storage/indexeddb.web';
 import type { Platform } from './types';
 
-const noHttp: HttpClient = {
-  get: () => Promise.reject(new Error('Téléchargement indisponible dans ce navigateur.')),
-};
-
 export function createWebPlatform(): Platform {
-  return { storage: createIndexedDbStorage(), http: noHttp };
+  const bridge = findHostBridge();
+  if (bridge) return { storage: createBridgeStorage(bridge), http: createBridgeHttpClient(bridge) };
+  return { storage: createIndexedDbStorage(), http: createFetchHttpClient() };
 }
