@@ -3,10 +3,14 @@ import type { FocusableComponent } from '@noriginmedia/norigin-spatial-navigatio
 import type { RemoteControl, RemoteKeyEvent } from '../keys/types';
 import type { FocusDirection } from './types';
 
-/** Each returns true when the element took the key. */
 export interface FocusKeyHandlers {
+  /** True when the element took OK itself. */
   readonly onSelect: () => boolean;
+  /** True when the element took a long OK. */
   readonly onLongPress: () => boolean;
+  readonly hasLongPress: () => boolean;
+  /** The element's DOM node, while mounted. */
+  readonly node: () => HTMLElement | null;
 }
 
 const handlers = new Map<string, FocusKeyHandlers>();
@@ -14,6 +18,8 @@ let started = false;
 let detachRemote: (() => void) | null = null;
 let attachedRemote: RemoteControl | null = null;
 let queue: Promise<void> = Promise.resolve();
+// The element whose OK press waits for the key-up, to learn whether it was a long press.
+let deferredPress: string | null = null;
 
 // The library would bind its own key listener and run presses through a scheduler that
 // drops or interleaves fast repeats; it also reuses sibling layouts measured less than
@@ -100,8 +106,34 @@ function isEdgeOfText(direction: FocusDirection, target: Element | null): boolea
   return true;
 }
 
+function isNativeControl(node: HTMLElement | null): node is HTMLElement {
+  return node instanceof HTMLButtonElement || node instanceof HTMLAnchorElement;
+}
+
+// A native button clicks on Enter's key-down, before anyone knows whether OK will be
+// held. For elements with a long press the click waits for the key-up instead;
+// react-native-web's own key handling of other elements already presses on key-up.
+function onSelectDown(): boolean {
+  const key = getFocusedKey() ?? '';
+  const found = handlers.get(key);
+  if (!found) return false;
+  if (found.onSelect()) return true;
+  const node = found.node();
+  if (!isNativeControl(node) || !found.hasLongPress()) return false;
+  deferredPress = key;
+  return true;
+}
+
+function onSelectUp(): boolean {
+  const key = deferredPress;
+  deferredPress = null;
+  if (key === null) return false;
+  if (!attachedRemote?.isLongPressRelease()) handlers.get(key)?.node()?.click();
+  return true;
+}
+
 function onKey(event: RemoteKeyEvent): boolean {
-  if (event.action !== 'down') return false;
+  if (event.action === 'up') return event.key === 'select' ? onSelectUp() : false;
   switch (event.key) {
     case 'up':
     case 'down':
@@ -113,7 +145,7 @@ function onKey(event: RemoteKeyEvent): boolean {
       return true;
     }
     case 'select':
-      return handlers.get(getFocusedKey() ?? '')?.onSelect() ?? false;
+      return onSelectDown();
     case 'longSelect':
       return handlers.get(getFocusedKey() ?? '')?.onLongPress() ?? false;
     default:

@@ -57,8 +57,13 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
           run();
           return true;
         },
+        hasLongPress: () => latest.current.onLongPress !== undefined && latest.current.focusable !== false,
+        node: () => {
+          const node = ref.current as unknown;
+          return node instanceof HTMLElement ? node : null;
+        },
       }),
-    [focusKey],
+    [focusKey, ref],
   );
 
   // Runs after the library registered the element (its effects were declared first).

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, pressRemoteKey } from './support/browser';
+import { serveApp, type ServedApp } from './support/app';
+import { buildTestPages } from './pages/build';
+
+let browser: Browser;
+let pages: ServedApp;
+
+beforeAll(async () => {
+  const [launched, dist] = await Promise.all([launchBrowser(), buildTestPages(['focus'])]);
+  browser = launched;
+  pages = await serveApp(dist);
+});
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
+
+async function openGrid(): Promise<Page> {
+  const page = await openPage(browser, `${pages.url}focus.html`);
+  await expect.poll(() => focused(page)).toBe('cell-0-0');
+  return page;
+}
+
+function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Key-downs sent in one go, faster than any frame, as a held or hammered remote does. */
+async function burst(page: Page, key: string, keyCode: number, count: number): Promise<void> {
+  await page.evaluate(
+    ([k, c, n]) => {
+      for (let i = 0; i < n; i += 1) {
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: k, keyCode: c, repeat: i > 0, bubbles: true, cancelable: true }));
+      }
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keyup', { key: k, keyCode: c, bubbles: true, cancelable: true }),
+      );
+    },
+    [key, keyCode, count] as const,
+  );
+}
+
+describe('directional focus', () => {
+  it('starts on the preferred element and follows the arrows with DOM focus', async () => {
+    const page = await openGrid();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('cell-0-1');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('cell-1-1');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focused(page)).toBe('cell-1-0');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focused(page)).toBe('cell-0-0');
+  });
+
+  it('visits every row in order under a burst of arrows, across a scrolling list', async () => {
+    const page = await openGrid();
+    await page.evaluate(() => (window.focusLog = []));
+    await burst(page, 'ArrowDown', 40, 9);
+    await expect.poll(() => focused(page)).toBe('cell-9-0');
+    expect(await page.evaluate(() => window.focusLog)).toEqual(
+      Array.from({ length: 9 }, (_, row) => `cell-${row + 1}-0`),
+    );
+    // The list really scrolled under the moves.
+    expect(await page.getByTestId('grid').evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+    await burst(page, 'ArrowUp', 38, 9);
+    await expect.poll(() => focused(page)).toBe('cell-0-0');
+    expect(await page.evaluate(() => window.focusLog.slice(9))).toEqual(
+      Array.from({ length: 9 }, (_, row) => `cell-${8 - row}-0`),
+    );
+  });
+
+  it('comes back to the child focused last when it re-enters a region', async () => {
+    const page = await openGrid();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('cell-2-1');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focused(page)).toMatch(/^menu-/);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('cell-2-0');
+  });
+
+  it('keeps the focus inside a trapping dialog, takes Back there and gives the focus back', async () => {
+    const page = await openGrid();
+    await page.getByTestId('open-dialog').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('dialog-a');
+    for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await expect.poll(() => focused(page)).toBe('dialog-a');
+    }
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('dialog-b');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focused(page)).toBe('dialog-b');
+    await pressRemoteKey(page, 'XF86Back', 10009);
+    await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('open-dialog');
+    expect(await page.evaluate(() => window.backLog)).toEqual(['dialog']);
+  });
+
+  it('presses on OK, long-presses on a held OK without pressing too', async () => {
+    const page = await openGrid();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual(['press:cell-0-0']);
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(600);
+    await page.evaluate(() =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, repeat: true, bubbles: true, cancelable: true }),
+      ),
+    );
+    await page.keyboard.up('Enter');
+    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual(['press:cell-0-0', 'long:cell-0-0']);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['Tizen', 'XF86Back', 10009],
+    ['webOS', 'Unidentified', 461],
+    ['a keyboard', 'Escape', 27],
+    ['a browser', 'BrowserBack', 166],
+  ])('from %s reaches the back handler', async (_name, key, keyCode) => {
+    const page = await openGrid();
+    await pressRemoteKey(page, key, keyCode);
+    await expect.poll(() => page.evaluate(() => window.backLog)).toEqual(['screen']);
+    expect(await page.evaluate(() => window.passedOn)).toBe(0);
+  });
+
+  it('is passed on when no handler consumes it', async () => {
+    const page = await openGrid();
+    await page.getByTestId('pass-back').focus();
+    await page.keyboard.press('Enter');
+    await pressRemoteKey(page, 'Unidentified', 461);
+    await expect.poll(() => page.evaluate(() => window.passedOn)).toBe(1);
+    expect(await page.evaluate(() => window.backLog)).toEqual(['screen-pass']);
+  });
+});
