@@ -1,6 +1,12 @@
-// npm run provider [-- --port 8090 --catalogue provider-iris --auth-failure 401]
+// npm run provider [-- --port 8090 --catalogue provider-iris|generated:N --auth-failure 401]
 import { parseArgs } from 'node:util';
-import { startProvider, FIXTURE_CATALOGUES, type FixtureCatalogueName } from './index.ts';
+import {
+  startProvider,
+  generateCatalogue,
+  FIXTURE_CATALOGUES,
+  type FixtureCatalogueName,
+  type XtreamCatalogue,
+} from './index.ts';
 
 const { values } = parseArgs({
   options: {
@@ -11,11 +17,17 @@ const { values } = parseArgs({
   },
 });
 
-const catalogue = values.catalogue;
-if (catalogue !== undefined && !(FIXTURE_CATALOGUES as readonly string[]).includes(catalogue)) {
-  console.error(`--catalogue must be one of ${FIXTURE_CATALOGUES.join(', ')}`);
+function catalogueOption(
+  name: string | undefined,
+): XtreamCatalogue | FixtureCatalogueName | undefined {
+  if (name === undefined) return undefined;
+  const generated = /^generated:(\d{1,7})$/.exec(name);
+  if (generated) return generateCatalogue({ live: Number(generated[1]) });
+  if ((FIXTURE_CATALOGUES as readonly string[]).includes(name)) return name as FixtureCatalogueName;
+  console.error(`--catalogue must be generated:N or one of ${FIXTURE_CATALOGUES.join(', ')}`);
   process.exit(2);
 }
+const catalogue = catalogueOption(values.catalogue);
 const authFailure = values['auth-failure'];
 if (authFailure !== undefined && authFailure !== 'auth0' && authFailure !== '401') {
   console.error('--auth-failure must be auth0 or 401');
@@ -25,7 +37,7 @@ if (authFailure !== undefined && authFailure !== 'auth0' && authFailure !== '401
 const provider = await startProvider({
   port: Number(values.port),
   host: values.host,
-  ...(catalogue ? { catalogue: catalogue as FixtureCatalogueName } : {}),
+  ...(catalogue ? { catalogue } : {}),
   ...(authFailure ? { authFailure } : {}),
 });
 console.log(`Test provider listening on ${provider.url}`);

@@ -96,8 +96,15 @@ function resolveCatalogue(value: XtreamCatalogue | FixtureCatalogueName): Xtream
   return typeof value === 'string' ? fixtureCatalogue(value) : value;
 }
 
+// Answers carry account credentials and the fault switches can tie up connections: never
+// listen beyond this machine.
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
 export async function startProvider(options: ProviderOptions = {}): Promise<Provider> {
   const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the test provider listens on loopback only, not ${host}`);
   const rules: FaultRule[] = [];
   const routes = new Map<string, CustomRoute>();
   const log = new RequestLog();

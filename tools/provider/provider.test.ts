@@ -21,6 +21,10 @@ async function chunks(response: Response): Promise<Buffer[]> {
 }
 
 describe('routes', () => {
+  it('refuses to listen beyond loopback', async () => {
+    await expect(startProvider({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+
   it('serves the fixture playlists byte for byte and nothing outside their folder', async () => {
     const name = 'iptv-org-streams-mongolian-crlf.m3u8';
     const served = await (await get(`/playlists/${name}`)).text();

@@ -29,7 +29,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const generatedCache = new Map<string, string>();
+// Encoded once: a benchmark asks for the same 10 MB playlist many times.
+const generatedCache = new Map<string, Buffer>();
 
 function generated(base: string, state: XtreamState, query: URLSearchParams): Reply {
   const count = Number(query.get('count') ?? '1000');
@@ -40,12 +41,12 @@ function generated(base: string, state: XtreamState, query: URLSearchParams): Re
   const key = `${base}|${state.account.username}|${state.account.password}|${count}|${crlf}|${seed}`;
   let body = generatedCache.get(key);
   if (body === undefined) {
-    body = generatedPlaylist(base, state.account, { count, crlf, seed });
+    body = Buffer.from(generatedPlaylist(base, state.account, { count, crlf, seed }), 'utf8');
     // A few sizes at a time are enough for a benchmark run; keep memory bounded.
     if (generatedCache.size >= 4) generatedCache.clear();
     generatedCache.set(key, body);
   }
-  return text(200, body, M3U_TYPE);
+  return { status: 200, headers: { 'content-type': M3U_TYPE }, body: bufferBody(body) };
 }
 
 function playlistFile(name: string): Reply | undefined {
