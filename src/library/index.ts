@@ -33,3 +33,10 @@ export {
   recordWatched,
   updateWatchPosition,
 } from './rules/history';
+export { Repository, SNAPSHOT_BYTES } from './repository';
+export type { LoadResult } from './repository';
+export { migrate } from './migrate';
+export { storageAdapter, snapshotPath } from './storageAdapter';
+export type { SnapshotStorage } from './storageAdapter';
+export { CatalogueTooLargeError, SnapshotError } from './snapshotErrors';
+export { secureBytes, CryptoResponseError } from '../platform';

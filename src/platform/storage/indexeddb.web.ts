@@ -62,7 +62,8 @@ export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedD
       request.onsuccess = () => {
         const value: unknown = request.result;
         if (typeof value === 'string') resolve(value);
-        else reject(failure('Aucune sauvegarde dans cet emplacement.'));
+        else if (value === undefined) resolve('');
+        else reject(failure('Lecture du stockage du navigateur impossible.'));
       };
       request.onerror = () => reject(failure('Lecture du stockage du navigateur impossible.'));
     });

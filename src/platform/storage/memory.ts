@@ -11,10 +11,10 @@ export class StorageWriteError extends Error {
   }
 }
 
-export class SnapshotMissingError extends Error {
+export class SnapshotUnreadableError extends Error {
   constructor() {
-    super('Aucune sauvegarde dans cet emplacement.');
-    this.name = 'SnapshotMissingError';
+    super('Lecture du stockage impossible.');
+    this.name = 'SnapshotUnreadableError';
   }
 }
 
@@ -26,8 +26,8 @@ export interface MemoryStorage extends VelmorStorage {
   readonly opened: { url: string; player: ExternalPlayerKind }[];
   /** The next write leaves the slot untouched and fails. */
   failNextWrite(error?: Error): void;
-  /** The next write stores only the first `length` characters of its text, then fails. */
-  cutNextWrite(length: number): void;
+  /** The next write stores only the first characters of its text (a count, or one worked out from the text), then fails. */
+  cutNextWrite(length: number | ((text: string) => number)): void;
   /** Makes every read of the slot fail, as an unreadable file would. */
   breakSlot(slot: SlotNumber): void;
 }
@@ -44,7 +44,7 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
   const writes: MemoryStorage['writes'] = [];
   const opened: MemoryStorage['opened'] = [];
   let nextFailure: Error | undefined;
-  let nextCut: number | undefined;
+  let nextCut: number | ((text: string) => number) | undefined;
 
   const storage = {
     slots,
@@ -53,16 +53,15 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
     failNextWrite(error = new StorageWriteError()) {
       nextFailure = error;
     },
-    cutNextWrite(length: number) {
+    cutNextWrite(length: number | ((text: string) => number)) {
       nextCut = length;
     },
     breakSlot(slot: SlotNumber) {
       broken.add(slot);
     },
     async readSnapshot(slot: SlotNumber) {
-      const text = slots.get(slot);
-      if (broken.has(slot) || text === undefined) throw new SnapshotMissingError();
-      return text;
+      if (broken.has(slot)) throw new SnapshotUnreadableError();
+      return slots.get(slot) ?? '';
     },
     async writeSnapshot(slot: SlotNumber, text: string) {
       await Promise.resolve();
@@ -73,7 +72,7 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
         throw error;
       }
       if (nextCut !== undefined) {
-        const length = nextCut;
+        const length = typeof nextCut === 'function' ? nextCut(text) : nextCut;
         nextCut = undefined;
         slots.set(slot, text.slice(0, length));
         broken.delete(slot);

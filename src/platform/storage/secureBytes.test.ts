@@ -16,7 +16,9 @@ describe('secureBytes', () => {
     ['a sign that parseInt would accept', '+1ff10a7'],
     ['not a text', 12345678],
   ])('refuses an answer that is %s', async (_label, hex) => {
-    await expect(secureBytes(answering(hex), 4)).rejects.toThrow('Réponse cryptographique invalide.');
+    await expect(secureBytes(answering(hex), 4)).rejects.toThrow(
+      'Réponse cryptographique invalide.',
+    );
   });
 
   it('lets a failure of the module through', async () => {

@@ -5,7 +5,10 @@ export type SlotNumber = 0 | 1 | 2 | 3;
 export type ExternalPlayerKind = 'system' | 'vlc' | 'mx';
 
 export interface VelmorStorage {
-  /** The exact text last written to the slot; a slot never written rejects or gives a non-snapshot. */
+  /**
+   * The exact text last written to the slot. A slot never written gives the empty text, so
+   * a first start is not taken for damage; an unreadable one rejects or gives a non-snapshot.
+   */
   readSnapshot(slot: SlotNumber): Promise<string>;
   /** Resolves only once the whole text is durably stored; a cut write may damage only this slot. */
   writeSnapshot(slot: SlotNumber, text: string): Promise<void>;

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { migrate } from './migrate';
+
+const base = { schema: 1, sources: [], channels: [], favorites: [], history: [] };
+const text = (extra: Record<string, unknown>) => JSON.stringify({ ...base, ...extra });
+const DEVICE = { id: 'QZ0123456789ABCDEF0123', token: 'ab'.repeat(32), publicId: '123456' };
+
+describe('migrate', () => {
+  it.each([
+    ['schema 2', text({ schema: 2 }), 'Version des données inconnue.'],
+    ['no schema', JSON.stringify({ sources: [] }), 'Version des données inconnue.'],
+    ['a list', '[]', 'Version des données inconnue.'],
+    ['null', 'null', 'Version des données inconnue.'],
+    ['channels not a list', text({ channels: {} }), 'Données locales corrompues.'],
+    [
+      'history missing',
+      JSON.stringify({ schema: 1, sources: [], channels: [], favorites: [] }),
+      'Données locales corrompues.',
+    ],
+    ['a source without url', text({ sources: [{ id: 's' }] }), 'Données locales corrompues.'],
+    [
+      'a channel with a numeric id',
+      text({ channels: [{ id: 1, url: 'u' }] }),
+      'Données locales corrompues.',
+    ],
+    ['a null channel', text({ channels: [null] }), 'Données locales corrompues.'],
+  ])('fails on %s', (_label, input, message) => {
+    expect(() => migrate(input)).toThrow(message);
+  });
+
+  it('fails on text that is not JSON', () => {
+    expect(() => migrate('{"schema":1,')).toThrow(SyntaxError);
+  });
+
+  it('reads schema 0 as 1, fills in resume and carries unknown fields along', () => {
+    const library = migrate(
+      JSON.stringify({ ...base, schema: 0, preferences: { locale: 'ar' }, future: { x: 1 } }),
+    );
+    expect(library).toMatchObject({
+      schema: 1,
+      preferences: { resume: true, locale: 'ar' },
+      future: { x: 1 },
+    });
+  });
+
+  it('keeps a stored resume of false', () => {
+    expect(migrate(text({ preferences: { resume: false } })).preferences.resume).toBe(false);
+  });
+
+  it.each([
+    ['a valid identity', DEVICE, true],
+    ['upper-case token digits', { ...DEVICE, token: 'AB'.repeat(32) }, false],
+    ['lower-case id digits', { ...DEVICE, id: 'QZ0123456789abcdef0123' }, false],
+    ['a short id', { ...DEVICE, id: 'QZ0123' }, false],
+    ['not an object', 'QZ', false],
+  ])('with %s keeps remoteDevice: %s', (_label, remoteDevice, kept) => {
+    expect('remoteDevice' in migrate(text({ remoteDevice }))).toBe(kept);
+  });
+
+  it('keeps one enabled source', () => {
+    const sources = [
+      { id: 'a', name: 'A', url: 'http://a', enabled: true },
+      { id: 'b', name: 'B', url: 'http://b', enabled: true },
+    ];
+    const library = migrate(text({ sources, preferences: { defaultSourceId: 'b' } }));
+    expect(library.sources.map((s) => s.enabled)).toEqual([false, true]);
+  });
+});

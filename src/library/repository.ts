@@ -1,0 +1,167 @@
+// The library on the device: slots 0 and 1 take turns holding whole-library snapshots,
+// slots 2 and 3 take turns holding the history on top of the newest one. Each write goes
+// to the slot that does not hold the newest snapshot of its kind, so a write cut short
+// can only damage the older copy. History changes (a position every few seconds) write
+// only the history, never the catalogue of tens of thousands of channels.
+import { utf8Size } from '../import';
+import type { SlotNumber } from '../platform';
+import { migrateValue } from './migrate';
+import { emptyLibrary } from './records';
+import { HISTORY_LIMIT } from './rules/history';
+import { CatalogueTooLargeError, INVALID_SNAPSHOT, SnapshotError } from './snapshotErrors';
+import { snapshotPath, type SnapshotStorage } from './storageAdapter';
+import type { HistoryEntry, Library } from './types';
+
+/** The largest snapshot, in UTF-8 bytes, that the storage module is asked to keep. */
+export const SNAPSHOT_BYTES = 67108864;
+
+export interface LoadResult {
+  readonly library: Library;
+  /** True when a damaged library snapshot was skipped and another one was used. */
+  readonly recovered: boolean;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isGeneration(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 1;
+}
+
+function isHistory(value: unknown): value is HistoryEntry[] {
+  if (!Array.isArray(value) || value.length > HISTORY_LIMIT) return false;
+  return value.every(
+    (entry: unknown) =>
+      isObject(entry) &&
+      typeof entry.channelId === 'string' &&
+      Number.isFinite(entry.watchedAt) &&
+      (entry.watchedAt as number) >= 0 &&
+      Number.isFinite(entry.position) &&
+      (entry.position as number) >= 0,
+  );
+}
+
+function presentKeys(library: Library): string[] {
+  return Object.keys(library).filter((key) => (library as unknown as Json)[key] !== undefined);
+}
+
+export class Repository {
+  private generation = 0;
+  private historyGeneration = 0;
+  private previous: Library | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: SnapshotStorage) {}
+
+  async load(): Promise<LoadResult> {
+    let failed = false;
+    let best: { generation: number; library: Library } | undefined;
+    for (const slot of [0, 1] as const) {
+      const text = await this.readSlot(slot);
+      // A slot never written is not damage: after the very first save the other slot is empty.
+      if (text === '') continue;
+      if (text === undefined) {
+        failed = true;
+        continue;
+      }
+      try {
+        const snapshot: unknown = JSON.parse(text);
+        if (!isObject(snapshot) || !isGeneration(snapshot.generation))
+          throw new SnapshotError(INVALID_SNAPSHOT);
+        if (!('library' in snapshot)) throw new SnapshotError(INVALID_SNAPSHOT);
+        const library = migrateValue(snapshot.library);
+        if (!best || snapshot.generation > best.generation)
+          best = { generation: snapshot.generation, library };
+      } catch {
+        failed = true;
+      }
+    }
+
+    this.generation = best?.generation ?? 0;
+    this.historyGeneration = 0;
+    let library = best?.library ?? emptyLibrary();
+
+    if (this.generation !== 0) {
+      for (const slot of [2, 3] as const) {
+        const text = await this.readSlot(slot);
+        if (!text) continue;
+        try {
+          const snapshot: unknown = JSON.parse(text);
+          if (
+            isObject(snapshot) &&
+            snapshot.kind === 'history' &&
+            snapshot.baseGeneration === this.generation &&
+            Number.isSafeInteger(snapshot.generation) &&
+            (snapshot.generation as number) > this.historyGeneration &&
+            isHistory(snapshot.history)
+          ) {
+            this.historyGeneration = snapshot.generation as number;
+            library = { ...library, history: snapshot.history };
+          }
+        } catch {
+          // A damaged history snapshot leaves the history of the library snapshot.
+        }
+      }
+      this.previous = library;
+    }
+    return { library, recovered: failed && best !== undefined };
+  }
+
+  save(library: Library): Promise<void> {
+    const step = this.queue.then(
+      () => this.write(library),
+      () => this.write(library),
+    );
+    this.queue = step.catch(() => undefined);
+    return step;
+  }
+
+  /** The text of a slot, '' when it was never written, undefined when it cannot be read. */
+  private async readSlot(slot: SlotNumber): Promise<string | undefined> {
+    try {
+      const text: unknown = await this.storage.read(snapshotPath(slot));
+      return typeof text === 'string' ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private historyOnly(library: Library): boolean {
+    const previous = this.previous;
+    if (!previous) return false;
+    const keys = presentKeys(library);
+    const previousKeys = new Set(presentKeys(previous));
+    if (keys.length !== previousKeys.size) return false;
+    const before = previous as unknown as Json;
+    const after = library as unknown as Json;
+    return keys.every(
+      (key) => previousKeys.has(key) && (key === 'history' || after[key] === before[key]),
+    );
+  }
+
+  private async write(library: Library): Promise<void> {
+    const historyOnly = this.historyOnly(library);
+    const next = historyOnly ? this.historyGeneration + 1 : this.generation + 1;
+    const text = historyOnly
+      ? JSON.stringify({
+          kind: 'history',
+          baseGeneration: this.generation,
+          generation: next,
+          history: library.history,
+        })
+      : JSON.stringify({ generation: next, library });
+    if (utf8Size(text, SNAPSHOT_BYTES) > SNAPSHOT_BYTES) throw new CatalogueTooLargeError();
+    const slot = (historyOnly ? 2 + (next % 2) : next % 2) as SlotNumber;
+    await this.storage.write(snapshotPath(slot), text);
+    if (historyOnly) {
+      this.historyGeneration = next;
+    } else {
+      this.generation = next;
+      this.historyGeneration = 0;
+    }
+    this.previous = library;
+  }
+}

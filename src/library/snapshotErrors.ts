@@ -1,0 +1,20 @@
+// Failures of reading and writing snapshots; each carries the sentence a user may see.
+
+export class SnapshotError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SnapshotError';
+  }
+}
+
+export const UNKNOWN_SNAPSHOT = 'Snapshot inconnu.';
+export const INVALID_SNAPSHOT = 'Snapshot invalide.';
+export const UNKNOWN_VERSION = 'Version des données inconnue.';
+export const CORRUPTED_DATA = 'Données locales corrompues.';
+
+export class CatalogueTooLargeError extends Error {
+  constructor() {
+    super('Catalogue trop volumineux pour le stockage local.');
+    this.name = 'CatalogueTooLargeError';
+  }
+}
