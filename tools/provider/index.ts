@@ -9,7 +9,13 @@ import {
   type XtreamCatalogue,
   type FixtureCatalogueName,
 } from './catalogue.ts';
-import { parseFaults, splitPrefixes, FaultSwitchError, type Faults } from './faults.ts';
+import {
+  formatFaults,
+  parseFaults,
+  splitPrefixes,
+  FaultSwitchError,
+  type Faults,
+} from './faults.ts';
 import { text, type ProviderRequest, type Reply } from './reply.ts';
 import { route } from './routes.ts';
 import { RequestLog, type LoggedRequest } from './log.ts';
@@ -154,25 +160,31 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
       query: parsed.searchParams,
       headers: req.headers,
     };
-    let faults: Faults = { ...prefixes.faults };
+    const hop = async (hops: number, carried: string) => {
+      // A chain of distinct addresses, so the final address really differs from the first.
+      const location = `${base}/_hop/${hops - 1}${prefixes.kept}${carried}${prefixes.rest}`;
+      await send(res, info.method, { ...text(302, ''), headers: { location } }, {}, waits);
+    };
+    // Links of a chain only pass the request on: rules are matched (and counted) at its end.
+    const pending = prefixes.hop ?? prefixes.faults.redirect ?? 0;
+    if (pending > 0) return hop(pending, '');
+    let ruled: Faults = {};
     for (const rule of [...rules]) {
       if (!matches(rule.match, info)) continue;
-      faults = { ...faults, ...rule.faults };
+      ruled = { ...ruled, ...rule.faults };
       if (--rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
     }
-    const { redirect, ...rest } = faults;
-    const keptPrefix = prefixes.kept;
-    const hops = prefixes.hop ?? redirect ?? 0;
-    if (hops > 0) {
-      // A chain of distinct addresses, so the final address really differs from the first.
-      const location = `${base}/_hop/${hops - 1}${keptPrefix}${prefixes.rest}`;
-      await send(res, info.method, { ...text(302, ''), headers: { location } }, {}, waits);
-      return;
+    const { redirect, ...others } = ruled;
+    if (prefixes.hop === undefined && redirect) {
+      // The rule's other switches travel down the chain so they still reach the final answer.
+      const carried = formatFaults(others);
+      return hop(redirect, carried === '' ? '' : `/_f/${carried}`);
     }
-    faults = rest;
+    const { redirect: _done, ...fromPrefix } = prefixes.faults;
+    const faults: Faults = { ...fromPrefix, ...others };
     if (faults.hang) return; // the socket stays open until the client gives up or close()
     if (faults.delay !== undefined && !(await waits.sleep(faults.delay))) return;
-    const server = `${base}${keptPrefix}`;
+    const server = `${base}${prefixes.kept}`;
     const xtream = faults.authfail ? { ...state, authFailure: faults.authfail } : state;
     const custom = routes.get(info.path);
     let reply: Reply | undefined;

@@ -181,6 +181,15 @@ describe('fault switches', () => {
     expect(await (await abandoned).done).toBe('aborted');
   });
 
+  it('runs a programmatic redirect chain and applies its other switches at the end', async () => {
+    provider.fault('/header-only.m3u', 'redirect=2,status=503', { times: 1 });
+    const first = await get('/header-only.m3u');
+    expect(first.redirected).toBe(true);
+    expect(first.status).toBe(503);
+    const second = await get('/header-only.m3u');
+    expect([second.redirected, second.status]).toEqual([false, 200]);
+  });
+
   it('rejects an unknown switch so a typo cannot pass silently', async () => {
     expect((await get('/_f/stauts=503/playlist.m3u')).status).toBe(400);
   });
