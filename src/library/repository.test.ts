@@ -175,7 +175,7 @@ describe('Repository.load', () => {
     const storage = createMemoryStorage({
       slots: [
         [0, librarySnapshot(7, { ...sample(), history: [entry('lib')] })],
-        ...(slots as [2 | 3, string][]),
+        ...(slots as readonly (readonly [2 | 3, string])[]),
       ],
     });
     const { library } = await setup(storage).repository.load();
