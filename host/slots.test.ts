@@ -46,9 +46,10 @@ describe('slots through the bridge', () => {
     expect((await stat(dir.path)).mode & 0o777).toBe(0o700);
   });
 
-  it('fails a read of a slot never written, and refuses slot numbers outside 0–3', async () => {
+  it('reads a slot never written as the empty text, and refuses slot numbers outside 0–3', async () => {
     const { host, storage } = await storageOn();
-    await expect(storage.readSnapshot(1)).rejects.toThrow('Lecture du stockage local impossible.');
+    expect(await storage.readSnapshot(1)).toBe('');
+    expect((await host.call('/bridge/slot/1')).status).toBe(404);
     for (const path of [
       '/bridge/slot/4',
       '/bridge/slot/-1',

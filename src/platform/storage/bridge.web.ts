@@ -23,6 +23,8 @@ export function createBridgeStorage(bridge: HostBridge) {
       } catch {
         throw new HostBridgeError('Lecture du stockage local impossible.');
       }
+      // A slot never written reads as the empty text, so a first start is not taken for damage.
+      if (response.status === 404) return '';
       if (response.status !== 200)
         throw new HostBridgeError('Lecture du stockage local impossible.');
       // ignoreBOM: the exact text written comes back, a leading U+FEFF included.
