@@ -89,30 +89,41 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
     ...(season === undefined ? {} : { season }),
     info: { duration: '00:42:00', movie_image: logo(base, `episode-${String(id)}`) },
   });
+  // Written as text: a JS object would put integer-like season keys in ascending order,
+  // and panels send them in any order.
+  const ordered = (info: unknown, seasons: unknown[], episodes: [string, unknown][]): string =>
+    `{"seasons":${JSON.stringify(seasons)},"info":${JSON.stringify(info)},"episodes":{${episodes
+      .map(([key, list]) => `${JSON.stringify(key)}:${JSON.stringify(list)}`)
+      .join(',')}}}`;
   const infos: Record<string, Answer> = {
-    '301': {
-      seasons: [
+    '301': ordered(
+      { name: 'Les Voyageurs', cover: logo(base, 'series-301'), plot: 'Un voyage.' },
+      [
         { season_number: 1, name: 'Saison 1', episode_count: 2 },
         { season_number: 2, name: 'Saison 2', episode_count: 1 },
       ],
-      info: { name: 'Les Voyageurs', cover: logo(base, 'series-301'), plot: 'Un voyage.' },
-      episodes: {
-        '2': [episode(3021, '2', 1, 'Le retour', 'mkv')],
-        '1': [episode('3011', 1, 1, 'Le départ', 'mp4'), episode('3012', 1, '2', '', 'MKV')],
-      },
-    },
-    '302': {
-      seasons: [],
-      info: { name: 'Dr House', cover: logo(base, 'series-302') },
-      episodes: {
-        '10': [episode('3101', undefined, 1, 'Dixième saison', 'mp4')],
-        '2': [episode('3021', '2', 3, 'Deux', 'avi')],
-        '1': [
-          episode('3001', 1, 1, 'Pilote', 'mp4'),
-          episode('3001', 1, 1, 'Pilote (doublon)', 'mp4'),
+      [
+        ['2', [episode(3021, '2', 1, 'Le retour', 'mkv')]],
+        ['1', [episode('3011', 1, 1, 'Le départ', 'mp4'), episode('3012', 1, '2', '', 'MKV')]],
+      ],
+    ),
+    '302': ordered(
+      { name: 'Dr House', cover: logo(base, 'series-302') },
+      [],
+      [
+        ['10', [episode('3101', undefined, 1, 'Dixième saison', 'mp4')]],
+        ['2', [episode('3121', '2', 3, 'Deux', 'avi')]],
+        ['bonus', [episode('3199', undefined, 1, 'Making-of', 'mp4')]],
+        ['3', 'not a list'],
+        [
+          '1',
+          [
+            episode('3001', 1, 1, 'Pilote', 'mp4'),
+            episode('3001', 1, 1, 'Pilote (doublon)', 'mp4'),
+          ],
         ],
-      },
-    },
+      ],
+    ),
     '303': { seasons: [], info: { name: 'Sans épisodes' }, episodes: {} },
   };
   return {

@@ -251,9 +251,11 @@ describe('Xtream account', () => {
       const list = (await (await get(api(`&action=${action}`))).json()) as unknown[];
       expect(list.length, action).toBeGreaterThan(0);
     }
-    const info = await (await get(api('&action=get_series_info&series_id=301'))).json();
-    expect(Object.keys(info.episodes)).toEqual(['1', '2']);
-    expect(info.episodes['1'][0].id).toBe('3011');
+    // Season keys in the order panels send them, not the ascending order of a JS object.
+    const info = await (await get(api('&action=get_series_info&series_id=302'))).text();
+    const keys = [...info.matchAll(/"(\w+)":\[?\{"id"/g)].map((m) => m[1]);
+    expect(keys).toEqual(['10', '2', 'bonus', '1']);
+    expect(JSON.parse(info).episodes['1'][0].id).toBe('3001');
   });
 
   it('exports the catalogue as M3U whose every address plays, for an account with awkward characters', async () => {
