@@ -20,5 +20,5 @@ export { createFetchHttpClient } from './http/fetch.web';
 export { findHostBridge, hostBridge, HostBridgeError } from './http/hostBridge.web';
 export type { HostBridge } from './http/hostBridge.web';
 export { relayUrl } from './http/relay.web';
-export { bridgeStreamUrl, directStreamUrl } from './http/relay';
-export type { RelayUrl } from './http/relay';
+export { bridgeStreamUrl, directStreamUrl } from './http/relayAddress';
+export type { RelayUrl } from './http/relayAddress';

@@ -1,0 +1,144 @@
+// A page served by the device host keeps its library in the host's slot files and reads
+// providers through it; the same page served by a plain static server falls back to
+// IndexedDB and direct fetch, decided in the platform layer alone.
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { mkdtemp } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import { serveApp, type ServedApp } from './support/app';
+import { launchBrowser, openPage } from './support/browser';
+
+let browser: Browser;
+let provider: Provider;
+let dist: string;
+
+async function buildPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'nuvoria-hostpage-'));
+  const root = join(import.meta.dirname, 'hostpage');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: {
+      alias: { 'react-native': 'react-native-web' },
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
+    },
+    define: { __DEV__: JSON.stringify(false) },
+    build: { outDir, emptyOutDir: true, minify: false },
+  });
+  return outDir;
+}
+
+beforeAll(async () => {
+  [browser, provider, dist] = await Promise.all([
+    launchBrowser(),
+    startProvider({ port: 0 }),
+    buildPage(),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+}
+
+const sourceNames = (page: Page) =>
+  page.evaluate(async () => (await window.hostPage.load()).sources.map((source) => source.name));
+
+describe('served by the host', () => {
+  let app: ServedApp;
+  beforeAll(async () => {
+    app = await serveApp(dist);
+  });
+  afterAll(() => app?.close());
+
+  it('writes the slots on disk and shows the committed library after a reload', async () => {
+    const page = await openPage(browser, app.url);
+    await ready(page);
+    expect(await page.evaluate(() => window.hostPage.served)).toBe(true);
+    expect(await sourceNames(page)).toEqual([]);
+    await page.evaluate(() => window.hostPage.addSource('Bouquet é'));
+    await page.evaluate(() => window.hostPage.addSource('Second'));
+
+    const [first, second] = await Promise.all(
+      [0, 1].map((slot) => readFile(join(app.dataDir, `velmor-${slot}.json`), 'utf8')),
+    );
+    expect(JSON.parse(second ?? '')).toMatchObject({
+      generation: 1,
+      library: { sources: [{ name: 'Bouquet é' }] },
+    });
+    expect(JSON.parse(first ?? '')).toMatchObject({ generation: 2 });
+
+    await page.reload();
+    await ready(page);
+    expect(await sourceNames(page)).toEqual(['Bouquet é', 'Second']);
+    // Nothing of it went to the browser's own storage.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+  });
+
+  it('downloads a playlist from the provider through the host, with the final address after redirects', async () => {
+    const page = await openPage(browser, app.url);
+    await ready(page);
+    const answer = await page.evaluate(
+      (url) => window.hostPage.download(url),
+      `${provider.url}/_f/redirect=2/playlist.m3u`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.text.startsWith('#EXTM3U')).toBe(true);
+    expect(answer.url).toBe((await fetch(`${provider.url}/_f/redirect=2/playlist.m3u`)).url);
+  });
+});
+
+describe('served without the host', () => {
+  let server: Server;
+  let url: string;
+  beforeAll(async () => {
+    server = createServer(async (request, response) => {
+      const path = request.url === '/' ? '/index.html' : (request.url ?? '/');
+      try {
+        const body = await readFile(join(dist, path));
+        response
+          .writeHead(200, {
+            'content-type': extname(path) === '.html' ? 'text/html' : 'text/javascript',
+          })
+          .end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('keeps the library in IndexedDB and reaches providers only as far as the browser allows', async () => {
+    const page = await openPage(browser, url);
+    await ready(page);
+    expect(await page.evaluate(() => window.hostPage.served)).toBe(false);
+    await page.evaluate(() => window.hostPage.addSource('Local'));
+    await page.reload();
+    await ready(page);
+    expect(await sourceNames(page)).toEqual(['Local']);
+    // The provider sends no CORS headers: a direct fetch cannot read it.
+    const failure = await page.evaluate(
+      (target) =>
+        window.hostPage.download(target).then(
+          () => 'read',
+          () => 'refused',
+        ),
+      `${provider.url}/playlist.m3u`,
+    );
+    expect(failure).toBe('refused');
+  });
+});
