@@ -12,3 +12,5 @@ export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
 export type { LoadingVariant } from './kit/loadingLayout';
 export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon';
 export type { NavigationIconName } from './shell/iconGeometry';
+export { AppShell, type AppShellProps } from './shell/AppShell';
+export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
