@@ -24,6 +24,8 @@ export interface Faults {
   malformed?: boolean;
   /** Connection closed after half the body. */
   cut?: boolean;
+  /** Body sent gzip-compressed with content-encoding: the length header counts compressed bytes. */
+  gzip?: boolean;
   /** Milliseconds to wait before the headers. */
   delay?: number;
   /** How wrong Xtream credentials are answered: 200 with auth 0 (what real panels do) or 401. */
@@ -33,7 +35,7 @@ export interface Faults {
 export class FaultSwitchError extends Error {}
 
 const NUMERIC = ['status', 'redirect', 'length', 'oversize', 'drip', 'chunk', 'delay'] as const;
-const FLAGS = ['nolength', 'hang', 'hangbody', 'malformed', 'cut'] as const;
+const FLAGS = ['nolength', 'hang', 'hangbody', 'malformed', 'cut', 'gzip'] as const;
 
 function isOneOf<T extends string>(list: readonly T[], name: string): name is T {
   return (list as readonly string[]).includes(name);

@@ -1,8 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixturesDir } from './fixtures.ts';
-import { sampleBytes, startProvider, SAMPLE_FILE_BYTES, type Provider } from './index.ts';
+import {
+  sampleBytes,
+  startProvider,
+  FIXTURE_CATALOGUES,
+  SAMPLE_FILE_BYTES,
+  type Provider,
+} from './index.ts';
 
 let provider: Provider;
 beforeAll(async () => {
@@ -46,6 +52,10 @@ describe('routes', () => {
     expect(a).not.toBe(other.replace(/\n/g, '\r\n'));
     expect(a.split('\r\n').filter((l) => l.startsWith('#EXTINF:'))).toHaveLength(300);
     expect(a).not.toMatch(/[^\r]\n/);
+    const bom = Buffer.from(
+      await (await get('/generated.m3u?count=300&seed=7&crlf=1&bom=1')).arrayBuffer(),
+    );
+    expect(bom.equals(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(a)]))).toBe(true);
     for (const path of ['/live/', '/movie/', '/series/'])
       expect(a).toContain(`${provider.url}${path}demo/secret/`);
   });
@@ -190,6 +200,16 @@ describe('fault switches', () => {
     expect([second.redirected, second.status]).toEqual([false, 200]);
   });
 
+  it('sends gzip with a length header that counts the compressed bytes', async () => {
+    const original = await (await get('/generated.m3u?count=500')).text();
+    const response = await get('/_f/gzip/generated.m3u?count=500');
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(Number(response.headers.get('content-length'))).toBeLessThan(
+      Buffer.byteLength(original) / 2,
+    );
+    expect(await response.text()).toBe(original);
+  });
+
   it('rejects an unknown switch so a typo cannot pass silently', async () => {
     expect((await get('/_f/stauts=503/playlist.m3u')).status).toBe(400);
   });
@@ -256,6 +276,22 @@ describe('Xtream account', () => {
     const keys = [...info.matchAll(/"(\w+)":\[?\{"id"/g)].map((m) => m[1]);
     expect(keys).toEqual(['10', '2', 'bonus', '1']);
     expect(JSON.parse(info).episodes['1'][0].id).toBe('3001');
+  });
+
+  it.each(FIXTURE_CATALOGUES)('serves the captured answers of %s as they are', async (name) => {
+    const own = await startProvider({ port: 0, catalogue: name });
+    try {
+      for (const action of ['get_live_streams', 'get_vod_categories', 'get_series']) {
+        const file = join(fixturesDir(), 'xtream', name, `${action}.json`);
+        const expected = existsSync(file) ? readFileSync(file, 'utf8') : '[]';
+        const answer = await fetch(
+          `${own.url}/player_api.php?username=demo&password=secret&action=${action}`,
+        );
+        expect(await answer.text(), action).toBe(expected);
+      }
+    } finally {
+      await own.close();
+    }
   });
 
   it('exports the catalogue as M3U whose every address plays, for an account with awkward characters', async () => {

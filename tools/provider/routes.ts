@@ -37,11 +37,13 @@ function generated(base: string, state: XtreamState, query: URLSearchParams): Re
   if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED)
     return text(400, `count must be 0..${MAX_GENERATED}\n`);
   const crlf = query.get('crlf') === '1';
+  const bom = query.get('bom') === '1';
   const seed = Number(query.get('seed') ?? '1') || 1;
-  const key = `${base}|${state.account.username}|${state.account.password}|${count}|${crlf}|${seed}`;
+  const key = `${base}|${state.account.username}|${state.account.password}|${count}|${crlf}|${bom}|${seed}`;
   let body = generatedCache.get(key);
   if (body === undefined) {
-    body = Buffer.from(generatedPlaylist(base, state.account, { count, crlf, seed }), 'utf8');
+    const playlist = generatedPlaylist(base, state.account, { count, crlf, seed });
+    body = Buffer.from(bom ? `\uFEFF${playlist}` : playlist, 'utf8');
     // A few sizes at a time are enough for a benchmark run; keep memory bounded.
     if (generatedCache.size >= 4) generatedCache.clear();
     generatedCache.set(key, body);

@@ -2,6 +2,7 @@
 // can end hanging and dripping answers at once.
 
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { bufferBody, paddedBody, subBody } from './bytes.ts';
 import type { Faults } from './faults.ts';
 import type { Reply } from './reply.ts';
@@ -48,10 +49,14 @@ export async function send(
   waits: Waits,
 ): Promise<void> {
   let body = reply.body;
+  const headers: Record<string, string> = { ...reply.headers };
+  if (faults.gzip && !noBody(reply.status, method)) {
+    body = bufferBody(gzipSync(body.slice(0, body.size)));
+    headers['content-encoding'] = 'gzip';
+  }
   if (faults.oversize) body = paddedBody(body, faults.oversize);
   if (faults.malformed)
     body = body.size > 1 ? subBody(body, 0, Math.floor(body.size / 2)) : bufferBody('{');
-  const headers: Record<string, string> = { ...reply.headers };
   const broken = faults.length !== undefined || faults.cut || faults.hangbody;
   if (!faults.nolength) headers['content-length'] = String(body.size);
   if (faults.length !== undefined) headers['content-length'] = String(faults.length);
