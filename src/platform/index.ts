@@ -22,3 +22,5 @@ export type { HostBridge } from './http/hostBridge.web';
 export { relayUrl } from './http/relay.web';
 export { bridgeStreamUrl, directStreamUrl } from './http/relayAddress';
 export type { RelayUrl } from './http/relayAddress';
+// Key derivation and random bytes from WebCrypto (a script derivation where pages may not use it).
+export * from './crypto';
