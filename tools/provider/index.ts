@@ -33,7 +33,8 @@ export {
   generateCatalogue,
   FIXTURE_CATALOGUES,
 } from './catalogue.ts';
-export { sampleBytes } from './bytes.ts';
+export { sampleBytes, bufferBody, patternBody } from './bytes.ts';
+export { text, json, bytes, ranged } from './reply.ts';
 export { generatedPlaylist, samplePlaylist } from './m3u.ts';
 export { SAMPLE_FILE_BYTES } from './routes.ts';
 export { MEDIA_FILE_BYTES } from './xtream.ts';
