@@ -14,3 +14,14 @@ export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon
 export type { NavigationIconName } from './shell/iconGeometry';
 export { AppShell, type AppShellProps } from './shell/AppShell';
 export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
+export {
+  createLibraryStore,
+  preferencesChange,
+  RECOVERED_MESSAGE,
+  READ_FAILED_MESSAGE,
+  WRITE_FAILED_MESSAGE,
+  type LibraryRepository,
+  type LibraryStoreCore,
+  type PreferencesUpdate,
+} from './store/libraryStore';
+export { useLibrary, type LibraryHandle, type StoreExtension } from './store/useLibrary';

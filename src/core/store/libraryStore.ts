@@ -1,0 +1,126 @@
+// The one library state of the app and its serialised change queue. Each change runs on
+// the latest committed library, is saved, and only then shown: nothing on screen is ever
+// ahead of what the device holds.
+import {
+  emptyLibrary,
+  normalizeSourceActivation,
+  setSourceEnabled,
+  type Library,
+  type LibraryUpdate,
+  type LoadResult,
+  type Preferences,
+  type StoreCore,
+  type StoreState,
+} from '../../library';
+
+export const RECOVERED_MESSAGE = 'Données restaurées depuis la sauvegarde locale.';
+export const READ_FAILED_MESSAGE = 'Lecture du stockage impossible.';
+export const WRITE_FAILED_MESSAGE = 'Écriture locale impossible. Vérifiez l’espace disponible.';
+
+export interface LibraryRepository {
+  load(): Promise<LoadResult>;
+  save(library: Library): Promise<void>;
+}
+
+export type PreferencesUpdate = (preferences: Preferences) => Preferences;
+
+export interface LibraryStoreCore extends StoreCore {
+  onPreferences(update: PreferencesUpdate): Promise<boolean>;
+  /** Teardown: a start-up load still running is then ignored, and later commits are refused. */
+  dispose(): void;
+}
+
+export function preferencesChange(update: PreferencesUpdate): LibraryUpdate {
+  return (library) => {
+    const preferences = update(library.preferences);
+    if (preferences === library.preferences) return library;
+    let next: Library = { ...library, preferences };
+    const chosen = preferences.defaultSourceId;
+    // Choosing a default playlist also makes it the active one; "" (all playlists) does not.
+    if (
+      typeof chosen === 'string' &&
+      chosen !== '' &&
+      chosen !== library.preferences.defaultSourceId
+    ) {
+      next = setSourceEnabled(next, chosen, true);
+    }
+    return next;
+  };
+}
+
+export function createLibraryStore(repository: LibraryRepository): LibraryStoreCore {
+  let state: StoreState = { library: emptyLibrary(), ready: false, message: '', busy: [] };
+  let committed = state.library;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+
+  function publish(next: StoreState) {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function setMessage(text: string) {
+    if (text !== state.message) publish({ ...state, message: text });
+  }
+
+  // Commits wait for the start-up load: a change applied to the empty library before the
+  // stored one is known would be saved as a newer snapshot and bury the user's library.
+  let tail: Promise<unknown> = repository.load().then(
+    ({ library, recovered }) => {
+      committed = library;
+      if (disposed) return;
+      publish({
+        ...state,
+        library,
+        ready: true,
+        message: recovered ? RECOVERED_MESSAGE : state.message,
+      });
+    },
+    () => {
+      if (disposed) return;
+      publish({ ...state, ready: true, message: READ_FAILED_MESSAGE });
+    },
+  );
+
+  async function apply(update: LibraryUpdate): Promise<boolean> {
+    try {
+      const next = update(committed);
+      if (next === committed) return true;
+      const normalized = normalizeSourceActivation(next);
+      await repository.save(normalized);
+      committed = normalized;
+      publish({ ...state, library: normalized });
+      return true;
+    } catch {
+      setMessage(WRITE_FAILED_MESSAGE);
+      return false;
+    }
+  }
+
+  function commit(update: LibraryUpdate): Promise<boolean> {
+    if (disposed) return Promise.resolve(false);
+    const step = tail.then(() => apply(update));
+    tail = step;
+    return step;
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    commit,
+    setMessage,
+    setBusy(update) {
+      const busy = update(state.busy);
+      if (busy !== state.busy) publish({ ...state, busy });
+    },
+    onPreferences: (update) => commit(preferencesChange(update)),
+    dispose() {
+      disposed = true;
+    },
+  };
+}
