@@ -3,17 +3,15 @@
 // library loaded must be the last save the host acknowledged or the one in flight,
 // exactly as saved, never empty or damaged.
 //   npx tsx host/killtest.ts [--saves 200] [--kills 60] [--seed 1]
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { emptyLibrary, type Channel, type Library } from '../src/library';
 import { hostBridge } from '../src/platform/http/hostBridge.web';
 import { createBridgeStorage } from '../src/platform/storage/bridge.web';
 import { createSnapshotSaver, type SnapshotSaver } from './killSaver';
+import { spawnHost } from './process';
 import { tempDir } from './testing';
 
-const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS_PER_SAVE = 60;
 
 export interface KillReport {
@@ -22,37 +20,6 @@ export interface KillReport {
   /** Restarts whose load showed the save that was in flight at the kill. */
   readonly inFlightLanded: number;
   readonly failures: readonly string[];
-}
-
-interface HostProcess {
-  readonly url: string;
-  readonly token: string;
-  readonly child: ChildProcess;
-}
-
-async function spawnHost(dataDir: string): Promise<HostProcess> {
-  // One process (no tsx wrapper), so SIGKILL hits the process that writes the files.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(ROOT, 'host', 'main.ts'), '--port', '0', '--data-dir', dataDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      out += chunk;
-      const match = /host: (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`host exited (${code}) before listening: ${out}`)));
-  });
-  const { readFile } = await import('node:fs/promises');
-  const token = (await readFile(join(dataDir, 'token'), 'utf8')).trim();
-  return { url, token, child };
 }
 
 function channelsFor(save: number): Channel[] {
