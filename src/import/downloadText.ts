@@ -1,0 +1,92 @@
+import type { HttpClient, HttpResponse } from '../platform';
+import { abortable } from './abortable';
+import { DownloadHttpError, ImportCancelled, ImportError } from './errors';
+import { httpUrl } from './httpUrl';
+import { DEFAULT_DOWNLOAD_BYTES } from './limits';
+import { utf8Size } from './utf8Size';
+
+const TOO_LARGE = 'Fichier trop volumineux.';
+
+function statusError(status: number): DownloadHttpError {
+  switch (status) {
+    case 401:
+      return new DownloadHttpError(401, 'Authentification refusée (HTTP 401). Vérifiez vos identifiants.');
+    case 403:
+      return new DownloadHttpError(
+        403,
+        'Accès refusé par le serveur (HTTP 403). Vérifiez les restrictions auprès du fournisseur.',
+      );
+    case 404:
+      return new DownloadHttpError(404, 'Contenu introuvable.');
+    default:
+      return new DownloadHttpError(status, `Erreur HTTP ${status}.`);
+  }
+}
+
+class BodyTooLarge extends ImportError {
+  constructor() {
+    super(TOO_LARGE);
+  }
+}
+
+/**
+ * Reads the body as UTF-8 while counting raw bytes, and stops at the first chunk past the
+ * limit so an endless answer is never buffered. Decoding never shrinks valid text and
+ * replaces each bad sequence by a 3-byte character, so raw bytes over the limit always
+ * mean a text over the limit.
+ */
+async function readText(response: HttpResponse, limit: number, signal: AbortSignal | undefined): Promise<string> {
+  // The byte-order mark stays in the text: the playlist parser removes it itself.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const parts: string[] = [];
+  let bytes = 0;
+  for await (const chunk of response.body) {
+    if (signal?.aborted) throw new ImportCancelled();
+    bytes += chunk.byteLength;
+    if (bytes > limit) throw new BodyTooLarge();
+    parts.push(decoder.decode(chunk, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * Downloads catalogue text through `http` within `limit` bytes. Time limits are the
+ * caller's: it fires `signal`. `onFinalUrl` hears the address the body really came from,
+ * which relative playlist entries are resolved against.
+ */
+export async function downloadText(
+  http: HttpClient,
+  url: string,
+  signal?: AbortSignal,
+  limit: number = DEFAULT_DOWNLOAD_BYTES,
+  onFinalUrl?: (finalUrl: string) => void,
+): Promise<string> {
+  const address = httpUrl(url);
+  let response: HttpResponse;
+  try {
+    response = await abortable(signal, () => http.get({ url: address, ...(signal ? { signal } : {}) }));
+  } catch {
+    if (signal?.aborted) throw new ImportCancelled();
+    throw new ImportError('Connexion au fournisseur impossible. Vérifiez votre réseau et réessayez.');
+  }
+  let text: string;
+  try {
+    if (response.status < 200 || response.status > 299) throw statusError(response.status);
+    const declared = response.headers.get('content-length');
+    if (declared !== undefined && declared.trim() !== '' && Number(declared) > limit) throw new BodyTooLarge();
+    try {
+      text = await abortable(signal, () => readText(response, limit, signal));
+    } catch (error) {
+      if (signal?.aborted) throw new ImportCancelled();
+      if (error instanceof BodyTooLarge) throw error;
+      throw new ImportError('Lecture du catalogue interrompue. Réessayez.');
+    }
+  } catch (error) {
+    response.cancel();
+    throw error;
+  }
+  if (utf8Size(text, limit) > limit) throw new ImportError(TOO_LARGE);
+  onFinalUrl?.(response.url || address);
+  return text;
+}

@@ -1,0 +1,21 @@
+import { isCanonicalHttpUrl } from './canonicalHttpUrl';
+import { ImportError } from './errors';
+
+const HTTP_PREFIX = /^https?:\/\//i;
+
+/**
+ * The serialised WHATWG form of an HTTP(S) address, resolved against `base` when given.
+ * Every address the import path stores goes through here, so stored forms stay canonical.
+ */
+export function httpUrl(text: string, base?: string | URL): string {
+  const trimmed = text.trim();
+  if (isCanonicalHttpUrl(trimmed)) return trimmed;
+  let href: string;
+  try {
+    href = new URL(trimmed, base).href;
+  } catch {
+    throw new ImportError('URL invalide : utilisez une adresse HTTP ou HTTPS.');
+  }
+  if (!HTTP_PREFIX.test(href)) throw new ImportError('Seuls HTTP et HTTPS sont acceptés.');
+  return href;
+}

@@ -1,0 +1,116 @@
+import { Finder } from './finder';
+
+// `name=value` pairs of an #EXTINF or #EXTM3U line. A Map, so that names such as
+// `__proto__` stay plain data.
+//
+// The scan below gives the same pairs as the leftmost-match walk of
+//   /([A-Za-z0-9_-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s,]+))/g
+// written by hand, because it runs once per entry of playlists of 50,000 entries.
+
+export type Attributes = ReadonlyMap<string, string>;
+
+export const NO_ATTRIBUTES: Attributes = new Map();
+
+function isNameChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45;
+}
+
+// The `\s` class of JavaScript regular expressions.
+export function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 160) return false;
+  return (
+    c === 160 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// The names every provider writes, kept as constants so that a playlist of 50,000 entries
+// does not allocate and hash 200,000 copies of them.
+function knownName(text: string, start: number, end: number): string {
+  let name: string | undefined;
+  switch (end - start) {
+    case 6:
+      name = 'tvg-id';
+      break;
+    case 8: {
+      const c = text.charCodeAt(start + 4);
+      name = c === 110 ? 'tvg-name' : c === 108 ? 'tvg-logo' : c === 99 ? 'tvg-chno' : undefined;
+      break;
+    }
+    case 11:
+      name = 'group-title';
+      break;
+  }
+  return name !== undefined && text.startsWith(name, start) ? name : text.slice(start, end);
+}
+
+/**
+ * Every pair from left to right; a repeated name keeps its last value. A match needs an
+ * "=" right after its name and spaces, and names and spaces hold no "=", so the walk goes
+ * from one "=" to the next and looks back for the name.
+ */
+export function attributes(text: string): Map<string, string> {
+  return attributesIn(text, 0, text.length, attributeFinder(text));
+}
+
+const EQUALS = 0;
+const DOUBLE = 1;
+const SINGLE = 2;
+
+/** The finder `attributesIn` needs for a whole scan of `text`. */
+export function attributeFinder(text: string): Finder {
+  return new Finder(text, ['=', '"', "'"]);
+}
+
+/** `attributes` of the part of `text` from `start` to `end`, without copying it out. */
+export function attributesIn(text: string, start: number, end: number, finder: Finder): Map<string, string> {
+  const found = new Map<string, string>();
+  const length = end;
+  let from = start;
+  for (let equals = finder.next(EQUALS, from); equals < length; equals = finder.next(EQUALS, from)) {
+    let nameEnd = equals;
+    while (nameEnd > from && isSpace(text.charCodeAt(nameEnd - 1))) nameEnd--;
+    let nameStart = nameEnd;
+    while (nameStart > from && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
+    let j = equals + 1;
+    while (j < length && isSpace(text.charCodeAt(j))) j++;
+    const open = j < length ? text.charCodeAt(j) : 44;
+    // No name before this "=", or no value after it: no match starts before it.
+    if (nameStart === nameEnd || open === 44 /* , */) {
+      from = equals + 1;
+      continue;
+    }
+    const name = knownName(text, nameStart, nameEnd);
+    if (open === 34 /* " */ || open === 39 /* ' */) {
+      const close = finder.next(open === 34 ? DOUBLE : SINGLE, j + 1);
+      if (close < length) {
+        found.set(name, text.slice(j + 1, close));
+        from = close + 1;
+        continue;
+      }
+    }
+    // An unquoted value, which may also begin with an unmatched quote.
+    const valueStart = j;
+    while (j < length) {
+      const c = text.charCodeAt(j);
+      if (c === 44 || isSpace(c)) break;
+      j++;
+    }
+    found.set(name, text.slice(valueStart, j));
+    from = j;
+  }
+  return found;
+}
+
+/** The attribute's value, the empty text when it is missing. */
+export function attribute(map: Attributes, name: string): string {
+  return map.get(name) ?? '';
+}

@@ -1,0 +1,203 @@
+import type { Channel, MediaKind } from '../../library';
+import { ImportCancelled, ImportError } from '../errors';
+import { httpUrl } from '../httpUrl';
+import { MAX_ENTRIES } from '../limits';
+import { yieldTurn } from '../yieldTurn';
+import { type Attributes, attribute, attributeFinder, attributes, attributesIn, isSpace } from './attributes';
+import type { CatalogueResult } from './catalogue';
+import { Finder } from './finder';
+import { m3uMediaKind } from './mediaKind';
+import { m3uSeriesMetadata } from './series';
+
+// Checked before anything else: a video manifest often starts with #EXTM3U too.
+const MANIFEST = /#EXT-X-(?:TARGETDURATION|STREAM-INF|MEDIA-SEQUENCE|VERSION|ENDLIST)/i;
+const YIELD_EVERY = 500;
+
+const COMMA = 0;
+const DOUBLE = 1;
+const SINGLE = 2;
+
+/** The finder `separatorComma` needs for a whole scan of `text`. */
+export function commaFinder(text: string): Finder {
+  return new Finder(text, [',', '"', "'"]);
+}
+
+/**
+ * Index of the first comma outside a '…' or "…" quotation between `start` and `end`,
+ * or -1. A quotation that never closes hides every later comma.
+ */
+export function separatorComma(line: string, start = 0, end = line.length, finder = commaFinder(line)): number {
+  let from = start;
+  for (;;) {
+    const comma = finder.next(COMMA, from);
+    if (comma >= end) return -1;
+    const double = finder.next(DOUBLE, from);
+    const single = finder.next(SINGLE, from);
+    const quote = Math.min(double, single);
+    if (comma < quote) return comma;
+    const close = finder.next(quote === double ? DOUBLE : SINGLE, quote + 1);
+    if (close >= end) return -1;
+    from = close + 1;
+  }
+}
+
+function optionalUrl(text: string, base: URL | undefined): string | undefined {
+  if (text === '') return undefined;
+  try {
+    return httpUrl(text, base);
+  } catch {
+    return undefined;
+  }
+}
+
+function baseUrl(playlistUrl: string): URL | undefined {
+  try {
+    return new URL(playlistUrl);
+  } catch {
+    // Absolute entries still resolve without a usable playlist address.
+    return undefined;
+  }
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+function channelOf(
+  sourceId: string,
+  id: string,
+  url: string,
+  kind: MediaKind,
+  map: Attributes,
+  title: string,
+  base: URL | undefined,
+): Channel {
+  const tvgName = attribute(map, 'tvg-name');
+  const channel: Writable<Channel> = {
+    id,
+    sourceId,
+    name: title || tvgName || 'Chaîne sans nom',
+    url,
+    category: attribute(map, 'group-title') || 'Sans catégorie',
+  };
+  if (kind !== 'live') channel.kind = kind;
+  const tvgId = map.get('tvg-id');
+  if (tvgId !== undefined) channel.tvgId = tvgId;
+  const logo = optionalUrl(attribute(map, 'tvg-logo'), base);
+  if (logo !== undefined) channel.logo = logo;
+  if (kind === 'series') {
+    const { seriesId, season, episode } = m3uSeriesMetadata(title || tvgName, map, url);
+    channel.seriesId = seriesId;
+    if (season !== undefined) channel.season = season;
+    if (episode !== undefined) channel.episode = episode;
+  }
+  return channel;
+}
+
+/**
+ * Identifiers already produced. Ids are "{sourceId}:" followed by "tvg:", "url:",
+ * "vod:url:" or "series:url:" and the tvg-id or address, so two ids are equal exactly when
+ * their form and last part are: one set per form spares hashing the long ids themselves.
+ */
+class ProducedIds {
+  private readonly tvg = new Set<string>();
+  private readonly url = new Set<string>();
+  private readonly vod = new Set<string>();
+  private readonly series = new Set<string>();
+
+  /** False when the id was already produced. */
+  add(kind: MediaKind, tvgId: string, url: string): boolean {
+    const set = kind === 'vod' ? this.vod : kind === 'series' ? this.series : tvgId !== '' ? this.tvg : this.url;
+    const key = kind === 'live' && tvgId !== '' ? tvgId : url;
+    const known = set.size;
+    set.add(key);
+    return set.size !== known;
+  }
+}
+
+/**
+ * Channels, movies and episodes of an M3U playlist for one source. `playlistUrl` is the
+ * address the text really came from: relative entries, logos and the guide resolve
+ * against it. Entries that cannot be used only raise `skipped`; a failure returns nothing.
+ */
+export async function parseM3u(
+  text: string,
+  sourceId: string,
+  playlistUrl: string,
+  signal?: AbortSignal,
+): Promise<CatalogueResult> {
+  if (MANIFEST.test(text)) {
+    throw new ImportError('Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.');
+  }
+  const length = text.length;
+  // Lines end at line feeds; the trim of each line drops a carriage return before the
+  // line feed, while a lone carriage return stays inside its line. Lines are walked as
+  // ranges of the text so that 100,000 lines are not copied out one by one.
+  const first = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  const firstBreak = text.indexOf('\n', first);
+  const header = text.slice(first, firstBreak < 0 ? length : firstBreak).trim();
+  if (!header.startsWith('#EXTM3U')) throw new ImportError('En-tête #EXTM3U manquant.');
+  const base = baseUrl(playlistUrl);
+  const headerMap = attributes(header);
+  const epgUrl = optionalUrl(attribute(headerMap, 'url-tvg') || attribute(headerMap, 'x-tvg-url'), base);
+
+  const channels: Channel[] = [];
+  const produced = new ProducedIds();
+  let skipped = 0;
+  let pendingStart = -1;
+  let pendingEnd = -1;
+  const commas = commaFinder(text);
+  const pairs = attributeFinder(text);
+  let index = 1;
+  for (let start = firstBreak + 1; firstBreak >= 0 && start <= length; index++) {
+    const lineBreak = text.indexOf('\n', start);
+    let end = lineBreak < 0 ? length : lineBreak;
+    let from = start;
+    start = end + 1;
+    if (index % YIELD_EVERY === 0) await yieldTurn();
+    if (signal?.aborted) throw new ImportCancelled();
+    while (from < end && isSpace(text.charCodeAt(from))) from++;
+    while (end > from && isSpace(text.charCodeAt(end - 1))) end--;
+    if (from === end) continue;
+    if (text.charCodeAt(from) === 35 /* # */) {
+      if (text.startsWith('#EXTINF:', from)) {
+        pendingStart = from;
+        pendingEnd = end;
+      }
+      continue;
+    }
+    if (pendingStart < 0) {
+      skipped++;
+      continue;
+    }
+    const infoStart = pendingStart;
+    const infoEnd = pendingEnd;
+    pendingStart = -1;
+    let url: string;
+    try {
+      url = httpUrl(text.slice(from, end), base);
+    } catch {
+      skipped++;
+      continue;
+    }
+    const comma = separatorComma(text, infoStart, infoEnd, commas);
+    const map = attributesIn(text, infoStart, comma < 0 ? infoEnd : comma, pairs);
+    const kind = m3uMediaKind(url, map);
+    const tvgId = attribute(map, 'tvg-id');
+    if (!produced.add(kind, tvgId, url)) {
+      skipped++;
+      continue;
+    }
+    const id =
+      kind !== 'live'
+        ? `${sourceId}:${kind}:url:${url}`
+        : tvgId !== ''
+          ? `${sourceId}:tvg:${tvgId}`
+          : `${sourceId}:url:${url}`;
+    let titleStart = comma < 0 ? infoEnd : comma + 1;
+    while (titleStart < infoEnd && isSpace(text.charCodeAt(titleStart))) titleStart++;
+    const title = text.slice(titleStart, infoEnd);
+    channels.push(channelOf(sourceId, id, url, kind, map, title, base));
+    if (channels.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source.');
+  }
+  if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans la playlist.');
+  return { channels, ...(epgUrl !== undefined ? { epgUrl } : {}), skipped };
+}

@@ -1,0 +1,62 @@
+import { type Attributes, attribute } from './attributes';
+
+// A separator, then S01E02 / s1.e10 or 2x05, then the end of a word or a separator.
+const EPISODE = /[\s._-](?:s(\d{1,3})[\s._-]*e(\d{1,4})|(\d{1,3})x(\d{1,4}))(?:\b|[._-])/i;
+const TRAILING = /[\s._-]+$/;
+const SMALL = /^[0-9]{1,5}$/;
+
+export interface EpisodeMatch {
+  readonly index: number;
+  readonly season: number;
+  readonly episode: number;
+}
+
+export function episodeMatch(name: string): EpisodeMatch | undefined {
+  const match = EPISODE.exec(name);
+  if (!match) return undefined;
+  return {
+    index: match.index,
+    season: Number(match[1] ?? match[3]),
+    episode: Number(match[2] ?? match[4]),
+  };
+}
+
+/** The name before its episode marker, without trailing separators; the whole name if nothing is left. */
+export function seriesTitle(name: string, match: EpisodeMatch | undefined = episodeMatch(name)): string {
+  const before = match ? name.slice(0, match.index) : name;
+  const title = before.replace(TRAILING, '');
+  return title === '' ? name : title;
+}
+
+export interface SeriesMetadata {
+  readonly seriesId: string;
+  readonly season?: number;
+  readonly episode?: number;
+}
+
+function numbered(map: Attributes, first: string, second: string, fallback: number | undefined): number | undefined {
+  const firstValue = attribute(map, first);
+  const text = firstValue !== '' ? firstValue : attribute(map, second);
+  return SMALL.test(text) ? Number(text) : fallback;
+}
+
+/** Series key, season and episode of an M3U episode; the key must never change between refreshes. */
+export function m3uSeriesMetadata(name: string, map: Attributes, url: string): SeriesMetadata {
+  const match = episodeMatch(name);
+  const declaredName = attribute(map, 'series-name') || attribute(map, 'series-title');
+  const seriesName = declaredName !== '' ? declaredName : match ? seriesTitle(name, match) : undefined;
+  const declaredId = attribute(map, 'series-id');
+  const seriesId =
+    declaredId !== ''
+      ? `m3u:id:${declaredId}`
+      : seriesName !== undefined
+        ? `m3u:name:${JSON.stringify([attribute(map, 'group-title'), seriesName])}`
+        : `m3u:url:${url}`;
+  const season = numbered(map, 'season', 'season-number', match?.season);
+  const episode = numbered(map, 'episode', 'episode-number', match?.episode);
+  return {
+    seriesId,
+    ...(season !== undefined ? { season } : {}),
+    ...(episode !== undefined ? { episode } : {}),
+  };
+}

@@ -1,0 +1,77 @@
+// How the readers take values out of Xtream answers, whose types vary between servers
+// (ids as numbers or strings, null categories, numbers such as 1e400).
+import { httpUrl } from '../httpUrl';
+import { PROVIDER_ID } from './addresses';
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** The parsed answer, or undefined when it is not JSON. */
+export function parseJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Strings as they are, finite numbers in decimal; anything else has no text form. */
+export function textForm(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A provider identifier: one to thirty digits, as a string or a number. */
+export function mediaId(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = textForm(value);
+  return text !== undefined && PROVIDER_ID.test(text) ? text : undefined;
+}
+
+const SMALL = /^[0-9]{1,5}$/;
+
+/** A season or episode number: an integer from 0 to 99999, as a number or a string of digits. */
+export function smallNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= 99999 ? value : undefined;
+  if (typeof value === 'string' && SMALL.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A picture address resolved against the account's server. */
+export function imageUrl(value: unknown, server: string): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    return httpUrl(value, server);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Category id (text form) → name, from a category list answer; empty when it is not a list. */
+export function categoryTable(text: string): ReadonlyMap<string, string> {
+  const table = new Map<string, string>();
+  const parsed = parseJson(text);
+  if (!parsed || !Array.isArray(parsed.value)) return table;
+  for (const element of parsed.value as unknown[]) {
+    if (!isObject(element) || typeof element.category_name !== 'string') continue;
+    const id = textForm(element.category_id);
+    if (id !== undefined) table.set(id, element.category_name);
+  }
+  return table;
+}
+
+/** The category an item is listed under. */
+export function itemCategory(item: JsonObject, table: ReadonlyMap<string, string>): string {
+  const id = item.category_id;
+  const key = textForm(id);
+  const name = key === undefined ? undefined : table.get(key);
+  if (name) return name;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0 && Number.isFinite(id))) {
+    return `Catégorie ${key}`;
+  }
+  return 'Sans catégorie';
+}
