@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.muted, marginTop: 6 },
   centre: { textAlign: 'center' },
   start: { textAlign: 'left' },
-  rail: { backgroundColor: colors.surface, overflow: 'hidden' },
+  // A faint track, visible on the page and on panels alike.
+  rail: { backgroundColor: 'rgba(255, 255, 255, 0.1)', overflow: 'hidden' },
 });

@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    // The white border is the focus mark; the browser's own ring would draw a second one.
+    outlineWidth: 0,
   },
   compact: { paddingHorizontal: 14, paddingVertical: 6, margin: 4 },
   focused: { borderColor: '#ffffff', backgroundColor: '#a8243d' },

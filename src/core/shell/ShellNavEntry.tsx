@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     borderRadius: 8,
     marginHorizontal: 2,
+    outlineWidth: 0,
   },
   currentBackground: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   focused: { borderColor: colors.focus, backgroundColor: colors.accentSurface },
