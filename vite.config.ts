@@ -8,6 +8,7 @@ export default defineConfig({
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
   },
-  define: { __DEV__: JSON.stringify(false) },
+  // react-native-web's Animated stops its frames through Node's `global`, absent in browsers.
+  define: { __DEV__: JSON.stringify(false), global: 'globalThis' },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
 });
