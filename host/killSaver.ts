@@ -1,6 +1,6 @@
-// What the kill test saves and loads through: the app's snapshot rotation over the
-// bridge storage (library snapshots alternate between slots 0 and 1).
-import { emptyLibrary, type Library } from '../src/library';
+// What the kill test saves and loads through: the app's own snapshot repository over
+// the bridge storage, as a page served by the host uses it.
+import { Repository, storageAdapter, type Library } from '../src/library';
 import type { VelmorStorage } from '../src/platform';
 
 export interface SnapshotSaver {
@@ -9,32 +9,9 @@ export interface SnapshotSaver {
 }
 
 export function createSnapshotSaver(storage: VelmorStorage): SnapshotSaver {
-  let generation = 0;
+  const repository = new Repository(storageAdapter(storage));
   return {
-    async load() {
-      let best: { generation: number; library: Library } | undefined;
-      for (const slot of [0, 1] as const) {
-        try {
-          const parsed = JSON.parse(await storage.readSnapshot(slot)) as {
-            generation: number;
-            library: Library;
-          };
-          if (Number.isInteger(parsed.generation) && (!best || parsed.generation > best.generation))
-            best = parsed;
-        } catch {
-          // skipped, as the app skips it
-        }
-      }
-      generation = best?.generation ?? 0;
-      return best?.library ?? emptyLibrary();
-    },
-    async save(library) {
-      const next = generation + 1;
-      await storage.writeSnapshot(
-        (next % 2) as 0 | 1,
-        JSON.stringify({ generation: next, library }),
-      );
-      generation = next;
-    },
+    load: async () => (await repository.load()).library,
+    save: (library) => repository.save(library),
   };
 }

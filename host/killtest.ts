@@ -4,7 +4,7 @@
 // exactly as saved, never empty or damaged.
 //   npx tsx host/killtest.ts [--saves 200] [--kills 60] [--seed 1]
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { emptyLibrary, type Channel, type Library } from '../src/library';
 import { hostBridge } from '../src/platform/http/hostBridge.web';
 import { createBridgeStorage } from '../src/platform/storage/bridge.web';
@@ -32,13 +32,22 @@ function channelsFor(save: number): Channel[] {
   }));
 }
 
-/** Save number n holds exactly n × CHANNELS_PER_SAVE channels, the last one marking n. */
+/**
+ * Save n appends the channels of n, except every fourth, which changes only the history
+ * (the repository then writes its small history snapshot): either way n can be read back.
+ */
 function librarySaved(previous: Library, save: number): Library {
+  if (save % 4 === 0)
+    return {
+      ...previous,
+      history: [{ channelId: `m3u-kill:${save}`, watchedAt: save, position: save }],
+    };
   return { ...previous, channels: [...previous.channels, ...channelsFor(save)] };
 }
 
 function saveNumberOf(library: Library): number {
-  return library.channels.length / CHANNELS_PER_SAVE;
+  const last = library.channels.at(-1)?.id.split(':')[1];
+  return Math.max(Number(last ?? 0), library.history[0]?.watchedAt ?? 0);
 }
 
 function random(seed: number): () => number {
@@ -65,7 +74,7 @@ export async function runKillTest(options: {
   let inFlightLanded = 0;
   let acknowledged = 0;
   let library = emptyLibrary();
-  const texts = new Map<number, string>([[0, JSON.stringify(library)]]);
+  const saved = new Map<number, Library>([[0, library]]);
   // Kills are spread over the run so the growing library is cut at every size.
   const killEvery = Math.max(1, Math.floor(options.saves / Math.max(1, options.kills)));
   let host = await spawnHost(dir.path);
@@ -88,7 +97,7 @@ export async function runKillTest(options: {
         for (;;) {
           inFlight = acknowledged + 1;
           const candidate = librarySaved(library, inFlight);
-          texts.set(inFlight, JSON.stringify(candidate));
+          saved.set(inFlight, candidate);
           await saver.save(candidate);
           library = candidate;
           acknowledged = inFlight;
@@ -108,13 +117,12 @@ export async function runKillTest(options: {
       saver = makeSaver(createBridgeStorage(hostBridge(host.url, host.token)));
       const loaded = await saver.load();
       const number = saveNumberOf(loaded);
-      const text = JSON.stringify(loaded);
       if (number === acknowledged + 1 && acknowledged + 1 === inFlight) inFlightLanded += 1;
       if (!Number.isInteger(number) || (number !== acknowledged && number !== inFlight)) {
         failures.push(
           `kill ${kills}: loaded save ${number}, acknowledged ${acknowledged}, in flight ${inFlight}`,
         );
-      } else if (text !== texts.get(number)) {
+      } else if (!isDeepStrictEqual(loaded, saved.get(number))) {
         failures.push(`kill ${kills}: save ${number} loaded damaged`);
       }
       library = loaded;

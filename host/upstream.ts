@@ -48,8 +48,6 @@ function once(
       headers,
       signal,
       agent: agents[url.protocol as 'http:' | 'https:'],
-      // Bigger reads from the provider: a 32 MiB download then costs fewer turns of the loop.
-      highWaterMark: 1024 * 1024,
     });
     request.on('response', resolve);
     request.on('error', (error: NodeJS.ErrnoException) => {
