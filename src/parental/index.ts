@@ -1,2 +1,16 @@
 // Public surface of this subsystem: other folders import it only through this file.
-export {};
+export {
+  createParental,
+  checkParental,
+  failedParental,
+  acceptedParental,
+  lockoutSeconds,
+  hasPin,
+  isPin,
+  ParentalPinError,
+  PIN_ITERATIONS,
+  PIN_ATTEMPTS,
+  PIN_LOCKOUT_MS,
+} from './pin';
+export { ParentalProvider, useParental, type ParentalGate, type ParentalProviderProps } from './ParentalProvider';
+export { PinPrompt, type PinPromptProps } from './PinPrompt';
