@@ -25,3 +25,5 @@ export {
   type PreferencesUpdate,
 } from './store/libraryStore';
 export { useLibrary, type LibraryHandle, type StoreExtension } from './store/useLibrary';
+export { SCREEN_NAMES, BROWSING_SCREENS, isScreenName, type ScreenName } from './router/screens';
+export { screenTitle } from './router/screenTitle';

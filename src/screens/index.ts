@@ -1,3 +1,5 @@
 // Public surface of this subsystem: other folders import it only through this file.
 export {};
 export { Sources, PlaylistAction, type SourcesProps, type PlaylistActionProps } from './sources';
+export { Home, type HomeProps, type HomeTimer, systemTimer } from './home';
+export { EmptyPage, type EmptyPageProps } from './placeholder';

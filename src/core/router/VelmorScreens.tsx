@@ -8,7 +8,7 @@ import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../.
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
 import { useBackHandler, useRemoteControl } from '../../platform';
-import { EmptyPage, Home } from '../../screens';
+import { EmptyPage, Home, Sources } from '../../screens';
 import { LoadingState } from '../kit/LoadingState';
 import { AppShell } from '../shell/AppShell';
 import { backKeyStep } from './backKey';
@@ -123,8 +123,6 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     [authorizeSettings, onPreferences],
   );
   // Handed to the playlists screen, the form and the settings screen as they arrive.
-  void editSource;
-  void refreshAndOpenChannels;
   void clearCatalogue;
   void resetAll;
   void changePreferences;
@@ -195,7 +193,19 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   if (screen === 'Sources' && !confirmation) {
     return (
       <AppShell screen="Sources" onNavigate={navigate}>
-        <EmptyPage title="Mes playlists" />
+        <Sources
+          sources={library.sources}
+          channels={library.channels}
+          busy={busy}
+          message={message}
+          remoteReady={remoteReady}
+          onAdd={addSource}
+          onRemote={phoneAdd}
+          onEdit={editSource}
+          onRefresh={refreshAndOpenChannels}
+          onToggle={(source) => store.toggleSource(source.id)}
+          onRemove={(source) => confirm(`Supprimer « ${source.name} » ?`, () => store.removeSource(source.id))}
+        />
       </AppShell>
     );
   }
