@@ -29,6 +29,12 @@ export interface SourcesProps {
   readonly onRemove: (source: Source) => void;
 }
 
+function rowsOf<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
 export function Sources(props: SourcesProps) {
   const { sources, channels, busy, message } = props;
   const preferences = usePreferences();
@@ -129,21 +135,26 @@ export function Sources(props: SourcesProps) {
               </Text>
             </View>
           ) : (
-            <View style={[styles.cards, { gap: 18 * scale }]}>
-              {ordered.map((source) => (
-                <View key={source.id} style={columns === 2 ? styles.half : styles.whole}>
-                  <SourceCard
-                    source={source}
-                    count={counts.get(source.id) ?? 0}
-                    television={television}
-                    scale={scale}
-                    buttonScale={buttonScale}
-                    preferRefresh={target?.kind === 'refresh' && target.sourceId === source.id}
-                    preferOptions={target?.kind === 'options' && target.sourceId === source.id}
-                    onRefresh={() => refresh(source)}
-                    onToggle={() => toggle(source)}
-                    onOptions={() => setMemory((current) => ({ ...current, optionsOpen: source.id }))}
-                  />
+            <View style={{ gap: 18 * scale }}>
+              {rowsOf(ordered, columns).map((row) => (
+                <View key={row.map((s) => s.id).join(' ')} style={[styles.cardRow, { gap: 18 * scale }]}>
+                  {row.map((source) => (
+                    <View key={source.id} style={styles.cell}>
+                      <SourceCard
+                        source={source}
+                        count={counts.get(source.id) ?? 0}
+                        television={television}
+                        scale={scale}
+                        buttonScale={buttonScale}
+                        preferRefresh={target?.kind === 'refresh' && target.sourceId === source.id}
+                        preferOptions={target?.kind === 'options' && target.sourceId === source.id}
+                        onRefresh={() => refresh(source)}
+                        onToggle={() => toggle(source)}
+                        onOptions={() => setMemory((current) => ({ ...current, optionsOpen: source.id }))}
+                      />
+                    </View>
+                  ))}
+                  {row.length < columns ? <View style={styles.cell} /> : null}
                 </View>
               ))}
             </View>
@@ -172,7 +183,7 @@ export function Sources(props: SourcesProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
   content: { flexGrow: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   headerColumn: { flexDirection: 'column', alignItems: 'stretch' },
@@ -184,8 +195,7 @@ const styles = StyleSheet.create({
   messageText: { color: colors.text },
   empty: { alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   emptyTitle: { color: colors.text, fontWeight: '800' },
-  cards: { flexDirection: 'row', flexWrap: 'wrap' },
-  half: { flexBasis: '48%', flexGrow: 1, maxWidth: '50%' },
-  whole: { width: '100%' },
+  cardRow: { flexDirection: 'row', alignItems: 'stretch' },
+  cell: { flex: 1, minWidth: 0 },
   note: { color: colors.subtle, textAlign: 'center' },
 });

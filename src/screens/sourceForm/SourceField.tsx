@@ -1,0 +1,145 @@
+// One labelled entry of the form. Addresses and passwords are typed exactly as given:
+// no capitals added, no corrections, and a sensitive one stays masked until asked.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, Text, TextInput, useTranslation } from '../../core';
+import { Focusable, useFocusable } from '../../platform';
+import { scaledFont } from './layout';
+
+export interface SourceFieldProps {
+  readonly label: string;
+  /** Defaults to the label. */
+  readonly accessibilityLabel?: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly placeholder: string;
+  readonly hint?: string;
+  readonly optional?: boolean;
+  readonly sensitive?: boolean;
+  readonly busy?: boolean;
+  readonly autoFocus?: boolean;
+  readonly scale: number;
+  /** Name under which the form moves the focus here. */
+  readonly focusKey?: string;
+  /** The keyboard's "next" key; the field keeps the focus unless this moves it. */
+  readonly onSubmit?: () => void;
+  readonly testID?: string;
+}
+
+export function SourceField({
+  label,
+  accessibilityLabel,
+  value,
+  onChangeText,
+  placeholder,
+  hint,
+  optional = false,
+  sensitive = false,
+  busy = false,
+  autoFocus = false,
+  scale,
+  focusKey,
+  onSubmit,
+  testID,
+}: SourceFieldProps) {
+  const { t } = useTranslation();
+  const [revealed, setRevealed] = useState(false);
+  const entry = useFocusable<HTMLElement>({ focusKey, hasTVPreferredFocus: autoFocus });
+  const spoken = accessibilityLabel ?? label;
+  const toggleVerb = revealed ? 'Masquer' : 'Afficher';
+  const height = Math.max(44, 56 * scale);
+
+  return (
+    <View style={[styles.field, { marginBottom: 18 * scale }]} testID={testID}>
+      <View style={[styles.labelRow, { marginBottom: 8 * scale, gap: 8 * scale }]}>
+        <Text style={[styles.label, { fontSize: scaledFont(17, scale, 14) }]}>{label}</Text>
+        {optional ? (
+          <View style={[styles.tag, { paddingHorizontal: 8 * scale, borderRadius: 6 * scale }]}>
+            <Text style={[styles.tagText, { fontSize: scaledFont(13, scale, 12) }]}>Facultatif</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.entryRow, { gap: 10 * scale }]}>
+        <TextInput
+          ref={entry.ref as never}
+          testID={testID ? `${testID}-input` : undefined}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.subtle}
+          accessibilityLabel={spoken}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onSubmit}
+          editable={!busy}
+          secureTextEntry={sensitive && !revealed}
+          style={[
+            styles.entry,
+            {
+              height,
+              paddingHorizontal: 16 * scale,
+              borderRadius: 10 * scale,
+              fontSize: scaledFont(19, scale, 14),
+            },
+            entry.focused && styles.entryFocused,
+            busy && styles.entryBusy,
+          ]}
+        />
+        {sensitive ? (
+          <Focusable
+            testID={testID ? `${testID}-reveal` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={`${t(toggleVerb)} ${t(spoken)}`}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={busy ? undefined : () => setRevealed((shown) => !shown)}
+            style={({ focused }) => [
+              styles.reveal,
+              { height, paddingHorizontal: 14 * scale, borderRadius: 10 * scale },
+              focused && styles.entryFocused,
+              busy && styles.entryBusy,
+            ]}
+          >
+            <Text style={[styles.revealText, { fontSize: scaledFont(16, scale, 14) }]}>{toggleVerb}</Text>
+          </Focusable>
+        ) : null}
+      </View>
+      {hint ? (
+        <Text style={[styles.hint, { marginTop: 6 * scale, fontSize: scaledFont(14, scale, 12) }]}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexGrow: 1, flexBasis: 0, minWidth: 0 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: colors.text, fontWeight: '700' },
+  tag: { backgroundColor: colors.elevated, paddingVertical: 2 },
+  tagText: { color: colors.muted },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    borderWidth: 2,
+    borderColor: colors.border,
+    outlineStyle: 'none',
+  } as never,
+  entryFocused: { borderColor: colors.focus },
+  entryBusy: { opacity: 0.6 },
+  reveal: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.elevated,
+    borderWidth: 2,
+    borderColor: colors.border,
+  },
+  revealText: { color: colors.text, fontWeight: '600' },
+  hint: { color: colors.muted },
+});
