@@ -3,3 +3,4 @@ export {};
 export { Sources, PlaylistAction, type SourcesProps, type PlaylistActionProps } from './sources';
 export { Home, type HomeProps, type HomeTimer, systemTimer } from './home';
 export { EmptyPage, type EmptyPageProps } from './placeholder';
+export { SourceForm, FormButton, SourceField, type SourceFormProps, type FormButtonProps, type SourceFieldProps } from './sourceForm';
