@@ -1,0 +1,1 @@
+export { createStoreOperations, OperationError, type CatalogueRefresher, type StoreOperationsOptions } from './createStoreOperations';
