@@ -40,5 +40,5 @@ export { storageAdapter, snapshotPath } from './storageAdapter';
 export type { SnapshotStorage } from './storageAdapter';
 export { CatalogueTooLargeError, SnapshotError } from './snapshotErrors';
 export { secureBytes, CryptoResponseError } from '../platform';
-export { createStoreOperations } from './operations';
+export { createStoreOperations, OperationError } from './operations';
 export type { CatalogueRefresher, StoreOperationsOptions } from './operations';
