@@ -27,3 +27,6 @@ export {
 export { useLibrary, type LibraryHandle, type StoreExtension } from './store/useLibrary';
 export { SCREEN_NAMES, BROWSING_SCREENS, isScreenName, type ScreenName } from './router/screens';
 export { screenTitle } from './router/screenTitle';
+export { VelmorScreens, type VelmorScreensProps } from './router/VelmorScreens';
+export type { RouterState, Collection, Confirmation, SourceEditor } from './router/state';
+export { browserLists, deriveCatalogue, homeCounts, type BrowserLists, type CatalogueView, type HomeCounts } from './router/derive';
