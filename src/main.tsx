@@ -1,13 +1,30 @@
-// Web entry: registers the root and starts it in the page.
-import { AppRegistry, Text, View } from 'react-native';
+// Web entry: registers the root and starts it in the page over the browser's platform.
+import { AppRegistry } from 'react-native';
+import { REGISTRATION, registerApp, type AppProps, type LibraryStoreCore } from './core';
+import { createWebPlatform } from './platform';
 
-function App() {
-  return (
-    <View style={{ flex: 1, backgroundColor: '#0d1017', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#ffffff', fontSize: 32 }}>Nuvoria Player</Text>
-    </View>
-  );
+declare global {
+  interface Window {
+    /** The store core, for browser journeys that commit without going through a screen. */
+    __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit'>;
+  }
 }
 
-AppRegistry.registerComponent('VelmorPlayerAndroid', () => App);
-AppRegistry.runApplication('VelmorPlayerAndroid', { rootTag: document.getElementById('root') as never, initialProps: {} });
+const initialProps: AppProps = {
+  platform: createWebPlatform(),
+  onStore: (core) => {
+    window.__nuvoria = { getState: core.getState, commit: core.commit };
+  },
+};
+
+document.title = REGISTRATION.displayName;
+registerApp();
+const rootTag = document.getElementById('root');
+// The root's own flex children fill the window only inside a flex container.
+rootTag?.style.setProperty('display', 'flex');
+rootTag?.style.setProperty('flex-direction', 'column');
+// The types are React Native's; react-native-web takes the page element as the root tag.
+AppRegistry.runApplication(REGISTRATION.name, {
+  rootTag: rootTag as never,
+  initialProps: { ...initialProps },
+});

@@ -25,6 +25,9 @@ export {
   type PreferencesUpdate,
 } from './store/libraryStore';
 export { useLibrary, type LibraryHandle, type StoreExtension } from './store/useLibrary';
+export { App, FRAME_BACKGROUND, type AppProps } from './app/App';
+export { VelmorApp, type VelmorAppProps } from './app/VelmorApp';
+export { REGISTRATION, registerApp } from './app/register';
 export { SCREEN_NAMES, BROWSING_SCREENS, isScreenName, type ScreenName } from './router/screens';
 export { screenTitle } from './router/screenTitle';
 export { VelmorScreens, type VelmorScreensProps } from './router/VelmorScreens';

@@ -1,0 +1,104 @@
+// The app keeps what it committed across a page reload: served by a plain static server
+// its slots live in IndexedDB, served by the device host they live in the host's files.
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveApp, type ServedApp } from './support/app';
+import { launchBrowser, openPage } from './support/browser';
+
+const dist = join(process.cwd(), 'dist');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function whenReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__nuvoria?.getState().ready === true);
+  await page.getByTestId('holding-page').waitFor();
+}
+
+async function commitAndReload(page: Page): Promise<void> {
+  await whenReady(page);
+  expect(await page.evaluate(() => window.__nuvoria!.getState().library.sources)).toEqual([]);
+  const saved = await page.evaluate(() =>
+    window.__nuvoria!.commit((library) => ({
+      ...library,
+      sources: [
+        { id: 'source-1-abcdefg', name: 'Bouquet é', url: 'http://p.test/a.m3u', enabled: true },
+      ],
+      favorites: ['source-1-abcdefg:tvg:one'],
+      preferences: { ...library.preferences, locale: 'en' },
+    })),
+  );
+  expect(saved).toBe(true);
+  await page.reload();
+  await whenReady(page);
+  const library = await page.evaluate(() => window.__nuvoria!.getState().library);
+  expect(library.sources.map((source) => source.name)).toEqual(['Bouquet é']);
+  expect(library.favorites).toEqual(['source-1-abcdefg:tvg:one']);
+  expect(library.preferences).toEqual({ resume: true, locale: 'en' });
+  expect(await page.evaluate(() => window.__nuvoria!.getState().message)).toBe('');
+}
+
+describe('served by a plain static server', () => {
+  let server: Server;
+  let url: string;
+  beforeAll(async () => {
+    server = createServer(async (request, response) => {
+      const path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
+      const file = path === '/' ? '/index.html' : path;
+      try {
+        const body = await readFile(join(dist, file));
+        response
+          .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+          .end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('keeps a commit in IndexedDB', async () => {
+    const page = await openPage(browser, url);
+    await commitAndReload(page);
+    const stored = await page.evaluate(async () =>
+      (await indexedDB.databases()).map((db) => db.name),
+    );
+    expect(stored).toContain('nuvoria-player');
+    await page.context().close();
+  });
+});
+
+describe('served by the device host', () => {
+  let app: ServedApp;
+  beforeAll(async () => {
+    app = await serveApp(dist);
+  });
+  afterAll(() => app?.close());
+
+  it('keeps a commit in the host’s slot files', async () => {
+    const page = await openPage(browser, app.url);
+    await commitAndReload(page);
+    const slot = JSON.parse(await readFile(join(app.dataDir, 'velmor-1.json'), 'utf8'));
+    expect(slot).toMatchObject({ generation: 1, library: { sources: [{ name: 'Bouquet é' }] } });
+    await page.context().close();
+  });
+});
