@@ -10,6 +10,8 @@ export interface HostProcess {
   readonly url: string;
   readonly token: string;
   readonly child: ChildProcess;
+  /** Everything the process wrote to stdout and stderr so far. */
+  output(): string;
 }
 
 export async function spawnHost(dataDir: string): Promise<HostProcess> {
@@ -22,8 +24,10 @@ export async function spawnHost(dataDir: string): Promise<HostProcess> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  let out = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => (out += chunk));
   const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
       out += chunk;
@@ -33,5 +37,5 @@ export async function spawnHost(dataDir: string): Promise<HostProcess> {
     child.on('exit', (code) => reject(new Error(`host exited (${code}) before listening: ${out}`)));
   });
   const token = (await readFile(join(dataDir, 'token'), 'utf8')).trim();
-  return { url, token, child };
+  return { url, token, child, output: () => out };
 }

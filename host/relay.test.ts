@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
 import { hostBridge } from '../src/platform/http/hostBridge.web';
-import { startTestHost, type TestHost } from './testing';
+import { spawnHost } from './process';
+import { startTestHost, tempDir, type TestHost } from './testing';
 
 let host: TestHost & { remove(): Promise<void> };
 let provider: Provider;
@@ -153,6 +154,41 @@ describe('cancellation', () => {
 });
 
 describe('logs', () => {
+  it('of the host process never show the credentials of a relayed Xtream address', async () => {
+    const dir = await tempDir();
+    const running = await spawnHost(dir.path);
+    try {
+      const bridge = createBridgeHttpClient(hostBridge(running.url, running.token));
+      const user = 'bob.private';
+      const pass = 'Zx9-secret-pw';
+      for (const target of [
+        `${provider.url}/get.php?username=${user}&password=${pass}&type=m3u_plus&output=mpegts`,
+        `${provider.url}/player_api.php?username=${user}&password=${pass}&action=get_live_streams`,
+        `${provider.url}/live/${user}/${pass}/1.m3u8`,
+        `http://127.0.0.1:1/series/${user}/${pass}/3.mkv`,
+      ]) {
+        await bridge.get({ url: target }).then(
+          (answer) => answer.cancel(),
+          () => undefined,
+        );
+        await fetch(
+          new URL(
+            `/bridge/stream?token=${running.token}&url=${encodeURIComponent(target)}`,
+            running.url,
+          ),
+        ).then(
+          (answer) => answer.arrayBuffer(),
+          () => undefined,
+        );
+      }
+      await expect.poll(() => running.output().split('relay GET').length).toBeGreaterThan(8);
+      for (const word of [user, pass, running.token]) expect(running.output()).not.toContain(word);
+    } finally {
+      running.child.kill('SIGKILL');
+      await dir.remove();
+    }
+  });
+
   it('never show the credentials of a relayed Xtream address', async () => {
     host.lines.length = 0;
     const secret = { user: 'alice.secret.user', pass: 'p4ss-word-XYZ' };
