@@ -100,6 +100,43 @@ describe('served by the host', () => {
   });
 });
 
+describe('through the host, as the app uses it', () => {
+  let app: ServedApp;
+  beforeAll(async () => {
+    app = await serveApp(dist);
+  });
+  afterAll(() => app?.close());
+
+  it('imports the provider playlist with the downloader and the parser', async () => {
+    const page = await openPage(browser, app.url);
+    await ready(page);
+    const result = await page.evaluate(
+      (url) => window.hostPage.importPlaylist(url),
+      `${provider.url}/_f/redirect=1/playlist.m3u`,
+    );
+    expect(result.channels).toBeGreaterThan(0);
+    expect(result.finalUrl).toBe((await fetch(`${provider.url}/_f/redirect=1/playlist.m3u`)).url);
+  });
+
+  it('plays an HLS master manifest with hls.js, every variant and segment from the host', async () => {
+    const page = await openPage(browser, app.url);
+    await ready(page);
+    provider.requests.length = 0;
+    const played = await page.evaluate(
+      (url) => window.hostPage.playHls(url),
+      `${provider.url}/master.m3u8`,
+    );
+    expect(played.levels).toBe(2);
+    for (const fragment of played.fragments) {
+      expect(new URL(fragment).origin).toBe(new URL(app.url).origin);
+      expect(new URL(new URL(fragment).searchParams.get('url') ?? '').pathname).toMatch(
+        /\/seg\/\d+\.ts$/,
+      );
+    }
+    expect(provider.requests.some((line) => /seg\/\d+\.ts/.test(line))).toBe(true);
+  });
+});
+
 describe('served without the host', () => {
   let server: Server;
   let url: string;
