@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { ParentalSettings } from '../library';
 import { Text, TextInput, TVButton, colors, theme, useTranslation } from '../core';
-import { ALL_DIRECTIONS, FocusRegion, useBackHandler, useFocusable } from '../platform';
+import { ALL_DIRECTIONS, FocusRegion, setFocus, useBackHandler, useFocusable } from '../platform';
 import { acceptedParental, checkParental, failedParental, isPin, lockoutSeconds } from './pin';
 
 export interface PinPromptProps {
@@ -23,8 +23,19 @@ function PinField(props: {
   editable: boolean;
   onChange: (text: string) => void;
   onSubmit: () => void;
+  onDown: () => void;
 }) {
-  const focus = useFocusable<HTMLInputElement>({ focusKey: 'pin-prompt-field', hasTVPreferredFocus: true });
+  // Down goes to the button that acts: the buttons sit at the dialog's end, where
+  // plain geometry would pick "Annuler".
+  const focus = useFocusable<HTMLInputElement>({
+    focusKey: 'pin-prompt-field',
+    hasTVPreferredFocus: true,
+    onArrow: (direction) => {
+      if (direction !== 'down') return true;
+      props.onDown();
+      return false;
+    },
+  });
   return (
     <TextInput
       ref={focus.ref as never}
@@ -126,6 +137,7 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
   }, [entry, known]);
 
   const editable = !verifying && !lockedOut;
+  const canConfirm = !verifying && !lockedOut && entry.length === 4;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={cancel}>
       <View style={styles.backdrop}>
@@ -148,6 +160,7 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
               editable={editable}
               onChange={(text) => setEntry(text.replace(/[^0-9]/g, '').slice(0, 4))}
               onSubmit={() => void validate()}
+              onDown={() => void setFocus(canConfirm ? 'pin-prompt-confirm' : 'pin-prompt-cancel')}
             />
             {lockedOut ? (
               <Text accessibilityLiveRegion="polite" testID="pin-prompt-countdown" style={theme.text}>
@@ -165,7 +178,7 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
                 focusKey="pin-prompt-confirm"
                 testID="pin-prompt-confirm"
                 label={verifying ? 'Vérification…' : 'Valider'}
-                disabled={verifying || lockedOut || entry.length !== 4}
+                disabled={!canConfirm}
                 onPress={() => void validate()}
               />
               <TVButton compact focusKey="pin-prompt-cancel" testID="pin-prompt-cancel" label="Annuler" onPress={cancel} />

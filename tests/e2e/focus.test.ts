@@ -8,7 +8,7 @@ let browser: Browser;
 let pages: ServedApp;
 
 beforeAll(async () => {
-  const [launched, dist] = await Promise.all([launchBrowser(), buildTestPages(['focus'])]);
+  const [launched, dist] = await Promise.all([launchBrowser(), buildTestPages(['focus', 'parental'])]);
   browser = launched;
   pages = await serveApp(dist);
 });
@@ -142,5 +142,57 @@ describe('back key', () => {
     await pressRemoteKey(page, 'Unidentified', 461);
     await expect.poll(() => page.evaluate(() => window.passedOn)).toBe(1);
     expect(await page.evaluate(() => window.backLog)).toEqual(['screen-pass']);
+  });
+});
+
+describe('PIN prompt by remote', () => {
+  async function openPrompt(): Promise<Page> {
+    const page = await openPage(browser, `${pages.url}parental.html`);
+    await expect.poll(() => focused(page)).toBe('open');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
+    return page;
+  }
+  const insidePrompt = (page: Page) =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="pin-prompt"]')));
+
+  it('starts in the PIN field and never lets the focus leave the dialog', async () => {
+    const page = await openPrompt();
+    for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      expect(await insidePrompt(page)).toBe(true);
+    }
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
+  });
+
+  it('validates a PIN typed with the remote and gives the focus back to the opener', async () => {
+    const page = await openPrompt();
+    await page.keyboard.type('12a34');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('pin-prompt-confirm');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.promptLog)).toEqual(['success']);
+    await expect.poll(() => page.getByTestId('pin-prompt').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('open');
+  });
+
+  it('shows a wrong PIN and keeps the focus in the dialog for the next try', async () => {
+    const page = await openPrompt();
+    await page.keyboard.type('0000');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('pin-prompt-error').textContent()).toBe('Code incorrect. Réessayez.');
+    expect(await insidePrompt(page)).toBe(true);
+    expect(await page.getByLabel('Code parental').inputValue()).toBe('');
+  });
+
+  it.each([
+    ['Tizen', 'XF86Back', 10009],
+    ['webOS', 'Unidentified', 461],
+  ])('is cancelled by the %s back key', async (_name, key, keyCode) => {
+    const page = await openPrompt();
+    await pressRemoteKey(page, key, keyCode);
+    await expect.poll(() => page.evaluate(() => window.promptLog)).toEqual(['cancel']);
+    await expect.poll(() => focused(page)).toBe('open');
   });
 });
