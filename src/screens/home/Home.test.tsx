@@ -35,7 +35,17 @@ function show(props: Partial<HomeProps> = {}, preferences: Preferences = {}) {
   const clock = fakeTimer(Date.UTC(2026, 11, 23, 8, 5));
   const view = render(
     <PreferencesProvider value={{ timeFormat: '24', ...preferences }}>
-      <Home sources={0} channels={0} favorites={0} history={0} message="" remoteReady={false} timer={clock.timer} {...callbacks} {...props} />
+      <Home
+        sources={0}
+        channels={0}
+        favorites={0}
+        history={0}
+        message=""
+        remoteReady={false}
+        timer={clock.timer}
+        {...callbacks}
+        {...props}
+      />
     </PreferencesProvider>,
   );
   return { ...callbacks, clock, view };

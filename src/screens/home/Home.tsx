@@ -4,12 +4,14 @@ import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { colors, NavigationIcon, Text, usePreferences, type ScreenName } from '../../core';
 import type { Source } from '../../library';
+import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../playback';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';
 import { HomeLink } from './HomeLink';
 import { LauncherAction } from './LauncherAction';
 import { LauncherTile } from './LauncherTile';
+import { boardMove } from './boardFocus';
 import { homeLayout } from './layout';
 
 export interface HomeProps {
@@ -32,7 +34,11 @@ export interface HomeProps {
 
 const frenchGrouping = new Intl.NumberFormat('fr-FR');
 
-const SHORTCUTS: readonly { label: 'Favoris' | 'Historique' | 'Recherche' | 'Guide TV'; icon: string; id: string }[] = [
+const SHORTCUTS: readonly {
+  label: 'Favoris' | 'Historique' | 'Recherche' | 'Guide TV';
+  icon: string;
+  id: string;
+}[] = [
   { label: 'Favoris', icon: 'star', id: 'favorites' },
   { label: 'Historique', icon: 'history', id: 'history' },
   { label: 'Recherche', icon: 'search', id: 'search' },
@@ -45,17 +51,33 @@ export function Home(props: HomeProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number }>();
   const size = measured ?? window;
-  const layout = homeLayout(size.width, size.height, preferences.deviceType, televisionViewport(size.width, size.height, preferences.deviceType));
+  const layout = homeLayout(
+    size.width,
+    size.height,
+    preferences.deviceType,
+    televisionViewport(size.width, size.height, preferences.deviceType),
+  );
   const { scale, portrait, gap } = layout;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) setMeasured({ width, height });
+    if (width > 0 && height > 0 && (width !== size.width || height !== size.height))
+      setMeasured({ width, height });
   };
 
-  const counts: Partial<Record<string, number>> = { favorites: props.favorites, history: props.history };
+  const moveFrom = (key: string) => (direction: FocusDirection) =>
+    boardMove(key, direction, portrait, props.remoteReady);
+  const counts: Partial<Record<string, number>> = {
+    favorites: props.favorites,
+    history: props.history,
+  };
   const actions = [
-    { id: 'settings', icon: 'settings', label: 'Paramètres', onPress: () => props.onNavigate('Paramètres') },
+    {
+      id: 'settings',
+      icon: 'settings',
+      label: 'Paramètres',
+      onPress: () => props.onNavigate('Paramètres'),
+    },
     {
       id: 'refresh',
       icon: 'refresh',
@@ -65,7 +87,12 @@ export function Home(props: HomeProps) {
     },
     props.onExit
       ? { id: 'exit', icon: 'power', label: 'Quitter', onPress: props.onExit }
-      : { id: 'exit', icon: 'star', label: 'Mes favoris', onPress: () => props.onNavigate('Favoris') },
+      : {
+          id: 'exit',
+          icon: 'star',
+          label: 'Mes favoris',
+          onPress: () => props.onNavigate('Favoris'),
+        },
   ];
   const actionButtons = actions.map((action) => (
     <LauncherAction
@@ -78,12 +105,19 @@ export function Home(props: HomeProps) {
       compact={portrait}
       disabled={action.disabled}
       onPress={action.onPress}
+      moveTo={moveFrom(`home-action-${action.id}`)}
     />
   ));
   const textFont = Math.max(13, 14 * scale);
+  const moveFrom = (key: string) => (direction: FocusDirection) =>
+    boardMove(key, direction, portrait, props.remoteReady);
 
   return (
-    <View testID="home-launcher" style={{ flex: 1, backgroundColor: colors.background }} onLayout={onLayout}>
+    <View
+      testID="home-launcher"
+      style={{ flex: 1, backgroundColor: colors.background }}
+      onLayout={onLayout}
+    >
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
@@ -92,40 +126,91 @@ export function Home(props: HomeProps) {
           paddingBottom: 24 * scale,
         }}
       >
-        <HomeClock preferences={preferences} portrait={portrait} scale={scale} timer={props.timer} />
+        <HomeClock
+          preferences={preferences}
+          portrait={portrait}
+          scale={scale}
+          timer={props.timer}
+        />
 
-        <View testID="home-board" style={{ width: layout.board.width, height: layout.board.height, marginTop: (portrait ? 18 : 26) * scale }}>
-          <HomeFocusRegion focusKey="home-quick-cards" testID="home-quick-cards" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+        <View
+          testID="home-board"
+          style={{
+            width: layout.board.width,
+            height: layout.board.height,
+            marginTop: (portrait ? 18 : 26) * scale,
+          }}
+        >
+          <HomeFocusRegion
+            focusKey="home-quick-cards"
+            testID="home-quick-cards"
+            style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+          >
             <LauncherTile
               testID="home-card-tv"
               focusKey="home-card-tv"
+              moveTo={moveFrom('home-card-tv')}
               rect={layout.live}
               scale={scale}
               large
               preferred
               icon="tv"
               label="En direct"
-              text={props.channels === 0 ? 'Retrouvez vos chaînes' : `${frenchGrouping.format(props.channels)} chaînes disponibles`}
+              text={
+                props.channels === 0
+                  ? 'Retrouvez vos chaînes'
+                  : `${frenchGrouping.format(props.channels)} chaînes disponibles`
+              }
               onPress={() => props.onNavigate('Chaînes')}
             />
-            <LauncherTile testID="home-card-film" focusKey="home-card-film" rect={layout.films} scale={scale} icon="play" label="Films" text="Parcourir le catalogue" onPress={() => props.onNavigate('Films')} />
-            <LauncherTile testID="home-card-series" focusKey="home-card-series" rect={layout.series} scale={scale} icon="film" label="Séries" text="Parcourir le catalogue" onPress={() => props.onNavigate('Séries')} />
+            <LauncherTile
+              testID="home-card-film"
+              focusKey="home-card-film"
+              moveTo={moveFrom('home-card-film')}
+              rect={layout.films}
+              scale={scale}
+              icon="play"
+              label="Films"
+              text="Parcourir le catalogue"
+              onPress={() => props.onNavigate('Films')}
+            />
+            <LauncherTile
+              testID="home-card-series"
+              focusKey="home-card-series"
+              moveTo={moveFrom('home-card-series')}
+              rect={layout.series}
+              scale={scale}
+              icon="film"
+              label="Séries"
+              text="Parcourir le catalogue"
+              onPress={() => props.onNavigate('Séries')}
+            />
           </HomeFocusRegion>
-          <HomeFocusRegion focusKey="home-secondary-cards" testID="home-secondary-cards" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+          <HomeFocusRegion
+            focusKey="home-secondary-cards"
+            testID="home-secondary-cards"
+            style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+          >
             <LauncherTile
               testID="home-card-server"
               focusKey="home-card-server"
+              moveTo={moveFrom('home-card-server')}
               rect={layout.sources}
               scale={scale}
               icon="sources"
               label="Mes playlists"
               accessibilityLabel="Sources"
-              text={props.sources === 1 ? `${props.sources} source enregistrée` : `${props.sources} sources enregistrées`}
+              text={
+                props.sources === 1
+                  ? `${props.sources} source enregistrée`
+                  : `${props.sources} sources enregistrées`
+              }
               onPress={() => props.onNavigate('Sources')}
             />
             <LauncherTile
               testID="home-remote-playlist"
               focusKey="home-remote-playlist"
+              moveTo={moveFrom('home-remote-playlist')}
               rect={layout.remote}
               scale={scale}
               icon="phone"
@@ -139,7 +224,14 @@ export function Home(props: HomeProps) {
             <HomeFocusRegion
               focusKey="home-actions"
               testID="home-actions"
-              style={{ position: 'absolute', left: layout.actions.x, top: layout.actions.y, width: layout.actions.width, height: layout.actions.height, gap }}
+              style={{
+                position: 'absolute',
+                left: layout.actions.x,
+                top: layout.actions.y,
+                width: layout.actions.width,
+                height: layout.actions.height,
+                gap,
+              }}
             >
               {actionButtons}
             </HomeFocusRegion>
@@ -147,7 +239,11 @@ export function Home(props: HomeProps) {
         </View>
 
         {portrait ? (
-          <HomeFocusRegion focusKey="home-actions" testID="home-actions" style={{ flexDirection: 'row', gap, marginTop: 12, width: layout.board.width }}>
+          <HomeFocusRegion
+            focusKey="home-actions"
+            testID="home-actions"
+            style={{ flexDirection: 'row', gap, marginTop: 12, width: layout.board.width }}
+          >
             {actionButtons}
           </HomeFocusRegion>
         ) : null}
@@ -155,15 +251,46 @@ export function Home(props: HomeProps) {
         <HomeFocusRegion
           focusKey="home-active-bar"
           testID="home-active-source"
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: (portrait ? 16 : 22) * scale, width: layout.board.width }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 12,
+            marginTop: (portrait ? 16 : 22) * scale,
+            width: layout.board.width,
+          }}
         >
-          <View style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: props.activeSource ? colors.success : colors.subtle }} />
-          <Text numberOfLines={1} style={{ flex: 1, color: colors.text, fontSize: portrait ? 13 : 15 * scale }}>
-            {props.activeSource ? `Playlist active · ${props.activeSource.name}` : 'Aucune playlist activée'}
+          <View
+            style={{
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              backgroundColor: props.activeSource ? colors.success : colors.subtle,
+            }}
+          />
+          <Text
+            numberOfLines={1}
+            style={{ flex: 1, color: colors.text, fontSize: portrait ? 13 : 15 * scale }}
+          >
+            {props.activeSource
+              ? `Playlist active · ${props.activeSource.name}`
+              : 'Aucune playlist activée'}
           </Text>
-          <HomeLink testID="home-add-source" focusKey="home-add-source" accessibilityLabel="Ajouter une playlist" onPress={props.onAddSource}>
+          <HomeLink
+            testID="home-add-source"
+            focusKey="home-add-source"
+            accessibilityLabel="Ajouter une playlist"
+            onPress={props.onAddSource}
+          >
             {props.sources === 0 ? (
-              <Text style={{ color: colors.accentLight, fontSize: portrait ? 13 : 15 * scale, fontWeight: '700' }}>Ajouter une playlist</Text>
+              <Text
+                style={{
+                  color: colors.accentLight,
+                  fontSize: portrait ? 13 : 15 * scale,
+                  fontWeight: '700',
+                }}
+              >
+                Ajouter une playlist
+              </Text>
             ) : (
               <NavigationIcon name="plus" size={22} color={colors.text} />
             )}
@@ -171,12 +298,24 @@ export function Home(props: HomeProps) {
         </HomeFocusRegion>
 
         {props.message !== '' ? (
-          <Text accessibilityLiveRegion="polite" style={{ color: colors.accentLight, fontSize: textFont, marginTop: 12 }}>
+          <Text
+            accessibilityLiveRegion="polite"
+            style={{ color: colors.accentLight, fontSize: textFont, marginTop: 12 }}
+          >
             {props.message}
           </Text>
         ) : null}
 
-        <HomeFocusRegion focusKey="home-shortcuts" testID="home-shortcuts" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 * scale, marginTop: (portrait ? 14 : 20) * scale }}>
+        <HomeFocusRegion
+          focusKey="home-shortcuts"
+          testID="home-shortcuts"
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            gap: 8 * scale,
+            marginTop: (portrait ? 14 : 20) * scale,
+          }}
+        >
           {SHORTCUTS.map((shortcut) => {
             const count = counts[shortcut.id] ?? 0;
             return (

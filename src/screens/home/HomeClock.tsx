@@ -38,15 +38,26 @@ export function HomeClock({ preferences, portrait, scale, timer = systemTimer }:
   const [now, setNow] = useState(() => timer.now());
   useEffect(() => timer.every(CLOCK_INTERVAL_MS, () => setNow(timer.now())), [timer]);
   const date = new Date(now);
-  const day = date.toLocaleDateString(dateLocale(preferences.locale), { day: 'numeric', month: 'long' });
+  const day = date.toLocaleDateString(dateLocale(preferences.locale), {
+    day: 'numeric',
+    month: 'long',
+  });
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       <Brand scale={portrait ? 0.58 : 0.85 * scale} slogan={!portrait} />
       <View style={{ alignItems: 'flex-end' }}>
-        <Text raw testID="home-clock" style={{ color: colors.text, fontSize: portrait ? 21 : 28 * scale, fontWeight: '700' }}>
+        <Text
+          raw
+          testID="home-clock"
+          style={{ color: colors.text, fontSize: portrait ? 21 : 28 * scale, fontWeight: '700' }}
+        >
           {formatClock(date, preferences.timeFormat, preferences.locale)}
         </Text>
-        <Text raw testID="home-date" style={{ color: colors.muted, fontSize: portrait ? 12 : 14 * scale }}>
+        <Text
+          raw
+          testID="home-date"
+          style={{ color: colors.muted, fontSize: portrait ? 12 : 14 * scale }}
+        >
           {day}
         </Text>
       </View>

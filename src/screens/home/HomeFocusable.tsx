@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useTranslation } from '../../core';
-import { Focusable, FocusRegion } from '../../platform';
+import { Focusable, FocusRegion, setFocus, type FocusDirection } from '../../platform';
 
 export interface FocusableState {
   readonly focused: boolean;
@@ -18,6 +18,8 @@ export interface HomeFocusableProps {
   readonly disabled?: boolean;
   readonly preferred?: boolean;
   readonly onPress: () => void;
+  /** Where a direction leads when spatial navigation would not find it; undefined leaves it to spatial navigation. */
+  readonly moveTo?: (direction: FocusDirection) => string | undefined;
   readonly style: (state: FocusableState) => ViewStyle;
   readonly children: ReactNode;
 }
@@ -35,6 +37,12 @@ export function HomeFocusable(props: HomeFocusableProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : props.onPress}
+      onArrow={(direction) => {
+        const target = props.moveTo?.(direction);
+        if (target === undefined) return true;
+        void setFocus(target);
+        return false;
+      }}
       style={props.style}
     >
       {props.children}

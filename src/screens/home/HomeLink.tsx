@@ -12,7 +12,14 @@ export interface HomeLinkProps {
   readonly minSize?: number;
 }
 
-export function HomeLink({ testID, focusKey, accessibilityLabel, onPress, children, minSize = 44 }: HomeLinkProps) {
+export function HomeLink({
+  testID,
+  focusKey,
+  accessibilityLabel,
+  onPress,
+  children,
+  minSize = 44,
+}: HomeLinkProps) {
   return (
     <HomeFocusable
       testID={testID}

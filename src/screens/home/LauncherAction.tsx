@@ -1,5 +1,6 @@
 // One of the three launcher actions; they share their row or column equally.
 import { colors, NavigationIcon, Text } from '../../core';
+import type { FocusDirection } from '../../platform';
 import { HomeFocusable } from './HomeFocusable';
 
 export interface LauncherActionProps {
@@ -11,9 +12,20 @@ export interface LauncherActionProps {
   readonly compact: boolean;
   readonly disabled?: boolean;
   readonly onPress: () => void;
+  readonly moveTo?: (direction: FocusDirection) => string | undefined;
 }
 
-export function LauncherAction({ testID, focusKey, icon, label, scale, compact, disabled = false, onPress }: LauncherActionProps) {
+export function LauncherAction({
+  testID,
+  focusKey,
+  icon,
+  label,
+  scale,
+  compact,
+  disabled = false,
+  onPress,
+  moveTo,
+}: LauncherActionProps) {
   return (
     <HomeFocusable
       testID={testID}
@@ -21,6 +33,7 @@ export function LauncherAction({ testID, focusKey, icon, label, scale, compact, 
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
+      moveTo={moveTo}
       style={({ focused, pressed }) => ({
         flex: 1,
         minHeight: 52,
@@ -37,7 +50,10 @@ export function LauncherAction({ testID, focusKey, icon, label, scale, compact, 
       })}
     >
       <NavigationIcon name={icon} size={(compact ? 24 : 28) * scale} color={colors.text} />
-      <Text numberOfLines={1} style={{ color: colors.text, fontSize: compact ? 13 : 19 * scale, fontWeight: '700' }}>
+      <Text
+        numberOfLines={1}
+        style={{ color: colors.text, fontSize: compact ? 13 : 19 * scale, fontWeight: '700' }}
+      >
         {label}
       </Text>
     </HomeFocusable>

@@ -1,6 +1,7 @@
 // A card of the home board, placed by the board geometry.
 import { View } from 'react-native';
 import { colors, NavigationIcon, Text } from '../../core';
+import type { FocusDirection } from '../../platform';
 import { HomeFocusable } from './HomeFocusable';
 import { tileMetrics, type Rect } from './layout';
 
@@ -18,6 +19,7 @@ export interface LauncherTileProps {
   /** Takes the focus when the screen opens. */
   readonly preferred?: boolean;
   readonly onPress: () => void;
+  readonly moveTo?: (direction: FocusDirection) => string | undefined;
 }
 
 export function LauncherTile(props: LauncherTileProps) {
@@ -31,6 +33,7 @@ export function LauncherTile(props: LauncherTileProps) {
       disabled={disabled}
       preferred={props.preferred}
       onPress={props.onPress}
+      moveTo={props.moveTo}
       style={({ focused, pressed }) => ({
         position: 'absolute',
         left: rect.x,
@@ -41,7 +44,13 @@ export function LauncherTile(props: LauncherTileProps) {
         borderRadius: 18 * scale,
         borderWidth: 3,
         borderColor: focused ? colors.focus : large ? '#5a1b2a' : colors.border,
-        backgroundColor: focused ? '#a8243d' : pressed ? colors.accentSurface : large ? '#3a111c' : colors.elevated,
+        backgroundColor: focused
+          ? '#a8243d'
+          : pressed
+            ? colors.accentSurface
+            : large
+              ? '#3a111c'
+              : colors.elevated,
         opacity: disabled ? 0.45 : 1,
         alignItems: 'center',
         justifyContent: 'center',
@@ -51,12 +60,25 @@ export function LauncherTile(props: LauncherTileProps) {
       <View style={{ height: metrics.labelSpace }} />
       <Text
         numberOfLines={2}
-        style={{ color: colors.text, fontSize: metrics.labelFont, fontWeight: '800', textAlign: 'center' }}
+        style={{
+          color: colors.text,
+          fontSize: metrics.labelFont,
+          fontWeight: '800',
+          textAlign: 'center',
+        }}
       >
         {props.label}
       </Text>
       {metrics.showText ? (
-        <Text numberOfLines={2} style={{ color: colors.muted, fontSize: metrics.textFont, marginTop: 6 * scale, textAlign: 'center' }}>
+        <Text
+          numberOfLines={2}
+          style={{
+            color: colors.muted,
+            fontSize: metrics.textFont,
+            marginTop: 6 * scale,
+            textAlign: 'center',
+          }}
+        >
           {props.text}
         </Text>
       ) : null}

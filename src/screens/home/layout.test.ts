@@ -4,7 +4,12 @@ import { homeLayout, tileMetrics } from './layout';
 describe('homeLayout', () => {
   it('gives a phone held upright the portrait board', () => {
     const layout = homeLayout(400, 800, 'auto', false);
-    expect(layout).toMatchObject({ mobile: true, portrait: true, scale: 1, board: { width: 360, height: 438 } });
+    expect(layout).toMatchObject({
+      mobile: true,
+      portrait: true,
+      scale: 1,
+      board: { width: 360, height: 438 },
+    });
     expect(layout.live).toEqual({ x: 0, y: 0, width: 360, height: 162 });
     expect(layout.films).toEqual({ x: 0, y: 174, width: 174, height: 126 });
     expect(layout.series).toEqual({ x: 186, y: 174, width: 174, height: 126 });
@@ -15,7 +20,13 @@ describe('homeLayout', () => {
 
   it('lays a 1920×1080 television out at scale 1.5 with the action column', () => {
     const layout = homeLayout(1920, 1080, 'auto', true);
-    expect(layout).toMatchObject({ mobile: false, portrait: false, scale: 1.5, margin: 60, gap: 24 });
+    expect(layout).toMatchObject({
+      mobile: false,
+      portrait: false,
+      scale: 1.5,
+      margin: 60,
+      gap: 24,
+    });
     expect(layout.board).toEqual({ width: 1800, height: 507 });
     expect(layout.live.width).toBeCloseTo(630);
     expect(layout.films.x).toBeCloseTo(654);
@@ -44,13 +55,29 @@ describe('homeLayout', () => {
 describe('tileMetrics', () => {
   it('drops the text of a narrow card with a long label and draws the label at 16', () => {
     const layout = homeLayout(400, 800, 'auto', false);
-    expect(tileMetrics(layout.remote, false, 'Ajouter depuis mon téléphone', 1)).toMatchObject({ labelFont: 16, showText: false, icon: 36 });
-    expect(tileMetrics(layout.films, false, 'Films', 1)).toMatchObject({ labelFont: 21, showText: true });
-    expect(tileMetrics(layout.live, true, 'En direct', 1)).toMatchObject({ icon: 54, labelFont: 28, labelSpace: 10 });
+    expect(tileMetrics(layout.remote, false, 'Ajouter depuis mon téléphone', 1)).toMatchObject({
+      labelFont: 16,
+      showText: false,
+      icon: 36,
+    });
+    expect(tileMetrics(layout.films, false, 'Films', 1)).toMatchObject({
+      labelFont: 21,
+      showText: true,
+    });
+    expect(tileMetrics(layout.live, true, 'En direct', 1)).toMatchObject({
+      icon: 54,
+      labelFont: 28,
+      labelSpace: 10,
+    });
   });
 
   it('gives the tall live card of a television the big icon and the space above its label', () => {
     const layout = homeLayout(1920, 1080, 'auto', true);
-    expect(tileMetrics(layout.live, true, 'En direct', 1.5)).toMatchObject({ icon: 150, labelSpace: 39, labelFont: 42, padding: 24 });
+    expect(tileMetrics(layout.live, true, 'En direct', 1.5)).toMatchObject({
+      icon: 150,
+      labelSpace: 39,
+      labelFont: 42,
+      padding: 24,
+    });
   });
 });

@@ -30,14 +30,18 @@ export function homeLayout(
   deviceType: string | undefined,
   televisionViewport: boolean,
 ): HomeLayout {
-  const mobile = !televisionViewport && (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
+  const mobile =
+    !televisionViewport &&
+    (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
   const portrait = mobile && width < height;
   const scale = mobile ? 1 : Math.max(0.78, Math.min(width / 1280, height / 720, 1.6));
   const margin = portrait ? 20 : 40 * scale;
   const W = Math.max(260, width - 2 * margin);
   const G = portrait ? 12 : 16 * scale;
   const H = portrait ? 438 : 338 * scale;
-  const live: Rect = portrait ? { x: 0, y: 0, width: W, height: 162 } : { x: 0, y: 0, width: 0.35 * W, height: H };
+  const live: Rect = portrait
+    ? { x: 0, y: 0, width: W, height: 162 }
+    : { x: 0, y: 0, width: 0.35 * W, height: H };
   const w = portrait ? (W - G) / 2 : (0.38 * W - G) / 2;
   const h = portrait ? 126 : (H - G) / 2;
   const x0 = portrait ? 0 : 0.35 * W + G;
