@@ -33,7 +33,7 @@ describe('script PBKDF2', () => {
   });
 
   it('hands the thread back every few milliseconds while it runs', async () => {
-    // Each clock reading costs a millisecond: 100,000 rounds read it about 390 times.
+    // Each clock reading costs a millisecond: 100,000 rounds read it about 780 times.
     let clock = 0;
     let turns = 0;
     const script = createScriptPbkdf2({
@@ -41,6 +41,6 @@ describe('script PBKDF2', () => {
       yieldTurn: async () => void (turns += 1),
     });
     await script(text('1234'), new Uint8Array(16), 100_000, 32);
-    expect(turns).toBeGreaterThanOrEqual(60);
+    expect(turns).toBeGreaterThanOrEqual(120);
   });
 });

@@ -89,7 +89,8 @@ function toBytes(words: Uint32Array): Uint8Array {
   return bytes;
 }
 
-const SLICE_MS = 6;
+// Well under the 8 ms the page may be held, measured every 128 rounds (about 0.2 ms).
+const SLICE_MS = 5;
 
 export function createScriptPbkdf2(
   options: { now?: () => number; yieldTurn?: () => Promise<void> } = {},
@@ -122,7 +123,7 @@ export function createScriptPbkdf2(
         compress(next, block);
         u = next;
         for (let i = 0; i < 8; i++) t[i]! ^= u[i]!;
-        if ((round & 255) === 0 && now() - sliceStart >= SLICE_MS) {
+        if ((round & 127) === 0 && now() - sliceStart >= SLICE_MS) {
           await yieldTurn();
           sliceStart = now();
         }
