@@ -91,7 +91,9 @@ export async function relay(
   const began = performance.now();
   const controller = new AbortController();
   // The page gave up (abort, seek, channel change): the provider connection goes too.
-  response.on('close', () => controller.abort());
+  response.on('close', () => {
+    if (!response.writableFinished) controller.abort();
+  });
   let answer;
   try {
     answer = await getUpstream(start, requestHeaders(request), controller.signal);
