@@ -52,6 +52,27 @@ it.each([
   expect(await storage().openExternalVideo(address, player as never)).toBe(false);
 });
 
+it('starts VLC with the address when it is installed, without waiting for it to end', async () => {
+  const vlc = join(dir.path, 'vlc');
+  await writeFile(vlc, `#!/bin/sh\nprintf '%s\\n' "$1" > "${record()}.vlc"\nsleep 2\n`);
+  await chmod(vlc, 0o755);
+  const withVlc = await startTestHost({ players: { vlc } });
+  try {
+    const address = 'https://provider.example/movie/u/p/7.mkv';
+    expect(
+      await createBridgeStorage(hostBridge(withVlc.url, withVlc.token)).openExternalVideo(
+        address,
+        'vlc',
+      ),
+    ).toBe(true);
+    await expect
+      .poll(() => readFile(`${record()}.vlc`, 'utf8').catch(() => ''))
+      .toBe(`${address}\n`);
+  } finally {
+    await withVlc.remove();
+  }
+});
+
 it('is false when the opener ran but found nothing to open with', async () => {
   const failing = await startTestHost({ players: { system: await program('failing-opener', 3) } });
   try {
