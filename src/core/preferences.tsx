@@ -7,7 +7,13 @@ const NO_PROVIDER: Preferences = Object.freeze({ resume: true });
 
 export const PreferencesContext = createContext<Preferences>(NO_PROVIDER);
 
-export function PreferencesProvider({ value, children }: { readonly value: Preferences; readonly children?: ReactNode }) {
+export function PreferencesProvider({
+  value,
+  children,
+}: {
+  readonly value: Preferences;
+  readonly children?: ReactNode;
+}) {
   return <PreferencesContext.Provider value={value}>{children}</PreferencesContext.Provider>;
 }
 
