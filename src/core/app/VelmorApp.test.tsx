@@ -1,8 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Repository, storageAdapter, type Library } from '../../library';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  Repository,
+  storageAdapter,
+  type Library,
+  type LibraryStore,
+  type StoreOperations,
+} from '../../library';
 import { createMemoryStorage, type HttpClient, type MemoryStorage } from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
+import type { LibraryHandle } from '../store/useLibrary';
 import { VelmorApp } from './VelmorApp';
 
 const http: HttpClient = { get: () => Promise.reject(new Error('Hors ligne.')) };
@@ -65,5 +72,9 @@ describe('VelmorApp', () => {
     expect((await screen.findByTestId('store-message')).textContent).toBe(
       'Données restaurées depuis la sauvegarde locale.',
     );
+  });
+
+  it('hands the screens a whole library store', () => {
+    expectTypeOf<LibraryHandle<StoreOperations>>().toExtend<LibraryStore>();
   });
 });

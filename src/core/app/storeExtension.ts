@@ -1,8 +1,10 @@
 // What the app adds to the store core to make the whole library store: the catalogue
-// operations, created once with the core and stopped at teardown.
+// operations over the one refresher, created once with the core and stopped at teardown.
+import { SourceRefresher } from '../../import';
+import { createStoreOperations } from '../../library';
 import type { Platform } from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
 
-export function extendStore(_core: LibraryStoreCore, _platform: Platform) {
-  return {};
+export function extendStore(core: LibraryStoreCore, platform: Platform) {
+  return createStoreOperations(core, new SourceRefresher({ http: platform.http }));
 }

@@ -9,7 +9,12 @@ export type StoreExtension = object & { dispose?(): void };
 
 export type LibraryHandle<X extends StoreExtension> = StoreState &
   Pick<LibraryStoreCore, 'commit' | 'setMessage' | 'onPreferences'> &
-  Omit<X, 'dispose'> & { readonly core: LibraryStoreCore; readonly extension: X };
+  Omit<X, 'dispose'> & {
+    readonly core: LibraryStoreCore;
+    readonly extension: X;
+    /** Stops the extension's work and the core; the root calls it when it goes away. */
+    dispose(): void;
+  };
 
 const noExtension = (): StoreExtension => ({});
 
@@ -34,22 +39,23 @@ export function useLibrary<X extends StoreExtension = StoreExtension>(
   repository: LibraryRepository,
   extend: (core: LibraryStoreCore) => X = noExtension as () => X,
 ): LibraryHandle<X> {
-  const [{ core, extension, methods }] = useState(() => {
+  const [{ core, extension, methods, dispose }] = useState(() => {
     const created = createLibraryStore(repository);
     const extended = extend(created);
-    return { core: created, extension: extended, methods: methodsOf(extended) };
+    const stop = () => {
+      created.dispose();
+      extended.dispose?.();
+    };
+    return { core: created, extension: extended, methods: methodsOf(extended), dispose: stop };
   });
   // Teardown waits one turn: a development re-mount of the same root must not find its store disposed.
   const teardown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(teardown.current);
     return () => {
-      teardown.current = setTimeout(() => {
-        core.dispose();
-        extension.dispose?.();
-      }, 0);
+      teardown.current = setTimeout(dispose, 0);
     };
-  }, [core, extension]);
+  }, [dispose]);
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   return useMemo(
     () =>
@@ -61,7 +67,8 @@ export function useLibrary<X extends StoreExtension = StoreExtension>(
         onPreferences: core.onPreferences,
         core,
         extension,
+        dispose,
       }) as LibraryHandle<X>,
-    [state, core, extension, methods],
+    [state, core, extension, methods, dispose],
   );
 }
