@@ -100,6 +100,50 @@ describe('served by the host', () => {
   });
 });
 
+describe('the app served by the host', () => {
+  let app: ServedApp;
+  beforeAll(async () => {
+    app = await serveApp();
+  });
+  afterAll(() => app?.close());
+
+  const readyStore = (page: Page) =>
+    page.waitForFunction(() => window.__nuvoria?.getState().ready === true);
+
+  it('shows a committed library again after a reload, from the slot files on disk', async () => {
+    const page = await openPage(browser, app.url);
+    await readyStore(page);
+    const saved = await page.evaluate(() =>
+      window.__nuvoria?.commit((library) => ({
+        ...library,
+        sources: [
+          ...library.sources,
+          {
+            id: 'm3u-e2e',
+            name: 'Bouquet « hôte »',
+            url: 'http://provider.example/e2e.m3u',
+            enabled: false,
+          },
+        ],
+      })),
+    );
+    expect(saved).toBe(true);
+    const slots = await Promise.all(
+      [0, 1].map((slot) =>
+        readFile(join(app.dataDir, `velmor-${slot}.json`), 'utf8').catch(() => ''),
+      ),
+    );
+    expect(slots.join('')).toContain('Bouquet « hôte »');
+
+    await page.reload();
+    await readyStore(page);
+    const names = await page.evaluate(() =>
+      window.__nuvoria?.getState().library.sources.map((source) => source.name),
+    );
+    expect(names).toEqual(['Bouquet « hôte »']);
+  });
+});
+
 describe('through the host, as the app uses it', () => {
   let app: ServedApp;
   beforeAll(async () => {
