@@ -109,8 +109,6 @@ export function Home(props: HomeProps) {
     />
   ));
   const textFont = Math.max(13, 14 * scale);
-  const moveFrom = (key: string) => (direction: FocusDirection) =>
-    boardMove(key, direction, portrait, props.remoteReady);
 
   return (
     <View
