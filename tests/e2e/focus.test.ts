@@ -7,8 +7,10 @@ import { buildTestPages } from './pages/build';
 let browser: Browser;
 let pages: ServedApp;
 
+// Each page is built on its own: the PIN page draws with the whole visual kit, and a
+// fault there must not hide how focus itself behaves.
 beforeAll(async () => {
-  const [launched, dist] = await Promise.all([launchBrowser(), buildTestPages(['focus', 'parental'])]);
+  const [launched, dist] = await Promise.all([launchBrowser(), buildTestPages(['focus'])]);
   browser = launched;
   pages = await serveApp(dist);
 });
@@ -106,10 +108,15 @@ describe('directional focus', () => {
     expect(await page.evaluate(() => window.backLog)).toEqual(['dialog']);
   });
 
-  it('presses on OK, long-presses on a held OK without pressing too', async () => {
+  it.each([
+    ['a native button', 'cell-0-0'],
+    ['a plain element', 'plain'],
+  ])('presses %s on OK, long-presses it on a held OK without pressing too', async (_name, id) => {
     const page = await openGrid();
+    await page.getByTestId(id).focus();
+    await expect.poll(() => focused(page)).toBe(id);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual(['press:cell-0-0']);
+    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`]);
     await page.keyboard.down('Enter');
     await page.waitForTimeout(600);
     await page.evaluate(() =>
@@ -118,7 +125,10 @@ describe('directional focus', () => {
       ),
     );
     await page.keyboard.up('Enter');
-    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual(['press:cell-0-0', 'long:cell-0-0']);
+    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`, `long:${id}`]);
+    // The next short press is an ordinary press again.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`, `long:${id}`, `press:${id}`]);
   });
 });
 
@@ -146,8 +156,16 @@ describe('back key', () => {
 });
 
 describe('PIN prompt by remote', () => {
+  let pinPages: ServedApp;
+  beforeAll(async () => {
+    pinPages = await serveApp(await buildTestPages(['parental']));
+  });
+  afterAll(async () => {
+    await pinPages?.close();
+  });
+
   async function openPrompt(): Promise<Page> {
-    const page = await openPage(browser, `${pages.url}parental.html`);
+    const page = await openPage(browser, `${pinPages.url}parental.html`);
     await expect.poll(() => focused(page)).toBe('open');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('pin-prompt-field');

@@ -28,7 +28,9 @@ export function useRemoteKeys(listener: RemoteKeyListener, enabled = true): void
 
 /**
  * Takes the back key while mounted and `enabled`: the newest mounted handler runs first,
- * so a dialog opened over a screen gets Back before the screen does.
+ * so a dialog opened over a screen gets Back before the screen does. React runs a
+ * child's effects before its parent's, so a parent and a child mounted in the same
+ * commit register child first, and the parent then sees Back first.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const remote = useRemoteControl();

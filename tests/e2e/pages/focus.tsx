@@ -80,6 +80,16 @@ function Page() {
         {['menu-0', 'menu-1', 'menu-2'].map((id) => (
           <Cell key={id} id={id} />
         ))}
+        {/* No role: react-native-web draws a plain element and presses it on Enter's key-up itself. */}
+        <Focusable
+          testID="plain"
+          focusKey="plain"
+          onPress={() => window.pressLog.push('press:plain')}
+          onLongPress={() => window.pressLog.push('long:plain')}
+          style={{ width: 200, height: 60, margin: 10, backgroundColor: '#555' }}
+        >
+          <Text style={{ color: 'white' }}>plain</Text>
+        </Focusable>
         <Focusable
           testID="open-dialog"
           focusKey="open-dialog"
