@@ -41,7 +41,7 @@ export function FormatChoice({ name, description, icon, selected, disabled, scal
         <Text raw style={[styles.name, { fontSize: scaledFont(20, scale, 14) }]}>
           {name}
         </Text>
-        <Text numberOfLines={1} style={[styles.description, { fontSize: scaledFont(15, scale, 12) }]}>
+        <Text numberOfLines={2} style={[styles.description, { fontSize: scaledFont(15, scale, 12) }]}>
           {description}
         </Text>
       </View>

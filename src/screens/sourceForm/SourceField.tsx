@@ -116,7 +116,7 @@ export function SourceField({
 }
 
 const styles = StyleSheet.create({
-  field: { flexGrow: 1, flexBasis: 0, minWidth: 0 },
+  field: { alignSelf: 'stretch' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: { color: colors.text, fontWeight: '700' },
   tag: { backgroundColor: colors.elevated, paddingVertical: 2 },

@@ -128,8 +128,8 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
         <>
           {field('server')}
           <View style={[styles.row, { gap: 14 * scale }]}>
-            {field('username')}
-            {field('password')}
+            <View style={styles.half}>{field('username')}</View>
+            <View style={styles.half}>{field('password')}</View>
           </View>
         </>
       )}
@@ -160,6 +160,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
     <FocusRegion testID="source-form" style={[styles.page, { padding: 28 * scale }]}>
       <FormButton testID="source-form-back" ghost icon="back" label="Retour" scale={scale} onPress={onCancel} />
       <Text
+        testID="source-form-title"
         accessibilityRole="header"
         style={[styles.title, { fontSize: scaledFont(38, scale, 22), marginTop: 12 * scale }]}
       >
@@ -186,4 +187,5 @@ const styles = StyleSheet.create({
   panelWide: { flex: 1, minWidth: 0 },
   eyebrow: { color: colors.muted, fontWeight: '800', letterSpacing: 1.5 },
   footer: { flexWrap: 'wrap' },
+  half: { flex: 1, minWidth: 0 },
 });
