@@ -52,7 +52,6 @@ function PinField(props: {
       autoCorrect={false}
       autoComplete="off"
       autoCapitalize="none"
-      textContentType="oneTimeCode"
       submitBehavior="submit"
       style={[theme.input, styles.field, focus.focused && styles.fieldFocused]}
     />

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native-web';
-import type { ParentalSettings } from '../../../src/library';
+import { PreferencesProvider } from '../../../src/core';
+import type { Locale, ParentalSettings } from '../../../src/library';
 import { PinPrompt } from '../../../src/parental';
 import { Focusable } from '../../../src/platform/focus';
 
@@ -61,4 +62,9 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Page />);
+const locale = (new URLSearchParams(location.search).get('locale') ?? 'fr') as Locale;
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <PreferencesProvider value={{ locale }}>
+    <Page />
+  </PreferencesProvider>,
+);
