@@ -61,12 +61,14 @@ describe('by remote at 1920×1080', () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="app-shell"]');
     await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Films');
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector('[data-testid="home-launcher"]');
     for (const [key, code] of [
       ['Escape', 27],
       ['Unidentified', 10009],
       ['Unidentified', 461],
     ] as const) {
-      await page.click('[data-testid="shell-nav-Favoris"]');
+      await page.click('[data-testid="home-shortcut-favorites"]');
       await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Favoris');
       await pressRemoteKey(page, key, code);
       await page.waitForSelector('[data-testid="home-launcher"]');

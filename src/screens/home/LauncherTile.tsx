@@ -1,6 +1,6 @@
 // A card of the home board, placed by the board geometry.
 import { View } from 'react-native';
-import { colors, NavigationIcon, Text } from '../../core';
+import { colors, NavigationIcon, Text, useTranslation } from '../../core';
 import type { FocusDirection } from '../../platform';
 import { HomeFocusable } from './HomeFocusable';
 import { tileMetrics, type Rect } from './layout';
@@ -25,6 +25,9 @@ export interface LauncherTileProps {
 export function LauncherTile(props: LauncherTileProps) {
   const { rect, scale, large = false, disabled = false } = props;
   const metrics = tileMetrics(rect, large, props.label, scale);
+  const { locale, t } = useTranslation();
+  // A text without translation stays French: drawn right to left it would put its number last.
+  const french = locale === 'ar' && t(props.text) === props.text;
   return (
     <HomeFocusable
       testID={props.testID}
@@ -71,6 +74,7 @@ export function LauncherTile(props: LauncherTileProps) {
       </Text>
       {metrics.showText ? (
         <Text
+          raw={french}
           numberOfLines={2}
           style={{
             color: colors.muted,
