@@ -1,7 +1,9 @@
-// The device host's relay against the same requests made directly, in one process:
-// throughput of a 32 MiB download (target: at least 0.8 of direct) and the latency a
-// small request gains by going through the host (target: under 2 ms, median). The
-// provider and the client share this process; the host has its own, as in use.
+// The device host's relay against the same requests made directly: throughput of a
+// 32 MiB download (target: at least 0.8 of direct) and the latency a small request gains
+// by going through the host (target: under 2 ms, median). The provider and the client
+// share this process; the host has its own, as in use. A minimal pass-through proxy in
+// its own process (one GET, piped back) shows what any relay costs on this machine.
+import { spawn } from 'node:child_process';
 import { spawnHost } from '../host/process';
 import { tempDir } from '../host/testing';
 import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
@@ -14,10 +16,18 @@ const BIG = 32 * 1024 * 1024;
 const BIG_RUNS = 9;
 const SMALL_RUNS = 400;
 
+const PEER = `const http = require('node:http');
+const agent = new http.Agent({ keepAlive: true });
+http.createServer((req, res) => {
+  const target = new URL(req.url, 'http://x').searchParams.get('url');
+  http.get(target, { agent }, (up) => { res.writeHead(up.statusCode, up.headers); up.pipe(res); });
+}).listen(0, '127.0.0.1', function () { console.log('peer ' + this.address().port); });`;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
+const mibPerSecond = (ms: number) => BIG / 1024 / 1024 / (ms / 1000);
 
 async function timed(client: HttpClient, url: string): Promise<{ ms: number; bytes: number }> {
   const began = performance.now();
@@ -28,55 +38,68 @@ async function timed(client: HttpClient, url: string): Promise<{ ms: number; byt
 }
 
 const provider = await startProvider({ port: 0 });
-// The host runs in its own process, as `npm start` runs it beside the browser.
 const dir = await tempDir();
 const host = await spawnHost(dir.path);
+const peer = spawn(process.execPath, ['-e', PEER], { stdio: ['ignore', 'pipe', 'inherit'] });
+const peerPort = await new Promise<string>((resolve) => {
+  peer.stdout.setEncoding('utf8');
+  peer.stdout.on('data', (text: string) => {
+    const port = /peer (\d+)/.exec(text)?.[1];
+    if (port) resolve(port);
+  });
+});
+
 const direct = createFetchHttpClient();
 const bridged = createBridgeHttpClient(hostBridge(host.url, host.token));
-const big = `${provider.url}/big?bytes=${BIG}`;
-const small = `${provider.url}/header-only.m3u`;
+const ways: [string, (url: string) => Promise<{ ms: number; bytes: number }>][] = [
+  ['direct', (url) => timed(direct, url)],
+  ['through host', (url) => timed(bridged, url)],
+  [
+    'minimal proxy',
+    (url) => timed(direct, `http://127.0.0.1:${peerPort}/?url=${encodeURIComponent(url)}`),
+  ],
+];
 
 try {
-  for (const client of [direct, bridged]) await timed(client, big); // warm-up
-  const directBig: number[] = [];
-  const bridgedBig: number[] = [];
+  const big = `${provider.url}/big?bytes=${BIG}`;
+  const bigTimes = ways.map((): number[] => []);
+  for (const [, get] of ways) await get(big); // warm-up
   for (let run = 0; run < BIG_RUNS; run += 1) {
-    // Interleaved, so drift in the machine's load hits both alike.
-    const a = await timed(direct, big);
-    const b = await timed(bridged, big);
-    if (a.bytes !== BIG || b.bytes !== BIG)
-      throw new Error(`short download: ${a.bytes} / ${b.bytes}`);
-    directBig.push(a.ms);
-    bridgedBig.push(b.ms);
+    // Interleaved, so drift in the machine's load hits every way alike.
+    for (const [index, [name, get]] of ways.entries()) {
+      const { ms, bytes } = await get(big);
+      if (bytes !== BIG) throw new Error(`${name}: short download of ${bytes} bytes`);
+      bigTimes[index]?.push(ms);
+    }
   }
-  const mibPerSecond = (ms: number) => BIG / 1024 / 1024 / (ms / 1000);
-  const directRate = mibPerSecond(median(directBig));
-  const bridgedRate = mibPerSecond(median(bridgedBig));
-  console.log(
-    `32 MiB direct:       median ${median(directBig).toFixed(1)} ms (${directRate.toFixed(0)} MiB/s)`,
-  );
-  console.log(
-    `32 MiB through host: median ${median(bridgedBig).toFixed(1)} ms (${bridgedRate.toFixed(0)} MiB/s)`,
-  );
-  console.log(
-    `throughput ratio host/direct: ${(bridgedRate / directRate).toFixed(2)} (target ≥ 0.8)`,
-  );
+  const rates = bigTimes.map((times) => mibPerSecond(median(times)));
+  for (const [index, [name]] of ways.entries()) {
+    const rate = rates[index] ?? NaN;
+    console.log(
+      `32 MiB ${name.padEnd(13)}: median ${median(bigTimes[index] ?? []).toFixed(1)} ms (${rate.toFixed(0)} MiB/s)`,
+    );
+  }
+  const [directRate = NaN, hostRate = NaN, peerRate = NaN] = rates;
+  console.log(`throughput ratio host/direct: ${(hostRate / directRate).toFixed(2)} (target ≥ 0.8)`);
+  console.log(`throughput ratio host/minimal proxy: ${(hostRate / peerRate).toFixed(2)}`);
 
-  for (let run = 0; run < 50; run += 1)
-    for (const client of [direct, bridged]) await timed(client, small);
-  const directSmall: number[] = [];
-  const bridgedSmall: number[] = [];
+  const small = `${provider.url}/header-only.m3u`;
+  const smallTimes = ways.map((): number[] => []);
+  for (let run = 0; run < 50; run += 1) for (const [, get] of ways) await get(small);
   for (let run = 0; run < SMALL_RUNS; run += 1) {
-    directSmall.push((await timed(direct, small)).ms);
-    bridgedSmall.push((await timed(bridged, small)).ms);
+    for (const [index, [, get]] of ways.entries()) smallTimes[index]?.push((await get(small)).ms);
   }
-  console.log(`small request direct:       median ${median(directSmall).toFixed(3)} ms`);
-  console.log(`small request through host: median ${median(bridgedSmall).toFixed(3)} ms`);
+  const [directSmall = NaN, hostSmall = NaN, peerSmall = NaN] = smallTimes.map(median);
+  console.log(`small request direct: median ${directSmall.toFixed(3)} ms`);
   console.log(
-    `added latency per small request: ${(median(bridgedSmall) - median(directSmall)).toFixed(3)} ms (target < 2 ms)`,
+    `added latency per small request, host: ${(hostSmall - directSmall).toFixed(3)} ms (target < 2 ms)`,
+  );
+  console.log(
+    `added latency per small request, minimal proxy: ${(peerSmall - directSmall).toFixed(3)} ms`,
   );
 } finally {
   host.child.kill();
-  await dir.remove();
+  peer.kill();
   await provider.close();
+  await dir.remove();
 }
