@@ -15,6 +15,7 @@ export interface PinPromptProps {
 }
 
 const CLOCK_MS = 500;
+const FIELD_KEY = 'pin-prompt-field';
 const NOT_SAVED = 'Enregistrement impossible. Réessayez.';
 const WRONG = 'Code incorrect. Réessayez.';
 
@@ -28,7 +29,7 @@ function PinField(props: {
   // Down goes to the button that acts: the buttons sit at the dialog's end, where
   // plain geometry would pick "Annuler".
   const focus = useFocusable<HTMLInputElement>({
-    focusKey: 'pin-prompt-field',
+    focusKey: FIELD_KEY,
     hasTVPreferredFocus: true,
     onArrow: (direction) => {
       if (direction !== 'down') return true;
@@ -130,6 +131,8 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
     } catch {
       if (open.current) setError(NOT_SAVED);
     } finally {
+      // "Valider" was disabled while checking, which drops the page's focus: the next try starts in the field.
+      if (open.current) void setFocus(FIELD_KEY);
       inFlight.current = false;
       if (open.current) setVerifying(false);
     }
@@ -145,7 +148,7 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
           trap={ALL_DIRECTIONS}
           autoFocus
           restoreFocus
-          preferredFocusKey="pin-prompt-field"
+          preferredFocusKey={FIELD_KEY}
           style={[theme.panel, styles.dialog]}
           testID="pin-prompt"
         >

@@ -195,13 +195,20 @@ describe('PIN prompt by remote', () => {
     await expect.poll(() => focused(page)).toBe('open');
   });
 
-  it('shows a wrong PIN and keeps the focus in the dialog for the next try', async () => {
+  it.each([
+    ['from the field', []],
+    ['with "Valider"', ['ArrowDown']],
+  ])('shows a wrong PIN sent %s and takes the next try in the field', async (_name, moves) => {
     const page = await openPrompt();
     await page.keyboard.type('0000');
+    for (const key of moves) await page.keyboard.press(key);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('pin-prompt-error').textContent()).toBe('Code incorrect. Réessayez.');
-    expect(await insidePrompt(page)).toBe(true);
+    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
     expect(await page.getByLabel('Code parental').inputValue()).toBe('');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.promptLog)).toEqual(['success']);
   });
 
   it.each([
