@@ -1,12 +1,12 @@
 // Owns the one library store for the life of the app and publishes its preferences.
 import { useState } from 'react';
 import { Repository, storageAdapter } from '../../library';
+import { ParentalProvider } from '../../parental';
 import type { Platform } from '../../platform';
-import { LoadingState } from '../kit/LoadingState';
 import { PreferencesProvider } from '../preferences';
 import type { LibraryStoreCore } from '../store/libraryStore';
+import { VelmorScreens } from '../router/VelmorScreens';
 import { useLibrary } from '../store/useLibrary';
-import { HoldingPage } from './HoldingPage';
 import { extendStore } from './storeExtension';
 
 export interface VelmorAppProps {
@@ -25,11 +25,9 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
 
   return (
     <PreferencesProvider value={preferences}>
-      {store.ready ? (
-        <HoldingPage message={store.message} />
-      ) : (
-        <LoadingState title="Chargement des chaînes" variant="screen" />
-      )}
+      <ParentalProvider preferences={preferences} onChange={store.onPreferences}>
+        <VelmorScreens state={store} onPreferences={store.onPreferences} />
+      </ParentalProvider>
     </PreferencesProvider>
   );
 }
