@@ -35,16 +35,30 @@ function isCanonicalPort(port: string, https: boolean): boolean {
   return value <= 65535 && value !== (https ? 443 : 80);
 }
 
+// A playlist's addresses share a few origins (its server, its picture host): the last two
+// origins found canonical skip the host and port checks.
+let recentOrigin = '';
+let olderOrigin = '';
+
 /** True only when `new URL(text, anyBase).href === text` for an http or https address. */
 export function isCanonicalHttpUrl(text: string): boolean {
   if (!CANDIDATE.test(text)) return false;
+  if (recentOrigin !== '' && text.startsWith(recentOrigin)) return true;
+  if (olderOrigin !== '' && text.startsWith(olderOrigin)) {
+    [recentOrigin, olderOrigin] = [olderOrigin, recentOrigin];
+    return true;
+  }
   const https = text.charCodeAt(4) === 115;
   const hostStart = https ? 8 : 7;
   const slash = text.indexOf('/', hostStart);
   const colon = text.indexOf(':', hostStart);
   const hostEnd = colon >= 0 && colon < slash ? colon : slash;
-  return (
+  const canonical =
     isCanonicalHost(text, hostStart, hostEnd) &&
-    (hostEnd === slash || isCanonicalPort(text.slice(hostEnd + 1, slash), https))
-  );
+    (hostEnd === slash || isCanonicalPort(text.slice(hostEnd + 1, slash), https));
+  if (canonical) {
+    olderOrigin = recentOrigin;
+    recentOrigin = text.slice(0, slash + 1);
+  }
+  return canonical;
 }

@@ -7,9 +7,47 @@ import { Finder } from './finder';
 //   /([A-Za-z0-9_-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s,]+))/g
 // written by hand, because it runs once per entry of playlists of 50,000 entries.
 
-export type Attributes = ReadonlyMap<string, string>;
+/** What the rules read of an entry's attributes: a Map, or the parser's lighter list. */
+export type Attributes = Pick<ReadonlyMap<string, string>, 'get' | 'size'>;
 
 export const NO_ATTRIBUTES: Attributes = new Map();
+
+interface AttributeSink {
+  set(name: string, value: string): unknown;
+}
+
+/**
+ * The attributes of one entry as the parser reads them: a few pairs looked up by name,
+ * reused from entry to entry, so that 50,000 entries do not build 50,000 hash tables.
+ * Only valid until the next `clear`.
+ */
+export class AttributeList implements Attributes, AttributeSink {
+  private readonly names: string[] = [];
+  private readonly values: string[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  clear(): this {
+    this.count = 0;
+    return this;
+  }
+
+  set(name: string, value: string): this {
+    this.names[this.count] = name;
+    this.values[this.count] = value;
+    this.count++;
+    return this;
+  }
+
+  /** The last value given to the name, as in a Map where a repeated name replaces the earlier one. */
+  get(name: string): string | undefined {
+    for (let i = this.count - 1; i >= 0; i--) if (this.names[i] === name) return this.values[i];
+    return undefined;
+  }
+}
 
 function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45;
@@ -58,7 +96,7 @@ function knownName(text: string, start: number, end: number): string {
  * from one "=" to the next and looks back for the name.
  */
 export function attributes(text: string): Map<string, string> {
-  return attributesIn(text, 0, text.length, attributeFinder(text));
+  return attributesIn(text, 0, text.length, attributeFinder(text), new Map<string, string>());
 }
 
 const EQUALS = 0;
@@ -71,8 +109,13 @@ export function attributeFinder(text: string): Finder {
 }
 
 /** `attributes` of the part of `text` from `start` to `end`, without copying it out. */
-export function attributesIn(text: string, start: number, end: number, finder: Finder): Map<string, string> {
-  const found = new Map<string, string>();
+export function attributesIn<T extends AttributeSink>(
+  text: string,
+  start: number,
+  end: number,
+  finder: Finder,
+  found: T,
+): T {
   const length = end;
   let from = start;
   for (let equals = finder.next(EQUALS, from); equals < length; equals = finder.next(EQUALS, from)) {

@@ -3,7 +3,7 @@ import { ImportCancelled, ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
 import { yieldTurn } from '../yieldTurn';
-import { type Attributes, attribute, attributeFinder, attributes, attributesIn, isSpace } from './attributes';
+import { AttributeList, type Attributes, attribute, attributeFinder, attributes, attributesIn, isSpace } from './attributes';
 import type { CatalogueResult } from './catalogue';
 import { Finder } from './finder';
 import { m3uMediaKind } from './mediaKind';
@@ -146,6 +146,7 @@ export async function parseM3u(
   let pendingEnd = -1;
   const commas = commaFinder(text);
   const pairs = attributeFinder(text);
+  const list = new AttributeList();
   let index = 1;
   for (let start = firstBreak + 1; firstBreak >= 0 && start <= length; index++) {
     const lineBreak = text.indexOf('\n', start);
@@ -179,7 +180,7 @@ export async function parseM3u(
       continue;
     }
     const comma = separatorComma(text, infoStart, infoEnd, commas);
-    const map = attributesIn(text, infoStart, comma < 0 ? infoEnd : comma, pairs);
+    const map = attributesIn(text, infoStart, comma < 0 ? infoEnd : comma, pairs, list.clear());
     const kind = m3uMediaKind(url, map);
     const tvgId = attribute(map, 'tvg-id');
     if (!produced.add(kind, tvgId, url)) {

@@ -71,7 +71,11 @@ const LIVE_STREAM = /^https?:\/\/[^/?#]+(\/live\/([^/]*)\/([^/]*)\/[0-9]+\.(?:ts
 export function playbackRebaser(storedUrl: string | undefined): (streamUrl: string) => string {
   const credentials = storedUrl === undefined ? undefined : xtreamCredentials(storedUrl);
   if (!credentials) return (streamUrl) => streamUrl;
+  // An address already under the account's own live prefix comes back unchanged either
+  // way; most addresses of an Xtream list are, so they skip the match and the decoding.
+  const ownPrefix = itemPrefix(credentials, 'live');
   return (streamUrl) => {
+    if (streamUrl.startsWith(ownPrefix)) return streamUrl;
     const match = LIVE_STREAM.exec(streamUrl);
     if (!match) return streamUrl;
     if (decodeCredential(match[2]!) !== credentials.username || decodeCredential(match[3]!) !== credentials.password) {
