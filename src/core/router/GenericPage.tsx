@@ -21,9 +21,21 @@ export interface GenericPageProps {
   readonly children?: ReactNode;
 }
 
-export function GenericPage({ message, compactMessage = false, confirmation, onCancel, onConfirm, guide = false, children }: GenericPageProps) {
+export function GenericPage({
+  message,
+  compactMessage = false,
+  confirmation,
+  onCancel,
+  onConfirm,
+  guide = false,
+  children,
+}: GenericPageProps) {
   return (
-    <ScrollView testID="generic-page" style={[theme.page, compactMessage && { padding: 12 }]} contentContainerStyle={{ gap: 16 }}>
+    <ScrollView
+      testID="generic-page"
+      style={[theme.page, compactMessage && { padding: 12 }]}
+      contentContainerStyle={{ gap: 16 }}
+    >
       {message !== '' ? (
         <Text
           accessibilityLiveRegion="polite"

@@ -8,7 +8,7 @@ import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../.
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
 import { useBackHandler, useRemoteControl } from '../../platform';
-import { EmptyPage, Home, Sources } from '../../screens';
+import { EmptyPage, Home, SourceForm, Sources } from '../../screens';
 import { LoadingState } from '../kit/LoadingState';
 import { AppShell } from '../shell/AppShell';
 import { backKeyStep } from './backKey';
@@ -65,9 +65,13 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     setRouter((current) => ({ ...current, confirmation: { question, action } }));
   }, []);
 
-  const addSource = useCallback(() => authorizeSettings(() => setRouter((current) => openEditor(current))), [authorizeSettings]);
+  const addSource = useCallback(
+    () => authorizeSettings(() => setRouter((current) => openEditor(current))),
+    [authorizeSettings],
+  );
   const editSource = useCallback(
-    (source: Source) => authorizeSettings(() => setRouter((current) => openEditor(current, source))),
+    (source: Source) =>
+      authorizeSettings(() => setRouter((current) => openEditor(current, source))),
     [authorizeSettings],
   );
   const phoneAdd = useCallback(
@@ -98,15 +102,24 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   );
 
   const clearHistory = useCallback(
-    (kind: MediaKind) => confirm('Effacer cet historique ?', () => store.commit((current) => withoutHistoryOf(current, kind))),
+    (kind: MediaKind) =>
+      confirm('Effacer cet historique ?', () =>
+        store.commit((current) => withoutHistoryOf(current, kind)),
+      ),
     [confirm, store],
   );
   const clearCatalogue = useCallback(
-    () => confirm('Vider le catalogue ? Sources et favoris seront conservés.', () => store.commit(withoutCatalogue)),
+    () =>
+      confirm('Vider le catalogue ? Sources et favoris seront conservés.', () =>
+        store.commit(withoutCatalogue),
+      ),
     [confirm, store],
   );
   const resetAll = useCallback(
-    () => authorizeSettings(() => confirm('Supprimer toutes les données locales ?', () => store.commit(resetLibrary))),
+    () =>
+      authorizeSettings(() =>
+        confirm('Supprimer toutes les données locales ?', () => store.commit(resetLibrary)),
+      ),
     [authorizeSettings, confirm, store],
   );
   const changePreferences = useCallback(
@@ -128,7 +141,10 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   void changePreferences;
   void clearHistory;
 
-  const closeConfirmation = useCallback(() => setRouter((current) => ({ ...current, confirmation: undefined })), []);
+  const closeConfirmation = useCallback(
+    () => setRouter((current) => ({ ...current, confirmation: undefined })),
+    [],
+  );
   const runConfirmation = useCallback(() => {
     const confirmation: Confirmation | undefined = latest.current.router.confirmation;
     setRouter((current) => ({ ...current, confirmation: undefined }));
@@ -184,7 +200,14 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     return (
       <AppShell screen="Sources" onNavigate={navigate}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-          <EmptyPage key={editor.key} title={editor.source ? 'Modifier la playlist' : 'Ajouter une playlist'} />
+          <SourceForm
+            key={editor.key}
+            source={editor.source}
+            busy={busy.length > 0}
+            message={message}
+            onCancel={() => setRouter((current) => ({ ...current, editor: undefined }))}
+            onSave={refreshAndOpenChannels}
+          />
         </ScrollView>
       </AppShell>
     );
@@ -204,7 +227,9 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
           onEdit={editSource}
           onRefresh={refreshAndOpenChannels}
           onToggle={(source) => store.toggleSource(source.id)}
-          onRemove={(source) => confirm(`Supprimer « ${source.name} » ?`, () => store.removeSource(source.id))}
+          onRemove={(source) =>
+            confirm(`Supprimer « ${source.name} » ?`, () => store.removeSource(source.id))
+          }
         />
       </AppShell>
     );

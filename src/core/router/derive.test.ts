@@ -54,22 +54,60 @@ describe('deriveCatalogue', () => {
   });
 
   it('counts for the home screen only what can still be played', () => {
-    expect(homeCounts(library, view)).toEqual({ sources: 2, channels: 5, favorites: 2, history: 4 });
+    expect(homeCounts(library, view)).toEqual({
+      sources: 2,
+      channels: 5,
+      favorites: 2,
+      history: 4,
+    });
     const emptied = withoutCatalogue(library);
-    expect(homeCounts(emptied, deriveCatalogue(emptied))).toEqual({ sources: 2, channels: 0, favorites: 0, history: 0 });
+    expect(homeCounts(emptied, deriveCatalogue(emptied))).toEqual({
+      sources: 2,
+      channels: 0,
+      favorites: 0,
+      history: 0,
+    });
   });
 });
 
 describe('browserLists', () => {
   it.each<[string, Partial<RouterState>, string[]]>([
-    ['overview of "Chaînes" ignores search and category', { screen: 'Chaînes', query: 'zzz', category: 'Sport' }, ['Alpha', 'blank', 'bravo', 'nocat', 'sanscat']],
-    ['an open category filters and sorts', { screen: 'Chaînes', categoryOpen: true, category: 'News' }, ['blank', 'bravo']],
-    ['the uncategorised group takes empty and "Sans catégorie"', { screen: 'Chaînes', categoryOpen: true, category: UNCATEGORIZED }, ['nocat', 'sanscat']],
-    ['search is case-insensitive over playable channels', { screen: 'Recherche', query: 'AL' }, ['Alpha']],
+    [
+      'overview of "Chaînes" ignores search and category',
+      { screen: 'Chaînes', query: 'zzz', category: 'Sport' },
+      ['Alpha', 'blank', 'bravo', 'nocat', 'sanscat'],
+    ],
+    [
+      'an open category filters and sorts',
+      { screen: 'Chaînes', categoryOpen: true, category: 'News' },
+      ['blank', 'bravo'],
+    ],
+    [
+      'the uncategorised group takes empty and "Sans catégorie"',
+      { screen: 'Chaînes', categoryOpen: true, category: UNCATEGORIZED },
+      ['nocat', 'sanscat'],
+    ],
+    [
+      'search is case-insensitive over playable channels',
+      { screen: 'Recherche', query: 'AL' },
+      ['Alpha'],
+    ],
     ['favourites of every kind', { screen: 'Favoris' }, ['Alpha', 'movie']],
-    ['the favourites collection of "Chaînes" is live only', { screen: 'Chaînes', categoryOpen: true, collection: 'favorites' }, ['Alpha']],
-    ['history keeps its order, each channel once', { screen: 'Historique' }, ['movie', 'bravo', 'Alpha']],
-    ['the history collection of "Chaînes" is live only', { screen: 'Chaînes', categoryOpen: true, collection: 'history' }, ['bravo', 'Alpha']],
+    [
+      'the favourites collection of "Chaînes" is live only',
+      { screen: 'Chaînes', categoryOpen: true, collection: 'favorites' },
+      ['Alpha'],
+    ],
+    [
+      'history keeps its order, each channel once',
+      { screen: 'Historique' },
+      ['movie', 'bravo', 'Alpha'],
+    ],
+    [
+      'the history collection of "Chaînes" is live only',
+      { screen: 'Chaînes', categoryOpen: true, collection: 'history' },
+      ['bravo', 'Alpha'],
+    ],
     ['the playlist filter applies everywhere', { screen: 'Recherche', sourceFilter: 's2' }, []],
   ])('%s', (_name, state, expected) => {
     expect(names(state)).toEqual(expected);
@@ -79,7 +117,12 @@ describe('browserLists', () => {
 describe('library edits', () => {
   it('clears one kind of history; entries of removed channels count as live', () => {
     expect(withoutHistoryOf(library, 'live').history.map((e) => e.channelId)).toEqual(['movie']);
-    expect(withoutHistoryOf(library, 'vod').history.map((e) => e.channelId)).toEqual(['bravo', 'gone', 'bravo', 'Alpha']);
+    expect(withoutHistoryOf(library, 'vod').history.map((e) => e.channelId)).toEqual([
+      'bravo',
+      'gone',
+      'bravo',
+      'Alpha',
+    ]);
     expect(withoutHistoryOf(library, 'series')).toBe(library);
   });
 });

@@ -16,7 +16,9 @@ export interface CatalogueView {
 
 export function deriveCatalogue(library: Library): CatalogueView {
   const activeSource = library.sources.find((source) => source.enabled);
-  const enabledIds = new Set(library.sources.filter((source) => source.enabled).map((source) => source.id));
+  const enabledIds = new Set(
+    library.sources.filter((source) => source.enabled).map((source) => source.id),
+  );
   const playable: Channel[] = [];
   const live: Channel[] = [];
   const playableById = new Map<string, Channel>();
@@ -56,20 +58,29 @@ export interface BrowserLists {
 
 function inCategory(channel: Channel, category: string): boolean {
   if (category === '') return true;
-  if (category === UNCATEGORIZED) return channel.category === '' || channel.category === 'Sans catégorie';
+  if (category === UNCATEGORIZED)
+    return channel.category === '' || channel.category === 'Sans catégorie';
   return channel.category === category;
 }
 
-export function browserLists(state: RouterState, library: Library, view: CatalogueView): BrowserLists {
+export function browserLists(
+  state: RouterState,
+  library: Library,
+  view: CatalogueView,
+): BrowserLists {
   const onChannels = state.screen === 'Chaînes';
   const available = onChannels ? view.live : view.playable;
-  const historyMode = state.screen === 'Historique' || (onChannels && state.collection === 'history');
-  const base = historyMode ? historyChannels(new Map(available.map((c) => [c.id, c])), library.history) : available;
+  const historyMode =
+    state.screen === 'Historique' || (onChannels && state.collection === 'history');
+  const base = historyMode
+    ? historyChannels(new Map(available.map((c) => [c.id, c])), library.history)
+    : available;
   // The overview of "Chaînes" lists categories, not channels: search and category apply only once one is open.
   const browsing = !(onChannels && !state.categoryOpen);
   const query = browsing ? state.query.toLowerCase() : '';
   const category = browsing ? state.category : '';
-  const favoritesOnly = state.screen === 'Favoris' || (onChannels && state.collection === 'favorites');
+  const favoritesOnly =
+    state.screen === 'Favoris' || (onChannels && state.collection === 'favorites');
   const favorites = favoritesOnly ? new Set(library.favorites) : undefined;
   const filtered = base.filter(
     (channel) =>

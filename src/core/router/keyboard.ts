@@ -3,5 +3,7 @@
 import { TextInput } from 'react-native';
 
 export function keyboardShown(): boolean {
-  return Boolean(TextInput.State.currentlyFocusedInput?.() ?? TextInput.State.currentlyFocusedField?.());
+  return Boolean(
+    TextInput.State.currentlyFocusedInput?.() ?? TextInput.State.currentlyFocusedField?.(),
+  );
 }

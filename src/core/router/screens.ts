@@ -20,4 +20,11 @@ export function isScreenName(value: string): value is ScreenName {
 }
 
 /** Screens drawn by the playback layout: a browser area with the player above it. */
-export const BROWSING_SCREENS: readonly ScreenName[] = ['Chaînes', 'Recherche', 'Favoris', 'Historique', 'Films', 'Séries'];
+export const BROWSING_SCREENS: readonly ScreenName[] = [
+  'Chaînes',
+  'Recherche',
+  'Favoris',
+  'Historique',
+  'Films',
+  'Séries',
+];

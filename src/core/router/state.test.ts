@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { importedState, initialRouterState, openEditor, withEnabledFilter, type RouterState } from './state';
+import {
+  importedState,
+  initialRouterState,
+  openEditor,
+  withEnabledFilter,
+  type RouterState,
+} from './state';
 
 const at = (patch: Partial<RouterState>): RouterState => ({ ...initialRouterState, ...patch });
 
 describe('router state', () => {
   it('clears the playlist filter, category and selection when that playlist is no longer enabled', () => {
     const state = at({ sourceFilter: 's2', category: 'News', selected: 'c1', query: 'keep' });
-    expect(withEnabledFilter(state, new Set(['s1']))).toMatchObject({ sourceFilter: '', category: '', selected: undefined, query: 'keep' });
+    expect(withEnabledFilter(state, new Set(['s1']))).toMatchObject({
+      sourceFilter: '',
+      category: '',
+      selected: undefined,
+      query: 'keep',
+    });
     expect(withEnabledFilter(state, new Set(['s2']))).toBe(state);
   });
 
@@ -20,7 +31,14 @@ describe('router state', () => {
     [false, 'Sources'],
     [true, 'Favoris'],
   ] as const)('a playlist received from a phone with PIN %s lands on %s', (pinSet, screen) => {
-    const state = at({ screen: 'Favoris', sourceFilter: 's1', query: 'x', categoryOpen: true, editor: { key: 1 }, fullscreen: true });
+    const state = at({
+      screen: 'Favoris',
+      sourceFilter: 's1',
+      query: 'x',
+      categoryOpen: true,
+      editor: { key: 1 },
+      fullscreen: true,
+    });
     expect(importedState(state, pinSet)).toMatchObject({
       screen,
       sourceFilter: '',

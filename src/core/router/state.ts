@@ -87,7 +87,14 @@ export function setSourceFilter(state: RouterState, sourceFilter: string): Route
 }
 
 export function openCategory(state: RouterState, category: string): RouterState {
-  return { ...state, collection: undefined, category, categoryOpen: true, query: '', selected: undefined };
+  return {
+    ...state,
+    collection: undefined,
+    category,
+    categoryOpen: true,
+    query: '',
+    selected: undefined,
+  };
 }
 
 export function selectChannel(state: RouterState, channel: Channel): RouterState {
@@ -110,7 +117,10 @@ export function importedState(state: RouterState, pinSet: boolean): RouterState 
 }
 
 /** A filter naming a playlist that is no longer enabled would show an empty list forever. */
-export function withEnabledFilter(state: RouterState, enabledIds: ReadonlySet<string>): RouterState {
+export function withEnabledFilter(
+  state: RouterState,
+  enabledIds: ReadonlySet<string>,
+): RouterState {
   if (state.sourceFilter === '' || enabledIds.has(state.sourceFilter)) return state;
   return { ...state, sourceFilter: '', category: '', selected: undefined };
 }
