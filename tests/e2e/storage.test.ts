@@ -29,7 +29,7 @@ afterAll(async () => {
 
 async function whenReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__nuvoria?.getState().ready === true);
-  await page.getByTestId('holding-page').waitFor();
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 }
 
 async function commitAndReload(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import {
+  emptyLibrary,
   Repository,
   storageAdapter,
   type Library,
@@ -29,49 +30,48 @@ function gatedStorage(storage: MemoryStorage) {
 describe('VelmorApp', () => {
   afterEach(cleanup);
 
-  it('shows the loading view until the library is read, then the holding page', async () => {
+  it('shows only the loading view until the library is read', async () => {
     const { storage, open } = gatedStorage(createMemoryStorage());
-    render(<VelmorApp platform={{ storage, http }} />);
+    let core: LibraryStoreCore | undefined;
+    render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    expect(screen.queryByTestId('holding-page')).toBeNull();
     await act(async () => open());
-    expect(await screen.findByTestId('holding-page')).toBeTruthy();
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
+    expect(core!.getState().ready).toBe(true);
   });
 
-  it('saves a commit before drawing with its preferences', async () => {
+  it('saves a commit, then shows it', async () => {
     const storage = createMemoryStorage();
     let core: LibraryStoreCore | undefined;
     render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
-    await screen.findByTestId('holding-page');
+    await waitFor(() => expect(core!.getState().ready).toBe(true));
     let saved = false;
     await act(async () => {
       saved = await core!.commit((library: Library) => ({
         ...library,
+        favorites: ['s:tvg:one'],
         preferences: { ...library.preferences, locale: 'en' },
       }));
-      core!.setMessage('Chargement des chaînes');
     });
     expect(saved).toBe(true);
-    expect(screen.getByTestId('store-message').textContent).toBe('Loading channels');
+    expect(core!.getState().library.favorites).toEqual(['s:tvg:one']);
     const reloaded = await new Repository(storageAdapter(storage)).load();
     expect(reloaded.library.preferences).toEqual({ resume: true, locale: 'en' });
+    expect(reloaded.library.favorites).toEqual(['s:tvg:one']);
   });
 
-  it('shows the store message on the holding page', async () => {
+  it('starts on the older library when the newer one is damaged, and says so', async () => {
     const storage = createMemoryStorage();
-    storage.breakSlot(0);
+    storage.slots.set(0, '{"generation":4,"libr');
     storage.slots.set(
       1,
-      JSON.stringify({
-        generation: 3,
-        library: { schema: 1, sources: [], channels: [], favorites: [], history: [] },
-      }),
+      JSON.stringify({ generation: 3, library: { ...emptyLibrary(), favorites: ['kept'] } }),
     );
-    render(<VelmorApp platform={{ storage, http }} />);
-    expect((await screen.findByTestId('store-message')).textContent).toBe(
-      'Données restaurées depuis la sauvegarde locale.',
-    );
+    let core: LibraryStoreCore | undefined;
+    render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
+    await waitFor(() => expect(core!.getState().ready).toBe(true));
+    expect(core!.getState().library.favorites).toEqual(['kept']);
+    expect(core!.getState().message).toBe('Données restaurées depuis la sauvegarde locale.');
   });
 
   it('hands the screens a whole library store', () => {
