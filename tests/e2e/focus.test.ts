@@ -88,6 +88,17 @@ describe('directional focus', () => {
     await expect.poll(() => focused(page)).toBe('cell-2-0');
   });
 
+  it('finds a place for the focus after the focused screen went away without naming one', async () => {
+    const page = await openGrid();
+    await page.getByTestId('swap').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('second-0').count()).toBe(1);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('second-0');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('second-1');
+  });
+
   it('keeps the focus inside a trapping dialog, takes Back there and gives the focus back', async () => {
     const page = await openGrid();
     await page.getByTestId('open-dialog').focus();

@@ -49,6 +49,9 @@ export function FocusRegion({
     isFocusBoundary: directions !== undefined,
     focusBoundaryDirections: directions,
     preferredChildFocusKey: preferredFocusKey,
+    // When the focused element went away with its whole screen, the next arrow lands in
+    // the region nearest the top-left corner instead of leaving the remote dead.
+    forceFocus: true,
   });
   const key = spatial.focusKey;
 

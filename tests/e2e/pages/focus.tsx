@@ -67,7 +67,23 @@ function Dialog({ onClose }: { onClose: () => void }) {
   );
 }
 
+function SecondScreen() {
+  return (
+    <View style={{ padding: 40 }}>
+      <FocusRegion focusKey="second">
+        <Cell id="second-0" />
+        <Cell id="second-1" />
+      </FocusRegion>
+    </View>
+  );
+}
+
 function Page() {
+  const [swapped, setSwapped] = useState(false);
+  return swapped ? <SecondScreen /> : <FirstScreen onSwap={() => setSwapped(true)} />;
+}
+
+function FirstScreen({ onSwap }: { onSwap: () => void }) {
   const [dialog, setDialog] = useState(false);
   const [consume, setConsume] = useState(true);
   useBackHandler(() => {
@@ -98,6 +114,15 @@ function Page() {
           style={{ width: 200, height: 60, margin: 10, backgroundColor: '#555' }}
         >
           <Text style={{ color: 'white' }}>dialog</Text>
+        </Focusable>
+        <Focusable
+          testID="swap"
+          focusKey="swap"
+          accessibilityRole="button"
+          onPress={onSwap}
+          style={{ width: 200, height: 60, margin: 10, backgroundColor: '#555' }}
+        >
+          <Text style={{ color: 'white' }}>swap screen</Text>
         </Focusable>
         <Focusable
           testID="pass-back"
