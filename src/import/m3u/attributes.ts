@@ -13,7 +13,16 @@ export type Attributes = Pick<ReadonlyMap<string, string>, 'get' | 'size'>;
 export const NO_ATTRIBUTES: Attributes = new Map();
 
 interface AttributeSink {
-  set(name: string, value: string): unknown;
+  /** The value is `text` from `start` to `end`. */
+  setRange(name: string, text: string, start: number, end: number): void;
+}
+
+class MapSink implements AttributeSink {
+  readonly map = new Map<string, string>();
+
+  setRange(name: string, text: string, start: number, end: number): void {
+    this.map.set(name, text.slice(start, end));
+  }
 }
 
 /**
@@ -23,7 +32,9 @@ interface AttributeSink {
  */
 export class AttributeList implements Attributes, AttributeSink {
   private readonly names: string[] = [];
-  private readonly values: string[] = [];
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+  private text = '';
   private count = 0;
 
   get size(): number {
@@ -35,16 +46,20 @@ export class AttributeList implements Attributes, AttributeSink {
     return this;
   }
 
-  set(name: string, value: string): this {
+  // Values are cut out of the line only when asked for: most entries never need most of them.
+  setRange(name: string, text: string, start: number, end: number): void {
+    this.text = text;
     this.names[this.count] = name;
-    this.values[this.count] = value;
+    this.starts[this.count] = start;
+    this.ends[this.count] = end;
     this.count++;
-    return this;
   }
 
   /** The last value given to the name, as in a Map where a repeated name replaces the earlier one. */
   get(name: string): string | undefined {
-    for (let i = this.count - 1; i >= 0; i--) if (this.names[i] === name) return this.values[i];
+    for (let i = this.count - 1; i >= 0; i--) {
+      if (this.names[i] === name) return this.text.slice(this.starts[i], this.ends[i]);
+    }
     return undefined;
   }
 }
@@ -96,7 +111,7 @@ function knownName(text: string, start: number, end: number): string {
  * from one "=" to the next and looks back for the name.
  */
 export function attributes(text: string): Map<string, string> {
-  return attributesIn(text, 0, text.length, attributeFinder(text), new Map<string, string>());
+  return attributesIn(text, 0, text.length, attributeFinder(text), new MapSink()).map;
 }
 
 const EQUALS = 0;
@@ -135,7 +150,7 @@ export function attributesIn<T extends AttributeSink>(
     if (open === 34 /* " */ || open === 39 /* ' */) {
       const close = finder.next(open === 34 ? DOUBLE : SINGLE, j + 1);
       if (close < length) {
-        found.set(name, text.slice(j + 1, close));
+        found.setRange(name, text, j + 1, close);
         from = close + 1;
         continue;
       }
@@ -147,7 +162,7 @@ export function attributesIn<T extends AttributeSink>(
       if (c === 44 || isSpace(c)) break;
       j++;
     }
-    found.set(name, text.slice(valueStart, j));
+    found.setRange(name, text, valueStart, j);
     from = j;
   }
   return found;

@@ -67,6 +67,7 @@ function channelOf(
   url: string,
   kind: MediaKind,
   map: Attributes,
+  tvgId: string | undefined,
   title: string,
   base: URL | undefined,
 ): Channel {
@@ -79,7 +80,6 @@ function channelOf(
     category: attribute(map, 'group-title') || 'Sans catégorie',
   };
   if (kind !== 'live') channel.kind = kind;
-  const tvgId = map.get('tvg-id');
   if (tvgId !== undefined) channel.tvgId = tvgId;
   const logo = optionalUrl(attribute(map, 'tvg-logo'), base);
   if (logo !== undefined) channel.logo = logo;
@@ -182,7 +182,8 @@ export async function parseM3u(
     const comma = separatorComma(text, infoStart, infoEnd, commas);
     const map = attributesIn(text, infoStart, comma < 0 ? infoEnd : comma, pairs, list.clear());
     const kind = m3uMediaKind(url, map);
-    const tvgId = attribute(map, 'tvg-id');
+    const declaredTvgId = map.get('tvg-id');
+    const tvgId = declaredTvgId ?? '';
     if (!produced.add(kind, tvgId, url)) {
       skipped++;
       continue;
@@ -196,7 +197,7 @@ export async function parseM3u(
     let titleStart = comma < 0 ? infoEnd : comma + 1;
     while (titleStart < infoEnd && isSpace(text.charCodeAt(titleStart))) titleStart++;
     const title = text.slice(titleStart, infoEnd);
-    channels.push(channelOf(sourceId, id, url, kind, map, title, base));
+    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, base));
     if (channels.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source.');
   }
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans la playlist.');
