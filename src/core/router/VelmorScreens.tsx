@@ -7,7 +7,8 @@ import { Keyboard, ScrollView } from 'react-native';
 import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../../library';
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
-import { useBackHandler, useRemoteControl } from '../../platform';
+import { useBackHandler, useRemoteControl, useWindowDimensions } from '../../platform';
+import { televisionViewport } from '../../playback';
 import { EmptyPage, Home, SourceForm, Sources } from '../../screens';
 import { LoadingState } from '../kit/LoadingState';
 import { AppShell } from '../shell/AppShell';
@@ -152,6 +153,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   }, []);
 
   const remote = useRemoteControl();
+  const window = useWindowDimensions();
   // Registered before any dialog mounts, so every dialog's own handler runs first.
   useBackHandler(() => {
     const step = backKeyStep(latest.current.router, keyboardShown());
@@ -248,6 +250,10 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
     <AppShell screen={editor ? 'Sources' : screen} onNavigate={navigate}>
       <GenericPage
         message={message}
+        compactMessage={
+          screen === 'Paramètres' &&
+          televisionViewport(window.width, window.height, library.preferences.deviceType)
+        }
         confirmation={confirmation}
         onCancel={closeConfirmation}
         onConfirm={runConfirmation}

@@ -1,0 +1,196 @@
+import { pbkdf2Sync } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { emptyLibrary } from '../../library';
+import type { Library, LibraryStore, ParentalSettings, Source } from '../../library';
+import { ParentalProvider } from '../../parental';
+import { createFakeRemote, RemoteControlProvider, type FakeRemote } from '../../platform';
+import { PreferencesProvider } from '../preferences';
+import { VelmorScreens } from './VelmorScreens';
+
+afterEach(cleanup);
+
+const source: Source = {
+  id: 's1',
+  name: 'Démo',
+  kind: 'm3u',
+  url: 'http://example.test/a.m3u',
+  enabled: true,
+};
+// A PIN record that no PIN matches: enough to make the gate ask.
+const locked: ParentalSettings = {
+  enabled: true,
+  salt: '0'.repeat(32),
+  digest: 'f'.repeat(64),
+  categories: ['*'],
+};
+
+function pinRecord(pin: string): ParentalSettings {
+  const salt = '0123456789abcdef0123456789abcdef';
+  const digest = pbkdf2Sync(pin, Buffer.from(salt, 'hex'), 100_000, 32, 'sha256').toString('hex');
+  return { enabled: true, salt, digest, categories: ['*'] };
+}
+
+interface Harness {
+  remote: FakeRemote;
+  store: () => LibraryStore;
+  ops: {
+    refresh: ReturnType<typeof vi.fn>;
+    removeSource: ReturnType<typeof vi.fn>;
+    commit: ReturnType<typeof vi.fn>;
+  };
+}
+
+function mount(library: Library, refreshResult = true, ready = true): Harness {
+  const remote = createFakeRemote();
+  let latest: LibraryStore | undefined;
+  const ops = {
+    refresh: vi.fn(async () => refreshResult),
+    removeSource: vi.fn(),
+    commit: vi.fn(),
+  };
+  function Root() {
+    const [lib, setLib] = useState(library);
+    const commit = async (update: (l: Library) => Library) => {
+      ops.commit(update);
+      setLib((current) => update(current));
+      return true;
+    };
+    const store = {
+      library: lib,
+      ready,
+      message: '',
+      busy: [],
+      commit,
+      setMessage: vi.fn(),
+      refresh: ops.refresh,
+      refreshMedia: vi.fn(),
+      loadMediaCategories: vi.fn(),
+      cancelMedia: vi.fn(),
+      seriesEpisodes: vi.fn(),
+      toggleSource: vi.fn(),
+      removeSource: ops.removeSource,
+      favorite: vi.fn(),
+      watched: vi.fn(),
+      updatePosition: vi.fn(),
+      raiseCategory: vi.fn(),
+      dispose: vi.fn(),
+    } as unknown as LibraryStore;
+    latest = store;
+    const onPreferences = (update: (p: Library['preferences']) => Library['preferences']) =>
+      commit((current) => ({ ...current, preferences: update(current.preferences) }));
+    return (
+      <RemoteControlProvider remote={remote}>
+        <PreferencesProvider value={lib.preferences}>
+          <ParentalProvider preferences={lib.preferences} onChange={onPreferences}>
+            <VelmorScreens state={store} onPreferences={onPreferences} />
+          </ParentalProvider>
+        </PreferencesProvider>
+      </RemoteControlProvider>
+    );
+  }
+  render(<Root />);
+  return { remote, store: () => latest as LibraryStore, ops };
+}
+
+const withSource = (patch: Partial<Library> = {}): Library => ({
+  ...emptyLibrary(),
+  sources: [source],
+  ...patch,
+});
+const press = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
+const back = (remote: FakeRemote) => act(() => remote.press('back'));
+
+describe('VelmorScreens', () => {
+  it('shows only the loading screen until the library is ready', () => {
+    mount(emptyLibrary(), true, false);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-launcher')).toBeNull();
+  });
+
+  it('removes a playlist only after "Confirmer"; Back closes the question and runs nothing', async () => {
+    const { remote, ops } = mount(withSource());
+    press('home-card-server');
+    press('sources-options-s1');
+    press('sources-options-remove');
+    expect(screen.getByTestId('confirmation').textContent).toContain('Supprimer « Démo » ?');
+    back(remote);
+    expect(screen.queryByTestId('confirmation')).toBeNull();
+    expect(screen.getByTestId('sources-screen')).toBeTruthy();
+    expect(ops.removeSource).not.toHaveBeenCalled();
+
+    press('sources-options-s1');
+    press('sources-options-remove');
+    press('confirmation-confirm');
+    expect(ops.removeSource).toHaveBeenCalledWith('s1');
+    expect(screen.getByTestId('sources-screen')).toBeTruthy();
+  });
+
+  it('after a successful refresh opens "Chaînes"; after a failed one stays on the playlists', async () => {
+    const ok = mount(withSource());
+    press('home-card-server');
+    await act(async () => fireEvent.click(screen.getByTestId('sources-refresh-s1')));
+    expect(ok.ops.refresh).toHaveBeenCalledWith(source);
+    expect(screen.getByTestId('empty-page').textContent).toBe('En direct');
+    cleanup();
+
+    mount(withSource(), false);
+    press('home-card-server');
+    await act(async () => fireEvent.click(screen.getByTestId('sources-refresh-s1')));
+    expect(screen.getByTestId('sources-screen')).toBeTruthy();
+  });
+
+  it('with a PIN set, asks for it before the playlists; cancelling stays home', () => {
+    const { remote, ops } = mount(withSource({ preferences: { resume: true, parental: locked } }));
+    press('home-card-server');
+    expect(screen.getByLabelText('Code parental')).toBeTruthy();
+    expect(screen.getByTestId('home-launcher')).toBeTruthy();
+    back(remote);
+    expect(screen.queryByLabelText('Code parental')).toBeNull();
+    expect(screen.getByTestId('home-launcher')).toBeTruthy();
+    expect(ops.commit).not.toHaveBeenCalled();
+  });
+
+  it('with a PIN set, a refreshed playlist is activated and shown only after the PIN', async () => {
+    const inactive = { ...source, enabled: false };
+    const { ops, store } = mount({
+      ...emptyLibrary(),
+      sources: [inactive],
+      preferences: { resume: true, parental: pinRecord('1234') },
+    });
+    const enterPin = async () => {
+      fireEvent.change(await screen.findByLabelText('Code parental'), {
+        target: { value: '1234' },
+      });
+      await act(async () => fireEvent.click(screen.getByText('Valider')));
+      await vi.waitFor(() => expect(screen.queryByLabelText('Code parental')).toBeNull(), {
+        timeout: 10_000,
+      });
+    };
+    press('home-card-server');
+    await enterPin();
+    await act(async () => fireEvent.click(screen.getByTestId('sources-refresh-s1')));
+    expect(ops.refresh).toHaveBeenCalled();
+    // The import went well, but nothing is activated or opened before the PIN.
+    expect(await screen.findByLabelText('Code parental')).toBeTruthy();
+    expect(screen.getByTestId('sources-screen')).toBeTruthy();
+    expect(store().library.sources[0]?.enabled).toBe(false);
+    await enterPin();
+    await vi.waitFor(() => expect(screen.getByTestId('empty-page').textContent).toBe('En direct'));
+    expect(store().library.sources[0]?.enabled).toBe(true);
+  }, 30_000);
+
+  it('goes home from any screen with Back, and passes Back on at home', () => {
+    const { remote } = mount(withSource());
+    press('home-shortcut-guide');
+    expect(screen.getByTestId('guide-panel').textContent).toContain(
+      'Les références XMLTV de vos playlists sont conservées.',
+    );
+    back(remote);
+    expect(screen.getByTestId('home-launcher')).toBeTruthy();
+    expect(remote.exits).toBe(0);
+    back(remote);
+    expect(remote.exits).toBe(1);
+  });
+});
