@@ -153,7 +153,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
   }, []);
 
   const remote = useRemoteControl();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   // Registered before any dialog mounts, so every dialog's own handler runs first.
   useBackHandler(() => {
     const step = backKeyStep(latest.current.router, keyboardShown());
@@ -252,7 +252,7 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
         message={message}
         compactMessage={
           screen === 'Paramètres' &&
-          televisionViewport(window.width, window.height, library.preferences.deviceType)
+          televisionViewport(windowSize.width, windowSize.height, library.preferences.deviceType)
         }
         confirmation={confirmation}
         onCancel={closeConfirmation}

@@ -48,9 +48,9 @@ const SHORTCUTS: readonly {
 export function Home(props: HomeProps) {
   const { refreshing = false } = props;
   const preferences = usePreferences();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number }>();
-  const size = measured ?? window;
+  const size = measured ?? windowSize;
   const layout = homeLayout(
     size.width,
     size.height,
