@@ -6,11 +6,13 @@
 import { spawn } from 'node:child_process';
 import { spawnHost } from '../host/process';
 import { tempDir } from '../host/testing';
-import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
-import { createFetchHttpClient } from '../src/platform/http/fetch.web';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
-import type { HttpClient } from '../src/platform';
 import { startProvider } from '../tools/provider/index.ts';
+import {
+  createBridgeHttpClient,
+  createFetchHttpClient,
+  hostBridge,
+  type HttpClient,
+} from '../src/platform';
 
 const BIG = 32 * 1024 * 1024;
 const BIG_RUNS = 9;

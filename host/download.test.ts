@@ -1,10 +1,9 @@
 // The downloader's rules hold when its requests go through the host.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { downloadText, DownloadHttpError } from '../src/import';
-import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { startTestHost, type TestHost } from './testing';
+import { createBridgeHttpClient, hostBridge } from '../src/platform';
 
 let host: TestHost & { remove(): Promise<void> };
 let provider: Provider;

@@ -1,9 +1,8 @@
 import { chmod, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
-import { createBridgeStorage } from '../src/platform/storage/bridge.web';
 import { startTestHost, tempDir, type TestHost } from './testing';
+import { hostBridge, createBridgeStorage } from '../src/platform';
 
 let dir: { path: string; remove(): Promise<void> };
 let host: TestHost & { remove(): Promise<void> };

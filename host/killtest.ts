@@ -6,11 +6,10 @@
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { emptyLibrary, type Channel, type Library } from '../src/library';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
-import { createBridgeStorage } from '../src/platform/storage/bridge.web';
 import { createSnapshotSaver, type SnapshotSaver } from './killSaver';
 import { spawnHost } from './process';
 import { tempDir } from './testing';
+import { hostBridge, createBridgeStorage } from '../src/platform';
 
 const CHANNELS_PER_SAVE = 60;
 

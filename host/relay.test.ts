@@ -1,11 +1,11 @@
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
-import { createBridgeHttpClient } from '../src/platform/http/bridge.web';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
 import { spawnHost } from './process';
 import { startTestHost, tempDir, type TestHost } from './testing';
+import { createBridgeHttpClient, hostBridge } from '../src/platform';
 
 let host: TestHost & { remove(): Promise<void> };
 let provider: Provider;
@@ -73,6 +73,28 @@ describe('video relay', () => {
     expect(final).not.toBe(`${provider.url}/_f/redirect=2/hls/video.m3u8`);
     expect(upstream.href).toBe(new URL('seg/0.ts', final).href);
     expect((await fetch(upstream)).status).toBe(200);
+  });
+
+  it('hands every byte on to a page that reads slower than the provider sends', async () => {
+    const size = 24 * 1024 * 1024;
+    const answer = await stream(`${provider.url}/big?bytes=${size}`);
+    const reader = answer.body!.getReader();
+    const hash = createHash('sha256');
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      hash.update(value);
+      bytes += value.length;
+      // A player that stalls now and then: the host must pause the provider, not drop data.
+      if (bytes % (4 * 1024 * 1024) < value.length)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const direct = createHash('sha256').update(
+      await bytesOf(await fetch(`${provider.url}/big?bytes=${size}`)),
+    );
+    expect(bytes).toBe(size);
+    expect(hash.digest('hex')).toBe(direct.digest('hex'));
   });
 
   it('leaves a catalogue playlist fetched for import untouched', async () => {

@@ -70,6 +70,29 @@ function failure(response: ServerResponse, status: number, message: string): voi
   response.end(JSON.stringify({ error: message }));
 }
 
+// The page's side may hold this much before the provider is paused: the default of
+// 16 KiB paused the provider after every 64 KiB read and halved loopback throughput.
+const RELAY_BUFFER = 4 * 1024 * 1024;
+
+function pass(upstream: IncomingMessage, response: ServerResponse): Promise<void> {
+  return new Promise((resolve, reject) => {
+    upstream.on('data', (chunk: Buffer) => {
+      response.write(chunk);
+      if (response.writableLength > RELAY_BUFFER) {
+        upstream.pause();
+        response.once('drain', () => upstream.resume());
+      }
+    });
+    upstream.on('end', () => response.end(() => resolve()));
+    upstream.on('error', reject);
+    upstream.on('aborted', () => reject(new Error('aborted')));
+    response.on('close', () => {
+      if (!response.writableFinished) reject(new Error('closed'));
+    });
+    response.on('error', reject);
+  });
+}
+
 export interface RelayOptions {
   readonly manifests: boolean;
   /** Builds the bridge address for an absolute provider address (manifest rewriting). */
@@ -124,7 +147,7 @@ export async function relay(
       await relayManifest(upstream, response, status, headers, url, options);
     } else {
       response.writeHead(status, headers);
-      await pipeline(upstream, response);
+      await pass(upstream, response);
     }
     options.log(
       `relay GET ${redactUrl(start.href)} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,

@@ -14,7 +14,6 @@ import {
 import { serveApp } from './app';
 import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
-import { redactUrl } from './redact';
 import { relay, type Log } from './relay';
 import { SlotStore, isSlot } from './slots';
 import { ensureDataDir, loadToken } from './token';
@@ -39,7 +38,7 @@ export interface RunningHost {
 
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-/** The bridge address of a provider address, as the page builds it too. */
+/** The bridge address of a provider address; the page builds the same (`bridgeStreamUrl`). */
 export function streamPath(token: string, absolute: string): string {
   return `${BRIDGE}/stream?token=${token}&url=${encodeURIComponent(absolute)}`;
 }
@@ -128,4 +127,3 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 }
 
-export { redactUrl };

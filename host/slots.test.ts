@@ -1,10 +1,9 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hostBridge } from '../src/platform/http/hostBridge.web';
-import { createBridgeStorage } from '../src/platform/storage/bridge.web';
 import { startHost } from './server';
 import { startTestHost, tempDir } from './testing';
+import { hostBridge, createBridgeStorage } from '../src/platform';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
