@@ -52,3 +52,38 @@ describe('retainChannelIds', () => {
     expect(result[0]).toBe(incoming[0]);
   });
 });
+
+// The rule written plainly, to check the optimised walk against it.
+function plainRetain(previous: readonly Channel[], incoming: readonly Channel[]): Channel[] {
+  const own = previous.filter((item) => item.sourceId === incoming[0]?.sourceId);
+  const byTvg = new Map<string, Channel | null>();
+  for (const item of own) if (item.tvgId) byTvg.set(item.tvgId, byTvg.has(item.tvgId) ? null : item);
+  const byAddress = new Map<string, Channel>();
+  for (const item of own) if (item.url) byAddress.set(item.url, item);
+  const given = new Set<string>();
+  const ids = new Set(incoming.map((item) => item.id));
+  return incoming.map((item) => {
+    const unique = incoming.filter((other) => other.tvgId && other.tvgId === item.tvgId).length === 1;
+    const candidate =
+      own.find((old) => old.id === item.id) ??
+      (item.url ? byAddress.get(item.url) : undefined) ??
+      (item.tvgId && unique ? (byTvg.get(item.tvgId) ?? undefined) : undefined);
+    const id = candidate && !given.has(candidate.id) && (candidate.id === item.id || !ids.has(candidate.id)) ? candidate.id : item.id;
+    given.add(id);
+    return id === item.id ? item : { ...item, id };
+  });
+}
+
+it('agrees with the plain rule on random catalogues', () => {
+  let state = 3;
+  const random = (n: number) => ((state = (state * 1103515245 + 12345) & 0x7fffffff) % n);
+  for (let round = 0; round < 500; round++) {
+    const make = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        channel(random(3) === 0 ? `id${random(6)}` : `${prefix}${i}`, random(4) === 0 ? '' : `http://x.test/${random(6)}`, random(2) ? { tvgId: `t${random(4)}` } : {}),
+      ).filter((item, index, all) => all.findIndex((other) => other.id === item.id) === index);
+    const previous = make('p', random(8));
+    const incoming = make('n', 1 + random(8));
+    expect(retainChannelIds(previous, incoming).map((item) => item.id)).toEqual(plainRetain(previous, incoming).map((item) => item.id));
+  }
+});

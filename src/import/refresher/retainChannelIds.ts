@@ -20,31 +20,48 @@ export function retainChannelIds(
   const rebase = playbackRebaser(storedUrl);
   const byId = new Map<string, Channel>();
   const byAddress = new Map<string, Channel>();
-  const byTvgId = new Map<string, Channel | null>();
   for (const channel of own) {
     byId.set(channel.id, channel);
     if (channel.url !== '') byAddress.set(rebase(channel.url), channel);
-    const tvgId = channel.tvgId;
-    if (tvgId) byTvgId.set(tvgId, byTvgId.has(tvgId) ? null : channel);
   }
-  const tvgCount = new Map<string, number>();
-  const incomingIds = new Set<string>();
-  for (const channel of incoming) {
-    incomingIds.add(channel.id);
-    if (channel.tvgId) tvgCount.set(channel.tvgId, (tvgCount.get(channel.tvgId) ?? 0) + 1);
-  }
+  // Stored channels whose id an incoming channel carries itself: only that one may take it.
+  // (Every other id an incoming channel keeps is no stored id, so it can never be a
+  // candidate later; remembering the stored channels given out is then enough.)
+  const sameId = incoming.map((channel) => byId.get(channel.id));
+  const claimed = new Set<Channel>();
+  for (const channel of sameId) if (channel) claimed.add(channel);
+  const tvg = lazyTvgIndex(own, incoming);
 
-  const given = new Set<string>();
-  return incoming.map((channel) => {
+  const used = new Set<Channel>();
+  return incoming.map((channel, index) => {
     const candidate =
-      byId.get(channel.id) ??
+      sameId[index] ??
       (channel.url !== '' ? byAddress.get(rebase(channel.url)) : undefined) ??
-      (channel.tvgId && tvgCount.get(channel.tvgId) === 1 ? (byTvgId.get(channel.tvgId) ?? undefined) : undefined);
-    let id = channel.id;
-    if (candidate && !given.has(candidate.id) && (candidate.id === channel.id || !incomingIds.has(candidate.id))) {
-      id = candidate.id;
-    }
-    given.add(id);
-    return id === channel.id ? channel : { ...channel, id };
+      (channel.tvgId ? tvg(channel.tvgId) : undefined);
+    if (!candidate || used.has(candidate) || (candidate.id !== channel.id && claimed.has(candidate))) return channel;
+    used.add(candidate);
+    return candidate.id === channel.id ? channel : { ...channel, id: candidate.id };
   });
+}
+
+/**
+ * The stored channel that alone carries a tvg-id that also only one incoming channel
+ * carries; built on first use, since most refreshes match every channel before.
+ */
+function lazyTvgIndex(own: readonly Channel[], incoming: readonly Channel[]) {
+  let stored: Map<string, Channel | null> | undefined;
+  let counts: Map<string, number> | undefined;
+  return (tvgId: string): Channel | undefined => {
+    if (!stored || !counts) {
+      stored = new Map();
+      for (const channel of own) {
+        if (channel.tvgId) stored.set(channel.tvgId, stored.has(channel.tvgId) ? null : channel);
+      }
+      counts = new Map();
+      for (const channel of incoming) {
+        if (channel.tvgId) counts.set(channel.tvgId, (counts.get(channel.tvgId) ?? 0) + 1);
+      }
+    }
+    return counts.get(tvgId) === 1 ? (stored.get(tvgId) ?? undefined) : undefined;
+  };
 }
