@@ -1,9 +1,11 @@
 // Home in English and Arabic, and the screenshots of every language at both sizes.
 import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Locale } from '../../src/library';
-import { launchBrowser, openPage, PHONE, TV } from './support/browser';
+import { launchBrowser, PHONE, TV } from './support/browser';
 import { appWithLibrary, demoLibrary, type SeededApp } from './home.seed';
 
 let browser: Browser;
@@ -20,7 +22,11 @@ afterAll(async () => {
 async function open(locale: Locale, viewport: { width: number; height: number }): Promise<Page> {
   const app = await appWithLibrary(demoLibrary(1280, { locale, timeFormat: '24' }));
   apps.push(app);
-  const page = await openPage(browser, app.url, viewport);
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  // A still clock, so the pictures only change when the screen does.
+  await page.clock.setFixedTime(new Date('2026-12-23T20:45:00'));
+  await page.goto(app.url);
   await page.waitForSelector('[data-testid="home-launcher"]');
   return page;
 }
@@ -74,6 +80,8 @@ it.each([
 ] as const)('screenshot of Home in %s on %s', async (locale, name, viewport) => {
   const page = await open(locale, viewport);
   await page.waitForTimeout(300);
-  await mkdir('docs/screenshots', { recursive: true });
-  await page.screenshot({ path: `docs/screenshots/home-${locale}-${name}.png`, fullPage: name === 'phone' });
+  // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
+  const folder = process.env.NUVORIA_SCREENSHOTS ? 'docs/screenshots' : join(tmpdir(), 'nuvoria-screenshots');
+  await mkdir(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `home-${locale}-${name}.png`), fullPage: name === 'phone' });
 });
