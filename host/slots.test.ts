@@ -31,18 +31,20 @@ describe('slots through the bridge', () => {
   it('keeps every slot across a restart of the host, in files only the owner can read', async () => {
     const dir = await tempDir();
     cleanups.push(() => dir.remove());
-    const first = await startHost({ port: 0, dataDir: dir.path, log: () => {} });
+    // A folder the host makes itself, as on a first start.
+    const dataDir = join(dir.path, 'share', 'nuvoria-player');
+    const first = await startHost({ port: 0, dataDir, log: () => {} });
     const before = createBridgeStorage(hostBridge(first.url, first.token));
     for (const slot of [0, 1, 2, 3] as const)
       await before.writeSnapshot(slot, `slot ${slot} ${'x'.repeat(slot * 1000)}`);
     await first.close();
-    const { host, storage } = await storageOn(dir.path);
+    const { host, storage } = await storageOn(dataDir);
     expect(host.token).toBe(first.token);
     for (const slot of [0, 1, 2, 3] as const)
       expect(await storage.readSnapshot(slot)).toBe(`slot ${slot} ${'x'.repeat(slot * 1000)}`);
     for (const name of ['token', 'velmor-0.json', 'velmor-3.json'])
-      expect((await stat(join(dir.path, name))).mode & 0o777).toBe(0o600);
-    expect((await stat(dir.path)).mode & 0o777).toBe(0o700);
+      expect((await stat(join(dataDir, name))).mode & 0o777).toBe(0o600);
+    expect((await stat(dataDir)).mode & 0o777).toBe(0o700);
   });
 
   it('reads a slot never written as the empty text, and refuses slot numbers outside 0–3', async () => {

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 const TOKEN_FILE = 'token';
 const TOKEN_FORM = /^[0-9a-f]{64}$/;
 
+/** A folder made here is owner-only; one given that already exists keeps its mode (the files inside are 0600). */
 export async function ensureDataDir(dataDir: string): Promise<void> {
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
-  await chmod(dataDir, 0o700);
 }
 
 export async function loadToken(dataDir: string): Promise<string> {
