@@ -1,0 +1,270 @@
+// Adding, editing, refreshing and removing playlists as a user does it, in Chromium,
+// through the device host, against the test provider.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startProvider } from '../../tools/provider/index.ts';
+import type { Library, Source } from '../../src/library';
+import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { startTestHost, tempDir } from '../../host/testing';
+import { appWithLibrary, emptyWith, type SeededApp } from './home.seed';
+
+type Provider = Awaited<ReturnType<typeof startProvider>>;
+
+let browser: Browser;
+let provider: Provider;
+const apps: SeededApp[] = [];
+
+beforeAll(async () => {
+  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+async function open(library: Library | undefined, viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+  const app = await appWithLibrary(library);
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport, options);
+  await page.waitForSelector('[data-testid="home-launcher"], [data-testid="app-shell"]');
+  return page;
+}
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
+const value = (page: Page, field: string) => page.inputValue(byId(`source-form-${field}-input`));
+const stored = (page: Page) =>
+  page.evaluate(() => {
+    const state = window.__nuvoria?.getState();
+    return {
+      sources: state?.library.sources ?? [],
+      counts: Object.fromEntries(
+        (state?.library.sources ?? []).map((s) => [s.id, state?.library.channels.filter((c) => c.sourceId === s.id).length ?? 0]),
+      ),
+    };
+  });
+
+async function press(page: Page, key: string): Promise<string> {
+  await page.keyboard.press(key);
+  // Focus moves after a fresh measurement of the layout: let it settle.
+  await page.waitForTimeout(80);
+  return focusedId(page);
+}
+
+/** Presses `key` until the element is focused (focus paths differ with the window size). */
+async function pressUntil(page: Page, key: string, id: string, tries = 8): Promise<void> {
+  for (let i = 0; i < tries && (await focusedId(page)) !== id; i += 1) await press(page, key);
+  expect(await focusedId(page)).toBe(id);
+}
+
+async function onChannels(page: Page): Promise<void> {
+  await page.waitForSelector(`${byId('shell-nav-Chaînes')}[aria-selected="true"]`);
+}
+
+async function openPlaylists(page: Page): Promise<void> {
+  // From Home through its playlists card, elsewhere through the navigation bar.
+  await page.click(`${byId('home-card-server')}, ${byId('shell-nav-Sources')}`);
+  await page.waitForSelector(byId('sources-screen'));
+}
+
+const grouped = (count: number) => String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+const UPDATED = /^Mis à jour le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/;
+const KEPT = ' Le catalogue précédent est conservé.';
+
+function source(id: string, name: string, url: string, enabled: boolean): Source {
+  return { id, name, kind: 'm3u', url, enabled };
+}
+
+describe('by remote at 1920×1080', () => {
+  it('adds the provider’s M3U playlist from Home, shows the import and then its card', async () => {
+    const page = await open(undefined);
+    await pressUntil(page, 'ArrowDown', 'home-add-source');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('source-form'));
+    await expect.poll(() => focusedId(page)).toBe('source-form-name-input');
+    await page.keyboard.type('Démo fournisseur');
+    expect(await press(page, 'Enter')).toBe('source-form-link-input');
+    // A slow answer keeps the import on screen long enough to be seen.
+    await page.keyboard.type(`${provider.url}/_f/delay=1500/playlist.m3u`);
+    expect(await press(page, 'Enter')).toBe('source-form-guide-input');
+    expect(await press(page, 'Enter')).toBe('source-form-save');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('loading-compact'));
+    expect(await text(page, 'source-form-save')).toBe('Import en cours…');
+    await onChannels(page);
+
+    const { sources, counts } = await stored(page);
+    expect(sources).toHaveLength(1);
+    const added = sources[0]!;
+    expect(added).toMatchObject({ name: 'Démo fournisseur', kind: 'm3u', enabled: true });
+    expect(added.id).toMatch(/^source-\d+-[0-9a-z]{7}$/);
+    expect(counts[added.id]).toBeGreaterThan(0);
+
+    await openPlaylists(page);
+    expect(await text(page, `sources-count-${added.id}`)).toBe(grouped(counts[added.id]!));
+    expect(await text(page, `sources-updated-${added.id}`)).toMatch(UPDATED);
+    expect(await text(page, `sources-badge-${added.id}`)).toBe('Active');
+    expect(await text(page, 'sources-summary')).toBe('1 playlist · 1 active');
+  });
+
+  it('adds an Xtream account, reads it back when edited, and shows the whole address as M3U', async () => {
+    const page = await open(undefined);
+    await page.click(byId('home-add-source'));
+    await page.waitForSelector(byId('source-form'));
+    await page.click(byId('source-form-format-xtream'));
+    await page.fill(byId('source-form-name-input'), 'Compte démo');
+    await page.fill(byId('source-form-server-input'), `${provider.url}/`);
+    await page.fill(byId('source-form-username-input'), provider.account.username);
+    await page.fill(byId('source-form-password-input'), provider.account.password);
+    expect(await page.isVisible(byId('source-form-unencrypted'))).toBe(true);
+    await page.click(byId('source-form-save'));
+    await onChannels(page);
+    const [account] = (await stored(page)).sources;
+    expect(account).toMatchObject({ kind: 'xtream', url: provider.xtreamUrl() });
+
+    await openPlaylists(page);
+    await page.click(byId(`sources-options-${account!.id}`));
+    await page.click(byId('sources-options-edit'));
+    await page.waitForSelector(byId('source-form'));
+    expect(await text(page, 'source-form-title')).toBe('Modifier la playlist');
+    expect([await value(page, 'server'), await value(page, 'username'), await value(page, 'password')]).toEqual([
+      provider.url,
+      provider.account.username,
+      provider.account.password,
+    ]);
+    await page.click(byId('source-form-format-m3u'));
+    expect(await value(page, 'link')).toBe(provider.xtreamUrl());
+  });
+
+  it.each([
+    ['a refused login', '/_f/status=401/playlist.m3u', 'Authentification refusée (HTTP 401). Vérifiez vos identifiants.'],
+    ['a playlist with only its header', '/header-only.m3u', 'Aucune chaîne valide dans la playlist.'],
+    ['a video manifest', '/video.m3u8', 'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.'],
+  ])('keeps the form as typed and stores nothing after %s', async (_case, path, reason) => {
+    const page = await open(undefined);
+    await page.click(byId('home-add-source'));
+    await page.waitForSelector(byId('source-form'));
+    await page.fill(byId('source-form-name-input'), 'Essai');
+    await page.fill(byId('source-form-link-input'), `${provider.url}${path}`);
+    await page.fill(byId('source-form-guide-input'), `${provider.url}/epg.xml`);
+    await page.click(byId('source-form-save'));
+    await expect.poll(() => page.locator(byId('source-form-message')).innerText().catch(() => '')).toBe(`${reason}${KEPT}`);
+    expect(await page.isVisible(byId('source-form'))).toBe(true);
+    expect([await value(page, 'name'), await value(page, 'link'), await value(page, 'guide')]).toEqual([
+      'Essai',
+      `${provider.url}${path}`,
+      `${provider.url}/epg.xml`,
+    ]);
+    expect(await text(page, 'source-form-save')).toBe('Enregistrer et importer');
+    expect((await stored(page)).sources).toEqual([]);
+  });
+
+  it('disables, enables, refreshes and deletes a playlist; focus comes back where the user was', async () => {
+    const good = source('source-1-aaaaaaa', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
+    const broken = source('source-2-bbbbbbb', 'Chambre', `${provider.url}/_f/status=401/playlist.m3u`, false);
+    const page = await open({ ...emptyWith({}), sources: [good, broken] });
+    await openPlaylists(page);
+    await expect.poll(() => focusedId(page)).toBe(`sources-refresh-${good.id}`);
+
+    // Disable the active playlist: it moves after the other one and keeps the focus.
+    expect(await press(page, 'ArrowRight')).toBe(`sources-toggle-${good.id}`);
+    await press(page, 'Enter');
+    await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Inactive');
+    expect(await text(page, 'sources-summary')).toBe('2 playlists · 0 actives');
+    await expect.poll(() => focusedId(page)).toBe(`sources-toggle-${good.id}`);
+    await press(page, 'Enter');
+    await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Active');
+
+    // A refresh that fails comes back to the same card's "Actualiser".
+    await page.focus(byId(`sources-refresh-${broken.id}`));
+    await press(page, 'Enter');
+    await expect.poll(() => page.locator(byId('sources-message')).innerText().catch(() => '')).toContain('HTTP 401');
+    await expect.poll(() => focusedId(page)).toBe(`sources-refresh-${broken.id}`);
+
+    // The options dialog keeps the focus inside and closes with the back key.
+    await page.focus(byId(`sources-options-${broken.id}`));
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('sources-options-dialog'));
+    await expect.poll(() => focusedId(page)).toBe('sources-options-edit');
+    expect(await press(page, 'ArrowDown')).toBe('sources-options-remove');
+    expect(await press(page, 'ArrowDown')).toBe('sources-options-close');
+    expect(await press(page, 'ArrowDown')).toBe('sources-options-close');
+    expect(await press(page, 'ArrowLeft')).toBe('sources-options-close');
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector(byId('sources-options-dialog'), { state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe(`sources-options-${broken.id}`);
+    expect(await page.isVisible(byId('sources-screen'))).toBe(true);
+
+    // Delete, after the question.
+    await press(page, 'Enter');
+    await expect.poll(() => focusedId(page)).toBe('sources-options-edit');
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('confirmation'));
+    expect(await text(page, 'confirmation')).toContain('Supprimer « Chambre » ?');
+    await page.click(byId('confirmation-confirm'));
+    await page.waitForSelector(byId('sources-screen'));
+    await expect.poll(async () => (await stored(page)).sources.map((s) => s.id)).toEqual([good.id]);
+    expect(await page.isVisible(byId(`sources-card-${broken.id}`))).toBe(false);
+
+    // A successful refresh shows the full-screen panel, then the live channels.
+    await page.click(byId(`sources-refresh-${good.id}`));
+    await page.waitForSelector(byId('loading-screen'));
+    expect(await text(page, 'loading-screen')).toContain('Actualisation de « Salon »…');
+    await onChannels(page);
+  });
+});
+
+describe('across a restart of the host', () => {
+  it('keeps an added playlist and its channels', async () => {
+    const data = await tempDir();
+    try {
+      let host = await startTestHost({ dataDir: data.path });
+      let page = await openPage(browser, host.url, TV);
+      await page.click(byId('home-add-source'));
+      await page.fill(byId('source-form-name-input'), 'Persistante');
+      await page.fill(byId('source-form-link-input'), `${provider.url}/playlist.m3u`);
+      await page.click(byId('source-form-save'));
+      await onChannels(page);
+      const before = await stored(page);
+      await page.context().close();
+      await host.close();
+
+      host = await startTestHost({ dataDir: data.path });
+      page = await openPage(browser, host.url, TV);
+      await openPlaylists(page);
+      const [kept] = before.sources;
+      expect(await stored(page)).toEqual(before);
+      expect(await text(page, `sources-count-${kept!.id}`)).toBe(grouped(before.counts[kept!.id]!));
+      await page.context().close();
+      await host.close();
+    } finally {
+      await data.remove();
+    }
+  });
+});
+
+describe('by touch at 400×800', () => {
+  it('adds a playlist and deletes it', async () => {
+    const page = await open(undefined, PHONE, { hasTouch: true });
+    await page.tap(byId('home-add-source'));
+    await page.waitForSelector(byId('source-form'));
+    await page.tap(byId('source-form-link-input'));
+    await page.keyboard.type(`${provider.url}/playlist.m3u`);
+    await page.tap(byId('source-form-save'));
+    await onChannels(page);
+    const [added] = (await stored(page)).sources;
+    expect(added?.name).toBe('Ma playlist');
+
+    await page.tap(byId('shell-nav-Sources'));
+    await page.waitForSelector(byId(`sources-card-${added!.id}`));
+    await page.tap(byId(`sources-options-${added!.id}`));
+    await page.tap(byId('sources-options-remove'));
+    await page.tap(byId('confirmation-confirm'));
+    await page.waitForSelector(byId('sources-empty'));
+    expect((await stored(page)).sources).toEqual([]);
+    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
+  });
+});
