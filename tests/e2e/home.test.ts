@@ -36,22 +36,26 @@ describe('by remote at 1920×1080', () => {
   it('opens with "En direct" focused and moves through cards, actions and shortcuts', async () => {
     const page = await open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-    expect(await press(page, 'ArrowRight')).toBe('home-card-film');
-    expect(await press(page, 'ArrowRight')).toBe('home-card-series');
-    expect(await press(page, 'ArrowDown')).toMatch(/^home-(card-server|action-)/);
-    expect(await press(page, 'ArrowLeft')).toMatch(/^home-card-(server|film|tv)$/);
-    // Down from the board leaves it for the playlist bar, then the shortcuts.
-    await page.evaluate(() => (document.querySelector('[data-testid="home-card-server"]') as HTMLElement).focus());
-    expect(await press(page, 'ArrowDown')).toBe('home-add-source');
-    expect(await press(page, 'ArrowDown')).toMatch(/^home-shortcut-/);
-    const shortcuts = [await focusedId(page)];
-    for (let i = 0; i < 3; i += 1) shortcuts.push(await press(page, 'ArrowRight'));
-    expect(shortcuts.slice(-1)[0]).toBe('home-shortcut-guide');
-    // The action column sits right of the cards.
-    await page.evaluate(() => (document.querySelector('[data-testid="home-card-series"]') as HTMLElement).focus());
-    expect(await press(page, 'ArrowRight')).toBe('home-action-settings');
-    expect(await press(page, 'ArrowDown')).toBe('home-action-refresh');
-    expect(await press(page, 'ArrowDown')).toBe('home-action-exit');
+    const path: [Parameters<typeof press>[1], string][] = [
+      ['ArrowRight', 'home-card-film'],
+      ['ArrowRight', 'home-card-series'],
+      ['ArrowRight', 'home-action-settings'],
+      ['ArrowDown', 'home-action-refresh'],
+      ['ArrowDown', 'home-action-exit'],
+      // The phone card is disabled without a device identity: left skips to the playlists card.
+      ['ArrowLeft', 'home-card-server'],
+      ['ArrowUp', 'home-card-film'],
+      ['ArrowLeft', 'home-card-tv'],
+      ['ArrowDown', 'home-add-source'],
+      ['ArrowDown', 'home-shortcut-favorites'],
+      ['ArrowRight', 'home-shortcut-history'],
+      ['ArrowRight', 'home-shortcut-search'],
+      ['ArrowRight', 'home-shortcut-guide'],
+      ['ArrowUp', 'home-add-source'],
+    ];
+    const walked: string[] = [];
+    for (const [key] of path) walked.push(await press(page, key));
+    expect(walked).toEqual(path.map(([, id]) => id));
   });
 
   it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
