@@ -14,7 +14,7 @@ import { createMemoryStorage, nodeHttpClient } from '../src/platform';
 import { DEFAULT_ACCOUNT, generateCatalogue, generatedPlaylist, startProvider } from '../tools/provider/index.ts';
 
 const ENTRIES = 50_000;
-const RUNS = 9;
+const RUNS = 15;
 const BASE = 'http://provider.example:8080';
 
 const median = (values: number[]) => {
@@ -31,23 +31,29 @@ async function timed(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-// parseM3u against the peer, alternating so that both see the same machine state.
+// parseM3u against the peer, alternating so that both see the same machine state; the
+// first round only warms both up.
 const playlist = generatedPlaylist(BASE, DEFAULT_ACCOUNT, { count: ENTRIES, crlf: true });
 const ours: number[] = [];
 const peer: number[] = [];
 let parsed = 0;
-for (let run = 0; run < RUNS; run++) {
+for (let run = 0; run <= RUNS; run++) {
   ours.push(
     await timed(async () => {
       parsed = (await parseM3u(playlist, 'bench', `${BASE}/get.php`)).channels.length;
     }),
   );
   peer.push(await timed(() => iptvPlaylistParser.parse(playlist)));
+  if (run === 0) {
+    ours.pop();
+    peer.pop();
+  }
 }
 console.log(`playlist: ${ENTRIES} entries, ${(playlist.length / 1e6).toFixed(1)} MB, CRLF; ${parsed} channels read`);
 console.log(`parseM3u             median ${ms(median(ours))}`);
 console.log(`iptv-playlist-parser median ${ms(median(peer))}`);
 console.log(`ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.35)`);
+console.log(`fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}`);
 
 // The Xtream live reader on 50,000 streams.
 const stored = `${BASE}/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts`;

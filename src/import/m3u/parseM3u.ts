@@ -71,11 +71,12 @@ function channelOf(
   title: string,
   base: URL | undefined,
 ): Channel {
-  const tvgName = attribute(map, 'tvg-name');
+  // Most entries have a title, so the tvg-name is read only when it is needed.
+  const shownTitle = title || attribute(map, 'tvg-name');
   const channel: Writable<Channel> = {
     id,
     sourceId,
-    name: title || tvgName || 'Chaîne sans nom',
+    name: shownTitle || 'Chaîne sans nom',
     url,
     category: attribute(map, 'group-title') || 'Sans catégorie',
   };
@@ -84,7 +85,7 @@ function channelOf(
   const logo = optionalUrl(attribute(map, 'tvg-logo'), base);
   if (logo !== undefined) channel.logo = logo;
   if (kind === 'series') {
-    const { seriesId, season, episode } = m3uSeriesMetadata(title || tvgName, map, url);
+    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url);
     channel.seriesId = seriesId;
     if (season !== undefined) channel.season = season;
     if (episode !== undefined) channel.episode = episode;
