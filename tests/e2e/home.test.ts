@@ -88,6 +88,18 @@ describe('by remote at 1920×1080', () => {
     expect(await page.isVisible('[data-testid="home-launcher"]')).toBe(true);
   });
 
+  it('Back in a text field only closes the keyboard; the next Back closes the form', async () => {
+    const page = await open(undefined);
+    await page.click('[data-testid="home-add-source"]');
+    const field = page.locator('[data-testid="app-shell"] input').first();
+    await field.focus();
+    await pressRemoteKey(page, 'Escape', 27);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(await page.isVisible('[data-testid="app-shell"] input')).toBe(true);
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+  });
+
   it('shows counts, the active playlist and the French grouping of the channel count', async () => {
     const page = await open(demoLibrary(1280));
     const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
