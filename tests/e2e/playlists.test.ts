@@ -6,7 +6,7 @@ import { startProvider } from '../../tools/provider/index.ts';
 import type { Library, Source } from '../../src/library';
 import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { startTestHost, tempDir } from '../../host/testing';
-import { appWithLibrary, emptyWith, type SeededApp } from './home.seed';
+import { appWithLibrary, emptyWith, parentalFor, type SeededApp } from './home.seed';
 
 type Provider = Awaited<ReturnType<typeof startProvider>>;
 
@@ -214,6 +214,39 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('loading-screen'));
     expect(await text(page, 'loading-screen')).toContain('Actualisation de « Salon »…');
     await onChannels(page);
+  });
+});
+
+describe('with a parental PIN', () => {
+  const pinField = '[aria-label="Code parental"]';
+  async function enterPin(page: Page): Promise<void> {
+    await page.waitForSelector(pinField);
+    await page.fill(pinField, '4321');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(pinField, { state: 'detached' });
+  }
+
+  it('asks for it to add and to edit a playlist, and before making an import active', async () => {
+    const page = await open(emptyWith({ parental: parentalFor('4321') }));
+    await page.click(byId('home-add-source'));
+    await enterPin(page);
+    await page.fill(byId('source-form-link-input'), `${provider.url}/playlist.m3u`);
+    await page.click(byId('source-form-save'));
+    await page.waitForSelector(pinField);
+    // Imported, but not made active until the PIN is given.
+    await expect.poll(async () => (await stored(page)).sources.map((s) => s.enabled)).toEqual([false]);
+    await enterPin(page);
+    await onChannels(page);
+    const [added] = (await stored(page)).sources;
+    expect(added?.enabled).toBe(true);
+
+    await page.click(byId('shell-nav-Sources'));
+    await enterPin(page);
+    await page.click(byId(`sources-options-${added!.id}`));
+    await page.click(byId('sources-options-edit'));
+    await enterPin(page);
+    await page.waitForSelector(byId('source-form'));
+    expect(await text(page, 'source-form-title')).toBe('Modifier la playlist');
   });
 });
 
