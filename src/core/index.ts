@@ -33,3 +33,4 @@ export { screenTitle } from './router/screenTitle';
 export { VelmorScreens, type VelmorScreensProps } from './router/VelmorScreens';
 export type { RouterState, Collection, Confirmation, SourceEditor } from './router/state';
 export { browserLists, deriveCatalogue, homeCounts, type BrowserLists, type CatalogueView, type HomeCounts } from './router/derive';
+export { channelBrowserValues, type ChannelBrowserValues } from './router/browserInputs';
