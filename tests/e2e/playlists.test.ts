@@ -161,6 +161,16 @@ describe('by remote at 1920×1080', () => {
     expect((await stored(page)).sources).toEqual([]);
   });
 
+  it('without playlists focuses "Ajouter une playlist" above the empty panel', async () => {
+    const page = await open(emptyWith({}));
+    await openPlaylists(page);
+    await expect.poll(() => focusedId(page)).toBe('sources-add');
+    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
+    expect(await text(page, 'sources-empty')).toContain('Aucune playlist enregistrée');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('source-form'));
+  });
+
   it('disables, enables, refreshes and deletes a playlist; focus comes back where the user was', async () => {
     const good = source('source-1-aaaaaaa', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
     const broken = source('source-2-bbbbbbb', 'Chambre', `${provider.url}/_f/status=401/playlist.m3u`, false);
