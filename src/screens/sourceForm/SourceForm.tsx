@@ -38,9 +38,9 @@ export interface SourceFormProps {
 const rules: AddressRules = { httpUrl: (text) => httpUrl(text), xtreamPlaylist };
 
 export function SourceForm({ source, busy, message, onSave, onCancel, now = Date.now, random }: SourceFormProps) {
-  const window = useWindowDimensions();
-  const scale = formScale(window.width, window.height);
-  const wide = wideForm(window.width);
+  const size = useWindowDimensions();
+  const scale = formScale(size.width, size.height);
+  const wide = wideForm(size.width);
   const editing = source !== undefined;
   const [fields, setFields] = useState(() => initialFields(source, xtreamCredentials));
   const [error, setError] = useState('');

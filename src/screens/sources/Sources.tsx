@@ -38,11 +38,11 @@ function rowsOf<T>(items: readonly T[], size: number): T[][] {
 export function Sources(props: SourcesProps) {
   const { sources, channels, busy, message } = props;
   const preferences = usePreferences();
-  const window = useWindowDimensions();
-  const television = televisionViewport(window.width, window.height, preferences.deviceType);
-  const scale = sourcesScale(window.width, window.height, television);
+  const size = useWindowDimensions();
+  const television = televisionViewport(size.width, size.height, preferences.deviceType);
+  const scale = sourcesScale(size.width, size.height, television);
   const buttonScale = cardButtonScale(scale, television);
-  const columns = cardColumns(window.width, television);
+  const columns = cardColumns(size.width, television);
 
   const [memory, setMemory] = useState<FocusMemory>({});
   // A focus move asked by an action, carried out once the screen has been redrawn for it.
@@ -167,7 +167,7 @@ export function Sources(props: SourcesProps) {
       {dialogSource ? (
         <OptionsDialog
           source={dialogSource}
-          width={dialogWidth(window.width, scale)}
+          width={dialogWidth(size.width, scale)}
           scale={scale}
           onEdit={() => {
             closeDialog(false);
