@@ -8,7 +8,10 @@ const HTTP_PREFIX = /^https?:\/\//i;
  * Every address the import path stores goes through here, so stored forms stay canonical.
  */
 export function httpUrl(text: string, base?: string | URL): string {
-  const trimmed = text.trim();
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  // Printable ASCII at both ends: nothing to trim, and no copy made.
+  const trimmed = first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
   if (isCanonicalHttpUrl(trimmed)) return trimmed;
   let href: string;
   try {
