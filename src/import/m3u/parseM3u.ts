@@ -3,7 +3,15 @@ import { ImportCancelled, ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
 import { yieldTurn } from '../yieldTurn';
-import { AttributeList, type Attributes, attribute, attributeFinder, attributes, attributesIn, isSpace } from './attributes';
+import {
+  AttributeList,
+  type Attributes,
+  attribute,
+  attributeFinder,
+  attributes,
+  attributesIn,
+  isSpace,
+} from './attributes';
 import type { CatalogueResult } from './catalogue';
 import { Finder } from './finder';
 import { m3uMediaKind } from './mediaKind';
@@ -26,7 +34,12 @@ export function commaFinder(text: string): Finder {
  * Index of the first comma outside a '…' or "…" quotation between `start` and `end`,
  * or -1. A quotation that never closes hides every later comma.
  */
-export function separatorComma(line: string, start = 0, end = line.length, finder = commaFinder(line)): number {
+export function separatorComma(
+  line: string,
+  start = 0,
+  end = line.length,
+  finder = commaFinder(line),
+): number {
   let from = start;
   for (;;) {
     const comma = finder.next(COMMA, from);
@@ -73,24 +86,39 @@ function channelOf(
 ): Channel {
   // Most entries have a title, so the tvg-name is read only when it is needed.
   const shownTitle = title || attribute(map, 'tvg-name');
-  const channel: Writable<Channel> = {
-    id,
-    sourceId,
-    name: shownTitle || 'Chaîne sans nom',
-    url,
-    category: attribute(map, 'group-title') || 'Sans catégorie',
-  };
-  if (kind !== 'live') channel.kind = kind;
-  if (tvgId !== undefined) channel.tvgId = tvgId;
+  const name = shownTitle || 'Chaîne sans nom';
+  const category = attribute(map, 'group-title') || 'Sans catégorie';
   const logo = optionalUrl(attribute(map, 'tvg-logo'), base);
-  if (logo !== undefined) channel.logo = logo;
   if (kind === 'series') {
+    const channel: Writable<Channel> = { id, sourceId, name, url, category, kind };
+    if (tvgId !== undefined) channel.tvgId = tvgId;
+    if (logo !== undefined) channel.logo = logo;
     const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url);
     channel.seriesId = seriesId;
     if (season !== undefined) channel.season = season;
     if (episode !== undefined) channel.episode = episode;
+    return channel;
   }
-  return channel;
+  // Whole literals for the common shapes: adding keys one by one to 50,000 records costs
+  // a property store each and slows the collector.
+  if (kind === 'vod') {
+    if (tvgId !== undefined) {
+      return logo !== undefined
+        ? { id, sourceId, name, url, category, kind, tvgId, logo }
+        : { id, sourceId, name, url, category, kind, tvgId };
+    }
+    return logo !== undefined
+      ? { id, sourceId, name, url, category, kind, logo }
+      : { id, sourceId, name, url, category, kind };
+  }
+  if (tvgId !== undefined) {
+    return logo !== undefined
+      ? { id, sourceId, name, url, category, tvgId, logo }
+      : { id, sourceId, name, url, category, tvgId };
+  }
+  return logo !== undefined
+    ? { id, sourceId, name, url, category, logo }
+    : { id, sourceId, name, url, category };
 }
 
 /**
@@ -106,7 +134,14 @@ class ProducedIds {
 
   /** False when the id was already produced. */
   add(kind: MediaKind, tvgId: string, url: string): boolean {
-    const set = kind === 'vod' ? this.vod : kind === 'series' ? this.series : tvgId !== '' ? this.tvg : this.url;
+    const set =
+      kind === 'vod'
+        ? this.vod
+        : kind === 'series'
+          ? this.series
+          : tvgId !== ''
+            ? this.tvg
+            : this.url;
     const key = kind === 'live' && tvgId !== '' ? tvgId : url;
     const known = set.size;
     set.add(key);
@@ -126,7 +161,9 @@ export async function parseM3u(
   signal?: AbortSignal,
 ): Promise<CatalogueResult> {
   if (MANIFEST.test(text)) {
-    throw new ImportError('Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.');
+    throw new ImportError(
+      'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.',
+    );
   }
   const length = text.length;
   // Lines end at line feeds; the trim of each line drops a carriage return before the
@@ -138,7 +175,10 @@ export async function parseM3u(
   if (!header.startsWith('#EXTM3U')) throw new ImportError('En-tête #EXTM3U manquant.');
   const base = baseUrl(playlistUrl);
   const headerMap = attributes(header);
-  const epgUrl = optionalUrl(attribute(headerMap, 'url-tvg') || attribute(headerMap, 'x-tvg-url'), base);
+  const epgUrl = optionalUrl(
+    attribute(headerMap, 'url-tvg') || attribute(headerMap, 'x-tvg-url'),
+    base,
+  );
 
   const channels: Channel[] = [];
   const produced = new ProducedIds();
@@ -148,6 +188,10 @@ export async function parseM3u(
   const commas = commaFinder(text);
   const pairs = attributeFinder(text);
   const list = new AttributeList();
+  const tvgPrefix = `${sourceId}:tvg:`;
+  const urlPrefix = `${sourceId}:url:`;
+  const vodPrefix = `${sourceId}:vod:url:`;
+  const seriesPrefix = `${sourceId}:series:url:`;
   let index = 1;
   for (let start = firstBreak + 1; firstBreak >= 0 && start <= length; index++) {
     const lineBreak = text.indexOf('\n', start);
@@ -190,11 +234,13 @@ export async function parseM3u(
       continue;
     }
     const id =
-      kind !== 'live'
-        ? `${sourceId}:${kind}:url:${url}`
-        : tvgId !== ''
-          ? `${sourceId}:tvg:${tvgId}`
-          : `${sourceId}:url:${url}`;
+      kind === 'vod'
+        ? vodPrefix + url
+        : kind === 'series'
+          ? seriesPrefix + url
+          : tvgId !== ''
+            ? tvgPrefix + tvgId
+            : urlPrefix + url;
     let titleStart = comma < 0 ? infoEnd : comma + 1;
     while (titleStart < infoEnd && isSpace(text.charCodeAt(titleStart))) titleStart++;
     const title = text.slice(titleStart, infoEnd);
