@@ -258,6 +258,16 @@ describe('small edits', () => {
     expect(store.library().favorites).toEqual(['x']);
   });
 
+  it('lets the media loads of a removed playlist end silently', async () => {
+    const { store, fake, operations } = setup(library({ sources: [source('a')] }));
+    const movies = operations.refreshMedia(source('a'), 'vod');
+    operations.removeSource('a');
+    expect(store.busy()).toEqual([]);
+    fake.media[0]!.reject(new ImportCancelled());
+    expect(await movies).toBe(false);
+    expect(store.messages).toEqual([]);
+  });
+
   it('raises a category of the active playlist, and changes nothing for the first one', async () => {
     const channels = [live('1', 'a', { category: 'Cinéma' }), live('2', 'a', { category: 'News' }), live('3', 'a', { category: 'Sport' })];
     const { store, operations } = setup(library({ sources: [source('a')], channels }));

@@ -211,6 +211,13 @@ export function createStoreOperations(
 
   function removeSource(sourceId: string): void {
     refresher.cancel(sourceId);
+    // Its media loads end with the cancellation: they finish silently, as for any load
+    // whose playlist went away, instead of reporting a failure of a removed playlist.
+    for (const [key, operation] of [...table]) {
+      if (operation.sourceId !== sourceId) continue;
+      table.delete(key);
+      removeBusy(key);
+    }
     void core.commit((library) => {
       if (!library.sources.some((source) => source.id === sourceId)) return library;
       return {
