@@ -2,16 +2,16 @@
 // on the same 50,000-entry CRLF playlist, the Xtream live reader, identifier retention and
 // a whole live refresh through the store, from the local test provider to the saved library.
 import iptvPlaylistParser from 'iptv-playlist-parser';
-import {
-  type Channel,
-  createStoreOperations,
-  Repository,
-  storageAdapter,
-} from '../src/library';
+import { type Channel, createStoreOperations, Repository, storageAdapter } from '../src/library';
 import { createLibraryStore } from '../src/core/store/libraryStore';
 import { parseM3u, parseXtreamStreams, retainChannelIds, SourceRefresher } from '../src/import';
 import { createMemoryStorage, nodeHttpClient } from '../src/platform';
-import { DEFAULT_ACCOUNT, generateCatalogue, generatedPlaylist, startProvider } from '../tools/provider/index.ts';
+import {
+  DEFAULT_ACCOUNT,
+  generateCatalogue,
+  generatedPlaylist,
+  startProvider,
+} from '../tools/provider/index.ts';
 
 const ENTRIES = 50_000;
 const RUNS = 15;
@@ -49,11 +49,17 @@ for (let run = 0; run <= RUNS; run++) {
     peer.pop();
   }
 }
-console.log(`playlist: ${ENTRIES} entries, ${(playlist.length / 1e6).toFixed(1)} MB, CRLF; ${parsed} channels read`);
+console.log(
+  `playlist: ${ENTRIES} entries, ${(playlist.length / 1e6).toFixed(1)} MB, CRLF; ${parsed} channels read`,
+);
 console.log(`parseM3u             median ${ms(median(ours))}`);
 console.log(`iptv-playlist-parser median ${ms(median(peer))}`);
-console.log(`ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.35)`);
-console.log(`fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}`);
+console.log(
+  `ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.35)`,
+);
+console.log(
+  `fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}`,
+);
 
 // The Xtream live reader on 50,000 streams.
 const stored = `${BASE}/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts`;
@@ -66,17 +72,21 @@ let streamChannels: readonly Channel[] = [];
 for (let run = 0; run < RUNS; run++) {
   xtreamTimes.push(
     await timed(async () => {
-      streamChannels = (await parseXtreamStreams(streamsText, 'bench', stored, categoriesText)).channels;
+      streamChannels = (await parseXtreamStreams(streamsText, 'bench', stored, categoriesText))
+        .channels;
     }),
   );
   jsonTimes.push(await timed(() => JSON.parse(streamsText)));
 }
-console.log(`\nparseXtreamStreams (${streamChannels.length} streams, ${(streamsText.length / 1e6).toFixed(1)} MB) median ${ms(median(xtreamTimes))}; JSON.parse alone ${ms(median(jsonTimes))}`);
+console.log(
+  `\nparseXtreamStreams (${streamChannels.length} streams, ${(streamsText.length / 1e6).toFixed(1)} MB) median ${ms(median(xtreamTimes))}; JSON.parse alone ${ms(median(jsonTimes))}`,
+);
 
 // retainChannelIds: 50,000 stored, 50,000 incoming (ids moved to another form, same addresses).
 const previous = streamChannels.map((channel) => ({ ...channel, id: `${channel.id}:old` }));
 const retainTimes: number[] = [];
-for (let run = 0; run < RUNS; run++) retainTimes.push(await timed(() => retainChannelIds(previous, streamChannels, stored)));
+for (let run = 0; run < RUNS; run++)
+  retainTimes.push(await timed(() => retainChannelIds(previous, streamChannels, stored)));
 console.log(`retainChannelIds 50k × 50k median ${ms(median(retainTimes))} (target < 100 ms)`);
 
 // A whole live refresh through the store: download, parse, merge with retained ids, save.
@@ -86,7 +96,12 @@ try {
   const core = createLibraryStore(new Repository(storageAdapter(storage)));
   await core.commit((library) => library);
   const operations = createStoreOperations(core, new SourceRefresher({ http: nodeHttpClient }));
-  const source = { id: 'bench', name: 'Bench', url: `${provider.url}/generated.m3u?count=${ENTRIES}&crlf=1`, enabled: true };
+  const source = {
+    id: 'bench',
+    name: 'Bench',
+    url: `${provider.url}/generated.m3u?count=${ENTRIES}&crlf=1`,
+    enabled: true,
+  };
   const refreshTimes: number[] = [];
   for (let run = 0; run < 5; run++) {
     const done = await timed(async () => {

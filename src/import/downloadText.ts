@@ -10,7 +10,10 @@ const TOO_LARGE = 'Fichier trop volumineux.';
 function statusError(status: number): DownloadHttpError {
   switch (status) {
     case 401:
-      return new DownloadHttpError(401, 'Authentification refusée (HTTP 401). Vérifiez vos identifiants.');
+      return new DownloadHttpError(
+        401,
+        'Authentification refusée (HTTP 401). Vérifiez vos identifiants.',
+      );
     case 403:
       return new DownloadHttpError(
         403,
@@ -35,7 +38,11 @@ class BodyTooLarge extends ImportError {
  * replaces each bad sequence by a 3-byte character, so raw bytes over the limit always
  * mean a text over the limit.
  */
-async function readText(response: HttpResponse, limit: number, signal: AbortSignal | undefined): Promise<string> {
+async function readText(
+  response: HttpResponse,
+  limit: number,
+  signal: AbortSignal | undefined,
+): Promise<string> {
   // The byte-order mark stays in the text: the playlist parser removes it itself.
   const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   const parts: string[] = [];
@@ -65,16 +72,21 @@ export async function downloadText(
   const address = httpUrl(url);
   let response: HttpResponse;
   try {
-    response = await abortable(signal, () => http.get({ url: address, ...(signal ? { signal } : {}) }));
+    response = await abortable(signal, () =>
+      http.get({ url: address, ...(signal ? { signal } : {}) }),
+    );
   } catch {
     if (signal?.aborted) throw new ImportCancelled();
-    throw new ImportError('Connexion au fournisseur impossible. Vérifiez votre réseau et réessayez.');
+    throw new ImportError(
+      'Connexion au fournisseur impossible. Vérifiez votre réseau et réessayez.',
+    );
   }
   let text: string;
   try {
     if (response.status < 200 || response.status > 299) throw statusError(response.status);
     const declared = response.headers.get('content-length');
-    if (declared !== undefined && declared.trim() !== '' && Number(declared) > limit) throw new BodyTooLarge();
+    if (declared !== undefined && declared.trim() !== '' && Number(declared) > limit)
+      throw new BodyTooLarge();
     try {
       text = await abortable(signal, () => readText(response, limit, signal));
     } catch (error) {

@@ -65,7 +65,9 @@ export class AttributeList implements Attributes, AttributeSink {
 }
 
 function isNameChar(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45;
+  return (
+    (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45
+  );
 }
 
 // The `\s` class of JavaScript regular expressions.
@@ -133,7 +135,11 @@ export function attributesIn<T extends AttributeSink>(
 ): T {
   const length = end;
   let from = start;
-  for (let equals = finder.next(EQUALS, from); equals < length; equals = finder.next(EQUALS, from)) {
+  for (
+    let equals = finder.next(EQUALS, from);
+    equals < length;
+    equals = finder.next(EQUALS, from)
+  ) {
     let nameEnd = equals;
     while (nameEnd > from && isSpace(text.charCodeAt(nameEnd - 1))) nameEnd--;
     let nameStart = nameEnd;

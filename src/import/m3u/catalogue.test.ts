@@ -30,7 +30,9 @@ describe('m3uMediaKind', () => {
   });
 
   it('uses the stored kind first', () => {
-    expect(channelMediaKind(channel({ id: 'a', url: 'http://x.test/a.mkv', kind: 'series' }))).toBe('series');
+    expect(channelMediaKind(channel({ id: 'a', url: 'http://x.test/a.mkv', kind: 'series' }))).toBe(
+      'series',
+    );
     expect(channelMediaKind(channel({ id: 'b', url: 'http://x.test/b.mkv' }))).toBe('vod');
     expect(m3uMediaKind('', NO_ATTRIBUTES)).toBe('live');
   });
@@ -39,13 +41,33 @@ describe('m3uMediaKind', () => {
 describe('m3uSeriesMetadata', () => {
   it.each([
     ['Show S01E02', '', { seriesId: 'm3u:name:["","Show"]', season: 1, episode: 2 }],
-    ['Show.s1.e10.720p', 'group-title="G"', { seriesId: 'm3u:name:["G","Show"]', season: 1, episode: 10 }],
+    [
+      'Show.s1.e10.720p',
+      'group-title="G"',
+      { seriesId: 'm3u:name:["G","Show"]', season: 1, episode: 10 },
+    ],
     ['Show 2x05', '', { seriesId: 'm3u:name:["","Show"]', season: 2, episode: 5 }],
     ['S01E02', '', { seriesId: 'm3u:url:http://x.test/e' }],
-    ['Quote "x" \\ S01E01', '', { seriesId: 'm3u:name:["","Quote \\"x\\" \\\\"]', season: 1, episode: 1 }],
-    ['Any', 'series-name="Named" season-number="3" episode="7"', { seriesId: 'm3u:name:["","Named"]', season: 3, episode: 7 }],
-    ['Any S04E09', 'season="123456" episode="x"', { seriesId: 'm3u:name:["","Any"]', season: 4, episode: 9 }],
-    ['Ëpisode S01E01', 'series-id="77" group-title="Séries US"', { seriesId: 'm3u:id:77', season: 1, episode: 1 }],
+    [
+      'Quote "x" \\ S01E01',
+      '',
+      { seriesId: 'm3u:name:["","Quote \\"x\\" \\\\"]', season: 1, episode: 1 },
+    ],
+    [
+      'Any',
+      'series-name="Named" season-number="3" episode="7"',
+      { seriesId: 'm3u:name:["","Named"]', season: 3, episode: 7 },
+    ],
+    [
+      'Any S04E09',
+      'season="123456" episode="x"',
+      { seriesId: 'm3u:name:["","Any"]', season: 4, episode: 9 },
+    ],
+    [
+      'Ëpisode S01E01',
+      'series-id="77" group-title="Séries US"',
+      { seriesId: 'm3u:id:77', season: 1, episode: 1 },
+    ],
   ])('%s with %s', (name, attrs, expected) => {
     expect(m3uSeriesMetadata(name, attributes(attrs), 'http://x.test/e')).toEqual(expected);
   });
@@ -53,7 +75,15 @@ describe('m3uSeriesMetadata', () => {
 
 describe('mediaCatalogue', () => {
   const episodes = [
-    channel({ id: 'e1', kind: 'series', seriesId: 'k1', name: 'Show S01E01', season: 1, episode: 1, logo: 'http://x.test/l.png' }),
+    channel({
+      id: 'e1',
+      kind: 'series',
+      seriesId: 'k1',
+      name: 'Show S01E01',
+      season: 1,
+      episode: 1,
+      logo: 'http://x.test/l.png',
+    }),
     channel({ id: 'm1', kind: 'vod' }),
     channel({ id: 'e2', kind: 'series', seriesId: 'k1', name: 'Show S01E02' }),
     channel({ id: 'e3', url: 'http://x.test/series/u/p/3.mp4' }),

@@ -14,7 +14,10 @@ function earliest(a: number, b: number): number {
 function addressPath(url: string): string {
   const slashes = url.indexOf('//');
   const from = slashes < 0 ? 0 : slashes + 2;
-  const start = earliest(url.indexOf('/', from), earliest(url.indexOf('?', from), url.indexOf('#', from)));
+  const start = earliest(
+    url.indexOf('/', from),
+    earliest(url.indexOf('?', from), url.indexOf('#', from)),
+  );
   if (start < 0) return '';
   const end = earliest(url.indexOf('?', start), url.indexOf('#', start));
   return end < 0 ? url.slice(start) : url.slice(start, end);
@@ -33,7 +36,12 @@ export function m3uMediaKind(url: string, map: Attributes): MediaKind {
   const path = addressPath(url);
   const type = map.size === 0 ? '' : declaredType(map);
   if (type === 'live' || type === 'tv' || LIVE_PATH.test(path)) return 'live';
-  if (type === 'series' || type === 'episode' || attribute(map, 'series-id') !== '' || SERIES_PATH.test(path)) {
+  if (
+    type === 'series' ||
+    type === 'episode' ||
+    attribute(map, 'series-id') !== '' ||
+    SERIES_PATH.test(path)
+  ) {
     return 'series';
   }
   if (type === 'vod' || type === 'movie' || type === 'film' || MOVIE_PATH.test(path)) return 'vod';

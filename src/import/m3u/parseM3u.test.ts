@@ -59,7 +59,7 @@ describe('parseM3u', () => {
       playlist(
         '#EXTINF:-1 tvg-name="A, B" group-title="G",Title, with comma',
         'http://x.test/1',
-        "#EXTINF:-1 tvg-name=\"Fallback\" group-title=it's,never",
+        '#EXTINF:-1 tvg-name="Fallback" group-title=it\'s,never',
         'http://x.test/2',
         "#EXTINF:-1 group-title='open,Lost",
         'http://x.test/3',
@@ -103,12 +103,32 @@ describe('parseM3u', () => {
         'http://x.test/e/3',
       ),
     );
-    expect(channels.map((channel) => [channel.id, channel.kind, channel.seriesId, channel.season, channel.episode])).toEqual([
+    expect(
+      channels.map((channel) => [
+        channel.id,
+        channel.kind,
+        channel.seriesId,
+        channel.season,
+        channel.episode,
+      ]),
+    ).toEqual([
       ['s1:vod:url:http://x.test/films/film.MKV', 'vod', undefined, undefined, undefined],
       ['s1:url:http://x.test/live/u/p/film.mkv', undefined, undefined, undefined, undefined],
-      ['s1:series:url:http://x.test/series/u/p/1.mp4', 'series', 'm3u:name:["Séries US","Dr House"]', 2, 5],
+      [
+        's1:series:url:http://x.test/series/u/p/1.mp4',
+        'series',
+        'm3u:name:["Séries US","Dr House"]',
+        2,
+        5,
+      ],
       ['s1:series:url:http://x.test/e/2', 'series', 'm3u:id:77', 0, 4],
-      ['s1:series:url:http://x.test/e/3', 'series', 'm3u:url:http://x.test/e/3', undefined, undefined],
+      [
+        's1:series:url:http://x.test/e/3',
+        'series',
+        'm3u:url:http://x.test/e/3',
+        undefined,
+        undefined,
+      ],
     ]);
   });
 
@@ -116,8 +136,14 @@ describe('parseM3u', () => {
     ['', 'En-tête #EXTM3U manquant.'],
     ['#extm3u\n#EXTINF:-1,A\nhttp://x.test/a', 'En-tête #EXTM3U manquant.'],
     ['#EXTM3U', 'Aucune chaîne valide dans la playlist.'],
-    ['#EXTM3U\n#ext-x-targetduration:10\nseg.ts', 'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.'],
-    ['<html>#EXT-X-ENDLIST</html>', 'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.'],
+    [
+      '#EXTM3U\n#ext-x-targetduration:10\nseg.ts',
+      'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.',
+    ],
+    [
+      '<html>#EXT-X-ENDLIST</html>',
+      'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.',
+    ],
   ])('refuses %j', async (text, message) => {
     const error = await failure(parse(text));
     expect(error).toBeInstanceOf(ImportError);
@@ -128,7 +154,9 @@ describe('parseM3u', () => {
     const lines = (count: number) =>
       Array.from({ length: count }, (_, i) => `#EXTINF:-1,C${i}\nhttp://x.test/${i}`).join('\n');
     expect((await parse(`#EXTM3U\n${lines(50_000)}`)).channels).toHaveLength(50_000);
-    expect((await failure(parse(`#EXTM3U\n${lines(50_001)}`))).message).toBe('Maximum 50 000 chaînes par source.');
+    expect((await failure(parse(`#EXTM3U\n${lines(50_001)}`))).message).toBe(
+      'Maximum 50 000 chaînes par source.',
+    );
   });
 
   it('stops at the next line once cancelled, also while it yields', async () => {
@@ -153,7 +181,10 @@ describe('parseM3u', () => {
 
   it.each([
     ['truncated', '#EXTM3U\n#EXTINF:-1 tvg-id="a'],
-    ['binary garbage', `#EXTM3U\n${String.fromCharCode(...Array.from({ length: 4000 }, (_, i) => (i * 7919) % 65536))}`],
+    [
+      'binary garbage',
+      `#EXTM3U\n${String.fromCharCode(...Array.from({ length: 4000 }, (_, i) => (i * 7919) % 65536))}`,
+    ],
     ['lone carriage returns', '#EXTM3U\r#EXTINF:-1,A\rhttp://x.test/a\r'],
     ['a 10,000-character address', `#EXTM3U\n#EXTINF:-1,Long\nhttp://x.test/${'a'.repeat(10_000)}`],
     ['a 10,000-character host', `#EXTM3U\n#EXTINF:-1,Long\nhttp://${'a'.repeat(10_000)}.test/`],
@@ -173,7 +204,9 @@ describe('parseM3u', () => {
   });
 
   const fixtures = '/work/shared/fixtures/m3u';
-  const playlists = readdirSync(fixtures).filter((name) => !name.includes('no-header') && !name.includes('html'));
+  const playlists = readdirSync(fixtures).filter(
+    (name) => !name.includes('no-header') && !name.includes('html'),
+  );
   it.each(playlists)('reads the real-world playlist %s', async (name) => {
     const text = readFileSync(join(fixtures, name), 'utf8');
     const result = await parseM3u(text, 'fx', `http://lists.test/${name}`);
@@ -185,7 +218,9 @@ describe('parseM3u', () => {
   it.each(['iptv-org-streams-series-no-header.txt', 'iptv-org-streams-html-not-a-playlist.m3u'])(
     'refuses the real-world file %s without a header',
     async (name) => {
-      const error = await failure(parseM3u(readFileSync(join(fixtures, name), 'utf8'), 'fx', 'http://lists.test/x'));
+      const error = await failure(
+        parseM3u(readFileSync(join(fixtures, name), 'utf8'), 'fx', 'http://lists.test/x'),
+      );
       expect(error.message).toBe('En-tête #EXTM3U manquant.');
     },
   );

@@ -22,7 +22,10 @@ export function episodeMatch(name: string): EpisodeMatch | undefined {
 }
 
 /** The name before its episode marker, without trailing separators; the whole name if nothing is left. */
-export function seriesTitle(name: string, match: EpisodeMatch | undefined = episodeMatch(name)): string {
+export function seriesTitle(
+  name: string,
+  match: EpisodeMatch | undefined = episodeMatch(name),
+): string {
   const before = match ? name.slice(0, match.index) : name;
   const title = before.replace(TRAILING, '');
   return title === '' ? name : title;
@@ -34,7 +37,12 @@ export interface SeriesMetadata {
   readonly episode?: number;
 }
 
-function numbered(map: Attributes, first: string, second: string, fallback: number | undefined): number | undefined {
+function numbered(
+  map: Attributes,
+  first: string,
+  second: string,
+  fallback: number | undefined,
+): number | undefined {
   const firstValue = attribute(map, first);
   const text = firstValue !== '' ? firstValue : attribute(map, second);
   return SMALL.test(text) ? Number(text) : fallback;
@@ -44,7 +52,8 @@ function numbered(map: Attributes, first: string, second: string, fallback: numb
 export function m3uSeriesMetadata(name: string, map: Attributes, url: string): SeriesMetadata {
   const match = episodeMatch(name);
   const declaredName = attribute(map, 'series-name') || attribute(map, 'series-title');
-  const seriesName = declaredName !== '' ? declaredName : match ? seriesTitle(name, match) : undefined;
+  const seriesName =
+    declaredName !== '' ? declaredName : match ? seriesTitle(name, match) : undefined;
   const declaredId = attribute(map, 'series-id');
   const seriesId =
     declaredId !== ''

@@ -23,7 +23,12 @@ afterEach(() => {
   provider.clearRequests();
 });
 
-const m3u = (path = '/playlist.m3u', id = 'm1'): Source => ({ id, name: 'M3U', url: `${provider.url}${path}`, enabled: true });
+const m3u = (path = '/playlist.m3u', id = 'm1'): Source => ({
+  id,
+  name: 'M3U',
+  url: `${provider.url}${path}`,
+  enabled: true,
+});
 const xtream = (kind: Source['kind'] = 'xtream', server?: string): Source => ({
   id: 'x1',
   name: 'Xtream',
@@ -49,11 +54,15 @@ describe('SourceRefresher.refresh', () => {
     expect(result.channels.length).toBe(7);
     expect(result.channels.every((channel) => channel.kind === undefined)).toBe(true);
     expect(result.epgUrl).toBe(`${provider.url}/epg.xml`);
-    expect(result.channels.find((channel) => channel.name === 'Relative')!.url).toBe(`${provider.url}/video.m3u8`);
+    expect(result.channels.find((channel) => channel.name === 'Relative')!.url).toBe(
+      `${provider.url}/video.m3u8`,
+    );
   });
 
   it('resolves relative entries against the address after redirects', async () => {
-    const result = await refresher.refresh(m3u('/_f/redirect=1/playlists/iptv-playlist-parser_base.m3u'));
+    const result = await refresher.refresh(
+      m3u('/_f/redirect=1/playlists/iptv-playlist-parser_base.m3u'),
+    );
     expect(result.channels.every((channel) => channel.url.startsWith('http'))).toBe(true);
   });
 
@@ -69,8 +78,12 @@ describe('SourceRefresher.refresh', () => {
     expect(result.channels.map((channel) => channel.id)).toEqual(
       ['101', '102', '103', '104', '105', '106', '107'].map((id) => `x1:xtream:${id}`),
     );
-    expect(result.channels.find((channel) => channel.id === 'x1:xtream:107')!.category).toBe('Catégorie 9');
-    expect(result.channels.find((channel) => channel.id === 'x1:xtream:106')!.category).toBe('Sans catégorie');
+    expect(result.channels.find((channel) => channel.id === 'x1:xtream:107')!.category).toBe(
+      'Catégorie 9',
+    );
+    expect(result.channels.find((channel) => channel.id === 'x1:xtream:106')!.category).toBe(
+      'Sans catégorie',
+    );
   });
 
   it('reads an export saved as a playlist through its M3U when the player API answers 404', async () => {
@@ -91,7 +104,11 @@ describe('SourceRefresher.refresh', () => {
   });
 
   it.each([
-    ['m3u' as const, 'status=401', 'Authentification refusée (HTTP 401). Vérifiez vos identifiants.'],
+    [
+      'm3u' as const,
+      'status=401',
+      'Authentification refusée (HTTP 401). Vérifiez vos identifiants.',
+    ],
     ['xtream' as const, 'status=404', 'Contenu introuvable.'],
     ['xtream' as const, 'status=503', 'Erreur HTTP 503.'],
   ])('does not fall back for a %s source answered %s', async (kind, fault, message) => {
@@ -107,7 +124,9 @@ describe('SourceRefresher.refresh', () => {
     await vi.waitFor(() => expect(timers.count(CATEGORY_TIMEOUT_MS)).toBe(1));
     timers.fire(CATEGORY_TIMEOUT_MS);
     const result = await running;
-    expect(result.channels.find((channel) => channel.id === 'x1:xtream:101')!.category).toBe('Catégorie 1');
+    expect(result.channels.find((channel) => channel.id === 'x1:xtream:101')!.category).toBe(
+      'Catégorie 1',
+    );
     expect(timers.count(IMPORT_TIMEOUT_MS)).toBe(0);
   });
 
@@ -133,12 +152,17 @@ describe('SourceRefresher.refresh', () => {
 describe('SourceRefresher media operations', () => {
   it('imports movies and series of a playlist as media catalogues', async () => {
     const movies = await refresher.refreshMedia(m3u(), 'vod');
-    expect(movies.channels.map((channel) => channel.name)).toEqual(['La Poursuite (2019)', 'Rires en famille (2021)']);
-    const series = await refresher.refreshMedia(m3u(), 'series');
-    expect(series.channels.map((channel) => [channel.name, channel.url, channel.seriesId])).toEqual([
-      ['Les Voyageurs', '', 'm3u:name:["Séries FR","Les Voyageurs"]'],
-      ['Dr House - Pilote', '', 'm3u:id:302'],
+    expect(movies.channels.map((channel) => channel.name)).toEqual([
+      'La Poursuite (2019)',
+      'Rires en famille (2021)',
     ]);
+    const series = await refresher.refreshMedia(m3u(), 'series');
+    expect(series.channels.map((channel) => [channel.name, channel.url, channel.seriesId])).toEqual(
+      [
+        ['Les Voyageurs', '', 'm3u:name:["Séries FR","Les Voyageurs"]'],
+        ['Dr House - Pilote', '', 'm3u:id:302'],
+      ],
+    );
   });
 
   it('takes the names of a filtered movie list from the stored categories', async () => {
@@ -147,7 +171,11 @@ describe('SourceRefresher media operations', () => {
     const result = await refresher.refreshMedia(source, 'vod', status, '11');
     expect(status).toHaveBeenCalledWith('Téléchargement des films…');
     expect(result.channels.length).toBeGreaterThan(0);
-    expect(result.channels.every((channel) => channel.categoryId === '11' && channel.category === 'Rangés')).toBe(true);
+    expect(
+      result.channels.every(
+        (channel) => channel.categoryId === '11' && channel.category === 'Rangés',
+      ),
+    ).toBe(true);
     expect(provider.requests.some((request) => request.includes('get_vod_categories'))).toBe(false);
   });
 
@@ -155,7 +183,9 @@ describe('SourceRefresher media operations', () => {
     expect((await failure(refresher.refreshMedia(xtream(), 'vod', undefined, '12a'))).message).toBe(
       'Identifiant de catégorie invalide.',
     );
-    expect((await failure(refresher.seriesEpisodes(xtream(), ''))).message).toBe('Identifiant de série invalide.');
+    expect((await failure(refresher.seriesEpisodes(xtream(), ''))).message).toBe(
+      'Identifiant de série invalide.',
+    );
     expect(await refresher.refreshMediaCategories(m3u(), 'vod')).toEqual([]);
     expect(provider.requests).toEqual([]);
   });
@@ -173,8 +203,13 @@ describe('SourceRefresher media operations', () => {
   it('loads the episodes of an Xtream series and of a playlist series', async () => {
     const xtreamEpisodes = await refresher.seriesEpisodes(xtream(), '301');
     expect(xtreamEpisodes.length).toBeGreaterThan(0);
-    expect(xtreamEpisodes.every((episode) => episode.seriesId === '301' && episode.url !== '')).toBe(true);
-    const m3uEpisodes = await refresher.seriesEpisodes(m3u(), 'm3u:name:["Séries FR","Les Voyageurs"]');
+    expect(
+      xtreamEpisodes.every((episode) => episode.seriesId === '301' && episode.url !== ''),
+    ).toBe(true);
+    const m3uEpisodes = await refresher.seriesEpisodes(
+      m3u(),
+      'm3u:name:["Séries FR","Les Voyageurs"]',
+    );
     expect(m3uEpisodes.map((episode) => episode.episode)).toEqual([1, 2]);
   });
 
@@ -195,7 +230,9 @@ describe('SourceRefresher media operations', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
     timers.fire(IMPORT_TIMEOUT_MS);
-    expect((await failure(vod)).message).toBe('Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.');
+    expect((await failure(vod)).message).toBe(
+      'Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.',
+    );
     timers.fire(CATEGORY_TIMEOUT_MS);
     expect(await vodCategories).toEqual([]);
   });

@@ -2,9 +2,20 @@ import type { Channel, MediaCategory, Source, StoredMediaKind } from '../../libr
 import type { HttpClient } from '../../platform';
 import { abortable } from '../abortable';
 import { downloadText } from '../downloadText';
-import { DownloadHttpError, ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
+import {
+  DownloadHttpError,
+  ImportCancelled,
+  ImportError,
+  XtreamCatalogueUnavailable,
+} from '../errors';
 import { CATALOGUE_BYTES, CATEGORY_TIMEOUT_MS, IMPORT_TIMEOUT_MS } from '../limits';
-import { type CatalogueResult, channelMediaKind, mediaCatalogue, parseM3u, sortEpisodes } from '../m3u';
+import {
+  type CatalogueResult,
+  channelMediaKind,
+  mediaCatalogue,
+  parseM3u,
+  sortEpisodes,
+} from '../m3u';
 import {
   type XtreamAction,
   isXtreamExport,
@@ -119,7 +130,9 @@ export class SourceRefresher {
       source,
       kind,
       (signal) =>
-        isXtreamLike(source) ? this.xtreamPath(source, kind, signal, categoryId) : this.m3uPath(source, kind, signal),
+        isXtreamLike(source)
+          ? this.xtreamPath(source, kind, signal, categoryId)
+          : this.m3uPath(source, kind, signal),
       onStatus,
       kind === 'vod' ? 'Téléchargement des films…' : 'Téléchargement des séries…',
     );
@@ -161,7 +174,10 @@ export class SourceRefresher {
       }
       const { channels } = await this.parsePlaylist(source, signal);
       return sortEpisodes(
-        channels.filter((channel) => channel.kind === 'series' && channel.seriesId === seriesId && channel.url !== ''),
+        channels.filter(
+          (channel) =>
+            channel.kind === 'series' && channel.seriesId === seriesId && channel.url !== '',
+        ),
       );
     });
   }
@@ -224,12 +240,15 @@ export class SourceRefresher {
       if (limit.fired() && options.timeoutResult !== undefined) return options.timeoutResult;
       if (!signal.aborted) throw error;
       throw limit.fired()
-        ? new ImportError('Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.')
+        ? new ImportError(
+            'Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.',
+          )
         : new ImportCancelled();
     } finally {
       limit.stop();
       if (operations.get(key) === controller) operations.delete(key);
-      if (operations.size === 0 && this.mediaRunning.get(source.id) === operations) this.mediaRunning.delete(source.id);
+      if (operations.size === 0 && this.mediaRunning.get(source.id) === operations)
+        this.mediaRunning.delete(source.id);
     }
   }
 
@@ -241,7 +260,11 @@ export class SourceRefresher {
     return parseM3u(text, source.id, finalUrl, signal);
   }
 
-  private async m3uPath(source: Source, kind: ListKind, signal: AbortSignal): Promise<CatalogueResult> {
+  private async m3uPath(
+    source: Source,
+    kind: ListKind,
+    signal: AbortSignal,
+  ): Promise<CatalogueResult> {
     const parsed = await this.parsePlaylist(source, signal);
     const channels =
       kind === 'live'
@@ -269,7 +292,15 @@ export class SourceRefresher {
       ]);
       return kind === 'live'
         ? await parseXtreamStreams(text, source.id, source.url, categoryText, signal)
-        : await parseXtreamMedia(text, source.id, source.url, kind, categoryText, signal, categoryId);
+        : await parseXtreamMedia(
+            text,
+            source.id,
+            source.url,
+            kind,
+            categoryText,
+            signal,
+            categoryId,
+          );
     } finally {
       names.controller.abort();
       names.detach();
@@ -277,12 +308,20 @@ export class SourceRefresher {
   }
 
   /** The category list that names a list's categories, or "[]" when it fails or takes too long. */
-  private async categoryText(source: Source, kind: ListKind, callerSignal: AbortSignal): Promise<string> {
+  private async categoryText(
+    source: Source,
+    kind: ListKind,
+    callerSignal: AbortSignal,
+  ): Promise<string> {
     const own = childController(callerSignal);
     const limit = timeLimit(this.timers, own.controller, CATEGORY_TIMEOUT_MS);
     try {
       return await abortable(own.controller.signal, () =>
-        downloadText(this.http, xtreamApi(source.url, CATEGORY_ACTIONS[kind]), own.controller.signal),
+        downloadText(
+          this.http,
+          xtreamApi(source.url, CATEGORY_ACTIONS[kind]),
+          own.controller.signal,
+        ),
       );
     } catch (error) {
       if (callerSignal.aborted) throw error;
@@ -296,5 +335,7 @@ export class SourceRefresher {
 
 function storedCategoryText(source: Source, kind: StoredMediaKind): string {
   const stored = source.mediaCategories?.[kind] ?? [];
-  return JSON.stringify(stored.map((category) => ({ category_id: category.id, category_name: category.name })));
+  return JSON.stringify(
+    stored.map((category) => ({ category_id: category.id, category_name: category.name })),
+  );
 }

@@ -1,3 +1,7 @@
-export { SourceRefresher, type SourceRefresherOptions, type StatusCallback } from './SourceRefresher';
+export {
+  SourceRefresher,
+  type SourceRefresherOptions,
+  type StatusCallback,
+} from './SourceRefresher';
 export { retainChannelIds } from './retainChannelIds';
 export { type Timers, systemTimers } from './timers';

@@ -38,7 +38,12 @@ export function retainChannelIds(
       sameId[index] ??
       (channel.url !== '' ? byAddress.get(rebase(channel.url)) : undefined) ??
       (channel.tvgId ? tvg(channel.tvgId) : undefined);
-    if (!candidate || used.has(candidate) || (candidate.id !== channel.id && claimed.has(candidate))) return channel;
+    if (
+      !candidate ||
+      used.has(candidate) ||
+      (candidate.id !== channel.id && claimed.has(candidate))
+    )
+      return channel;
     used.add(candidate);
     return candidate.id === channel.id ? channel : { ...channel, id: candidate.id };
   });

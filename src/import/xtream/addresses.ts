@@ -1,6 +1,11 @@
 import { ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
-import { type XtreamCredentials, decodeCredential, encodeCredential, xtreamCredentials } from './credentials';
+import {
+  type XtreamCredentials,
+  decodeCredential,
+  encodeCredential,
+  xtreamCredentials,
+} from './credentials';
 
 export type XtreamAction =
   | 'get_live_streams'
@@ -13,7 +18,19 @@ export type XtreamAction =
 
 export const PROVIDER_ID = /^[0-9]{1,30}$/;
 
-const EXTENSIONS = new Set(['mp4', 'mkv', 'm3u8', 'ts', 'mpegts', 'm2ts', 'avi', 'mov', 'webm', 'm4v', 'flv']);
+const EXTENSIONS = new Set([
+  'mp4',
+  'mkv',
+  'm3u8',
+  'ts',
+  'mpegts',
+  'm2ts',
+  'avi',
+  'mov',
+  'webm',
+  'm4v',
+  'flv',
+]);
 
 /** The container extension a movie or episode address ends with. */
 export function containerExtension(value: unknown): string {
@@ -25,19 +42,28 @@ export function containerExtension(value: unknown): string {
  * "{server}/{segment}/{user}/{password}/": the start of every playback address of one
  * kind, built once per list rather than once per item.
  */
-export function itemPrefix(credentials: XtreamCredentials, segment: 'live' | 'movie' | 'series'): string {
+export function itemPrefix(
+  credentials: XtreamCredentials,
+  segment: 'live' | 'movie' | 'series',
+): string {
   return `${credentials.server}/${segment}/${encodeCredential(credentials.username)}/${encodeCredential(credentials.password)}/`;
 }
 
 /** The player API address of one action of the account stored as `storedUrl`. */
-export function xtreamApi(storedUrl: string, action: XtreamAction, seriesId?: string, categoryId?: string): string {
+export function xtreamApi(
+  storedUrl: string,
+  action: XtreamAction,
+  seriesId?: string,
+  categoryId?: string,
+): string {
   const credentials = xtreamCredentials(storedUrl);
   if (!credentials) throw new ImportError('Connexion Xtream invalide.');
   let address =
     `${credentials.server}/player_api.php?username=${encodeCredential(credentials.username)}` +
     `&password=${encodeCredential(credentials.password)}&action=${action}`;
   if (action === 'get_series_info') {
-    if (seriesId === undefined || !PROVIDER_ID.test(seriesId)) throw new ImportError('Identifiant de série invalide.');
+    if (seriesId === undefined || !PROVIDER_ID.test(seriesId))
+      throw new ImportError('Identifiant de série invalide.');
     address += `&series_id=${seriesId}`;
   }
   if (categoryId !== undefined) {
@@ -52,7 +78,9 @@ export function xtreamPlaylist(server: string, username: string, password: strin
   const base = httpUrl(server).replace(/\/+$/, '');
   const authority = base.slice(base.indexOf('//') + 2).split('/')[0]!;
   if (base.includes('?') || base.includes('#') || authority.includes('@')) {
-    throw new ImportError('Saisissez seulement le serveur et son port, sans identifiants ni paramètres.');
+    throw new ImportError(
+      'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.',
+    );
   }
   const user = username.trim();
   if (user === '' || password === '') {
@@ -61,7 +89,8 @@ export function xtreamPlaylist(server: string, username: string, password: strin
   return `${base}/get.php?username=${encodeCredential(user)}&password=${encodeCredential(password)}&type=m3u_plus&output=mpegts`;
 }
 
-const LIVE_STREAM = /^https?:\/\/[^/?#]+(\/live\/([^/]*)\/([^/]*)\/[0-9]+\.(?:ts|mpegts|m2ts|m3u8))$/i;
+const LIVE_STREAM =
+  /^https?:\/\/[^/?#]+(\/live\/([^/]*)\/([^/]*)\/[0-9]+\.(?:ts|mpegts|m2ts|m3u8))$/i;
 
 /**
  * Moves live stream addresses that carry the account's own user name and password onto
@@ -78,7 +107,10 @@ export function playbackRebaser(storedUrl: string | undefined): (streamUrl: stri
     if (streamUrl.startsWith(ownPrefix)) return streamUrl;
     const match = LIVE_STREAM.exec(streamUrl);
     if (!match) return streamUrl;
-    if (decodeCredential(match[2]!) !== credentials.username || decodeCredential(match[3]!) !== credentials.password) {
+    if (
+      decodeCredential(match[2]!) !== credentials.username ||
+      decodeCredential(match[3]!) !== credentials.password
+    ) {
       return streamUrl;
     }
     return credentials.server + match[1]!;

@@ -36,7 +36,8 @@ const SMALL = /^[0-9]{1,5}$/;
 
 /** A season or episode number: an integer from 0 to 99999, as a number or a string of digits. */
 export function smallNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= 99999 ? value : undefined;
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value >= 0 && value <= 99999 ? value : undefined;
   if (typeof value === 'string' && SMALL.test(value)) return Number(value);
   return undefined;
 }
@@ -70,7 +71,10 @@ export function itemCategory(item: JsonObject, table: ReadonlyMap<string, string
   const key = textForm(id);
   const name = key === undefined ? undefined : table.get(key);
   if (name) return name;
-  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0 && Number.isFinite(id))) {
+  if (
+    (typeof id === 'string' && id !== '') ||
+    (typeof id === 'number' && id !== 0 && Number.isFinite(id))
+  ) {
     return `Catégorie ${key}`;
   }
   return 'Sans catégorie';

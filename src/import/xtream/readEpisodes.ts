@@ -33,11 +33,14 @@ export async function parseXtreamEpisodes(
 ): Promise<Channel[]> {
   if (signal?.aborted) throw new ImportCancelled();
   const parsed = parseJson(text);
-  if (!parsed) throw new XtreamCatalogueUnavailable('Le serveur Xtream n’a pas renvoyé un catalogue valide.');
+  if (!parsed)
+    throw new XtreamCatalogueUnavailable('Le serveur Xtream n’a pas renvoyé un catalogue valide.');
   const root = parsed.value;
   const credentials = xtreamCredentials(storedUrl);
   if (!isObject(root) || !isObject(root.episodes) || !credentials || !PROVIDER_ID.test(seriesId)) {
-    throw new XtreamCatalogueUnavailable('Le serveur Xtream n’a pas renvoyé une liste d’épisodes valide.');
+    throw new XtreamCatalogueUnavailable(
+      'Le serveur Xtream n’a pas renvoyé une liste d’épisodes valide.',
+    );
   }
   const episodes = root.episodes;
   const info = isObject(root.info) ? root.info : undefined;
@@ -66,7 +69,8 @@ export async function parseXtreamEpisodes(
       seen.add(episodeId);
       const season = smallNumber(element.season) ?? seasonOfKey;
       const episode = smallNumber(element.episode_num);
-      const title = typeof element.title === 'string' && element.title !== '' ? element.title : undefined;
+      const title =
+        typeof element.title === 'string' && element.title !== '' ? element.title : undefined;
       const channel: Writable<Channel> = {
         id: `${sourceId}:xtream:episode:${seriesId}:${episodeId}`,
         sourceId,

@@ -28,7 +28,8 @@ export async function parseXtreamMedia(
   }
   const credentials = xtreamCredentials(storedUrl);
   const parsed = parseJson(text);
-  if (!credentials || !parsed || !Array.isArray(parsed.value)) throw new XtreamCatalogueUnavailable(INVALID_CATALOGUE);
+  if (!credentials || !parsed || !Array.isArray(parsed.value))
+    throw new XtreamCatalogueUnavailable(INVALID_CATALOGUE);
   const list = parsed.value as unknown[];
   if (list.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 médias par source Xtream.');
   const table = categoryTable(categoryText);
@@ -47,7 +48,11 @@ export async function parseXtreamMedia(
     }
     const itemId = mediaId(series ? element.series_id : element.stream_id);
     const itemCategoryId = mediaId(element.category_id);
-    if (itemId === undefined || seen.has(itemId) || (categoryId !== undefined && itemCategoryId !== categoryId)) {
+    if (
+      itemId === undefined ||
+      seen.has(itemId) ||
+      (categoryId !== undefined && itemCategoryId !== categoryId)
+    ) {
       skipped++;
       continue;
     }
@@ -71,15 +76,21 @@ export async function parseXtreamMedia(
 }
 
 /** The movie or series categories of a `get_vod_categories` / `get_series_categories` answer. */
-export async function parseXtreamMediaCategories(text: string, signal?: AbortSignal): Promise<MediaCategory[]> {
+export async function parseXtreamMediaCategories(
+  text: string,
+  signal?: AbortSignal,
+): Promise<MediaCategory[]> {
   if (signal?.aborted) throw new ImportCancelled();
   const parsed = parseJson(text);
   if (!parsed) throw new XtreamCatalogueUnavailable(INVALID_CATALOGUE);
   if (!Array.isArray(parsed.value)) {
-    throw new XtreamCatalogueUnavailable('Le serveur Xtream n’a pas renvoyé une liste de catégories.');
+    throw new XtreamCatalogueUnavailable(
+      'Le serveur Xtream n’a pas renvoyé une liste de catégories.',
+    );
   }
   const list = parsed.value as unknown[];
-  if (list.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 catégories par source Xtream.');
+  if (list.length > MAX_ENTRIES)
+    throw new ImportError('Maximum 50 000 catégories par source Xtream.');
   const categories: MediaCategory[] = [];
   const seen = new Set<string>();
   for (let index = 0; index < list.length; index++) {

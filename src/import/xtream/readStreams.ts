@@ -50,7 +50,8 @@ export async function parseXtreamStreams(
     const channel: Writable<Channel> = {
       id: `${sourceId}:xtream:${streamId}`,
       sourceId,
-      name: typeof element.name === 'string' && element.name !== '' ? element.name : 'Chaîne sans nom',
+      name:
+        typeof element.name === 'string' && element.name !== '' ? element.name : 'Chaîne sans nom',
       url: `${prefix}${streamId}.ts`,
       category: itemCategory(element, table),
     };

@@ -8,7 +8,8 @@ import { parseXtreamStreams } from './readStreams';
 import { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 import { parseXtreamEpisodes } from './readEpisodes';
 
-const STORED = 'http://tv.test:8080/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts';
+const STORED =
+  'http://tv.test:8080/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts';
 
 async function failure(promise: Promise<unknown>): Promise<Error> {
   try {
@@ -67,13 +68,27 @@ describe('addresses', () => {
     expect(stored).toBe(
       "http://tv.test:8080/panel/get.php?username=us%20er&password=p%26ss%3D%C3%A9'(%EF%BF%BD&type=m3u_plus&output=mpegts",
     );
-    expect(xtreamCredentials(stored)).toEqual({ server: 'http://tv.test:8080/panel', username: 'us er', password: "p&ss=é'(\ufffd" });
+    expect(xtreamCredentials(stored)).toEqual({
+      server: 'http://tv.test:8080/panel',
+      username: 'us er',
+      password: "p&ss=é'(\ufffd",
+    });
     expect(isXtreamExport(stored)).toBe(true);
   });
 
   it.each([
-    ['http://u:p@tv.test', 'u', 'p', 'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.'],
-    ['http://tv.test/?x=1', 'u', 'p', 'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.'],
+    [
+      'http://u:p@tv.test',
+      'u',
+      'p',
+      'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.',
+    ],
+    [
+      'http://tv.test/?x=1',
+      'u',
+      'p',
+      'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.',
+    ],
     ['http://tv.test', '   ', 'p', 'Le nom d’utilisateur et le mot de passe sont obligatoires.'],
     ['http://tv.test', 'u', '', 'Le nom d’utilisateur et le mot de passe sont obligatoires.'],
     ['ftp://tv.test', 'u', 'p', 'Seuls HTTP et HTTPS sont acceptés.'],
@@ -89,8 +104,12 @@ describe('addresses', () => {
     expect(xtreamApi(STORED, 'get_vod_streams', undefined, '7')).toBe(
       'http://tv.test:8080/player_api.php?username=demo&password=secret&action=get_vod_streams&category_id=7',
     );
-    expect(thrown(() => xtreamApi('http://x.test/list.m3u', 'get_live_streams')).message).toBe('Connexion Xtream invalide.');
-    expect(thrown(() => xtreamApi(STORED, 'get_series_info', '1e3')).message).toBe('Identifiant de série invalide.');
+    expect(thrown(() => xtreamApi('http://x.test/list.m3u', 'get_live_streams')).message).toBe(
+      'Connexion Xtream invalide.',
+    );
+    expect(thrown(() => xtreamApi(STORED, 'get_series_info', '1e3')).message).toBe(
+      'Identifiant de série invalide.',
+    );
     expect(thrown(() => xtreamApi(STORED, 'get_vod_streams', undefined, '12a')).message).toBe(
       'Identifiant de catégorie invalide.',
     );
@@ -164,7 +183,10 @@ describe('parseXtreamStreams', () => {
     ['[{"stream_id":"x"}]', 'Aucune chaîne valide dans le compte Xtream.'],
     ['['.repeat(10_000) + ']'.repeat(10_000), 'Aucune chaîne valide dans le compte Xtream.'],
     ['['.repeat(10_000), 'Le serveur Xtream n’a pas renvoyé une liste de chaînes.'],
-    [JSON.stringify(Array.from({ length: 50_001 }, (_, i) => ({ stream_id: i }))), 'Maximum 50 000 chaînes par source Xtream.'],
+    [
+      JSON.stringify(Array.from({ length: 50_001 }, (_, i) => ({ stream_id: i }))),
+      'Maximum 50 000 chaînes par source Xtream.',
+    ],
   ])('refuses %#', async (text, message) => {
     const error = await failure(parseXtreamStreams(text, 's1', STORED));
     expect(error).toBeInstanceOf(ImportError);
@@ -172,21 +194,37 @@ describe('parseXtreamStreams', () => {
   });
 
   it('falls back on M3U only for answers that are not Xtream-shaped', async () => {
-    expect(await failure(parseXtreamStreams('{}', 's1', STORED))).toBeInstanceOf(XtreamCatalogueUnavailable);
-    expect(await failure(parseXtreamStreams('[]', 's1', STORED))).not.toBeInstanceOf(XtreamCatalogueUnavailable);
+    expect(await failure(parseXtreamStreams('{}', 's1', STORED))).toBeInstanceOf(
+      XtreamCatalogueUnavailable,
+    );
+    expect(await failure(parseXtreamStreams('[]', 's1', STORED))).not.toBeInstanceOf(
+      XtreamCatalogueUnavailable,
+    );
   });
 });
 
 describe('parseXtreamMedia', () => {
   const movies = JSON.stringify([
-    { stream_id: 201, name: 'Film', container_extension: 'MKV', category_id: '7', stream_icon: 'http://img.test/f.jpg' },
+    {
+      stream_id: 201,
+      name: 'Film',
+      container_extension: 'MKV',
+      category_id: '7',
+      stream_icon: 'http://img.test/f.jpg',
+    },
     { stream_id: 202, container_extension: 'rmvb', category_id: 12 },
     { stream_id: '201', name: 'Repeat' },
     { stream_id: '1'.repeat(31) },
   ]);
 
   it('reads movies with their container and category id', async () => {
-    const result = await parseXtreamMedia(movies, 's1', STORED, 'vod', '[{"category_id":"7","category_name":"Action"}]');
+    const result = await parseXtreamMedia(
+      movies,
+      's1',
+      STORED,
+      'vod',
+      '[{"category_id":"7","category_name":"Action"}]',
+    );
     expect(result.skipped).toBe(2);
     expect(result.channels).toEqual([
       {
@@ -219,17 +257,21 @@ describe('parseXtreamMedia', () => {
     ]);
     const result = await parseXtreamMedia(series, 's1', STORED, 'series', '[]', undefined, '7');
     expect(result.skipped).toBe(1);
-    expect(result.channels.map((item) => [item.id, item.name, item.url, item.seriesId, item.logo])).toEqual([
+    expect(
+      result.channels.map((item) => [item.id, item.name, item.url, item.seriesId, item.logo]),
+    ).toEqual([
       ['s1:xtream:series:1', 'A', '', '1', 'http://tv.test:8080/c.png'],
       ['s1:xtream:series:2', 'Série sans nom', '', '2', undefined],
     ]);
-    expect((await failure(parseXtreamMedia(series, 's1', STORED, 'series', '[]', undefined, '7a'))).message).toBe(
-      'Identifiant de catégorie invalide.',
-    );
+    expect(
+      (await failure(parseXtreamMedia(series, 's1', STORED, 'series', '[]', undefined, '7a')))
+        .message,
+    ).toBe('Identifiant de catégorie invalide.');
   });
 
   it('reads categories, dropping repeats and blank names', async () => {
-    const text = '[{"category_id":"1","category_name":" A "},{"category_id":1,"category_name":"B"},{"category_id":2,"category_name":"  "},{"category_id":3}]';
+    const text =
+      '[{"category_id":"1","category_name":" A "},{"category_id":1,"category_name":"B"},{"category_id":2,"category_name":"  "},{"category_id":3}]';
     expect(await parseXtreamMediaCategories(text)).toEqual([{ id: '1', name: ' A ' }]);
     expect((await failure(parseXtreamMediaCategories('{}'))).message).toBe(
       'Le serveur Xtream n’a pas renvoyé une liste de catégories.',
@@ -246,29 +288,86 @@ describe('parseXtreamEpisodes', () => {
       info: { name: 'Show', cover: 'http://img.test/cover.jpg' },
       episodes: {
         '10': [{ id: 1001, episode_num: 1, title: 'Ten' }],
-        bonus: [{ id: 'b1', title: 'Bonus' }, { id: 900, title: 'Extra', season: '0' }],
-        '2': [{ id: 201, episode_num: '2', container_extension: 'MKV', info: { movie_image: '/own.jpg' } }],
-        '1': [{ id: 101, episode_num: 4 }, { id: 101, title: 'Repeat' }],
+        bonus: [
+          { id: 'b1', title: 'Bonus' },
+          { id: 900, title: 'Extra', season: '0' },
+        ],
+        '2': [
+          {
+            id: 201,
+            episode_num: '2',
+            container_extension: 'MKV',
+            info: { movie_image: '/own.jpg' },
+          },
+        ],
+        '1': [
+          { id: 101, episode_num: 4 },
+          { id: 101, title: 'Repeat' },
+        ],
         '3': 'not a list',
         '02': [{ id: 3, title: 'Odd key' }],
       },
     };
     const episodes = await parseXtreamEpisodes(JSON.stringify(answer), 's1', STORED, '5');
-    expect(episodes.map((item) => [item.id, item.name, item.season, item.episode, item.url, item.logo])).toEqual([
-      ['s1:xtream:episode:5:900', 'Extra', 0, undefined, 'http://tv.test:8080/series/demo/secret/900.mp4', 'http://img.test/cover.jpg'],
-      ['s1:xtream:episode:5:101', 'Épisode 4', 1, 4, 'http://tv.test:8080/series/demo/secret/101.mp4', 'http://img.test/cover.jpg'],
-      ['s1:xtream:episode:5:3', 'Odd key', 2, undefined, 'http://tv.test:8080/series/demo/secret/3.mp4', 'http://img.test/cover.jpg'],
-      ['s1:xtream:episode:5:201', 'Épisode 2', 2, 2, 'http://tv.test:8080/series/demo/secret/201.mkv', 'http://tv.test:8080/own.jpg'],
-      ['s1:xtream:episode:5:1001', 'Ten', 10, 1, 'http://tv.test:8080/series/demo/secret/1001.mp4', 'http://img.test/cover.jpg'],
+    expect(
+      episodes.map((item) => [item.id, item.name, item.season, item.episode, item.url, item.logo]),
+    ).toEqual([
+      [
+        's1:xtream:episode:5:900',
+        'Extra',
+        0,
+        undefined,
+        'http://tv.test:8080/series/demo/secret/900.mp4',
+        'http://img.test/cover.jpg',
+      ],
+      [
+        's1:xtream:episode:5:101',
+        'Épisode 4',
+        1,
+        4,
+        'http://tv.test:8080/series/demo/secret/101.mp4',
+        'http://img.test/cover.jpg',
+      ],
+      [
+        's1:xtream:episode:5:3',
+        'Odd key',
+        2,
+        undefined,
+        'http://tv.test:8080/series/demo/secret/3.mp4',
+        'http://img.test/cover.jpg',
+      ],
+      [
+        's1:xtream:episode:5:201',
+        'Épisode 2',
+        2,
+        2,
+        'http://tv.test:8080/series/demo/secret/201.mkv',
+        'http://tv.test:8080/own.jpg',
+      ],
+      [
+        's1:xtream:episode:5:1001',
+        'Ten',
+        10,
+        1,
+        'http://tv.test:8080/series/demo/secret/1001.mp4',
+        'http://img.test/cover.jpg',
+      ],
     ]);
-    expect(episodes.every((item) => item.category === 'Show' && item.kind === 'series' && item.seriesId === '5')).toBe(true);
+    expect(
+      episodes.every(
+        (item) => item.category === 'Show' && item.kind === 'series' && item.seriesId === '5',
+      ),
+    ).toBe(true);
   });
 
   it.each([
     ['{"episodes":[]}', 'Le serveur Xtream n’a pas renvoyé une liste d’épisodes valide.'],
     ['[]', 'Le serveur Xtream n’a pas renvoyé une liste d’épisodes valide.'],
     ['{"episodes":', 'Le serveur Xtream n’a pas renvoyé un catalogue valide.'],
-    [`{"episodes":{"1":${JSON.stringify(Array.from({ length: 50_001 }, (_, i) => ({ id: i })))}}}`, 'Maximum 50 000 épisodes par série.'],
+    [
+      `{"episodes":{"1":${JSON.stringify(Array.from({ length: 50_001 }, (_, i) => ({ id: i })))}}}`,
+      'Maximum 50 000 épisodes par série.',
+    ],
   ])('refuses %#', async (text, message) => {
     expect((await failure(parseXtreamEpisodes(text, 's1', STORED, '5'))).message).toBe(message);
   });

@@ -43,13 +43,20 @@ function setup(initial: Library) {
 describe('refresh', () => {
   it('marks the playlist busy, merges the import with kept ids and reports the counts', async () => {
     const { store, fake, operations } = setup(
-      library({ sources: [source('a', { updatedAt: 1 })], channels: [live('old-id', 'a', { tvgId: 't1' })] }),
+      library({
+        sources: [source('a', { updatedAt: 1 })],
+        channels: [live('old-id', 'a', { tvgId: 't1' })],
+      }),
     );
     const running = operations.refresh(source('a'));
     expect(store.busy()).toEqual(['a']);
     expect(store.library().channels).toHaveLength(1);
     fake.refreshes[0]!.status!('Lecture de la playlist M3U…');
-    fake.refreshes[0]!.resolve({ channels: [live('a:tvg:t1', 'a', { tvgId: 't1' }), live('b')], skipped: 3, epgUrl: 'http://p.test/epg.xml' });
+    fake.refreshes[0]!.resolve({
+      channels: [live('a:tvg:t1', 'a', { tvgId: 't1' }), live('b')],
+      skipped: 3,
+      epgUrl: 'http://p.test/epg.xml',
+    });
     expect(await running).toBe(true);
     expect(store.messages).toEqual([
       'Connexion au fournisseur. Téléchargement des chaînes…',
@@ -57,7 +64,11 @@ describe('refresh', () => {
       '2 chaînes importées. 3 entrées ignorées.',
     ]);
     expect(store.library().channels.map((channel) => channel.id)).toEqual(['old-id', 'b']);
-    expect(store.library().sources[0]).toEqual({ ...source('a'), updatedAt: NOW, epgUrl: 'http://p.test/epg.xml' });
+    expect(store.library().sources[0]).toEqual({
+      ...source('a'),
+      updatedAt: NOW,
+      epgUrl: 'http://p.test/epg.xml',
+    });
     expect(store.busy()).toEqual([]);
   });
 
@@ -68,7 +79,9 @@ describe('refresh', () => {
     fake.refreshes[0]!.reject(new ImportCancelled());
     expect(await running).toBe(false);
     expect(store.library()).toBe(before);
-    expect(store.messages.at(-1)).toBe('Actualisation annulée. Le catalogue précédent est conservé.');
+    expect(store.messages.at(-1)).toBe(
+      'Actualisation annulée. Le catalogue précédent est conservé.',
+    );
     expect(store.busy()).toEqual([]);
   });
 
@@ -76,8 +89,16 @@ describe('refresh', () => {
     ['unchanged', 'http://p.test/a.m3u', true],
     ['changed', 'http://p.test/moved.m3u', false],
   ])('with the address %s keeps media only when it is the same', async (_case, url, kept) => {
-    const stored = source('a', { updatedAt: 1, mediaUpdatedAt: { vod: 5 }, mediaCategoryId: { vod: '7' }, mediaCategoryUpdatedAt: { vod: { '7': 5 } }, mediaCategories: { vod: [{ id: '7', name: 'C7' }] } });
-    const { store, fake, operations } = setup(library({ sources: [stored], channels: [live('l'), movie('m', '7')] }));
+    const stored = source('a', {
+      updatedAt: 1,
+      mediaUpdatedAt: { vod: 5 },
+      mediaCategoryId: { vod: '7' },
+      mediaCategoryUpdatedAt: { vod: { '7': 5 } },
+      mediaCategories: { vod: [{ id: '7', name: 'C7' }] },
+    });
+    const { store, fake, operations } = setup(
+      library({ sources: [stored], channels: [live('l'), movie('m', '7')] }),
+    );
     const running = operations.refresh({ ...stored, url });
     fake.refreshes[0]!.resolve({ channels: [live('l')], skipped: 0 });
     await running;
@@ -94,21 +115,30 @@ describe('refresh', () => {
     ['a new playlist, a PIN', { parental: PIN }, false, false, [true, false]],
     ['a stored, never imported playlist, no PIN', {}, true, false, [false, true]],
     ['a stored playlist, while the user switched playlists', {}, true, true, [false, true, false]],
-  ])('activates the first import of %s accordingly', async (_case, preferences, stored, switched, enabled) => {
-    const sources = [source('old'), ...(switched ? [source('other', { enabled: false })] : []), ...(stored ? [source('new', { enabled: false })] : [])];
-    const { store, fake, operations } = setup(library({ sources, preferences: { resume: true, ...preferences } }));
-    const running = operations.refresh(source('new', { enabled: !stored }));
-    if (switched) {
-      await store.core.commit((current) => ({
-        ...current,
-        sources: current.sources.map((item) => ({ ...item, enabled: item.id === 'other' })),
-      }));
-    }
-    fake.refreshes[0]!.resolve({ channels: [live('n', 'new')], skipped: 0 });
-    expect(await running).toBe(true);
-    expect(store.library().sources.map((item) => item.enabled)).toEqual(enabled);
-    expect(store.library().sources.at(-1)!.id).toBe('new');
-  });
+  ])(
+    'activates the first import of %s accordingly',
+    async (_case, preferences, stored, switched, enabled) => {
+      const sources = [
+        source('old'),
+        ...(switched ? [source('other', { enabled: false })] : []),
+        ...(stored ? [source('new', { enabled: false })] : []),
+      ];
+      const { store, fake, operations } = setup(
+        library({ sources, preferences: { resume: true, ...preferences } }),
+      );
+      const running = operations.refresh(source('new', { enabled: !stored }));
+      if (switched) {
+        await store.core.commit((current) => ({
+          ...current,
+          sources: current.sources.map((item) => ({ ...item, enabled: item.id === 'other' })),
+        }));
+      }
+      fake.refreshes[0]!.resolve({ channels: [live('n', 'new')], skipped: 0 });
+      expect(await running).toBe(true);
+      expect(store.library().sources.map((item) => item.enabled)).toEqual(enabled);
+      expect(store.library().sources.at(-1)!.id).toBe('new');
+    },
+  );
 });
 
 describe('refreshMedia', () => {
@@ -128,13 +158,32 @@ describe('refreshMedia', () => {
   });
 
   it('keeps favourites and watched items of other categories after a one-category import', async () => {
-    const channels = [live('l'), movie('fav7', '7'), movie('seen7', '7'), movie('plain7', '7'), movie('b7', '7', 'b')];
+    const channels = [
+      live('l'),
+      movie('fav7', '7'),
+      movie('seen7', '7'),
+      movie('plain7', '7'),
+      movie('b7', '7', 'b'),
+    ];
     const history = [{ channelId: 'seen7', watchedAt: 1, position: 10 }];
-    const { store, fake, operations } = setup(library({ sources: [source('a'), source('b', { enabled: false })], channels, favorites: ['fav7'], history }));
+    const { store, fake, operations } = setup(
+      library({
+        sources: [source('a'), source('b', { enabled: false })],
+        channels,
+        favorites: ['fav7'],
+        history,
+      }),
+    );
     const running = operations.refreshMedia(source('a'), 'vod', '12');
     fake.media[0]!.resolve({ channels: [movie('m12', '12')], skipped: 0 });
     expect(await running).toBe(true);
-    expect(store.library().channels.map((channel) => channel.id)).toEqual(['l', 'fav7', 'seen7', 'b7', 'm12']);
+    expect(store.library().channels.map((channel) => channel.id)).toEqual([
+      'l',
+      'fav7',
+      'seen7',
+      'b7',
+      'm12',
+    ]);
     expect(store.library().sources[0]).toMatchObject({
       mediaUpdatedAt: { vod: NOW },
       mediaCategoryId: { vod: '12' },
@@ -143,8 +192,15 @@ describe('refreshMedia', () => {
   });
 
   it('a whole series import replaces every series item, episodes included', async () => {
-    const episode: Channel = { ...movie('e1', '7'), kind: 'series', seriesId: 's', url: 'http://p.test/series/1.mp4' };
-    const { store, fake, operations } = setup(library({ sources: [source('a')], channels: [episode], favorites: ['e1'] }));
+    const episode: Channel = {
+      ...movie('e1', '7'),
+      kind: 'series',
+      seriesId: 's',
+      url: 'http://p.test/series/1.mp4',
+    };
+    const { store, fake, operations } = setup(
+      library({ sources: [source('a')], channels: [episode], favorites: ['e1'] }),
+    );
     const running = operations.refreshMedia(source('a'), 'series');
     fake.media[0]!.resolve({ channels: [{ ...episode, id: 'entry', url: '' }], skipped: 0 });
     await running;
@@ -155,7 +211,10 @@ describe('refreshMedia', () => {
   it('drops a result whose playlist was removed or changed meanwhile', async () => {
     const { store, fake, operations } = setup(library({ sources: [source('a')] }));
     const running = operations.refreshMedia(source('a'), 'vod');
-    await store.core.commit((current) => ({ ...current, sources: [source('a', { url: 'http://p.test/other.m3u' })] }));
+    await store.core.commit((current) => ({
+      ...current,
+      sources: [source('a', { url: 'http://p.test/other.m3u' })],
+    }));
     fake.media[0]!.resolve({ channels: [movie('m', '1')], skipped: 0 });
     expect(await running).toBe(false);
     expect(store.library().channels).toEqual([]);
@@ -178,17 +237,40 @@ describe('categories, episodes and cancelling', () => {
     fake.categories[0]!.status!('Chargement des catégories…');
     fake.categories[0]!.resolve([{ id: '1', name: 'One' }]);
     expect(await running).toEqual([{ id: '1', name: 'One' }]);
-    expect(store.library().sources[0]!.mediaCategories).toEqual({ vod: [{ id: '1', name: 'One' }] });
+    expect(store.library().sources[0]!.mediaCategories).toEqual({
+      vod: [{ id: '1', name: 'One' }],
+    });
     expect(store.busy()).toEqual([]);
   });
 
   it('loads episodes under their series entry’s category, replacing the stored ones', async () => {
-    const entry: Channel = { id: 'entry', sourceId: 'a', name: 'S', url: '', category: 'Drame', categoryId: '4', kind: 'series', seriesId: '9' };
+    const entry: Channel = {
+      id: 'entry',
+      sourceId: 'a',
+      name: 'S',
+      url: '',
+      category: 'Drame',
+      categoryId: '4',
+      kind: 'series',
+      seriesId: '9',
+    };
     const oldEpisode: Channel = { ...entry, id: 'old', url: 'http://p.test/series/old.mp4' };
-    const { store, fake, operations } = setup(library({ sources: [source('a')], channels: [entry, oldEpisode] }));
+    const { store, fake, operations } = setup(
+      library({ sources: [source('a')], channels: [entry, oldEpisode] }),
+    );
     const running = operations.seriesEpisodes(source('a'), '9');
     expect(store.busy()).toEqual(['a:series:episodes']);
-    fake.episodes[0]!.resolve([{ id: 'e1', sourceId: 'a', name: 'E1', url: 'http://p.test/series/1.mp4', category: 'Séries', kind: 'series', seriesId: '9' }]);
+    fake.episodes[0]!.resolve([
+      {
+        id: 'e1',
+        sourceId: 'a',
+        name: 'E1',
+        url: 'http://p.test/series/1.mp4',
+        category: 'Séries',
+        kind: 'series',
+        seriesId: '9',
+      },
+    ]);
     const episodes = await running;
     expect(episodes[0]).toMatchObject({ category: 'Drame', categoryId: '4' });
     expect(store.library().channels.map((channel) => channel.id)).toEqual(['entry', 'e1']);
@@ -198,7 +280,9 @@ describe('categories, episodes and cancelling', () => {
     const { store, fake, operations } = setup(library({ sources: [source('a')] }));
     store.failSaves(true);
     const running = operations.seriesEpisodes(source('a'), '9');
-    fake.episodes[0]!.resolve([{ id: 'e1', sourceId: 'a', name: 'E1', url: 'http://p.test/1.mp4', category: 'S' }]);
+    fake.episodes[0]!.resolve([
+      { id: 'e1', sourceId: 'a', name: 'E1', url: 'http://p.test/1.mp4', category: 'S' },
+    ]);
     await expect(running).rejects.toThrow('Enregistrement des épisodes impossible.');
   });
 
@@ -231,7 +315,9 @@ describe('categories, episodes and cancelling', () => {
 describe('small edits', () => {
   it('toggles, favours, records history and writes nothing for an unchanged position', async () => {
     const channel = movie('m', '1');
-    const { store, operations } = setup(library({ sources: [source('a'), source('b', { enabled: false })], channels: [channel] }));
+    const { store, operations } = setup(
+      library({ sources: [source('a'), source('b', { enabled: false })], channels: [channel] }),
+    );
     operations.toggleSource('b');
     operations.favorite(channel);
     expect(await operations.watched(channel, 30)).toBe(true);
@@ -249,7 +335,13 @@ describe('small edits', () => {
   });
 
   it('removes a playlist with its channels after stopping its downloads, keeping favourites', async () => {
-    const { store, fake, operations } = setup(library({ sources: [source('a'), source('b')], channels: [live('x'), live('y', 'b')], favorites: ['x'] }));
+    const { store, fake, operations } = setup(
+      library({
+        sources: [source('a'), source('b')],
+        channels: [live('x'), live('y', 'b')],
+        favorites: ['x'],
+      }),
+    );
     operations.removeSource('a');
     await settle();
     expect(fake.cancelled).toEqual([['a', undefined]]);
@@ -269,7 +361,11 @@ describe('small edits', () => {
   });
 
   it('raises a category of the active playlist, and changes nothing for the first one', async () => {
-    const channels = [live('1', 'a', { category: 'Cinéma' }), live('2', 'a', { category: 'News' }), live('3', 'a', { category: 'Sport' })];
+    const channels = [
+      live('1', 'a', { category: 'Cinéma' }),
+      live('2', 'a', { category: 'News' }),
+      live('3', 'a', { category: 'Sport' }),
+    ];
     const { store, operations } = setup(library({ sources: [source('a')], channels }));
     operations.raiseCategory('Cinéma');
     operations.raiseCategory('Nowhere');

@@ -2,7 +2,11 @@
 // results enter the library only inside `commit`, so each is saved before it is shown.
 import type { SourceRefresher } from '../../import';
 import { setSourceEnabled } from '../records';
-import { catalogueCategoryGroups, orderedCategoryGroups, raisedCategoryOrder } from '../rules/categories';
+import {
+  catalogueCategoryGroups,
+  orderedCategoryGroups,
+  raisedCategoryOrder,
+} from '../rules/categories';
 import { mediaKind } from '../rules/channel';
 import { recordWatched, updateWatchPosition } from '../rules/history';
 import type { StoreCore, StoreOperations } from '../storeTypes';
@@ -19,7 +23,13 @@ import {
 /** What the operations need of the refresher (the real one, or a fake in tests). */
 export type CatalogueRefresher = Pick<
   SourceRefresher,
-  'refresh' | 'refreshMedia' | 'refreshMediaCategories' | 'seriesEpisodes' | 'cancel' | 'cancelMedia' | 'dispose'
+  | 'refresh'
+  | 'refreshMedia'
+  | 'refreshMediaCategories'
+  | 'seriesEpisodes'
+  | 'cancel'
+  | 'cancelMedia'
+  | 'dispose'
 >;
 
 export interface StoreOperationsOptions {
@@ -62,7 +72,12 @@ export function createStoreOperations(
 
   /** Starts a media operation on `key`; any older one on it loses the key at once. */
   function begin(key: string, sourceId: string, kind: StoredMediaKind, categoryId?: string) {
-    const own: MediaOperation = { generation: ++generation, sourceId, kind, ...(categoryId !== undefined ? { categoryId } : {}) };
+    const own: MediaOperation = {
+      generation: ++generation,
+      sourceId,
+      kind,
+      ...(categoryId !== undefined ? { categoryId } : {}),
+    };
     table.set(key, own);
     addBusy(key, true);
     const owning = () => table.get(key)?.generation === own.generation;
@@ -85,8 +100,13 @@ export function createStoreOperations(
     core.setMessage('Connexion au fournisseur. Téléchargement des chaînes…');
     try {
       const result = await refresher.refresh(source, (text) => core.setMessage(text));
-      const saved = await core.commit((library) => mergeLiveImport(library, source, result, context, now()));
-      if (saved) core.setMessage(`${result.channels.length} chaînes importées. ${result.skipped} entrées ignorées.`);
+      const saved = await core.commit((library) =>
+        mergeLiveImport(library, source, result, context, now()),
+      );
+      if (saved)
+        core.setMessage(
+          `${result.channels.length} chaînes importées. ${result.skipped} entrées ignorées.`,
+        );
       return saved;
     } catch (error) {
       core.setMessage(failureText(error, 'Erreur réseau.') + KEPT);
@@ -96,7 +116,11 @@ export function createStoreOperations(
     }
   }
 
-  async function refreshMedia(source: Source, kind: StoredMediaKind, categoryId?: string): Promise<boolean> {
+  async function refreshMedia(
+    source: Source,
+    kind: StoredMediaKind,
+    categoryId?: string,
+  ): Promise<boolean> {
     const key = `${source.id}:${kind}`;
     const running = table.get(key);
     if (running && running.categoryId === categoryId) return false;
@@ -144,7 +168,8 @@ export function createStoreOperations(
       });
       return saved && applied && operation.owning() ? list : undefined;
     } catch (error) {
-      if (operation.owning()) core.setMessage(failureText(error, 'Catégories indisponibles.') + KEPT);
+      if (operation.owning())
+        core.setMessage(failureText(error, 'Catégories indisponibles.') + KEPT);
       return undefined;
     } finally {
       operation.finish();
@@ -176,7 +201,8 @@ export function createStoreOperations(
       }
       if (!operation.owning()) throw new OperationError('Chargement annulé.');
       const entry = latest().channels.find(
-        (channel) => channel.sourceId === source.id && channel.seriesId === seriesId && channel.url === '',
+        (channel) =>
+          channel.sourceId === source.id && channel.seriesId === seriesId && channel.url === '',
       );
       const episodes = entry
         ? loaded.map((episode) => {

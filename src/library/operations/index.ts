@@ -1,1 +1,6 @@
-export { createStoreOperations, OperationError, type CatalogueRefresher, type StoreOperationsOptions } from './createStoreOperations';
+export {
+  createStoreOperations,
+  OperationError,
+  type CatalogueRefresher,
+  type StoreOperationsOptions,
+} from './createStoreOperations';

@@ -44,7 +44,10 @@ export function mergeLiveImport(
   const existing = library.sources.find((item) => item.id === source.id);
   const pin = pinIsSet(library);
   const sameUrl = existing !== undefined && existing.url === source.url;
-  const merged: Writable<Source> = { ...source, enabled: !pin || existing ? source.enabled : false };
+  const merged: Writable<Source> = {
+    ...source,
+    enabled: !pin || existing ? source.enabled : false,
+  };
   delete merged.mediaCategories;
   if (!sameUrl) {
     delete merged.mediaUpdatedAt;
@@ -55,7 +58,8 @@ export function mergeLiveImport(
   if (epgUrl) merged.epgUrl = epgUrl;
   else delete merged.epgUrl;
   merged.updatedAt = now;
-  const makeActive = !pin && context.firstImport && sameList(enabledIds(library), context.enabledBefore);
+  const makeActive =
+    !pin && context.firstImport && sameList(enabledIds(library), context.enabledBefore);
 
   const kept: Channel[] = [];
   const previousLive: Channel[] = [];
@@ -90,23 +94,32 @@ export function mergeMediaImport(
   categoryId: string | undefined,
   now: number,
 ): Library {
-  const ofKind = (channel: Channel) => channel.sourceId === stored.id && mediaKind(channel) === kind;
+  const ofKind = (channel: Channel) =>
+    channel.sourceId === stored.id && mediaKind(channel) === kind;
   const retained = retainChannelIds(library.channels.filter(ofKind), result.channels, stored.url);
   const retainedIds = new Set(retained.map((channel) => channel.id));
-  const protectedIds = new Set([...library.favorites, ...library.history.map((entry) => entry.channelId)]);
+  const protectedIds = new Set([
+    ...library.favorites,
+    ...library.history.map((entry) => entry.channelId),
+  ]);
   const channels = library.channels.filter(
     (channel) =>
       !ofKind(channel) ||
       (categoryId !== undefined && protectedIds.has(channel.id) && !retainedIds.has(channel.id)),
   );
-  const categoryIds: Writable<NonNullable<Source['mediaCategoryId']>> = { ...stored.mediaCategoryId };
+  const categoryIds: Writable<NonNullable<Source['mediaCategoryId']>> = {
+    ...stored.mediaCategoryId,
+  };
   if (categoryId !== undefined) categoryIds[kind] = categoryId;
   else delete categoryIds[kind];
   const next: Source = {
     ...stored,
     mediaUpdatedAt: { ...stored.mediaUpdatedAt, [kind]: now },
     mediaCategoryId: categoryIds,
-    mediaCategoryUpdatedAt: { ...stored.mediaCategoryUpdatedAt, [kind]: categoryId !== undefined ? { [categoryId]: now } : {} },
+    mediaCategoryUpdatedAt: {
+      ...stored.mediaCategoryUpdatedAt,
+      [kind]: categoryId !== undefined ? { [categoryId]: now } : {},
+    },
   };
   return { ...library, sources: replaceSource(library, next), channels: channels.concat(retained) };
 }
@@ -117,13 +130,22 @@ export function mergeMediaCategories(
   kind: StoredMediaKind,
   categories: readonly MediaCategory[],
 ): Library {
-  const next: Source = { ...stored, mediaCategories: { ...stored.mediaCategories, [kind]: categories } };
+  const next: Source = {
+    ...stored,
+    mediaCategories: { ...stored.mediaCategories, [kind]: categories },
+  };
   return { ...library, sources: replaceSource(library, next) };
 }
 
-export function mergeEpisodes(library: Library, stored: Source, seriesId: string, episodes: readonly Channel[]): Library {
+export function mergeEpisodes(
+  library: Library,
+  stored: Source,
+  seriesId: string,
+  episodes: readonly Channel[],
+): Library {
   const channels = library.channels.filter(
-    (channel) => !(channel.sourceId === stored.id && channel.seriesId === seriesId && channel.url !== ''),
+    (channel) =>
+      !(channel.sourceId === stored.id && channel.seriesId === seriesId && channel.url !== ''),
   );
   return { ...library, channels: channels.concat(episodes) };
 }

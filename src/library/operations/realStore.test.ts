@@ -28,14 +28,30 @@ async function openStore(storage = createMemoryStorage()) {
   });
   const refresher = new SourceRefresher({ http: nodeHttpClient });
   const operations = createStoreOperations(core, refresher);
-  return { storage, core, operations, reload: async () => (await new Repository(storageAdapter(storage)).load()).library };
+  return {
+    storage,
+    core,
+    operations,
+    reload: async () => (await new Repository(storageAdapter(storage)).load()).library,
+  };
 }
 
 describe('store operations on the real store and provider', () => {
   it('imports a playlist and an Xtream account into a saved library that reloads intact', async () => {
     const { core, operations, reload } = await openStore();
-    const playlist: Source = { id: 'm3u', name: 'Liste', url: `${provider.url}/playlist.m3u`, enabled: true };
-    const account: Source = { id: 'xt', name: 'Compte', kind: 'xtream', url: provider.xtreamUrl(), enabled: true };
+    const playlist: Source = {
+      id: 'm3u',
+      name: 'Liste',
+      url: `${provider.url}/playlist.m3u`,
+      enabled: true,
+    };
+    const account: Source = {
+      id: 'xt',
+      name: 'Compte',
+      kind: 'xtream',
+      url: provider.xtreamUrl(),
+      enabled: true,
+    };
     expect(await operations.refresh(playlist)).toBe(true);
     expect(core.getState().message).toBe('7 chaînes importées. 0 entrées ignorées.');
     expect(await operations.refresh(account)).toBe(true);
@@ -58,19 +74,31 @@ describe('store operations on the real store and provider', () => {
 
   it('keeps the library as it was when an import fails, and keeps ids across refreshes', async () => {
     const { core, operations, reload } = await openStore();
-    const playlist: Source = { id: 'm3u', name: 'Liste', url: `${provider.url}/playlist.m3u`, enabled: true };
+    const playlist: Source = {
+      id: 'm3u',
+      name: 'Liste',
+      url: `${provider.url}/playlist.m3u`,
+      enabled: true,
+    };
     expect(await operations.refresh(playlist)).toBe(true);
     const before = core.getState().library;
-    expect(await operations.refresh({ ...playlist, url: `${provider.url}/_f/status=503/playlist.m3u` })).toBe(false);
+    expect(
+      await operations.refresh({ ...playlist, url: `${provider.url}/_f/status=503/playlist.m3u` }),
+    ).toBe(false);
     expect(core.getState().message).toBe('Erreur HTTP 503. Le catalogue précédent est conservé.');
     expect(core.getState().library).toBe(before);
     expect(await reload()).toEqual(before);
 
-    const first = operations.refresh({ ...playlist, url: `${provider.url}/_f/drip=10,chunk=300/playlist.m3u` });
+    const first = operations.refresh({
+      ...playlist,
+      url: `${provider.url}/_f/drip=10,chunk=300/playlist.m3u`,
+    });
     const second = operations.refresh(playlist);
     expect(await first).toBe(false);
     expect(await second).toBe(true);
-    expect(core.getState().library.channels.map((channel) => channel.id)).toEqual(before.channels.map((channel) => channel.id));
+    expect(core.getState().library.channels.map((channel) => channel.id)).toEqual(
+      before.channels.map((channel) => channel.id),
+    );
     operations.dispose();
   });
 });

@@ -58,7 +58,11 @@ interface Call<T> {
   reject(error: unknown): void;
 }
 
-function deferredCall<T>(calls: Call<T>[], args: readonly unknown[], status?: (text: string) => void): Promise<T> {
+function deferredCall<T>(
+  calls: Call<T>[],
+  args: readonly unknown[],
+  status?: (text: string) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     calls.push({ args, ...(status ? { status } : {}), resolve, reject });
   });
@@ -73,8 +77,10 @@ export function manualRefresher() {
   let disposed = false;
   const refresher: CatalogueRefresher = {
     refresh: (source: Source, status) => deferredCall(refreshes, [source], status),
-    refreshMedia: (source: Source, kind, status, categoryId) => deferredCall(media, [source, kind, categoryId], status),
-    refreshMediaCategories: (source: Source, kind, status) => deferredCall(categories, [source, kind], status),
+    refreshMedia: (source: Source, kind, status, categoryId) =>
+      deferredCall(media, [source, kind, categoryId], status),
+    refreshMediaCategories: (source: Source, kind, status) =>
+      deferredCall(categories, [source, kind], status),
     seriesEpisodes: (source: Source, seriesId) => deferredCall(episodes, [source, seriesId]),
     cancel: (sourceId) => void cancelled.push([sourceId, undefined]),
     cancelMedia: (sourceId, kind) => void cancelled.push([sourceId, kind]),
