@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -203,7 +204,7 @@ describe('parseM3u', () => {
     expect(channels[0]!.name).toBe('A\rB');
   });
 
-  const fixtures = '/work/shared/fixtures/m3u';
+  const fixtures = fileURLToPath(new URL('../../../../shared/fixtures/m3u', import.meta.url));
   const playlists = readdirSync(fixtures).filter(
     (name) => !name.includes('no-header') && !name.includes('html'),
   );

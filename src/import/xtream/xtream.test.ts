@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -374,7 +375,7 @@ describe('parseXtreamEpisodes', () => {
 });
 
 describe('real-world answers', () => {
-  const root = '/work/shared/fixtures/xtream';
+  const root = fileURLToPath(new URL('../../../../shared/fixtures/xtream', import.meta.url));
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.json') && !name.endsWith('auth.json'))
     .map((name) => join(root, name));
