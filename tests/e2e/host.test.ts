@@ -3,45 +3,24 @@
 // IndexedDB and direct fetch, decided in the platform layer alone.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { mkdtemp } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../../tools/provider/index.ts';
 import { serveApp, type ServedApp } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
+import { buildTestPages } from './pages/build';
 
 let browser: Browser;
 let provider: Provider;
 let dist: string;
 
-async function buildPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'nuvoria-hostpage-'));
-  const root = join(import.meta.dirname, 'hostpage');
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: {
-      alias: { 'react-native': 'react-native-web' },
-      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
-    },
-    define: { __DEV__: JSON.stringify(false) },
-    build: { outDir, emptyOutDir: true, minify: false },
-  });
-  return outDir;
-}
-
 beforeAll(async () => {
   [browser, provider, dist] = await Promise.all([
     launchBrowser(),
     startProvider({ port: 0 }),
-    buildPage(),
+    buildTestPages(['index'], join(import.meta.dirname, 'hostpage')),
   ]);
 });
 afterAll(async () => {

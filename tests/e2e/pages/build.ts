@@ -1,4 +1,5 @@
-// Builds the small pages that browser tests and benchmarks drive, into a temporary folder.
+// Builds the small pages that browser tests and benchmarks drive, into a temporary folder:
+// these pages by default, or the named pages of another folder.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,11 +8,11 @@ import react from '@vitejs/plugin-react';
 
 const here = import.meta.dirname;
 
-export async function buildTestPages(names: readonly string[]): Promise<string> {
+export async function buildTestPages(names: readonly string[], root = here): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'nuvoria-pages-'));
   await build({
     configFile: false,
-    root: here,
+    root,
     logLevel: 'warn',
     plugins: [react()],
     resolve: {
@@ -23,7 +24,7 @@ export async function buildTestPages(names: readonly string[]): Promise<string> 
       outDir,
       emptyOutDir: true,
       minify: false,
-      rollupOptions: { input: Object.fromEntries(names.map((name) => [name, join(here, `${name}.html`)])) },
+      rollupOptions: { input: Object.fromEntries(names.map((name) => [name, join(root, `${name}.html`)])) },
     },
   });
   return outDir;
