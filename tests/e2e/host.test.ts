@@ -1,16 +1,15 @@
 // A page served by the device host keeps its library in the host's slot files and reads
 // providers through it; the same page served by a plain static server falls back to
 // IndexedDB and direct fetch, decided in the platform layer alone.
-import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../../tools/provider/index.ts';
 import { serveApp, type ServedApp } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { buildTestPages } from './pages/build';
+import { serveStatic, type StaticServer } from './support/staticServer';
 
 let browser: Browser;
 let provider: Provider;
@@ -161,29 +160,14 @@ describe('through the host, as the app uses it', () => {
 });
 
 describe('served without the host', () => {
-  let server: Server;
-  let url: string;
+  let server: StaticServer;
   beforeAll(async () => {
-    server = createServer(async (request, response) => {
-      const path = request.url === '/' ? '/index.html' : (request.url ?? '/');
-      try {
-        const body = await readFile(join(dist, path));
-        response
-          .writeHead(200, {
-            'content-type': extname(path) === '.html' ? 'text/html' : 'text/javascript',
-          })
-          .end(body);
-      } catch {
-        response.writeHead(404).end();
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    server = await serveStatic(dist);
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server?.close());
 
   it('keeps the library in IndexedDB and reaches providers only as far as the browser allows', async () => {
-    const page = await openPage(browser, url);
+    const page = await openPage(browser, server.url);
     await ready(page);
     expect(await page.evaluate(() => window.hostPage.served)).toBe(false);
     await page.evaluate(() => window.hostPage.addSource('Local'));

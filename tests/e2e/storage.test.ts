@@ -1,22 +1,14 @@
 // The app keeps what it committed across a page reload: served by a plain static server
 // its slots live in IndexedDB, served by the device host they live in the host's files.
-import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveApp, type ServedApp } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
+import { serveStatic, type StaticServer } from './support/staticServer';
 
 const dist = join(process.cwd(), 'dist');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
 
 let browser: Browser;
 
@@ -56,28 +48,14 @@ async function commitAndReload(page: Page): Promise<void> {
 }
 
 describe('served by a plain static server', () => {
-  let server: Server;
-  let url: string;
+  let server: StaticServer;
   beforeAll(async () => {
-    server = createServer(async (request, response) => {
-      const path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
-      const file = path === '/' ? '/index.html' : path;
-      try {
-        const body = await readFile(join(dist, file));
-        response
-          .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-          .end(body);
-      } catch {
-        response.writeHead(404).end();
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    server = await serveStatic(dist);
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server?.close());
 
   it('keeps a commit in IndexedDB', async () => {
-    const page = await openPage(browser, url);
+    const page = await openPage(browser, server.url);
     await commitAndReload(page);
     const stored = await page.evaluate(async () =>
       (await indexedDB.databases()).map((db) => db.name),
