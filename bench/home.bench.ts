@@ -3,7 +3,7 @@
 // empty library measured in the same run.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, TV } from '../tests/e2e/support/browser';
-import { appWithLibrary, demoLibrary, emptyWith } from '../tests/e2e/home.seed';
+import { appWithLibrary, demoLibrary, emptyWith } from '../tests/e2e/support/seed';
 import type { Library } from '../src/library';
 
 const RUNS = 5;

@@ -6,10 +6,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Locale } from '../../src/library';
 import { launchBrowser, PHONE, TV } from './support/browser';
-import { appWithLibrary, demoLibrary, type SeededApp } from './home.seed';
+import { appWithLibrary, demoLibrary } from './support/seed';
+import type { ServedApp } from './support/app';
 
 let browser: Browser;
-const apps: SeededApp[] = [];
+const apps: ServedApp[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();

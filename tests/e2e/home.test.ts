@@ -2,10 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
-import { appWithLibrary, demoLibrary, emptyWith, type SeededApp } from './home.seed';
+import { appWithLibrary, demoLibrary, emptyWith } from './support/seed';
+import type { ServedApp } from './support/app';
 
 let browser: Browser;
-const apps: SeededApp[] = [];
+const apps: ServedApp[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -3,10 +3,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, pressRemoteKey } from './support/browser';
-import { appWithLibrary, emptyWith, parentalFor, type SeededApp } from './home.seed';
+import { appWithLibrary, emptyWith, parentalFor } from './support/seed';
+import type { ServedApp } from './support/app';
 
 let browser: Browser;
-let app: SeededApp;
+let app: ServedApp;
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -6,13 +6,14 @@ import { startProvider } from '../../tools/provider/index.ts';
 import type { Library, Source } from '../../src/library';
 import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { startTestHost, tempDir } from '../../host/testing';
-import { appWithLibrary, emptyWith, parentalFor, type SeededApp } from './home.seed';
+import { appWithLibrary, emptyWith, parentalFor } from './support/seed';
+import type { ServedApp } from './support/app';
 
 type Provider = Awaited<ReturnType<typeof startProvider>>;
 
 let browser: Browser;
 let provider: Provider;
-const apps: SeededApp[] = [];
+const apps: ServedApp[] = [];
 
 beforeAll(async () => {
   [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);

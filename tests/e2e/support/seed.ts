@@ -1,21 +1,15 @@
-// Journeys of the home screen start from a library already on the device: it is written
-// into the host's first snapshot slot before the page loads, exactly as the app saves it.
+// Journeys that start from a library already on the device: it is written into the
+// host's first snapshot slot before the page loads, exactly as the app saves it.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { startTestHost } from '../../host/testing';
-import type { Channel, Library, ParentalSettings, Preferences } from '../../src/library';
+import type { Channel, Library, ParentalSettings, Preferences } from '../../../src/library';
+import { serveApp, type ServedApp } from './app';
 
-export interface SeededApp {
-  readonly url: string;
-  readonly dataDir: string;
-  close(): Promise<void>;
-}
-
-export async function appWithLibrary(library?: Library): Promise<SeededApp> {
-  const host = await startTestHost();
-  if (library) await writeFile(join(host.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
-  return { url: host.url, dataDir: host.dataDir, close: () => host.remove() };
+export async function appWithLibrary(library?: Library): Promise<ServedApp> {
+  const app = await serveApp();
+  if (library) await writeFile(join(app.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
+  return app;
 }
 
 export function parentalFor(pin: string): ParentalSettings {
