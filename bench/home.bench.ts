@@ -5,13 +5,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, TV } from '../tests/e2e/support/browser';
 import { appWithLibrary, demoLibrary, emptyWith } from '../tests/e2e/support/seed';
 import type { Library } from '../src/library';
+import { median } from './median';
 
 const RUNS = 5;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 async function measure(browser: Browser, library: Library | undefined) {
   const app = await appWithLibrary(library);

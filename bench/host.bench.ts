@@ -13,6 +13,7 @@ import {
   hostBridge,
   type HttpClient,
 } from '../src/platform';
+import { median } from './median';
 
 const BIG = 32 * 1024 * 1024;
 const BIG_RUNS = 9;
@@ -25,10 +26,6 @@ http.createServer((req, res) => {
   http.get(target, { agent }, (up) => { res.writeHead(up.statusCode, up.headers); up.pipe(res); });
 }).listen(0, '127.0.0.1', function () { console.log('peer ' + this.address().port); });`;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const mibPerSecond = (ms: number) => BIG / 1024 / 1024 / (ms / 1000);
 
 async function timed(client: HttpClient, url: string): Promise<{ ms: number; bytes: number }> {

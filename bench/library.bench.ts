@@ -10,14 +10,10 @@ import {
   type Library,
 } from '../src/library';
 import { createMemoryStorage } from '../src/platform';
+import { median } from './median';
 
 const CHANNELS = 50_000;
 const RUNS = 9;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 function time<T>(work: () => T): [number, T] {
   const start = performance.now();

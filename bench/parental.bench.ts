@@ -5,6 +5,7 @@
 import { launchBrowser, openPage } from '../tests/e2e/support/browser';
 import { serveApp } from '../tests/e2e/support/app';
 import { buildTestPages } from '../tests/e2e/pages/build';
+import { median } from './median';
 
 interface Run {
   readonly ms: number;
@@ -15,12 +16,6 @@ interface Run {
 }
 
 const RUNS = 20;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const dist = await buildTestPages(['parentalTiming']);
 const served = await serveApp(dist);
