@@ -5,15 +5,8 @@
 import { launchBrowser, openPage } from '../tests/e2e/support/browser';
 import { serveApp } from '../tests/e2e/support/app';
 import { buildTestPages } from '../tests/e2e/pages/build';
+import type { PinCheckRun } from '../tests/e2e/pages/parentalTiming';
 import { median } from './median';
-
-interface Run {
-  readonly ms: number;
-  readonly longestGapMs: number;
-  readonly longTasks: number;
-  readonly longestTaskMs: number;
-  readonly matched: boolean;
-}
 
 const RUNS = 20;
 
@@ -23,7 +16,7 @@ const browser = await launchBrowser();
 try {
   const page = await openPage(browser, `${served.url}parentalTiming.html`);
   await page.waitForFunction(() => typeof window.timePinChecks === 'function');
-  const results: Record<string, Run[]> = {};
+  const results: Record<string, PinCheckRun[]> = {};
   for (const engine of ['webcrypto', 'script'] as const) {
     // One warm-up run, not counted.
     await page.evaluate((name) => window.timePinChecks(name, 1), engine);
@@ -31,7 +24,7 @@ try {
   }
   const web = results.webcrypto!;
   const script = results.script!;
-  const row = (name: string, runs: Run[]) =>
+  const row = (name: string, runs: PinCheckRun[]) =>
     console.log(
       `${name.padEnd(10)} checkParental median ${median(runs.map((r) => r.ms)).toFixed(1)} ms` +
         ` | longest page gap median ${median(runs.map((r) => r.longestGapMs)).toFixed(1)} ms, max ${Math.max(...runs.map((r) => r.longestGapMs)).toFixed(1)} ms` +

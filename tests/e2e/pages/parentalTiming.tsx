@@ -11,7 +11,7 @@ const RECORD = {
   categories: ['*'],
 };
 
-interface Run {
+export interface PinCheckRun {
   readonly ms: number;
   readonly longestGapMs: number;
   readonly longTasks: number;
@@ -19,7 +19,7 @@ interface Run {
   readonly matched: boolean;
 }
 
-async function timed(derive: Pbkdf2Sha256, pin: string): Promise<Run> {
+async function timed(derive: Pbkdf2Sha256, pin: string): Promise<PinCheckRun> {
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration)));
   observer.observe({ type: 'longtask', buffered: false });
@@ -46,13 +46,13 @@ async function timed(derive: Pbkdf2Sha256, pin: string): Promise<Run> {
 
 declare global {
   interface Window {
-    timePinChecks: (engine: 'webcrypto' | 'script', runs: number) => Promise<Run[]>;
+    timePinChecks: (engine: 'webcrypto' | 'script', runs: number) => Promise<PinCheckRun[]>;
   }
 }
 
 window.timePinChecks = async (engine, runs) => {
   const derive = engine === 'webcrypto' ? subtlePbkdf2Sha256 : createScriptPbkdf2();
-  const results: Run[] = [];
+  const results: PinCheckRun[] = [];
   for (let i = 0; i < runs; i++) results.push(await timed(derive, i % 2 === 0 ? '1234' : '0000'));
   return results;
 };
