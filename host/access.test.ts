@@ -4,7 +4,7 @@ import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { text } from '../tools/provider/reply.ts';
 import { startTestHost, type TestHost } from './testing';
 
-let host: TestHost & { remove(): Promise<void> };
+let host: TestHost;
 let provider: Provider;
 
 beforeAll(async () => {

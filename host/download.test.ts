@@ -5,7 +5,7 @@ import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { startTestHost, type TestHost } from './testing';
 import { createBridgeHttpClient, hostBridge } from '../src/platform';
 
-let host: TestHost & { remove(): Promise<void> };
+let host: TestHost;
 let provider: Provider;
 const http = () => createBridgeHttpClient(hostBridge(host.url, host.token));
 

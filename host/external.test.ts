@@ -5,7 +5,7 @@ import { startTestHost, tempDir, type TestHost } from './testing';
 import { hostBridge, createBridgeStorage } from '../src/platform';
 
 let dir: { path: string; remove(): Promise<void> };
-let host: TestHost & { remove(): Promise<void> };
+let host: TestHost;
 const record = () => join(dir.path, 'opened.txt');
 
 /** A stand-in opener that records its arguments, one per line, and exits with `status`. */

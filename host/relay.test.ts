@@ -7,7 +7,7 @@ import { spawnHost } from './process';
 import { startTestHost, tempDir, type TestHost } from './testing';
 import { createBridgeHttpClient, hostBridge } from '../src/platform';
 
-let host: TestHost & { remove(): Promise<void> };
+let host: TestHost;
 let provider: Provider;
 
 beforeAll(async () => {

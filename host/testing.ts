@@ -8,6 +8,8 @@ export interface TestHost extends RunningHost {
   readonly lines: string[];
   /** Bridge call with the token unless headers say otherwise. */
   call(path: string, init?: RequestInit): Promise<Response>;
+  /** Closes the host, and deletes its data folder when `startTestHost` made it. */
+  remove(): Promise<void>;
 }
 
 export async function tempDir(
@@ -19,7 +21,7 @@ export async function tempDir(
 
 export async function startTestHost(
   options: Partial<HostOptions> = {},
-): Promise<TestHost & { remove(): Promise<void> }> {
+): Promise<TestHost> {
   const dir = options.dataDir ? undefined : await tempDir();
   const lines: string[] = [];
   const host = await startHost({
