@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useAppActive } from './useAppActive';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '../../platform';
 
 export const PULSE_HALF_MS = 1600;
 export const SWEEP_MS = 1800;

@@ -26,20 +26,27 @@ export function useAppState(): AppStateStatus {
   return state;
 }
 
-/** The system's reduce-motion setting; animations stay still while it is on. */
+/**
+ * The system's reduce-motion setting. Until it has been read the answer is "reduce", so
+ * nothing pulses at someone who asked for stillness; a change reported before the first
+ * reading completes is newer than that reading and wins over it.
+ */
 export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
+  const [reduce, setReduce] = useState(true);
   useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => alive && setReduce(value))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) =>
-      setReduce(value),
-    );
+    let live = true;
+    let changed = false;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => {
+      changed = true;
+      if (live) setReduce(value);
+    });
+    const settle = (value: boolean) => {
+      if (live && !changed) setReduce(value);
+    };
+    AccessibilityInfo.isReduceMotionEnabled().then(settle, () => settle(false));
     return () => {
-      alive = false;
-      subscription?.remove?.();
+      live = false;
+      subscription.remove();
     };
   }, []);
   return reduce;
