@@ -6,6 +6,7 @@ import { colors, NavigationIcon, Text, usePreferences, type ScreenName } from '.
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../playback';
+import { frenchCount } from '../sources';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';
 import { HomeLink } from './HomeLink';
@@ -31,8 +32,6 @@ export interface HomeProps {
   /** The clock, injected so tests and screenshots can hold the time still. */
   readonly timer?: HomeTimer;
 }
-
-const frenchGrouping = new Intl.NumberFormat('fr-FR');
 
 const SHORTCUTS: readonly {
   label: 'Favoris' | 'Historique' | 'Recherche' | 'Guide TV';
@@ -157,7 +156,7 @@ export function Home(props: HomeProps) {
               text={
                 props.channels === 0
                   ? 'Retrouvez vos chaînes'
-                  : `${frenchGrouping.format(props.channels)} chaînes disponibles`
+                  : `${frenchCount(props.channels)} chaînes disponibles`
               }
               onPress={() => props.onNavigate('Chaînes')}
             />
