@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, pressRemoteKey } from './support/browser';
+import { focusedId, launchBrowser, openPage, pressRemoteKey } from './support/browser';
 import { serveApp, type ServedApp } from './support/app';
 import { buildTestPages } from './pages/build';
 
@@ -21,12 +21,8 @@ afterAll(async () => {
 
 async function openGrid(): Promise<Page> {
   const page = await openPage(browser, `${pages.url}focus.html`);
-  await expect.poll(() => focused(page)).toBe('cell-0-0');
+  await expect.poll(() => focusedId(page)).toBe('cell-0-0');
   return page;
-}
-
-function focused(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
 /** Key-downs sent in one go, faster than any frame, as a held or hammered remote does. */
@@ -49,27 +45,27 @@ describe('directional focus', () => {
   it('starts on the preferred element and follows the arrows with DOM focus', async () => {
     const page = await openGrid();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focused(page)).toBe('cell-0-1');
+    await expect.poll(() => focusedId(page)).toBe('cell-0-1');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => focused(page)).toBe('cell-1-1');
+    await expect.poll(() => focusedId(page)).toBe('cell-1-1');
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => focused(page)).toBe('cell-1-0');
+    await expect.poll(() => focusedId(page)).toBe('cell-1-0');
     await page.keyboard.press('ArrowUp');
-    await expect.poll(() => focused(page)).toBe('cell-0-0');
+    await expect.poll(() => focusedId(page)).toBe('cell-0-0');
   });
 
   it('visits every row in order under a burst of arrows, across a scrolling list', async () => {
     const page = await openGrid();
     await page.evaluate(() => (window.focusLog = []));
     await burst(page, 'ArrowDown', 40, 9);
-    await expect.poll(() => focused(page)).toBe('cell-9-0');
+    await expect.poll(() => focusedId(page)).toBe('cell-9-0');
     expect(await page.evaluate(() => window.focusLog)).toEqual(
       Array.from({ length: 9 }, (_, row) => `cell-${row + 1}-0`),
     );
     // The list really scrolled under the moves.
     expect(await page.getByTestId('grid').evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
     await burst(page, 'ArrowUp', 38, 9);
-    await expect.poll(() => focused(page)).toBe('cell-0-0');
+    await expect.poll(() => focusedId(page)).toBe('cell-0-0');
     expect(await page.evaluate(() => window.focusLog.slice(9))).toEqual(
       Array.from({ length: 9 }, (_, row) => `cell-${8 - row}-0`),
     );
@@ -80,12 +76,12 @@ describe('directional focus', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focused(page)).toBe('cell-2-1');
+    await expect.poll(() => focusedId(page)).toBe('cell-2-1');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => focused(page)).toMatch(/^menu-/);
+    await expect.poll(() => focusedId(page)).toMatch(/^menu-/);
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focused(page)).toBe('cell-2-0');
+    await expect.poll(() => focusedId(page)).toBe('cell-2-0');
   });
 
   it('finds a place for the focus after the focused screen went away without naming one', async () => {
@@ -94,28 +90,28 @@ describe('directional focus', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('second-0').count()).toBe(1);
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => focused(page)).toBe('second-0');
+    await expect.poll(() => focusedId(page)).toBe('second-0');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => focused(page)).toBe('second-1');
+    await expect.poll(() => focusedId(page)).toBe('second-1');
   });
 
   it('keeps the focus inside a trapping dialog, takes Back there and gives the focus back', async () => {
     const page = await openGrid();
     await page.getByTestId('open-dialog').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toBe('dialog-a');
+    await expect.poll(() => focusedId(page)).toBe('dialog-a');
     for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowDown']) {
       await page.keyboard.press(key);
-      await expect.poll(() => focused(page)).toBe('dialog-a');
+      await expect.poll(() => focusedId(page)).toBe('dialog-a');
     }
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focused(page)).toBe('dialog-b');
+    await expect.poll(() => focusedId(page)).toBe('dialog-b');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowUp');
-    await expect.poll(() => focused(page)).toBe('dialog-b');
+    await expect.poll(() => focusedId(page)).toBe('dialog-b');
     await pressRemoteKey(page, 'XF86Back', 10009);
     await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
-    await expect.poll(() => focused(page)).toBe('open-dialog');
+    await expect.poll(() => focusedId(page)).toBe('open-dialog');
     expect(await page.evaluate(() => window.backLog)).toEqual(['dialog']);
   });
 
@@ -125,7 +121,7 @@ describe('directional focus', () => {
   ])('presses %s on OK, long-presses it on a held OK without pressing too', async (_name, id) => {
     const page = await openGrid();
     await page.getByTestId(id).focus();
-    await expect.poll(() => focused(page)).toBe(id);
+    await expect.poll(() => focusedId(page)).toBe(id);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`]);
     await page.keyboard.down('Enter');
@@ -177,9 +173,9 @@ describe('PIN prompt by remote', () => {
 
   async function openPrompt(): Promise<Page> {
     const page = await openPage(browser, `${pinPages.url}parental.html`);
-    await expect.poll(() => focused(page)).toBe('open');
+    await expect.poll(() => focusedId(page)).toBe('open');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
+    await expect.poll(() => focusedId(page)).toBe('pin-prompt-field');
     return page;
   }
   const insidePrompt = (page: Page) =>
@@ -192,18 +188,18 @@ describe('PIN prompt by remote', () => {
       expect(await insidePrompt(page)).toBe(true);
     }
     await page.keyboard.press('ArrowUp');
-    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
+    await expect.poll(() => focusedId(page)).toBe('pin-prompt-field');
   });
 
   it('validates a PIN typed with the remote and gives the focus back to the opener', async () => {
     const page = await openPrompt();
     await page.keyboard.type('12a34');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => focused(page)).toBe('pin-prompt-confirm');
+    await expect.poll(() => focusedId(page)).toBe('pin-prompt-confirm');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => window.promptLog)).toEqual(['success']);
     await expect.poll(() => page.getByTestId('pin-prompt').count()).toBe(0);
-    await expect.poll(() => focused(page)).toBe('open');
+    await expect.poll(() => focusedId(page)).toBe('open');
   });
 
   it.each([
@@ -215,7 +211,7 @@ describe('PIN prompt by remote', () => {
     for (const key of moves) await page.keyboard.press(key);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('pin-prompt-error').textContent()).toBe('Code incorrect. Réessayez.');
-    await expect.poll(() => focused(page)).toBe('pin-prompt-field');
+    await expect.poll(() => focusedId(page)).toBe('pin-prompt-field');
     expect(await page.getByLabel('Code parental').inputValue()).toBe('');
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
@@ -229,6 +225,6 @@ describe('PIN prompt by remote', () => {
     const page = await openPrompt();
     await pressRemoteKey(page, key, keyCode);
     await expect.poll(() => page.evaluate(() => window.promptLog)).toEqual(['cancel']);
-    await expect.poll(() => focused(page)).toBe('open');
+    await expect.poll(() => focusedId(page)).toBe('open');
   });
 });

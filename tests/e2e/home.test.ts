@@ -1,7 +1,7 @@
 // Home as a remote user meets it at 1920×1080, and as a phone user at 400×800.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { appWithLibrary, demoLibrary, emptyWith } from './support/seed';
 import type { ServedApp } from './support/app';
 
@@ -24,7 +24,6 @@ async function open(library: Parameters<typeof appWithLibrary>[0], viewport: { w
   return page;
 }
 
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 async function press(page: Page, key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter'): Promise<string> {
   await page.keyboard.press(key);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startProvider } from '../../tools/provider/index.ts';
 import type { Library, Source } from '../../src/library';
-import { launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { startTestHost, tempDir } from '../../host/testing';
 import { appWithLibrary, emptyWith, parentalFor } from './support/seed';
 import type { ServedApp } from './support/app';
@@ -33,7 +33,6 @@ async function open(library: Library | undefined, viewport: { width: number; hei
 }
 
 const byId = (id: string) => `[data-testid="${id}"]`;
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 const value = (page: Page, field: string) => page.inputValue(byId(`source-form-${field}-input`));
 const stored = (page: Page) =>

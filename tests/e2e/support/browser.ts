@@ -47,6 +47,11 @@ export async function openPage(
   return page;
 }
 
+/** The test id of the element holding the DOM focus; '' when it has none. */
+export function focusedId(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+}
+
 /** Playwright cannot press Back or media keys by name, so they are dispatched as the remote sends them. */
 export async function pressRemoteKey(page: Page, key: string, keyCode: number): Promise<void> {
   await page.evaluate(
