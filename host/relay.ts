@@ -4,6 +4,7 @@
 // relayed answer from a refusal of the bridge itself.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
+import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, rewriteManifest } from './hls';
 import { redactUrl } from './redact';
 import { getUpstream, relayable, UpstreamError } from './upstream';
@@ -63,11 +64,7 @@ function failure(response: ServerResponse, status: number, message: string): voi
     response.destroy();
     return;
   }
-  response.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-  });
-  response.end(JSON.stringify({ error: message }));
+  refuse(response, status, message);
 }
 
 // The page's side may hold this much before the provider is paused: the default of
