@@ -1,7 +1,11 @@
 // How the readers take values out of Xtream answers, whose types vary between servers
 // (ids as numbers or strings, null categories, numbers such as 1e400).
+import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { httpUrl } from '../httpUrl';
+import { MAX_ENTRIES } from '../limits';
+import { yieldTurn } from '../yieldTurn';
 import { PROVIDER_ID } from './addresses';
+import { type XtreamCredentials, xtreamCredentials } from './credentials';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -12,6 +16,48 @@ export function parseJson(text: string): { value: unknown } | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The credentials of the account and the list an answer holds. An answer that is not a
+ * JSON list, or an address without credentials, means the server is no Xtream server.
+ */
+export function answerList(
+  text: string,
+  storedUrl: string,
+  notAList: string,
+  tooMany: string,
+): { readonly credentials: XtreamCredentials; readonly list: readonly unknown[] } {
+  const credentials = xtreamCredentials(storedUrl);
+  const parsed = parseJson(text);
+  if (!credentials || !parsed || !Array.isArray(parsed.value)) {
+    throw new XtreamCatalogueUnavailable(notAList);
+  }
+  const list = parsed.value as unknown[];
+  if (list.length > MAX_ENTRIES) throw new ImportError(tooMany);
+  return { credentials, list };
+}
+
+const YIELD_EVERY = 500;
+
+/**
+ * Visits the objects of a list in order, giving the event loop a turn every 500 elements
+ * and checking cancellation before each one. Returns how many elements were not objects.
+ */
+export async function eachObject(
+  list: readonly unknown[],
+  signal: AbortSignal | undefined,
+  visit: (element: JsonObject) => void,
+): Promise<number> {
+  let others = 0;
+  for (let index = 0; index < list.length; index++) {
+    if (index % YIELD_EVERY === 0) await yieldTurn();
+    if (signal?.aborted) throw new ImportCancelled();
+    const element = list[index];
+    if (isObject(element)) visit(element);
+    else others++;
+  }
+  return others;
 }
 
 export function isObject(value: unknown): value is JsonObject {

@@ -2,12 +2,18 @@ import type { Channel } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import { sortEpisodes } from '../m3u';
-import { yieldTurn } from '../yieldTurn';
 import { PROVIDER_ID, containerExtension, itemPrefix } from './addresses';
 import { xtreamCredentials } from './credentials';
-import { type JsonObject, imageUrl, isObject, mediaId, parseJson, smallNumber } from './json';
+import {
+  type JsonObject,
+  eachObject,
+  imageUrl,
+  isObject,
+  mediaId,
+  parseJson,
+  smallNumber,
+} from './json';
 
-const YIELD_EVERY = 500;
 const CANONICAL_INTEGER = /^(?:0|[1-9][0-9]*)$/;
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -59,13 +65,9 @@ export async function parseXtreamEpisodes(
   const seen = new Set<string>();
   for (const { key, list } of seasons) {
     const seasonOfKey = smallNumber(key);
-    for (let index = 0; index < list.length; index++) {
-      if (index % YIELD_EVERY === 0) await yieldTurn();
-      if (signal?.aborted) throw new ImportCancelled();
-      const element = list[index];
-      if (!isObject(element)) continue;
+    await eachObject(list, signal, (element) => {
       const episodeId = mediaId(element.id);
-      if (episodeId === undefined || seen.has(episodeId)) continue;
+      if (episodeId === undefined || seen.has(episodeId)) return;
       seen.add(episodeId);
       const season = smallNumber(element.season) ?? seasonOfKey;
       const episode = smallNumber(element.episode_num);
@@ -87,7 +89,7 @@ export async function parseXtreamEpisodes(
       const logo = imageUrl(present ? own : info?.cover, credentials.server);
       if (logo !== undefined) channel.logo = logo;
       channels.push(channel);
-    }
+    });
   }
   return sortEpisodes(channels);
 }

@@ -2,12 +2,17 @@ import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import type { CatalogueResult } from '../m3u';
-import { yieldTurn } from '../yieldTurn';
 import { PROVIDER_ID, containerExtension, itemPrefix } from './addresses';
-import { xtreamCredentials } from './credentials';
-import { categoryTable, imageUrl, isObject, itemCategory, mediaId, parseJson } from './json';
+import {
+  answerList,
+  categoryTable,
+  eachObject,
+  imageUrl,
+  itemCategory,
+  mediaId,
+  parseJson,
+} from './json';
 
-const YIELD_EVERY = 500;
 const INVALID_CATALOGUE = 'Le serveur Xtream n’a pas renvoyé un catalogue valide.';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -26,26 +31,19 @@ export async function parseXtreamMedia(
   if (categoryId !== undefined && !PROVIDER_ID.test(categoryId)) {
     throw new ImportError('Identifiant de catégorie invalide.');
   }
-  const credentials = xtreamCredentials(storedUrl);
-  const parsed = parseJson(text);
-  if (!credentials || !parsed || !Array.isArray(parsed.value))
-    throw new XtreamCatalogueUnavailable(INVALID_CATALOGUE);
-  const list = parsed.value as unknown[];
-  if (list.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 médias par source Xtream.');
+  const { credentials, list } = answerList(
+    text,
+    storedUrl,
+    INVALID_CATALOGUE,
+    'Maximum 50 000 médias par source Xtream.',
+  );
   const table = categoryTable(categoryText);
   const series = kind === 'series';
   const prefix = itemPrefix(credentials, 'movie');
   const channels: Channel[] = [];
   const seen = new Set<string>();
   let skipped = 0;
-  for (let index = 0; index < list.length; index++) {
-    if (index % YIELD_EVERY === 0) await yieldTurn();
-    if (signal?.aborted) throw new ImportCancelled();
-    const element = list[index];
-    if (!isObject(element)) {
-      skipped++;
-      continue;
-    }
+  const notObjects = await eachObject(list, signal, (element) => {
     const itemId = mediaId(series ? element.series_id : element.stream_id);
     const itemCategoryId = mediaId(element.category_id);
     if (
@@ -54,7 +52,7 @@ export async function parseXtreamMedia(
       (categoryId !== undefined && itemCategoryId !== categoryId)
     ) {
       skipped++;
-      continue;
+      return;
     }
     seen.add(itemId);
     const name = typeof element.name === 'string' && element.name !== '' ? element.name : undefined;
@@ -71,8 +69,8 @@ export async function parseXtreamMedia(
     const logo = imageUrl(series ? element.cover : element.stream_icon, credentials.server);
     if (logo !== undefined) channel.logo = logo;
     channels.push(channel);
-  }
-  return { channels, skipped };
+  });
+  return { channels, skipped: skipped + notObjects };
 }
 
 /** The movie or series categories of a `get_vod_categories` / `get_series_categories` answer. */
@@ -93,16 +91,12 @@ export async function parseXtreamMediaCategories(
     throw new ImportError('Maximum 50 000 catégories par source Xtream.');
   const categories: MediaCategory[] = [];
   const seen = new Set<string>();
-  for (let index = 0; index < list.length; index++) {
-    if (index % YIELD_EVERY === 0) await yieldTurn();
-    if (signal?.aborted) throw new ImportCancelled();
-    const element = list[index];
-    if (!isObject(element)) continue;
+  await eachObject(list, signal, (element) => {
     const id = mediaId(element.category_id);
     const name = element.category_name;
-    if (id === undefined || seen.has(id) || typeof name !== 'string' || !/\S/.test(name)) continue;
+    if (id === undefined || seen.has(id) || typeof name !== 'string' || !/\S/.test(name)) return;
     seen.add(id);
     categories.push({ id, name });
-  }
+  });
   return categories;
 }

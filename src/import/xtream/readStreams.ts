@@ -1,14 +1,10 @@
 import type { Channel } from '../../library';
-import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
-import { MAX_ENTRIES } from '../limits';
+import { ImportError } from '../errors';
 import type { CatalogueResult } from '../m3u';
-import { yieldTurn } from '../yieldTurn';
 import { itemPrefix } from './addresses';
-import { xtreamCredentials } from './credentials';
-import { categoryTable, imageUrl, isObject, itemCategory, parseJson } from './json';
+import { answerList, categoryTable, eachObject, imageUrl, itemCategory } from './json';
 
 const STREAM_ID = /^[0-9]+$/;
-const YIELD_EVERY = 500;
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -20,31 +16,23 @@ export async function parseXtreamStreams(
   categoryText = '[]',
   signal?: AbortSignal,
 ): Promise<CatalogueResult> {
-  const credentials = xtreamCredentials(storedUrl);
-  const parsed = parseJson(text);
-  if (!credentials || !parsed || !Array.isArray(parsed.value)) {
-    throw new XtreamCatalogueUnavailable('Le serveur Xtream n’a pas renvoyé une liste de chaînes.');
-  }
-  const list = parsed.value as unknown[];
-  if (list.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source Xtream.');
+  const { credentials, list } = answerList(
+    text,
+    storedUrl,
+    'Le serveur Xtream n’a pas renvoyé une liste de chaînes.',
+    'Maximum 50 000 chaînes par source Xtream.',
+  );
   const table = categoryTable(categoryText);
   const prefix = itemPrefix(credentials, 'live');
   const channels: Channel[] = [];
   const seen = new Set<string>();
   let skipped = 0;
-  for (let index = 0; index < list.length; index++) {
-    if (index % YIELD_EVERY === 0) await yieldTurn();
-    if (signal?.aborted) throw new ImportCancelled();
-    const element = list[index];
-    if (!isObject(element)) {
-      skipped++;
-      continue;
-    }
+  const notObjects = await eachObject(list, signal, (element) => {
     const raw = element.stream_id;
     const streamId = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
     if (!STREAM_ID.test(streamId) || seen.has(streamId)) {
       skipped++;
-      continue;
+      return;
     }
     seen.add(streamId);
     const channel: Writable<Channel> = {
@@ -59,7 +47,7 @@ export async function parseXtreamStreams(
     const logo = imageUrl(element.stream_icon, credentials.server);
     if (logo !== undefined) channel.logo = logo;
     channels.push(channel);
-  }
+  });
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans le compte Xtream.');
-  return { channels, skipped };
+  return { channels, skipped: skipped + notObjects };
 }
