@@ -8,7 +8,8 @@ import { Brand } from '../kit/Brand';
 import { colors } from '../kit/colors';
 import { usePreferences } from '../preferences';
 import type { ScreenName } from '../router/screens';
-import { shellLayout, shellTitle } from './shellLayout';
+import { screenTitle } from '../router/screenTitle';
+import { shellLayout } from './shellLayout';
 import { ShellNavEntry } from './ShellNavEntry';
 
 export interface AppShellProps {
@@ -43,7 +44,7 @@ export function AppShell({ screen, onNavigate, children }: AppShellProps) {
           <Brand slogan={false} scale={layout.brandScale} />
           {mobile ? (
             <Text testID="app-shell-title" numberOfLines={1} style={styles.title}>
-              {shellTitle(screen)}
+              {screenTitle(screen)}
             </Text>
           ) : null}
         </View>

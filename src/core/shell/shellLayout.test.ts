@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellLayout, shellTitle } from './shellLayout';
+import { shellLayout } from './shellLayout';
 
 describe('shellLayout', () => {
   it('on a 1920 × 1080 television is large, with the sixth entry onwards icon-only', () => {
@@ -55,13 +55,5 @@ describe('shellLayout', () => {
     expect(layout.entries.filter((entry) => entry.compact).map((entry) => entry.route)).toEqual(['Recherche', 'Paramètres']);
     expect(layout.brandScale).toBeCloseTo(0.68);
     expect(layout.labelSize).toBe(21);
-  });
-
-  it.each([
-    ['Sources', 'Mes playlists'],
-    ['Chaînes', 'En direct'],
-    ['Guide TV', 'Guide TV'],
-  ] as const)('titles %s as %s', (screen, title) => {
-    expect(shellTitle(screen)).toBe(title);
   });
 });

@@ -54,9 +54,3 @@ export function shellLayout(
     entryHeight: Math.max(44, 48 * scale),
   };
 }
-
-export function shellTitle(screen: ScreenName): string {
-  if (screen === 'Sources') return 'Mes playlists';
-  if (screen === 'Chaînes') return 'En direct';
-  return screen;
-}
