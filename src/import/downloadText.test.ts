@@ -5,21 +5,13 @@ import type { HttpClient } from '../platform';
 import { downloadText } from './downloadText';
 import { DownloadHttpError, ImportError } from './errors';
 import { CATALOGUE_BYTES } from './limits';
+import { failure } from './testing/failure';
 
 let provider: Provider;
 beforeAll(async () => {
   provider = await startProvider({ port: 0 });
 });
 afterAll(() => provider.close());
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('downloadText over HTTP', () => {
   it('reports the address after redirects', async () => {

@@ -5,6 +5,7 @@ import { nodeHttpClient } from '../../platform';
 import { CATEGORY_TIMEOUT_MS, IMPORT_TIMEOUT_MS } from '../limits';
 import { fakeTimers } from '../testing/fakeTimers';
 import { SourceRefresher } from './SourceRefresher';
+import { failure } from '../testing/failure';
 
 let provider: Provider;
 beforeAll(async () => {
@@ -36,15 +37,6 @@ const xtream = (kind: Source['kind'] = 'xtream', server?: string): Source => ({
   url: provider.xtreamUrl(server),
   enabled: true,
 });
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('SourceRefresher.refresh', () => {
   it('imports the live channels of a playlist, reporting its progress', async () => {

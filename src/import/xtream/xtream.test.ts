@@ -8,27 +8,10 @@ import { providerPlaybackUrl, xtreamApi, xtreamPlaylist } from './addresses';
 import { parseXtreamStreams } from './readStreams';
 import { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 import { parseXtreamEpisodes } from './readEpisodes';
+import { failure, thrown } from '../testing/failure';
 
 const STORED =
   'http://tv.test:8080/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts';
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
-
-function thrown(work: () => unknown): Error {
-  try {
-    work();
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('credentials', () => {
   it('decodes %20 and + as spaces', () => {

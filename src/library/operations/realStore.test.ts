@@ -36,15 +36,17 @@ async function openStore(storage = createMemoryStorage()) {
   };
 }
 
+const samplePlaylist = (): Source => ({
+  id: 'm3u',
+  name: 'Liste',
+  url: `${provider.url}/playlist.m3u`,
+  enabled: true,
+});
+
 describe('store operations on the real store and provider', () => {
   it('imports a playlist and an Xtream account into a saved library that reloads intact', async () => {
     const { core, operations, reload } = await openStore();
-    const playlist: Source = {
-      id: 'm3u',
-      name: 'Liste',
-      url: `${provider.url}/playlist.m3u`,
-      enabled: true,
-    };
+    const playlist = samplePlaylist();
     const account: Source = {
       id: 'xt',
       name: 'Compte',
@@ -74,12 +76,7 @@ describe('store operations on the real store and provider', () => {
 
   it('keeps the library as it was when an import fails, and keeps ids across refreshes', async () => {
     const { core, operations, reload } = await openStore();
-    const playlist: Source = {
-      id: 'm3u',
-      name: 'Liste',
-      url: `${provider.url}/playlist.m3u`,
-      enabled: true,
-    };
+    const playlist = samplePlaylist();
     expect(await operations.refresh(playlist)).toBe(true);
     const before = core.getState().library;
     expect(
