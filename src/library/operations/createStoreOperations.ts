@@ -86,6 +86,20 @@ export function createStoreOperations(
       status: (text: string) => {
         if (owning()) core.setMessage(text);
       },
+      /**
+       * Commits `merge` unless the key was lost or the playlist is gone or has another
+       * address by then; true only when the change was applied and saved.
+       */
+      commit: async (source: Source, merge: (library: Library, stored: Source) => Library) => {
+        let applied = false;
+        const saved = await core.commit((library) => {
+          const stored = owning() ? sameSource(library, source) : undefined;
+          if (!stored) return library;
+          applied = true;
+          return merge(library, stored);
+        });
+        return saved && applied;
+      },
       finish: () => {
         if (!owning()) return;
         table.delete(key);
@@ -129,14 +143,10 @@ export function createStoreOperations(
       const result = await refresher.refreshMedia(source, kind, operation.status, categoryId);
       if (!operation.owning()) return false;
       core.setMessage('Enregistrement du catalogue…');
-      let applied = false;
-      const saved = await core.commit((library) => {
-        const stored = operation.owning() ? sameSource(library, source) : undefined;
-        if (!stored) return library;
-        applied = true;
-        return mergeMediaImport(library, stored, kind, result, categoryId, now());
-      });
-      if (!saved || !applied || !operation.owning()) return false;
+      const saved = await operation.commit(source, (library, stored) =>
+        mergeMediaImport(library, stored, kind, result, categoryId, now()),
+      );
+      if (!saved || !operation.owning()) return false;
       const noun = kind === 'vod' ? 'films' : 'séries';
       const scope = categoryId !== undefined ? ' dans cette catégorie' : '';
       core.setMessage(`${result.channels.length} ${noun} importés${scope}.`);
@@ -159,14 +169,10 @@ export function createStoreOperations(
     try {
       const list = await refresher.refreshMediaCategories(source, kind, operation.status);
       if (!operation.owning()) return undefined;
-      let applied = false;
-      const saved = await core.commit((library) => {
-        const stored = operation.owning() ? sameSource(library, source) : undefined;
-        if (!stored) return library;
-        applied = true;
-        return mergeMediaCategories(library, stored, kind, list);
-      });
-      return saved && applied && operation.owning() ? list : undefined;
+      const saved = await operation.commit(source, (library, stored) =>
+        mergeMediaCategories(library, stored, kind, list),
+      );
+      return saved && operation.owning() ? list : undefined;
     } catch (error) {
       if (operation.owning())
         core.setMessage(failureText(error, 'Catégories indisponibles.') + KEPT);
@@ -214,14 +220,10 @@ export function createStoreOperations(
             };
           })
         : loaded;
-      let applied = false;
-      const saved = await core.commit((library) => {
-        const stored = operation.owning() ? sameSource(library, source) : undefined;
-        if (!stored) return library;
-        applied = true;
-        return mergeEpisodes(library, stored, seriesId, episodes);
-      });
-      if (!saved || !applied) throw new OperationError('Enregistrement des épisodes impossible.');
+      const saved = await operation.commit(source, (library, stored) =>
+        mergeEpisodes(library, stored, seriesId, episodes),
+      );
+      if (!saved) throw new OperationError('Enregistrement des épisodes impossible.');
       return episodes;
     } finally {
       operation.finish();
