@@ -14,6 +14,7 @@ export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon
 export type { NavigationIconName } from './shell/iconGeometry';
 export { AppShell, type AppShellProps } from './shell/AppShell';
 export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
+export { frameMetrics, type FrameMetrics } from './shell/frameMetrics';
 export {
   createLibraryStore,
   preferencesChange,

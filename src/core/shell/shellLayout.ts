@@ -1,5 +1,6 @@
 // How the frame adapts to a television, a tablet or a phone; pure so each window size is checked.
 import type { ScreenName } from '../router/screens';
+import { frameMetrics } from './frameMetrics';
 
 export interface NavigationEntry {
   readonly route: ScreenName;
@@ -40,8 +41,7 @@ export function shellLayout(
   deviceType: string | undefined,
   television: boolean,
 ): ShellLayout {
-  const mobile = !television && (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
-  const scale = mobile ? 1 : Math.max(0.78, Math.min(width / 1280, height / 720, 1.6));
+  const { mobile, scale } = frameMetrics(width, height, deviceType, television);
   const playlists = screen === 'Sources';
   const shown = playlists ? NAVIGATION_ENTRIES.filter((entry) => PLAYLISTS_ROUTES.includes(entry.route)) : NAVIGATION_ENTRIES;
   return {

@@ -1,5 +1,6 @@
 // Home board geometry: every card sits at an absolute position so the board keeps its
 // proportions from a 400-wide phone to a 4K television.
+import { frameMetrics } from '../../core';
 
 export interface Rect {
   readonly x: number;
@@ -30,11 +31,8 @@ export function homeLayout(
   deviceType: string | undefined,
   televisionViewport: boolean,
 ): HomeLayout {
-  const mobile =
-    !televisionViewport &&
-    (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
+  const { mobile, scale } = frameMetrics(width, height, deviceType, televisionViewport);
   const portrait = mobile && width < height;
-  const scale = mobile ? 1 : Math.max(0.78, Math.min(width / 1280, height / 720, 1.6));
   const margin = portrait ? 20 : 40 * scale;
   const W = Math.max(260, width - 2 * margin);
   const G = portrait ? 12 : 16 * scale;
