@@ -23,10 +23,13 @@ export const subtlePbkdf2Sha256: Pbkdf2Sha256 = async (password, salt, iteration
   return new Uint8Array(bits);
 };
 
-export const webRandomBytes: RandomBytes = async (count) => {
+/** `count` secure random bytes, synchronously: the storage modules make their hex answers from them too. */
+export function secureRandomBytes(count: number): Uint8Array {
   if (!globalThis.crypto?.getRandomValues) throw new CryptoUnavailableError();
   const bytes = new Uint8Array(count);
   // getRandomValues takes at most 65536 bytes at a time.
   for (let at = 0; at < count; at += 65536) globalThis.crypto.getRandomValues(bytes.subarray(at, at + 65536));
   return bytes;
-};
+}
+
+export const webRandomBytes: RandomBytes = async (count) => secureRandomBytes(count);
