@@ -139,6 +139,21 @@ describe('refresh', () => {
       expect(store.library().sources.at(-1)!.id).toBe('new');
     },
   );
+
+  // A live address may also read as a movie or an episode (an account whose user name is
+  // "movie", a "/live/series/" path): such a channel must not pile up once per refresh.
+  it.each([
+    ['a live path holding /movie/', 'http://p.test/live/movie/pass/7.ts'],
+    ['a live path holding /series/', 'http://p.test/live/series/news.m3u8'],
+  ])('keeps one copy of a live channel at %s across refreshes', async (_case, url) => {
+    const { store, fake, operations } = setup(library({ sources: [source('a')] }));
+    for (let round = 0; round < 3; round++) {
+      const running = operations.refresh(source('a'));
+      fake.refreshes[round]!.resolve({ channels: [live('a:url:x', 'a', { url })], skipped: 0 });
+      expect(await running).toBe(true);
+    }
+    expect(store.library().channels.map((channel) => channel.id)).toEqual(['a:url:x']);
+  });
 });
 
 describe('refreshMedia', () => {
