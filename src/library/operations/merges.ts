@@ -61,14 +61,20 @@ export function mergeLiveImport(
   const makeActive =
     !pin && context.firstImport && sameList(enabledIds(library), context.enabledBefore);
 
-  const kept: Channel[] = [];
   const previousLive: Channel[] = [];
   for (const channel of library.channels) {
-    if (channel.sourceId !== source.id) kept.push(channel);
-    else if (mediaKind(channel) === 'live') previousLive.push(channel);
-    else if (sameUrl) kept.push(channel);
+    if (channel.sourceId === source.id && mediaKind(channel) === 'live') previousLive.push(channel);
   }
   const imported = retainChannelIds(previousLive, result.channels, source.url);
+  // A live address may also read as a movie or an episode ("/live/movie/…"): the stored
+  // copy of such a channel counts as a kept movie, so it gives way to the one imported
+  // again under the same id instead of doubling at every refresh.
+  const importedIds = new Set(imported.map((channel) => channel.id));
+  const kept = library.channels.filter(
+    (channel) =>
+      channel.sourceId !== source.id ||
+      (sameUrl && mediaKind(channel) !== 'live' && !importedIds.has(channel.id)),
+  );
   return {
     ...library,
     sources: mergeImportedSource(library.sources, merged, makeActive),
