@@ -12,55 +12,16 @@ export type Attributes = Pick<ReadonlyMap<string, string>, 'get' | 'size'>;
 
 export const NO_ATTRIBUTES: Attributes = new Map();
 
-interface AttributeSink {
-  /** The value is `text` from `start` to `end`. */
-  setRange(name: string, text: string, start: number, end: number): void;
+export interface AttributeSink {
+  /** One pair: its name is `text` from `nameStart` to `nameEnd`, its value from `start` to `end`. */
+  pair(text: string, nameStart: number, nameEnd: number, start: number, end: number): void;
 }
 
 class MapSink implements AttributeSink {
   readonly map = new Map<string, string>();
 
-  setRange(name: string, text: string, start: number, end: number): void {
-    this.map.set(name, text.slice(start, end));
-  }
-}
-
-/**
- * The attributes of one entry as the parser reads them: a few pairs looked up by name,
- * reused from entry to entry, so that 50,000 entries do not build 50,000 hash tables.
- * Only valid until the next `clear`.
- */
-export class AttributeList implements Attributes, AttributeSink {
-  private readonly names: string[] = [];
-  private readonly starts: number[] = [];
-  private readonly ends: number[] = [];
-  private text = '';
-  private count = 0;
-
-  get size(): number {
-    return this.count;
-  }
-
-  clear(): this {
-    this.count = 0;
-    return this;
-  }
-
-  // Values are cut out of the line only when asked for: most entries never need most of them.
-  setRange(name: string, text: string, start: number, end: number): void {
-    this.text = text;
-    this.names[this.count] = name;
-    this.starts[this.count] = start;
-    this.ends[this.count] = end;
-    this.count++;
-  }
-
-  /** The last value given to the name, as in a Map where a repeated name replaces the earlier one. */
-  get(name: string): string | undefined {
-    for (let i = this.count - 1; i >= 0; i--) {
-      if (this.names[i] === name) return this.text.slice(this.starts[i], this.ends[i]);
-    }
-    return undefined;
+  pair(text: string, nameStart: number, nameEnd: number, start: number, end: number): void {
+    this.map.set(text.slice(nameStart, nameEnd), text.slice(start, end));
   }
 }
 
@@ -85,26 +46,6 @@ export function isSpace(c: number): boolean {
     c === 0x3000 ||
     c === 0xfeff
   );
-}
-
-// The names every provider writes, kept as constants so that a playlist of 50,000 entries
-// does not allocate and hash 200,000 copies of them.
-function knownName(text: string, start: number, end: number): string {
-  let name: string | undefined;
-  switch (end - start) {
-    case 6:
-      name = 'tvg-id';
-      break;
-    case 8: {
-      const c = text.charCodeAt(start + 4);
-      name = c === 110 ? 'tvg-name' : c === 108 ? 'tvg-logo' : c === 99 ? 'tvg-chno' : undefined;
-      break;
-    }
-    case 11:
-      name = 'group-title';
-      break;
-  }
-  return name !== undefined && text.startsWith(name, start) ? name : text.slice(start, end);
 }
 
 /**
@@ -152,11 +93,10 @@ export function attributesIn<T extends AttributeSink>(
       from = equals + 1;
       continue;
     }
-    const name = knownName(text, nameStart, nameEnd);
     if (open === 34 /* " */ || open === 39 /* ' */) {
       const close = finder.next(open === 34 ? DOUBLE : SINGLE, j + 1);
       if (close < length) {
-        found.setRange(name, text, j + 1, close);
+        found.pair(text, nameStart, nameEnd, j + 1, close);
         from = close + 1;
         continue;
       }
@@ -168,7 +108,7 @@ export function attributesIn<T extends AttributeSink>(
       if (c === 44 || isSpace(c)) break;
       j++;
     }
-    found.setRange(name, text, valueStart, j);
+    found.pair(text, nameStart, nameEnd, valueStart, j);
     from = j;
   }
   return found;

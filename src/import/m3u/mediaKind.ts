@@ -33,15 +33,19 @@ function declaredType(map: Attributes): string {
 
 /** Whether an M3U entry is a live channel, a movie or a series episode. */
 export function m3uMediaKind(url: string, map: Attributes): MediaKind {
-  const path = addressPath(url);
   const type = map.size === 0 ? '' : declaredType(map);
-  if (type === 'live' || type === 'tv' || LIVE_PATH.test(path)) return 'live';
-  if (
-    type === 'series' ||
-    type === 'episode' ||
-    attribute(map, 'series-id') !== '' ||
-    SERIES_PATH.test(path)
-  ) {
+  return mediaKindOf(url, type, attribute(map, 'series-id') !== '');
+}
+
+/**
+ * `m3uMediaKind` from what it reads of the attributes: the declared type in lower case and
+ * whether a `series-id` is given.
+ */
+export function mediaKindOf(url: string, type: string, seriesId: boolean): MediaKind {
+  if (type === 'live' || type === 'tv') return 'live';
+  const path = addressPath(url);
+  if (LIVE_PATH.test(path)) return 'live';
+  if (type === 'series' || type === 'episode' || seriesId || SERIES_PATH.test(path)) {
     return 'series';
   }
   if (type === 'vod' || type === 'movie' || type === 'film' || MOVIE_PATH.test(path)) return 'vod';

@@ -3,18 +3,19 @@ import { ImportCancelled, ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
 import { yieldTurn } from '../yieldTurn';
-import {
-  AttributeList,
-  type Attributes,
-  attribute,
-  attributeFinder,
-  attributes,
-  attributesIn,
-  isSpace,
-} from './attributes';
+import { attribute, attributeFinder, attributes, isSpace } from './attributes';
+import { CanonicalAddresses } from './canonicalAddresses';
 import type { CatalogueResult } from './catalogue';
+import {
+  EntryAttributes,
+  GROUP_TITLE,
+  SERIES_ID,
+  TVG_ID,
+  TVG_LOGO,
+  TVG_NAME,
+} from './entryAttributes';
 import { Finder } from './finder';
-import { m3uMediaKind } from './mediaKind';
+import { mediaKindOf } from './mediaKind';
 import { m3uSeriesMetadata } from './series';
 
 // Checked before anything else: a video manifest often starts with #EXTM3U too.
@@ -54,6 +55,19 @@ export function separatorComma(
   }
 }
 
+// "#EXTINF:" at `at`, compared by character codes: `startsWith` costs more on every entry.
+function isExtinf(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at + 1) === 69 /* E */ &&
+    text.charCodeAt(at + 2) === 88 /* X */ &&
+    text.charCodeAt(at + 3) === 84 /* T */ &&
+    text.charCodeAt(at + 4) === 73 /* I */ &&
+    text.charCodeAt(at + 5) === 78 /* N */ &&
+    text.charCodeAt(at + 6) === 70 /* F */ &&
+    text.charCodeAt(at + 7) === 58 /* : */
+  );
+}
+
 function optionalUrl(text: string, base: URL | undefined): string | undefined {
   if (text === '') return undefined;
   try {
@@ -74,21 +88,43 @@ function baseUrl(playlistUrl: string): URL | undefined {
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
+/**
+ * An address of the text that `httpUrl` would return unchanged is cut out as it is; any
+ * other goes through `httpUrl`. Undefined when it is not a usable address.
+ */
+function addressAt(
+  text: string,
+  start: number,
+  end: number,
+  base: URL | undefined,
+  known: CanonicalAddresses,
+): string | undefined {
+  const written = text.slice(start, end);
+  if (known.has(text, start, end)) return written;
+  let address: string;
+  try {
+    address = httpUrl(written, base);
+  } catch {
+    return undefined;
+  }
+  if (address === written) known.learn(address);
+  return address;
+}
+
 function channelOf(
   sourceId: string,
   id: string,
   url: string,
   kind: MediaKind,
-  map: Attributes,
+  map: EntryAttributes,
   tvgId: string | undefined,
   title: string,
-  base: URL | undefined,
+  logo: string | undefined,
 ): Channel {
   // Most entries have a title, so the tvg-name is read only when it is needed.
-  const shownTitle = title || attribute(map, 'tvg-name');
+  const shownTitle = title || map.value(TVG_NAME);
   const name = shownTitle || 'Chaîne sans nom';
-  const category = attribute(map, 'group-title') || 'Sans catégorie';
-  const logo = optionalUrl(attribute(map, 'tvg-logo'), base);
+  const category = map.value(GROUP_TITLE) || 'Sans catégorie';
   if (kind === 'series') {
     const channel: Writable<Channel> = { id, sourceId, name, url, category, kind };
     if (tvgId !== undefined) channel.tvgId = tvgId;
@@ -187,7 +223,9 @@ export async function parseM3u(
   let pendingEnd = -1;
   const commas = commaFinder(text);
   const pairs = attributeFinder(text);
-  const list = new AttributeList();
+  const map = new EntryAttributes();
+  const addresses = new CanonicalAddresses();
+  const logos = new CanonicalAddresses();
   const tvgPrefix = `${sourceId}:tvg:`;
   const urlPrefix = `${sourceId}:url:`;
   const vodPrefix = `${sourceId}:vod:url:`;
@@ -204,7 +242,7 @@ export async function parseM3u(
     while (end > from && isSpace(text.charCodeAt(end - 1))) end--;
     if (from === end) continue;
     if (text.charCodeAt(from) === 35 /* # */) {
-      if (text.startsWith('#EXTINF:', from)) {
+      if (isExtinf(text, from)) {
         pendingStart = from;
         pendingEnd = end;
       }
@@ -217,17 +255,15 @@ export async function parseM3u(
     const infoStart = pendingStart;
     const infoEnd = pendingEnd;
     pendingStart = -1;
-    let url: string;
-    try {
-      url = httpUrl(text.slice(from, end), base);
-    } catch {
+    const url = addressAt(text, from, end, base, addresses);
+    if (url === undefined) {
       skipped++;
       continue;
     }
     const comma = separatorComma(text, infoStart, infoEnd, commas);
-    const map = attributesIn(text, infoStart, comma < 0 ? infoEnd : comma, pairs, list.clear());
-    const kind = m3uMediaKind(url, map);
-    const declaredTvgId = map.get('tvg-id');
+    map.read(text, infoStart, comma < 0 ? infoEnd : comma, pairs);
+    const kind = mediaKindOf(url, map.declaredType(), map.filled(SERIES_ID));
+    const declaredTvgId = map.has(TVG_ID) ? map.value(TVG_ID) : undefined;
     const tvgId = declaredTvgId ?? '';
     if (!produced.add(kind, tvgId, url)) {
       skipped++;
@@ -244,7 +280,10 @@ export async function parseM3u(
     let titleStart = comma < 0 ? infoEnd : comma + 1;
     while (titleStart < infoEnd && isSpace(text.charCodeAt(titleStart))) titleStart++;
     const title = text.slice(titleStart, infoEnd);
-    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, base));
+    const logo = map.filled(TVG_LOGO)
+      ? addressAt(text, map.start(TVG_LOGO), map.end(TVG_LOGO), base, logos)
+      : undefined;
+    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, logo));
     if (channels.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source.');
   }
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans la playlist.');
