@@ -40,6 +40,14 @@ describe('Text', () => {
     expect(centred.textAlign).toBe('center');
   });
 
+  it('lets a French text the table does not know keep its own order in Arabic', () => {
+    // Drawn as one right-to-left run, "7 chaînes importées." would read ".chaînes importées 7".
+    inLocale('ar', <Text testID="t">7 chaînes importées. 0 entrées ignorées.</Text>);
+    const style = getComputedStyle(screen.getByTestId('t'));
+    expect(style.unicodeBidi).toBe('plaintext');
+    expect(style.textAlign).toBe('right');
+  });
+
   it('applies no direction outside Arabic', () => {
     inLocale('en', <Text testID="t">Films</Text>);
     expect(getComputedStyle(screen.getByTestId('t')).direction).not.toBe('rtl');

@@ -14,8 +14,13 @@ export type TextProps = ComponentProps<typeof NativeText> & {
   readonly raw?: boolean;
 };
 
-const rightToLeft: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
-const rightToLeftKeepAlignment: TextStyle = { writingDirection: 'rtl' };
+// A text the table does not know stays French; drawn as one right-to-left run its numbers
+// and final stop would change places ("7 chaînes importées." read ".chaînes importées 7").
+// Each paragraph therefore takes its direction from its first letter, while the element
+// keeps the right-to-left direction and alignment of the Arabic page.
+type WebTextStyle = TextStyle & { readonly unicodeBidi?: 'plaintext' };
+const rightToLeft: WebTextStyle = { writingDirection: 'rtl', textAlign: 'right', unicodeBidi: 'plaintext' };
+const rightToLeftKeepAlignment: WebTextStyle = { writingDirection: 'rtl', unicodeBidi: 'plaintext' };
 
 function translateChildren(children: ReactNode, t: (text: string) => string): ReactNode[] {
   // Only whole text children are translated: "12" and " chaînes" as two children are two texts,
