@@ -16,6 +16,7 @@ import {
 } from './entryAttributes';
 import { Finder } from './finder';
 import { mediaKindOf } from './mediaKind';
+import { RecentTexts } from './recentTexts';
 import { m3uSeriesMetadata } from './series';
 
 // Checked before anything else: a video manifest often starts with #EXTM3U too.
@@ -119,12 +120,12 @@ function channelOf(
   map: EntryAttributes,
   tvgId: string | undefined,
   title: string,
+  category: string,
   logo: string | undefined,
 ): Channel {
   // Most entries have a title, so the tvg-name is read only when it is needed.
   const shownTitle = title || map.value(TVG_NAME);
   const name = shownTitle || 'Chaîne sans nom';
-  const category = map.value(GROUP_TITLE) || 'Sans catégorie';
   if (kind === 'series') {
     const channel: Writable<Channel> = { id, sourceId, name, url, category, kind };
     if (tvgId !== undefined) channel.tvgId = tvgId;
@@ -226,6 +227,7 @@ export async function parseM3u(
   const map = new EntryAttributes();
   const addresses = new CanonicalAddresses();
   const logos = new CanonicalAddresses();
+  const categories = new RecentTexts();
   const tvgPrefix = `${sourceId}:tvg:`;
   const urlPrefix = `${sourceId}:url:`;
   const vodPrefix = `${sourceId}:vod:url:`;
@@ -283,7 +285,10 @@ export async function parseM3u(
     const logo = map.filled(TVG_LOGO)
       ? addressAt(text, map.start(TVG_LOGO), map.end(TVG_LOGO), base, logos)
       : undefined;
-    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, logo));
+    const category = map.filled(GROUP_TITLE)
+      ? categories.at(text, map.start(GROUP_TITLE), map.end(GROUP_TITLE))
+      : 'Sans catégorie';
+    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, category, logo));
     if (channels.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source.');
   }
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans la playlist.');
