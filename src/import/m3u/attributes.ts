@@ -1,4 +1,5 @@
 import { Finder } from './finder';
+import type { Quotations } from './quotations';
 
 // `name=value` pairs of an #EXTINF or #EXTM3U line. A Map, so that names such as
 // `__proto__` stay plain data.
@@ -66,25 +67,52 @@ export function attributeFinder(text: string): Finder {
   return new Finder(text, ['=', '"', "'"]);
 }
 
-/** `attributes` of the part of `text` from `start` to `end`, without copying it out. */
+/**
+ * `attributes` of the part of `text` from `start` to `end`, without copying it out. The
+ * quotations of that part, when known, spare searching again for the end of quoted values.
+ */
 export function attributesIn<T extends AttributeSink>(
   text: string,
   start: number,
   end: number,
   finder: Finder,
   found: T,
+  quotations?: Quotations,
 ): T {
   const length = end;
   let from = start;
-  for (
-    let equals = finder.next(EQUALS, from);
-    equals < length;
-    equals = finder.next(EQUALS, from)
-  ) {
-    let nameEnd = equals;
-    while (nameEnd > from && isSpace(text.charCodeAt(nameEnd - 1))) nameEnd--;
-    let nameStart = nameEnd;
-    while (nameStart > from && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
+  let quotation = 0;
+  for (;;) {
+    // Pairs usually follow one another with only spaces between: reading forward from the
+    // end of the last one finds the next "=" and its name at once. Anything else is left
+    // to the search for the next "=" and the look back for its name.
+    let equals = -1;
+    let nameStart = from;
+    let nameEnd = from;
+    let p = from;
+    for (;;) {
+      while (p < length && isSpace(text.charCodeAt(p))) p++;
+      nameStart = p;
+      while (p < length && isNameChar(text.charCodeAt(p))) p++;
+      nameEnd = p;
+      if (nameStart === nameEnd) break;
+      while (p < length && isSpace(text.charCodeAt(p))) p++;
+      if (p === length) break;
+      const c = text.charCodeAt(p);
+      if (c === 61 /* = */) {
+        equals = p;
+        break;
+      }
+      if (!isNameChar(c)) break;
+    }
+    if (equals < 0) {
+      equals = finder.next(EQUALS, from);
+      if (equals >= length) break;
+      nameEnd = equals;
+      while (nameEnd > from && isSpace(text.charCodeAt(nameEnd - 1))) nameEnd--;
+      nameStart = nameEnd;
+      while (nameStart > from && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
+    }
     let j = equals + 1;
     while (j < length && isSpace(text.charCodeAt(j))) j++;
     const open = j < length ? text.charCodeAt(j) : 44;
@@ -94,7 +122,14 @@ export function attributesIn<T extends AttributeSink>(
       continue;
     }
     if (open === 34 /* " */ || open === 39 /* ' */) {
-      const close = finder.next(open === 34 ? DOUBLE : SINGLE, j + 1);
+      let close = -1;
+      if (quotations !== undefined) {
+        while (quotation < quotations.count && quotations.opens[quotation]! < j) quotation++;
+        if (quotation < quotations.count && quotations.opens[quotation] === j) {
+          close = quotations.closes[quotation]!;
+        }
+      }
+      if (close < 0) close = finder.next(open === 34 ? DOUBLE : SINGLE, j + 1);
       if (close < length) {
         found.pair(text, nameStart, nameEnd, j + 1, close);
         from = close + 1;

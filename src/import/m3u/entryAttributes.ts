@@ -1,5 +1,6 @@
 import { type AttributeSink, type Attributes, attributes, attributesIn } from './attributes';
 import type { Finder } from './finder';
+import type { Quotations } from './quotations';
 
 // The attributes of one #EXTINF line as the parser reads them. The parser asks for a
 // dozen names only, so each has a slot holding where its last value lies in the text:
@@ -67,13 +68,13 @@ export class EntryAttributes implements Attributes, AttributeSink {
   private count = 0;
 
   /** Reads the pairs of `text` from `start` to `end`. */
-  read(text: string, start: number, end: number, finder: Finder): this {
+  read(text: string, start: number, end: number, finder: Finder, quotations?: Quotations): this {
     this.entry++;
     this.count = 0;
     this.text = text;
     this.from = start;
     this.to = end;
-    return attributesIn(text, start, end, finder, this);
+    return attributesIn(text, start, end, finder, this, quotations);
   }
 
   pair(text: string, nameStart: number, nameEnd: number, start: number, end: number): void {

@@ -16,6 +16,7 @@ import {
 } from './entryAttributes';
 import { Finder } from './finder';
 import { mediaKindOf } from './mediaKind';
+import { Quotations } from './quotations';
 import { RecentTexts } from './recentTexts';
 import { m3uSeriesMetadata } from './series';
 
@@ -34,13 +35,15 @@ export function commaFinder(text: string): Finder {
 
 /**
  * Index of the first comma outside a '…' or "…" quotation between `start` and `end`,
- * or -1. A quotation that never closes hides every later comma.
+ * or -1. A quotation that never closes hides every later comma. The quotations passed
+ * on the way are added to `quotations` when given.
  */
 export function separatorComma(
   line: string,
   start = 0,
   end = line.length,
   finder = commaFinder(line),
+  quotations?: Quotations,
 ): number {
   let from = start;
   for (;;) {
@@ -52,6 +55,7 @@ export function separatorComma(
     if (comma < quote) return comma;
     const close = finder.next(quote === double ? DOUBLE : SINGLE, quote + 1);
     if (close >= end) return -1;
+    quotations?.add(quote, close);
     from = close + 1;
   }
 }
@@ -228,6 +232,7 @@ export async function parseM3u(
   const addresses = new CanonicalAddresses();
   const logos = new CanonicalAddresses();
   const categories = new RecentTexts();
+  const quotations = new Quotations();
   const tvgPrefix = `${sourceId}:tvg:`;
   const urlPrefix = `${sourceId}:url:`;
   const vodPrefix = `${sourceId}:vod:url:`;
@@ -262,8 +267,9 @@ export async function parseM3u(
       skipped++;
       continue;
     }
-    const comma = separatorComma(text, infoStart, infoEnd, commas);
-    map.read(text, infoStart, comma < 0 ? infoEnd : comma, pairs);
+    const comma = separatorComma(text, infoStart, infoEnd, commas, quotations.clear());
+    // No pair starts inside "#EXTINF:" itself.
+    map.read(text, infoStart + 8, comma < 0 ? infoEnd : comma, pairs, quotations);
     const kind = mediaKindOf(url, map.declaredType(), map.filled(SERIES_ID));
     const declaredTvgId = map.has(TVG_ID) ? map.value(TVG_ID) : undefined;
     const tvgId = declaredTvgId ?? '';
