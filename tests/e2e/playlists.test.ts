@@ -171,6 +171,24 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('source-form'));
   });
 
+  it('keeps the focus on "Activer" when it is pressed after the options dialog was closed', async () => {
+    const first = source('source-1-ccccccc', 'Cuisine', `${provider.url}/playlist.m3u`, true);
+    const second = source('source-2-ddddddd', 'Bureau', `${provider.url}/playlist.m3u`, false);
+    const page = await open({ ...emptyWith({}), sources: [first, second] });
+    await openPlaylists(page);
+    await page.focus(byId(`sources-options-${second.id}`));
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('sources-options-dialog'));
+    await pressRemoteKey(page, 'Escape', 27);
+    await expect.poll(() => focusedId(page)).toBe(`sources-options-${second.id}`);
+    await pressUntil(page, 'ArrowLeft', `sources-toggle-${second.id}`);
+    await press(page, 'Enter');
+    // The card moves to the front; its redraw must not hand the focus to its "•••" again.
+    await expect.poll(() => text(page, `sources-badge-${second.id}`)).toBe('Active');
+    await page.waitForTimeout(200);
+    expect(await focusedId(page)).toBe(`sources-toggle-${second.id}`);
+  });
+
   it('disables, enables, refreshes and deletes a playlist; focus comes back where the user was', async () => {
     const good = source('source-1-aaaaaaa', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
     const broken = source('source-2-bbbbbbb', 'Chambre', `${provider.url}/_f/status=401/playlist.m3u`, false);

@@ -46,7 +46,10 @@ export function Sources(props: SourcesProps) {
 
   const [memory, setMemory] = useState<FocusMemory>({});
   // A focus move asked by an action, carried out once the screen has been redrawn for it.
-  const [focusRequest, setFocusRequest] = useState<{ key: string } | undefined>(undefined);
+  // `until` holds the playlists as they were when it was asked: the move is made again
+  // once they have changed, because that redraw mounts the cards anew and their
+  // preferred button would otherwise take the focus away from the one the user pressed.
+  const [focusRequest, setFocusRequest] = useState<{ key: string; until?: readonly Source[] } | undefined>(undefined);
 
   const ordered = useMemo(() => cardOrder(sources), [sources]);
   const counts = useMemo(() => channelCounts(channels), [channels]);
@@ -55,8 +58,10 @@ export function Sources(props: SourcesProps) {
   const target = television ? preferredTarget(ordered.map((s) => s.id), memory) : undefined;
 
   useEffect(() => {
-    if (focusRequest && television) void setFocus(focusRequest.key);
-  }, [focusRequest, television]);
+    if (!focusRequest || !television) return;
+    void setFocus(focusRequest.key);
+    if (focusRequest.until !== sources) setFocusRequest(undefined);
+  }, [focusRequest, television, sources]);
 
   if (refreshing) {
     return (
@@ -80,7 +85,7 @@ export function Sources(props: SourcesProps) {
   const toggle = (source: Source) => {
     props.onToggle(source);
     // The card moves between the enabled and disabled groups; the remote stays on it.
-    setFocusRequest({ key: toggleFocusKey(source.id) });
+    setFocusRequest({ key: toggleFocusKey(source.id), until: sources });
   };
 
   const empty = sources.length === 0;
