@@ -88,6 +88,19 @@ describe('by remote at 1920×1080', () => {
     expect(await page.isVisible('[data-testid="home-launcher"]')).toBe(true);
   });
 
+  it('gives the focus to the navigation bar on a screen with nothing to focus, and comes home to "En direct"', async () => {
+    const page = await open(demoLibrary(12));
+    await page.focus('[data-testid="home-shortcut-guide"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="guide-panel"]');
+    // The shortcut went away with Home: without a new place the remote would show nothing.
+    await expect.poll(() => focusedId(page)).toBe('shell-nav-Guide TV');
+    expect(await press(page, 'ArrowLeft')).toBe('shell-nav-Historique');
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+  });
+
   it('Back in a text field only closes the keyboard; the next Back closes the form', async () => {
     const page = await open(undefined);
     await page.click('[data-testid="home-add-source"]');

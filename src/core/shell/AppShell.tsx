@@ -11,6 +11,7 @@ import type { ScreenName } from '../router/screens';
 import { screenTitle } from '../router/screenTitle';
 import { shellLayout } from './shellLayout';
 import { ShellNavEntry } from './ShellNavEntry';
+import { useShellFocusFallback } from './useShellFocusFallback';
 
 export interface AppShellProps {
   readonly screen: ScreenName;
@@ -24,7 +25,9 @@ const PLAYLISTS_LINE = '#414247';
 export function AppShell({ screen, onNavigate, children }: AppShellProps) {
   const { width, height } = useWindowDimensions();
   const { deviceType } = usePreferences();
-  const layout = shellLayout(screen, width, height, deviceType, televisionViewport(width, height, deviceType));
+  const television = televisionViewport(width, height, deviceType);
+  const layout = shellLayout(screen, width, height, deviceType, television);
+  useShellFocusFallback(screen, television);
   const { mobile, playlists, scale } = layout;
   const spread = playlists && !mobile;
   const iconSize = mobile ? 20 : 22 * scale;

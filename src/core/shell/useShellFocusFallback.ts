@@ -1,0 +1,21 @@
+// A screen without a focusable element of its own (or whose first focus went away with the
+// screen left) would leave the remote with no visible position: the bar's current entry
+// takes it then, once every focus the new screen asked for has been carried out.
+import { useEffect } from 'react';
+import { doesFocusableExist, focusSettled, getFocusedKey, setFocus } from '../../platform';
+import type { ScreenName } from '../router/screens';
+
+export function useShellFocusFallback(screen: ScreenName, television: boolean): void {
+  useEffect(() => {
+    if (!television) return undefined;
+    let live = true;
+    void focusSettled().then(() => {
+      if (!live) return;
+      const key = getFocusedKey();
+      if (key === null || !doesFocusableExist(key)) void setFocus(`shell-nav-${screen}`);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screen, television]);
+}
