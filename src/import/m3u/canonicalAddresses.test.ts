@@ -54,23 +54,21 @@ describe('CanonicalAddresses', () => {
   it('accepts only addresses the URL parser leaves unchanged', () => {
     const random = seeded(3);
     const pick = (list: readonly string[]) => list[Math.floor(random() * list.length)]!;
-    const known = new CanonicalAddresses();
     let accepted = 0;
     for (let i = 0; i < 100_000; i++) {
+      const known = new CanonicalAddresses();
+      known.learn(`${pick(origins)}seen`);
       let address = pick(origins);
       const count = Math.floor(random() * 8);
       for (let j = 0; j < count; j++) address += pick(pieces);
       const before = random() < 0.5 ? '' : 'tvg-logo="';
       const text = before + address + pick(after);
-      if (known.has(text, before.length, before.length + address.length)) {
-        accepted++;
-        expect(new URL(address).href).toBe(address);
-        expect(new URL(address, 'http://base.example/dir/list.m3u').href).toBe(address);
-      } else {
-        known.learn(address);
-      }
+      if (!known.has(text, before.length, before.length + address.length)) continue;
+      accepted++;
+      expect(new URL(address).href).toBe(address);
+      expect(new URL(address, 'http://base.example/dir/list.m3u').href).toBe(address);
     }
-    expect(accepted).toBeGreaterThan(10_000);
+    expect(accepted).toBeGreaterThan(2_000);
   });
 
   it.each([
@@ -90,8 +88,12 @@ describe('CanonicalAddresses', () => {
 
   it('learns nothing from an address the parser would change', () => {
     const known = new CanonicalAddresses();
-    known.learn('http://example.com:80/a');
-    known.learn('HTTP://example.com/a');
+    for (const address of [
+      'http://example.com:80/a',
+      'http://example.com:80/a',
+      'HTTP://example.com/a',
+    ])
+      known.learn(address);
     expect(known.has('http://example.com:80/b', 0, 23)).toBe(false);
   });
 });

@@ -53,53 +53,84 @@ function canonicalRest(text: string, start: number, end: number): boolean {
   return true;
 }
 
-// Origins are compared as a whole: one native comparison of a short copy costs less than
-// a character loop or `startsWith`.
-function startsWithAt(text: string, start: number, end: number, origin: string): boolean {
+// Another origin of the same length mostly differs near the end of its host or in its
+// middle: a look at those characters spares most full comparisons, which for strings cut
+// out of a text cost a call into the engine. The full comparison is one native call,
+// cheaper than a loop over the characters or `startsWith`.
+function hasOrigin(text: string, start: number, end: number, origin: string): boolean {
+  const length = origin.length;
+  if (length === 0 || end - start < length) return false;
+  const middle = length >> 1;
   return (
-    origin.length !== 0 &&
-    end - start >= origin.length &&
-    text.slice(start, start + origin.length) === origin
+    text.charCodeAt(start + length - 2) === origin.charCodeAt(length - 2) &&
+    text.charCodeAt(start + middle) === origin.charCodeAt(middle) &&
+    text.slice(start, start + length) === origin
   );
 }
 
 /**
  * The origins ("http://host:port/") of the last few canonical addresses of one scan, and
- * the test of a new address against them. One per scan, fed in the order of the text.
+ * the test of a new address against them. One per kind of address (entries, logos).
  */
 export class CanonicalAddresses {
   private first = '';
   private second = '';
   private third = '';
+  // Some playlists name a new host on every line. When most addresses miss the origins
+  // kept, looking them up and learning new ones costs more than it saves: both rest for a
+  // while, and those addresses go to `httpUrl` straight away.
+  private tries = 0;
+  private hits = 0;
+  private resting = 0;
 
   /**
    * True only when `text` from `start` to `end` is an http(s) address that the URL parser
    * returns unchanged whatever the base; false also for addresses it cannot tell.
    */
   has(text: string, start: number, end: number): boolean {
+    if (this.resting > 0) {
+      this.resting--;
+      return false;
+    }
     let origin = this.first;
-    if (!startsWithAt(text, start, end, origin)) {
+    if (origin === '') return false;
+    this.tries++;
+    if (!hasOrigin(text, start, end, origin)) {
       origin = this.second;
-      if (startsWithAt(text, start, end, origin)) {
+      if (hasOrigin(text, start, end, origin)) {
         this.second = this.first;
         this.first = origin;
       } else {
         origin = this.third;
-        if (!startsWithAt(text, start, end, origin)) return false;
+        if (!hasOrigin(text, start, end, origin)) {
+          if (this.tries >= 64 && this.hits * 2 < this.tries) {
+            this.resting = 4096;
+            this.tries = 0;
+            this.hits = 0;
+          }
+          return false;
+        }
         this.third = this.second;
         this.second = this.first;
         this.first = origin;
       }
     }
+    this.hits++;
     return canonicalRest(text, start + origin.length, end);
   }
 
-  /** Remembers the origin of `address` when the address is canonical. */
+  /**
+   * Takes note of an address that `httpUrl` returned unchanged: its origin is remembered
+   * when canonical on its own, as any address made of it and a canonical rest is then
+   * canonical too.
+   */
   learn(address: string): void {
-    if (!isCanonicalHttpUrl(address)) return;
+    if (this.resting > 0) return;
     const hostStart = address.charCodeAt(4) === 115 /* s */ ? 8 : 7;
-    const origin = address.slice(0, address.indexOf('/', hostStart) + 1);
-    if (origin === this.first || origin === this.second || origin === this.third) return;
+    const slash = address.indexOf('/', hostStart);
+    if (slash < 0) return;
+    const origin = address.slice(0, slash + 1);
+    if (!isCanonicalHttpUrl(origin)) return;
     this.third = this.second;
     this.second = this.first;
     this.first = origin;
