@@ -20,9 +20,6 @@ const initialProps: AppProps = {
 document.title = REGISTRATION.displayName;
 registerApp();
 const rootTag = document.getElementById('root');
-// The root's own flex children fill the window only inside a flex container.
-rootTag?.style.setProperty('display', 'flex');
-rootTag?.style.setProperty('flex-direction', 'column');
 // The types are React Native's; react-native-web takes the page element as the root tag.
 AppRegistry.runApplication(REGISTRATION.name, {
   rootTag: rootTag as never,
