@@ -1,4 +1,4 @@
-// The one gate: type-check, lint, then every test project (unit, component, browser).
+// The one gate: type-check, lint, the import rules, then every test project (unit, component, browser).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root, ensureDependencies, ensureBuild, ensureChromium, ensureFfmpeg } from './ensure.mjs';
@@ -16,6 +16,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['imports', bin('depcruise'), ['src', 'tests', 'bench', 'host', 'tools', '--config', '.dependency-cruiser.cjs']],
   ['tests', bin('vitest'), ['run', ...process.argv.slice(2)]],
 ];
 for (const [label, command, args] of steps) {

@@ -1,6 +1,6 @@
 // Web entry: registers the root and starts it in the page over the browser's platform.
 import { AppRegistry } from 'react-native';
-import { REGISTRATION, registerApp, type AppProps, type LibraryStoreCore } from './core';
+import { REGISTRATION, registerApp, type AppProps, type LibraryStoreCore } from './app';
 import { createWebPlatform } from './platform';
 
 declare global {

@@ -3,7 +3,7 @@ import { abortable } from './abortable';
 import { DownloadHttpError, ImportCancelled, ImportError } from './errors';
 import { httpUrl } from './httpUrl';
 import { DEFAULT_DOWNLOAD_BYTES } from './limits';
-import { utf8Size } from './utf8Size';
+import { utf8Size } from '../shared';
 
 const TOO_LARGE = 'Fichier trop volumineux.';
 

@@ -18,6 +18,7 @@ export {
 } from './rules/channel';
 export { preferredFormat } from './rules/streamFormat';
 export { sortChannels } from './rules/sortChannels';
+export { retainChannelIds } from './rules/retainChannelIds';
 export { formatClock } from './rules/formatClock';
 export type { CategoryGroup } from './rules/categories';
 export {

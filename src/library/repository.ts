@@ -3,7 +3,7 @@
 // to the slot that does not hold the newest snapshot of its kind, so a write cut short
 // can only damage the older copy. History changes (a position every few seconds) write
 // only the history, never the catalogue of tens of thousands of channels.
-import { utf8Size } from '../import';
+import { utf8Size } from '../shared';
 import type { SlotNumber } from '../platform';
 import { migrateValue } from './migrate';
 import { emptyLibrary } from './records';

@@ -40,3 +40,10 @@ export interface StoreOperations {
 
 /** What screens and the router receive: the state plus every operation. */
 export type LibraryStore = StoreState & Pick<StoreCore, 'commit' | 'setMessage'> & StoreOperations;
+
+/** What every catalogue reader returns. */
+export interface CatalogueResult {
+  readonly channels: readonly Channel[];
+  readonly epgUrl?: string;
+  readonly skipped: number;
+}

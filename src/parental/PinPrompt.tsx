@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { ParentalSettings } from '../library';
-import { Text, TextInput, TVButton, colors, theme, useTranslation } from '../core';
+import { Text, TextInput, TVButton, colors, theme, useTranslation } from '../ui';
 import { ALL_DIRECTIONS, FocusRegion, setFocus, useBackHandler, useFocusable } from '../platform';
 import { acceptedParental, checkParental, failedParental, isPin, lockoutSeconds } from './pin';
 

@@ -1,13 +1,8 @@
-import type { Channel, StoredMediaKind } from '../../library';
+import type { CatalogueResult, Channel, StoredMediaKind } from '../../library';
 import { channelMediaKind } from './mediaKind';
 import { seriesTitle } from './series';
 
-/** What every catalogue reader returns. */
-export interface CatalogueResult {
-  readonly channels: readonly Channel[];
-  readonly epgUrl?: string;
-  readonly skipped: number;
-}
+export type { CatalogueResult };
 
 function seriesEntry(channel: Channel, key: string): Channel {
   const { season: _season, episode: _episode, ...rest } = channel;

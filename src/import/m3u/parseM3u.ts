@@ -2,7 +2,7 @@ import type { Channel, MediaKind } from '../../library';
 import { ImportCancelled, ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
-import { yieldTurn } from '../yieldTurn';
+import { yieldTurn } from '../../shared';
 import { attribute, attributeFinder, attributes, isSpace } from './attributes';
 import { CanonicalAddresses } from './canonicalAddresses';
 import type { CatalogueResult } from './catalogue';

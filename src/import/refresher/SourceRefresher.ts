@@ -1,4 +1,11 @@
-import type { Channel, MediaCategory, Source, StoredMediaKind } from '../../library';
+import type {
+  CatalogueRefresher,
+  CatalogueResult,
+  Channel,
+  MediaCategory,
+  Source,
+  StoredMediaKind,
+} from '../../library';
 import type { HttpClient } from '../../platform';
 import { abortable } from '../abortable';
 import { downloadText } from '../downloadText';
@@ -9,13 +16,7 @@ import {
   XtreamCatalogueUnavailable,
 } from '../errors';
 import { CATALOGUE_BYTES, CATEGORY_TIMEOUT_MS, IMPORT_TIMEOUT_MS } from '../limits';
-import {
-  type CatalogueResult,
-  channelMediaKind,
-  mediaCatalogue,
-  parseM3u,
-  sortEpisodes,
-} from '../m3u';
+import { channelMediaKind, mediaCatalogue, parseM3u, sortEpisodes } from '../m3u';
 import {
   type XtreamAction,
   isXtreamExport,
@@ -65,7 +66,7 @@ function isXtreamLike(source: Source): boolean {
  * one of the same kind, whose caller then hears "Actualisation annulée.". Results are
  * returned, never stored here.
  */
-export class SourceRefresher {
+export class SourceRefresher implements CatalogueRefresher {
   private readonly http: HttpClient;
   private readonly timers: Timers;
   private readonly running = new Map<string, AbortController>();

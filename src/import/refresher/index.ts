@@ -3,5 +3,5 @@ export {
   type SourceRefresherOptions,
   type StatusCallback,
 } from './SourceRefresher';
-export { retainChannelIds } from './retainChannelIds';
+export { retainChannelIds } from '../../library';
 export { type Timers, systemTimers } from './timers';

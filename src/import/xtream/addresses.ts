@@ -1,11 +1,6 @@
 import { ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
-import {
-  type XtreamCredentials,
-  decodeCredential,
-  encodeCredential,
-  xtreamCredentials,
-} from './credentials';
+import { encodeCredential, playbackRebaser, xtreamCredentials } from '../../shared';
 
 export type XtreamAction =
   | 'get_live_streams'
@@ -36,17 +31,6 @@ const EXTENSIONS = new Set([
 export function containerExtension(value: unknown): string {
   const lower = typeof value === 'string' ? value.toLowerCase() : '';
   return EXTENSIONS.has(lower) ? lower : 'mp4';
-}
-
-/**
- * "{server}/{segment}/{user}/{password}/": the start of every playback address of one
- * kind, built once per list rather than once per item.
- */
-export function itemPrefix(
-  credentials: XtreamCredentials,
-  segment: 'live' | 'movie' | 'series',
-): string {
-  return `${credentials.server}/${segment}/${encodeCredential(credentials.username)}/${encodeCredential(credentials.password)}/`;
 }
 
 /** The player API address of one action of the account stored as `storedUrl`. */
@@ -87,34 +71,6 @@ export function xtreamPlaylist(server: string, username: string, password: strin
     throw new ImportError('Le nom d’utilisateur et le mot de passe sont obligatoires.');
   }
   return `${base}/get.php?username=${encodeCredential(user)}&password=${encodeCredential(password)}&type=m3u_plus&output=mpegts`;
-}
-
-const LIVE_STREAM =
-  /^https?:\/\/[^/?#]+(\/live\/([^/]*)\/([^/]*)\/[0-9]+\.(?:ts|mpegts|m2ts|m3u8))$/i;
-
-/**
- * Moves live stream addresses that carry the account's own user name and password onto
- * the account's server, port and path prefix (providers often list another host).
- * Prepared once per stored address, for lists of 50,000 channels.
- */
-export function playbackRebaser(storedUrl: string | undefined): (streamUrl: string) => string {
-  const credentials = storedUrl === undefined ? undefined : xtreamCredentials(storedUrl);
-  if (!credentials) return (streamUrl) => streamUrl;
-  // An address already under the account's own live prefix comes back unchanged either
-  // way; most addresses of an Xtream list are, so they skip the match and the decoding.
-  const ownPrefix = itemPrefix(credentials, 'live');
-  return (streamUrl) => {
-    if (streamUrl.startsWith(ownPrefix)) return streamUrl;
-    const match = LIVE_STREAM.exec(streamUrl);
-    if (!match) return streamUrl;
-    if (
-      decodeCredential(match[2]!) !== credentials.username ||
-      decodeCredential(match[3]!) !== credentials.password
-    ) {
-      return streamUrl;
-    }
-    return credentials.server + match[1]!;
-  };
 }
 
 /** The address a stream plays from: see `playbackRebaser`. */

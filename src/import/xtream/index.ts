@@ -1,11 +1,10 @@
-export { xtreamCredentials, isXtreamExport, type XtreamCredentials } from './credentials';
 export {
-  xtreamApi,
-  xtreamPlaylist,
-  providerPlaybackUrl,
+  xtreamCredentials,
+  isXtreamExport,
   playbackRebaser,
-  type XtreamAction,
-} from './addresses';
+  type XtreamCredentials,
+} from '../../shared';
+export { xtreamApi, xtreamPlaylist, providerPlaybackUrl, type XtreamAction } from './addresses';
 export { parseXtreamStreams } from './readStreams';
 export { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 export { parseXtreamEpisodes } from './readEpisodes';

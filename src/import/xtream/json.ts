@@ -3,9 +3,9 @@
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
-import { yieldTurn } from '../yieldTurn';
+import { yieldTurn } from '../../shared';
 import { PROVIDER_ID } from './addresses';
-import { type XtreamCredentials, xtreamCredentials } from './credentials';
+import { type XtreamCredentials, xtreamCredentials } from '../../shared';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

@@ -2,8 +2,9 @@ import type { Channel } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import { sortEpisodes } from '../m3u';
-import { PROVIDER_ID, containerExtension, itemPrefix } from './addresses';
-import { xtreamCredentials } from './credentials';
+import { itemPrefix } from '../../shared';
+import { PROVIDER_ID, containerExtension } from './addresses';
+import { xtreamCredentials } from '../../shared';
 import {
   type JsonObject,
   eachObject,

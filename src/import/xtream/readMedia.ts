@@ -2,7 +2,8 @@ import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import type { CatalogueResult } from '../m3u';
-import { PROVIDER_ID, containerExtension, itemPrefix } from './addresses';
+import { itemPrefix } from '../../shared';
+import { PROVIDER_ID, containerExtension } from './addresses';
 import {
   answerList,
   categoryTable,

@@ -1,7 +1,7 @@
 import type { Channel } from '../../library';
 import { ImportError } from '../errors';
 import type { CatalogueResult } from '../m3u';
-import { itemPrefix } from './addresses';
+import { itemPrefix } from '../../shared';
 import { answerList, categoryTable, eachObject, imageUrl, itemCategory } from './json';
 
 const STREAM_ID = /^[0-9]+$/;

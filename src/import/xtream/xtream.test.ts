@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ImportError, XtreamCatalogueUnavailable } from '../errors';
-import { isXtreamExport, xtreamCredentials } from './credentials';
+import { isXtreamExport, xtreamCredentials } from '../../shared';
 import { providerPlaybackUrl, xtreamApi, xtreamPlaylist } from './addresses';
 import { parseXtreamStreams } from './readStreams';
 import { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';

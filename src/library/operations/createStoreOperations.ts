@@ -1,6 +1,5 @@
 // The operations that change the catalogue. Downloads go through the one refresher;
 // results enter the library only inside `commit`, so each is saved before it is shown.
-import type { SourceRefresher } from '../../import';
 import { setSourceEnabled } from '../records';
 import {
   catalogueCategoryGroups,
@@ -9,7 +8,7 @@ import {
 } from '../rules/categories';
 import { mediaKind } from '../rules/channel';
 import { recordWatched, updateWatchPosition } from '../rules/history';
-import type { StoreCore, StoreOperations } from '../storeTypes';
+import type { CatalogueResult, StoreCore, StoreOperations } from '../storeTypes';
 import type { Channel, Library, MediaCategory, Source, StoredMediaKind } from '../types';
 import {
   liveImportContext,
@@ -20,17 +19,30 @@ import {
   sameSource,
 } from './merges';
 
-/** What the operations need of the refresher (the real one, or a fake in tests). */
-export type CatalogueRefresher = Pick<
-  SourceRefresher,
-  | 'refresh'
-  | 'refreshMedia'
-  | 'refreshMediaCategories'
-  | 'seriesEpisodes'
-  | 'cancel'
-  | 'cancelMedia'
-  | 'dispose'
->;
+type StatusCallback = (text: string) => void;
+
+/**
+ * What the operations need of the refresher (the real one, or a fake in tests); the
+ * refresher sits above the library, so the library names only this shape of it.
+ */
+export interface CatalogueRefresher {
+  refresh(source: Source, onStatus?: StatusCallback): Promise<CatalogueResult>;
+  refreshMedia(
+    source: Source,
+    kind: StoredMediaKind,
+    onStatus?: StatusCallback,
+    categoryId?: string,
+  ): Promise<CatalogueResult>;
+  refreshMediaCategories(
+    source: Source,
+    kind: StoredMediaKind,
+    onStatus?: StatusCallback,
+  ): Promise<readonly MediaCategory[]>;
+  seriesEpisodes(source: Source, seriesId: string): Promise<readonly Channel[]>;
+  cancel(sourceId: string): void;
+  cancelMedia(sourceId: string, kind?: StoredMediaKind): void;
+  dispose(): void;
+}
 
 export interface StoreOperationsOptions {
   readonly now?: () => number;

@@ -1,6 +1,7 @@
 // How import results enter the library. Each function is one `commit` update: it runs on
 // the latest committed library, so changes made while a download ran are never lost.
-import { type CatalogueResult, retainChannelIds } from '../../import';
+import { retainChannelIds } from '../rules/retainChannelIds';
+import type { CatalogueResult } from '../storeTypes';
 import { mergeImportedSource } from '../records';
 import { mediaKind } from '../rules/channel';
 import type { Channel, Library, MediaCategory, Source, StoredMediaKind } from '../types';

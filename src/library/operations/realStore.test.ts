@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Provider, startProvider } from '../../../tools/provider/index.ts';
 // The store core alone: the core's index also carries the whole interface.
-import { createLibraryStore } from '../../core/store/libraryStore';
+import { createLibraryStore } from '../../app';
 import { SourceRefresher } from '../../import';
 import { createMemoryStorage, nodeHttpClient } from '../../platform';
 import { Repository } from '../repository';

@@ -1,6 +1,6 @@
 // Fakes for the operations' tests: a store core kept in memory and a refresher whose
 // downloads the test settles by hand.
-import type { CatalogueResult } from '../../import';
+import type { CatalogueResult } from '../storeTypes';
 import type { StoreCore, StoreState } from '../storeTypes';
 import type { Channel, Library, MediaCategory, Source, StoredMediaKind } from '../types';
 import type { CatalogueRefresher } from './createStoreOperations';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PreferencesProvider } from '../../core';
+import { PreferencesProvider } from '../../ui';
 import type { Preferences } from '../../library';
 import { Home, type HomeProps } from './Home';
 import type { HomeTimer } from './HomeClock';

@@ -2,10 +2,10 @@
 // the shortcuts. It changes nothing itself; every press is a callback to the router.
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { colors, NavigationIcon, Text, usePreferences, type ScreenName } from '../../core';
+import { colors, NavigationIcon, Text, usePreferences, type ScreenName } from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
-import { televisionViewport } from '../../playback';
+import { televisionViewport } from '../../ui';
 import { frenchCount } from '../sources';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';

@@ -1,7 +1,7 @@
 // The header of the home screen: brand mark, time and date, renewed every 30 seconds.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Brand, colors, Text } from '../../core';
+import { Brand, colors, Text } from '../../ui';
 import { formatClock } from '../../library';
 import type { Preferences } from '../../library';
 

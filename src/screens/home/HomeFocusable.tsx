@@ -3,7 +3,7 @@
 // it was left.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useTranslation } from '../../core';
+import { useTranslation } from '../../ui';
 import { Focusable, FocusRegion, setFocus, type FocusDirection } from '../../platform';
 
 export interface FocusableState {

@@ -1,6 +1,6 @@
 // A small link of the home screen: the shortcuts and the add link of the playlist bar.
 import type { ReactNode } from 'react';
-import { colors } from '../../core';
+import { colors } from '../../ui';
 import { HomeFocusable } from './HomeFocusable';
 
 export interface HomeLinkProps {

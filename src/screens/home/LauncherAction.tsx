@@ -1,5 +1,5 @@
 // One of the three launcher actions; they share their row or column equally.
-import { colors, NavigationIcon, Text } from '../../core';
+import { colors, NavigationIcon, Text } from '../../ui';
 import type { FocusDirection } from '../../platform';
 import { HomeFocusable } from './HomeFocusable';
 

@@ -1,6 +1,6 @@
 // A card of the home board, placed by the board geometry.
 import { View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../core';
+import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
 import type { FocusDirection } from '../../platform';
 import { HomeFocusable } from './HomeFocusable';
 import { tileMetrics, type Rect } from './layout';

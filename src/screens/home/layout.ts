@@ -1,6 +1,6 @@
 // Home board geometry: every card sits at an absolute position so the board keeps its
 // proportions from a 400-wide phone to a 4K television.
-import { frameMetrics } from '../../core';
+import { frameMetrics } from '../../ui';
 
 export interface Rect {
   readonly x: number;

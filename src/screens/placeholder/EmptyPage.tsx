@@ -1,7 +1,7 @@
 // The page of a screen that is reached but has nothing to show yet: its title only,
 // so the route, the shell and the back key can be used before the screen itself exists.
 import { View } from 'react-native';
-import { colors, Text } from '../../core';
+import { colors, Text } from '../../ui';
 
 export interface EmptyPageProps {
   readonly title: string;

@@ -1,7 +1,7 @@
 // The form's button: filled for the main action, frameless for "Retour", and always
 // framed in white when the remote is on it.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../core';
+import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../ui';
 import { Focusable } from '../../platform';
 import { scaledFont } from './layout';
 

@@ -1,7 +1,7 @@
 // The lines under the fields: a warning about unencrypted transport, the reason a save was
 // refused (announced at once), and the store's progress or result (announced politely).
 import { StyleSheet, View } from 'react-native';
-import { colors, Text } from '../../core';
+import { colors, Text } from '../../ui';
 import { scaledFont } from './layout';
 
 export interface FormNoticesProps {

@@ -1,6 +1,6 @@
 // One of the two kinds of playlist; the chosen one is highlighted and says so aloud.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../core';
+import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../ui';
 import { Focusable } from '../../platform';
 import { scaledFont } from './layout';
 

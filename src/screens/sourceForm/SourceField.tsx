@@ -2,7 +2,7 @@
 // no capitals added, no corrections, and a sensitive one stays masked until asked.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, TextInput, useTranslation } from '../../core';
+import { colors, Text, TextInput, useTranslation } from '../../ui';
 import { Focusable, useFocusable } from '../../platform';
 import { scaledFont } from './layout';
 

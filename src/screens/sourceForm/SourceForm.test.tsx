@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PreferencesProvider } from '../../core';
+import { PreferencesProvider } from '../../ui';
 import type { Preferences, Source } from '../../library';
 import { SourceForm, type SourceFormProps } from './SourceForm';
 

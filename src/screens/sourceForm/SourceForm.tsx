@@ -2,7 +2,7 @@
 // the import and reports progress and failures back through `busy` and `message`.
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, Text } from '../../core';
+import { colors, LoadingState, Text } from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
 import type { Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';

@@ -1,7 +1,7 @@
 // The options of one playlist, over a dimmed screen. The remote cannot leave it: the
 // only ways out are its three buttons and the back key.
 import { Modal, StyleSheet, View } from 'react-native';
-import { colors, Text } from '../../core';
+import { colors, Text } from '../../ui';
 import type { Source } from '../../library';
 import { ALL_DIRECTIONS, FocusRegion, useBackHandler } from '../../platform';
 import { EDIT_FOCUS_KEY } from './focusKeys';

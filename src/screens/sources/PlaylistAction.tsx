@@ -1,7 +1,7 @@
 // The button of the playlists screen. Its label is what assistive technology reads, even
 // when it is drawn as "•••".
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../core';
+import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../ui';
 import { Focusable } from '../../platform';
 
 export interface PlaylistActionProps {

@@ -1,6 +1,6 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text } from '../../core';
+import { colors, NavigationIcon, Text } from '../../ui';
 import type { Source } from '../../library';
 import { FocusRegion } from '../../platform';
 import { frenchCount, lastUpdateText } from './frenchFormat';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PreferencesProvider } from '../../core';
+import { PreferencesProvider } from '../../ui';
 import type { Channel, Preferences, Source } from '../../library';
 import { createFakeRemote, RemoteControlProvider, type FakeRemote } from '../../platform';
 import { Sources, type SourcesProps } from './Sources';

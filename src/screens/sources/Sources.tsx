@@ -2,10 +2,10 @@
 // reports choices; the root refreshes, toggles, edits and removes.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, NavigationIcon, Text, usePreferences } from '../../core';
+import { colors, LoadingState, NavigationIcon, Text, usePreferences } from '../../ui';
 import type { Channel, Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
-import { televisionViewport } from '../../playback';
+import { televisionViewport } from '../../ui';
 import { preferredTarget, type FocusMemory } from './focusRules';
 import { ADD_FOCUS_KEY, optionsFocusKey, toggleFocusKey } from './focusKeys';
 import { OptionsDialog } from './OptionsDialog';

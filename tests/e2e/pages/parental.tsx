@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native-web';
-import { PreferencesProvider } from '../../../src/core';
+import { PreferencesProvider } from '../../../src/ui';
 import type { Locale, ParentalSettings } from '../../../src/library';
 import { PinPrompt } from '../../../src/parental';
 import { Focusable } from '../../../src/platform/focus';

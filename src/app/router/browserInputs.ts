@@ -2,7 +2,7 @@
 // the current screen and the browsing state they were filtered with.
 import type { Channel, HistoryEntry, Library, Source } from '../../library';
 import { browserLists, type CatalogueView } from './derive';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../../ui';
 import type { Collection, RouterState } from './state';
 
 export interface ChannelBrowserValues {

@@ -4,7 +4,7 @@ import { Focusable } from '../../platform';
 import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { colors } from '../kit/colors';
-import type { ScreenName } from '../router/screens';
+import type { ScreenName } from '../navigation/screens';
 import { NavigationIcon } from './NavigationIcon';
 
 export interface ShellNavEntryProps {

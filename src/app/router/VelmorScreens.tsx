@@ -8,17 +8,17 @@ import type { Library, LibraryStore, MediaKind, Preferences, Source } from '../.
 import { setSourceEnabled } from '../../library';
 import { useParental } from '../../parental';
 import { useBackHandler, useRemoteControl, useWindowDimensions } from '../../platform';
-import { televisionViewport } from '../../playback';
+import { televisionViewport } from '../../ui';
 import { EmptyPage, Home, SourceForm, Sources } from '../../screens';
-import { LoadingState } from '../kit/LoadingState';
-import { AppShell } from '../shell/AppShell';
+import { LoadingState } from '../../ui';
+import { AppShell } from '../../ui';
 import { backKeyStep } from './backKey';
 import { deriveCatalogue, homeCounts } from './derive';
 import { GenericPage } from './GenericPage';
 import { keyboardShown } from './keyboard';
 import { withoutCatalogue, withoutHistoryOf, resetLibrary } from './libraryEdits';
-import { screenTitle } from './screenTitle';
-import { BROWSING_SCREENS, type ScreenName } from './screens';
+import { screenTitle } from '../../ui';
+import { BROWSING_SCREENS, type ScreenName } from '../../ui';
 import {
   initialRouterState,
   navigateAllowedState,

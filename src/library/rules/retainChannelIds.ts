@@ -1,5 +1,5 @@
-import type { Channel } from '../../library';
-import { playbackRebaser } from '../xtream';
+import type { Channel } from '../types';
+import { playbackRebaser } from '../../shared';
 
 /**
  * The incoming channels of one source, each taking the id of the stored channel it

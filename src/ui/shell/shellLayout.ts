@@ -1,6 +1,6 @@
 // How the frame adapts to a television, a tablet or a phone; pure so each window size is checked.
-import type { ScreenName } from '../router/screens';
-import { frameMetrics } from './frameMetrics';
+import type { ScreenName } from '../navigation/screens';
+import { frameMetrics } from '../metrics/frameMetrics';
 
 export interface NavigationEntry {
   readonly route: ScreenName;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Repository, storageAdapter } from '../../library';
 import { ParentalProvider } from '../../parental';
 import type { Platform } from '../../platform';
-import { PreferencesProvider } from '../preferences';
+import { PreferencesProvider } from '../../ui';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorScreens } from '../router/VelmorScreens';
 import { useLibrary } from '../store/useLibrary';

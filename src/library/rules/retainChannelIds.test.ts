@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from '../../library';
+import type { Channel } from '../types';
 import { retainChannelIds } from './retainChannelIds';
 
 const STORED = 'http://tv.test/get.php?username=demo&password=secret';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { displayScale, readableFont, televisionLayout, televisionViewport } from './layout';
-import { isPlaybackInput } from './playbackInput';
 
 describe('televisionViewport', () => {
   it.each([
@@ -51,24 +50,5 @@ describe('readableFont', () => {
     [20, 0.8, 18, 18],
   ])('%i at scale %f with minimum %s is %f', (size, scale, minimum, expected) => {
     expect(readableFont(size, scale, minimum)).toBeCloseTo(expected, 10);
-  });
-});
-
-describe('isPlaybackInput', () => {
-  it.each([
-    ['playPause', true],
-    ['PLAYPAUSE', true],
-    ['select', true],
-    ['longSelect', true],
-    ['longLeft', true],
-    ['longForward', true],
-    ['rewind', true],
-    ['back', false],
-    ['longBack', false],
-    ['menu', false],
-    ['long', false],
-    ['stop', false],
-  ])('%s is %s', (key, expected) => {
-    expect(isPlaybackInput(key)).toBe(expected);
   });
 });

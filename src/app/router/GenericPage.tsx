@@ -2,9 +2,9 @@
 // confirmation question, the TV guide panel, or the page's content.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Text } from '../i18n/primitives';
-import { TVButton } from '../kit/TVButton';
-import { theme } from '../kit/theme';
+import { Text } from '../../ui';
+import { TVButton } from '../../ui';
+import { theme } from '../../ui';
 import type { Confirmation } from './state';
 
 export const GUIDE_TEXT =

@@ -1,5 +1,5 @@
-import { isTelevisionDevice } from '../platform';
-import type { Preferences } from '../library';
+import { isTelevisionDevice } from '../../platform';
+import type { Preferences } from '../../library';
 
 // The platform's answer is read once per call site default; tests pass their own.
 

@@ -3,7 +3,7 @@
 // takes it then, once every focus the new screen asked for has been carried out.
 import { useEffect } from 'react';
 import { doesFocusableExist, focusSettled, getFocusedKey, setFocus } from '../../platform';
-import type { ScreenName } from '../router/screens';
+import type { ScreenName } from '../navigation/screens';
 
 export function useShellFocusFallback(screen: ScreenName, television: boolean): void {
   useEffect(() => {

@@ -6,7 +6,13 @@ const SLICE = 65_536;
 const encoder = new TextEncoder();
 let buffer: Uint8Array | undefined;
 
-function countUnits(text: string, start: number, end: number, total: number, bound: number): number {
+function countUnits(
+  text: string,
+  start: number,
+  end: number,
+  total: number,
+  bound: number,
+): number {
   for (let i = start; i < end; i++) {
     const unit = text.charCodeAt(i);
     if (unit < 0x80) total += 1;
@@ -32,7 +38,7 @@ export function utf8Size(text: string, bound = Infinity): number {
   if (text.length <= 256) return countUnits(text, 0, text.length, 0, bound);
   buffer ??= new Uint8Array(SLICE * 3);
   let total = 0;
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(start + SLICE, text.length);
     const last = text.charCodeAt(end - 1);
     if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;

@@ -1,7 +1,7 @@
 // Navigation and browsing state of the router, with its transitions as pure functions
 // so the rules (what navigation clears, what it keeps) are tested without React.
 import type { Channel, Source } from '../../library';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../../ui';
 
 export type Collection = 'favorites' | 'history';
 

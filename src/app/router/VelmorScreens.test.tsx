@@ -6,7 +6,7 @@ import { emptyLibrary } from '../../library';
 import type { Library, LibraryStore, ParentalSettings, Source } from '../../library';
 import { ParentalProvider } from '../../parental';
 import { createFakeRemote, RemoteControlProvider, type FakeRemote } from '../../platform';
-import { PreferencesProvider } from '../preferences';
+import { PreferencesProvider } from '../../ui';
 import { VelmorScreens } from './VelmorScreens';
 
 afterEach(cleanup);

@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FocusRegion } from '../../platform';
-import { televisionViewport } from '../../playback';
+import { televisionViewport } from '../metrics/layout';
 import { Text } from '../i18n/primitives';
 import { Brand } from '../kit/Brand';
 import { colors } from '../kit/colors';
 import { usePreferences } from '../preferences';
-import type { ScreenName } from '../router/screens';
-import { screenTitle } from '../router/screenTitle';
+import type { ScreenName } from '../navigation/screens';
+import { screenTitle } from '../navigation/screenTitle';
 import { shellLayout } from './shellLayout';
 import { ShellNavEntry } from './ShellNavEntry';
 import { useShellFocusFallback } from './useShellFocusFallback';

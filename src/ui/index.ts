@@ -1,0 +1,32 @@
+// The kit every screen uses: text primitives and translation, visual kit, shell and icons,
+// metrics. It sits below every screen and imports none.
+export { PreferencesContext, PreferencesProvider, usePreferences } from './preferences';
+export { translate } from './i18n/translate';
+export { useTranslation, type Translation } from './i18n/useTranslation';
+export {
+  Text,
+  Pressable,
+  TextInput,
+  type TextProps,
+  type PressableProps,
+  type TextInputProps,
+} from './i18n/primitives';
+export { colors, type ColorRole } from './kit/colors';
+export { theme } from './kit/theme';
+export { TVButton, type TVButtonProps } from './kit/TVButton';
+export { Brand, type BrandProps } from './kit/Brand';
+export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
+export type { LoadingVariant } from './kit/loadingLayout';
+export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon';
+export type { NavigationIconName } from './shell/iconGeometry';
+export { AppShell, type AppShellProps } from './shell/AppShell';
+export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
+export { frameMetrics, type FrameMetrics } from './metrics/frameMetrics';
+export { televisionLayout, televisionViewport, displayScale, readableFont } from './metrics/layout';
+export {
+  SCREEN_NAMES,
+  BROWSING_SCREENS,
+  isScreenName,
+  type ScreenName,
+} from './navigation/screens';
+export { screenTitle } from './navigation/screenTitle';
