@@ -14,6 +14,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     catalogue: { type: 'string' },
     'auth-failure': { type: 'string' },
+    media: { type: 'boolean', default: true },
   },
 });
 
@@ -39,6 +40,7 @@ const provider = await startProvider({
   host: values.host,
   ...(catalogue ? { catalogue } : {}),
   ...(authFailure ? { authFailure } : {}),
+  ...(values.media ? { media: true as const } : {}),
 });
 console.log(`Test provider listening on ${provider.url}`);
 console.log(`  M3U playlist:   ${provider.url}/playlist.m3u`);
@@ -47,6 +49,8 @@ console.log(
   `  Xtream server:  ${provider.url}  user ${provider.account.username}  password ${provider.account.password}`,
 );
 console.log(`  Xtream export:  ${provider.xtreamUrl()}`);
+console.log(`  Live HLS / TS:  ${provider.url}/tv/demo/live.m3u8  ${provider.url}/tv/demo/live.ts`);
+console.log(`  Movie:          ${provider.url}/tv/demo/movie.mp4  (also movie.m3u8, movie.ts)`);
 console.log(
   `  Faults:         ${provider.url}/_f/status=503/playlist.m3u  (see tools/provider/README.md)`,
 );

@@ -21,6 +21,8 @@ import { route } from './routes.ts';
 import { RequestLog, type LoggedRequest } from './log.ts';
 import { send, withStatus } from './send.ts';
 import type { XtreamAccount, XtreamState } from './xtream.ts';
+import { providerMedia, type ProviderMedia } from './media.ts';
+import { liveClock } from './streams.ts';
 
 export type { Faults } from './faults.ts';
 export type { ProviderRequest, Reply } from './reply.ts';
@@ -40,6 +42,9 @@ export { SAMPLE_FILE_BYTES } from './routes.ts';
 export { MEDIA_FILE_BYTES } from './xtream.ts';
 export { SEGMENT_COUNT } from './hls.ts';
 export { parseFaults, formatFaults } from './faults.ts';
+export { providerMedia, ffmpegPath } from './media.ts';
+export type { ProviderMedia, MediaOptions } from './media.ts';
+export { LIVE_WINDOW } from './streams.ts';
 
 export const DEFAULT_ACCOUNT: XtreamAccount = { username: 'demo', password: 'secret' };
 
@@ -53,6 +58,11 @@ export interface ProviderOptions {
   catalogue?: XtreamCatalogue | FixtureCatalogueName;
   /** How wrong Xtream credentials are answered by player_api.php (default: 200 with auth 0). */
   authFailure?: 'auth0' | '401';
+  /**
+   * Real video (made by ffmpeg, cached) behind the stream addresses and "/tv/…" routes;
+   * `true` makes or reuses the default set. Without it streams are placeholder bytes.
+   */
+  media?: ProviderMedia | true;
 }
 
 export interface FaultOptions {
@@ -72,6 +82,8 @@ export interface Provider {
   /** The same requests with method, headers and how each answer ended. */
   readonly log: LoggedRequest[];
   clearRequests(): void;
+  /** Answers still being sent (a live stream, a segment) whose path and query match. */
+  openAnswers(match?: string | RegExp): number;
   /** Resolves with the next request (from now on) whose path and query match. */
   nextRequest(match: string | RegExp | ((entry: LoggedRequest) => boolean)): Promise<LoggedRequest>;
   /** Stored Xtream address for the account, as the app stores it ({url}/get.php?…&type=m3u_plus&output=mpegts). */
@@ -125,6 +137,9 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
     authFailure: options.authFailure ?? 'auth0',
     port: 0,
   };
+  if (options.media) {
+    state.clock = liveClock(options.media === true ? providerMedia() : options.media);
+  }
 
   const waits = {
     sleep(ms: number): Promise<boolean> {
@@ -227,6 +242,14 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
     log: log.entries,
     nextRequest: (match) => log.next(match),
     clearRequests: () => log.clear(),
+    openAnswers(match) {
+      return [...log.inProgress].filter(
+        (entry) =>
+          entry.open &&
+          (match === undefined ||
+            (typeof match === 'string' ? entry.url.includes(match) : match.test(entry.url))),
+      ).length;
+    },
     xtreamUrl(serverAddress = base) {
       return `${serverAddress}/get.php?username=${encodeURIComponent(state.account.username)}&password=${encodeURIComponent(state.account.password)}&type=m3u_plus&output=mpegts`;
     },

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   headers: IncomingHttpHeaders;
   /** Settles when the answer was sent whole or the connection went away first. */
   done: Promise<Outcome>;
+  /** Still being answered: headers or body not all sent, and the client still there. */
+  readonly open: boolean;
 }
 
 type Match = string | RegExp | ((entry: LoggedRequest) => boolean);
@@ -28,14 +30,30 @@ function test(match: Match, entry: LoggedRequest): boolean {
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
   readonly urls: string[] = [];
+  /** Answers still in progress; kept apart from the entries, which a test may clear. */
+  readonly inProgress = new Set<LoggedRequest>();
   private waiters: { match: Match; resolve: (entry: LoggedRequest) => void }[] = [];
 
   record(method: string, url: string, headers: IncomingHttpHeaders, res: ServerResponse): void {
+    let open = true;
     const done = new Promise<Outcome>((resolve) => {
-      res.once('close', () => resolve(res.writableFinished ? 'complete' : 'aborted'));
+      res.once('close', () => {
+        open = false;
+        this.inProgress.delete(entry);
+        resolve(res.writableFinished ? 'complete' : 'aborted');
+      });
     });
-    const entry: LoggedRequest = { method, url, headers, done };
+    const entry: LoggedRequest = {
+      method,
+      url,
+      headers,
+      done,
+      get open() {
+        return open;
+      },
+    };
     this.entries.push(entry);
+    if (open) this.inProgress.add(entry);
     this.urls.push(url);
     this.waiters = this.waiters.filter((waiter) => {
       if (!test(waiter.match, entry)) return true;

@@ -5,6 +5,15 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   body: BodySource;
+  /** An answer that never ends (a live stream): pieces written at a pace, body ignored. */
+  endless?: Endless;
+}
+
+export interface Endless {
+  piece(index: number): Buffer;
+  /** Pieces written at once before the pace starts. */
+  burst: number;
+  intervalMs: number;
 }
 
 /** What a route, a custom route or a fault matcher sees of a request. */

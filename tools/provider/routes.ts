@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './reply.ts';
 import { getPhp, playerApi, streamAddress, type XtreamState } from './xtream.ts';
+import { mediaRoute } from './streams.ts';
 
 /** Size of /files/sample.bin: odd on purpose, so range arithmetic meets an uneven end. */
 export const SAMPLE_FILE_BYTES = 1_000_003;
@@ -121,6 +122,10 @@ export function route(
       return getPhp(req, state, server);
   }
   if (path.startsWith('/playlists/')) return playlistFile(path.slice('/playlists/'.length));
+  if (state.clock) {
+    const real = mediaRoute(req, state.clock);
+    if (real) return real;
+  }
   if (path.endsWith('/video.m3u8') || path === '/video.m3u8') {
     const segments = Number(query.get('segments') ?? '') || undefined;
     return text(

@@ -48,6 +48,10 @@ export async function send(
   faults: Faults,
   waits: Waits,
 ): Promise<void> {
+  if (reply.endless && !noBody(reply.status, method)) {
+    await sendEndless(res, reply, faults, waits);
+    return;
+  }
   let body = reply.body;
   const headers: Record<string, string> = { ...reply.headers };
   if (faults.gzip && !noBody(reply.status, method)) {
@@ -87,4 +91,28 @@ export async function send(
   // hangbody: nothing more is ever written; close() destroys the socket.
   if (faults.hangbody) return;
   res.end();
+}
+
+async function sendEndless(
+  res: ServerResponse,
+  reply: Reply,
+  faults: Faults,
+  waits: Waits,
+): Promise<void> {
+  const endless = reply.endless!;
+  res.writeHead(reply.status, reply.headers);
+  for (let index = 0; ; index++) {
+    if (res.destroyed) return;
+    let piece = endless.piece(index);
+    // hangbody and cut on a live stream: its first half-piece, then silence or the end.
+    if (faults.hangbody || faults.cut) piece = piece.subarray(0, Math.floor(piece.length / 2));
+    await write(res, piece);
+    if (faults.cut) {
+      res.socket?.end();
+      return;
+    }
+    if (faults.hangbody) return;
+    if (index + 1 >= endless.burst && !(await waits.sleep(faults.drip ?? endless.intervalMs)))
+      return;
+  }
 }

@@ -13,6 +13,7 @@ import {
   type ProviderRequest,
 } from './reply.ts';
 import { mediaManifest } from './hls.ts';
+import { mediaReply, xtreamMediaKind, type LiveClock } from './streams.ts';
 
 export interface XtreamAccount {
   username: string;
@@ -24,6 +25,8 @@ export interface XtreamState {
   catalogue: XtreamCatalogue;
   authFailure: 'auth0' | '401';
   port: number;
+  /** Real video behind the stream addresses; placeholder bytes without it. */
+  clock?: LiveClock;
 }
 
 /** Size of every movie and episode file, so range requests have something to cut. */
@@ -311,6 +314,7 @@ export function streamAddress(req: ProviderRequest, state: XtreamState): Reply |
   const c = state.catalogue;
   if (kind === 'live') {
     if (!knownIds(c.liveStreams, 'stream_id').has(id)) return text(404, 'Not Found');
+    if (state.clock) return mediaReply(xtreamMediaKind('live', ext), state.clock, req);
     if (ext.toLowerCase() === 'm3u8') return text(200, mediaManifest({ live: true }), HLS_TYPE);
     return bytes(bufferBody(transportStream(350, Number(id))), 'video/mp2t');
   }
@@ -323,6 +327,12 @@ export function streamAddress(req: ProviderRequest, state: XtreamState): Reply |
           ),
         );
   if (!known.has(id)) return text(404, 'Not Found');
+  if (state.clock)
+    return mediaReply(
+      xtreamMediaKind(kind === 'movie' ? 'movie' : 'series', ext),
+      state.clock,
+      req,
+    );
   const type = VIDEO_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
   return ranged(bytes(patternBody(MEDIA_FILE_BYTES), type), req.headers.range);
 }
