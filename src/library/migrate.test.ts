@@ -65,4 +65,57 @@ describe('migrate', () => {
     const library = migrate(text({ sources, preferences: { defaultSourceId: 'b' } }));
     expect(library.sources.map((s) => s.enabled)).toEqual([false, true]);
   });
+
+  const ENTRY = { channelId: 'c1', watchedAt: 5, position: 0 };
+  const CATEGORY = { id: '7', name: 'Films' };
+
+  it.each([
+    [
+      'history',
+      {
+        history: [
+          null,
+          ENTRY,
+          { channelId: 2, watchedAt: 1, position: 0 },
+          { ...ENTRY, position: -1 },
+        ],
+      },
+      { history: [ENTRY] },
+    ],
+    ['favorites', { favorites: ['a', null, 3, { id: 'b' }, 'b'] }, { favorites: ['a', 'b'] }],
+    [
+      'mediaCategories',
+      {
+        sources: [
+          {
+            id: 's',
+            url: 'u',
+            mediaCategories: {
+              vod: [null, CATEGORY, { id: '7a', name: 'x' }, { id: '8', name: ' ' }],
+              series: {},
+            },
+          },
+        ],
+      },
+      { sources: [{ id: 's', url: 'u', mediaCategories: { vod: [CATEGORY] } }] },
+    ],
+    [
+      'categoryOrder',
+      { preferences: { categoryOrder: { s: ['Sport', null, 4, 'News'], t: null, u: 'News' } } },
+      { preferences: { resume: true, categoryOrder: { s: ['Sport', 'News'] } } },
+    ],
+  ])('drops malformed elements of %s', (_label, stored, expected) => {
+    expect(migrate(text(stored))).toMatchObject(expected);
+  });
+
+  it('drops a mediaCategories or categoryOrder that is not a record', () => {
+    const library = migrate(
+      text({
+        sources: [{ id: 's', url: 'u', mediaCategories: [CATEGORY] }],
+        preferences: { categoryOrder: ['Sport'] },
+      }),
+    );
+    expect('mediaCategories' in library.sources[0]!).toBe(false);
+    expect('categoryOrder' in library.preferences).toBe(false);
+  });
 });

@@ -2,7 +2,13 @@
 // carried along, so a library written by a newer version keeps them when saved again.
 import { emptyLibrary, normalizeSourceActivation } from './records';
 import { CORRUPTED_DATA, SnapshotError, UNKNOWN_VERSION } from './snapshotErrors';
-import type { Library, Preferences } from './types';
+import type { Library, Preferences, Source } from './types';
+import {
+  wellFormedFavorites,
+  wellFormedHistory,
+  wellFormedPreferences,
+  wellFormedSources,
+} from './wellFormed';
 
 type Json = Record<string, unknown>;
 
@@ -55,7 +61,10 @@ export function migrateValue(stored: unknown): Library {
     ...empty,
     ...rest,
     schema: 1,
-    preferences: { ...empty.preferences, ...storedPreferences },
+    sources: wellFormedSources(sources as Source[]),
+    favorites: wellFormedFavorites(favorites),
+    history: wellFormedHistory(history),
+    preferences: wellFormedPreferences({ ...empty.preferences, ...storedPreferences }),
     ...(isDeviceIdentity(remoteDevice) ? { remoteDevice } : {}),
   } as Library;
   return normalizeSourceActivation(library);
