@@ -12,7 +12,9 @@ export type JsonObject = { readonly [key: string]: unknown };
 /** The parsed answer, or undefined when it is not JSON. */
 export function parseJson(text: string): { value: unknown } | undefined {
   try {
-    return { value: JSON.parse(text) as unknown };
+    // Real panels send a byte-order mark before the JSON, which JSON.parse refuses.
+    const json = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+    return { value: JSON.parse(json) as unknown };
   } catch {
     return undefined;
   }
@@ -90,7 +92,8 @@ export function smallNumber(value: unknown): number | undefined {
 
 /** A picture address resolved against the account's server. */
 export function imageUrl(value: unknown, server: string): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
+  // A blank address would resolve to the server itself and be requested as a picture.
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
   try {
     return httpUrl(value, server);
   } catch {

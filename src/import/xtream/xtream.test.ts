@@ -357,6 +357,40 @@ describe('parseXtreamEpisodes', () => {
   });
 });
 
+describe('answers as real panels send them', () => {
+  const BOM = '\ufeff';
+
+  it('reads every kind of answer after a byte-order mark', async () => {
+    const categories = `${BOM}[{"category_id":1,"category_name":"News"}]`;
+    const live = await parseXtreamStreams(
+      `${BOM}[{"stream_id":1,"category_id":1}]`,
+      's1',
+      STORED,
+      categories,
+    );
+    expect(live.channels.map((item) => item.category)).toEqual(['News']);
+    const movies = await parseXtreamMedia(`${BOM}[{"stream_id":2}]`, 's1', STORED, 'vod', '[]');
+    expect(movies.channels).toHaveLength(1);
+    expect(await parseXtreamMediaCategories(categories)).toEqual([{ id: '1', name: 'News' }]);
+    const episodes = await parseXtreamEpisodes(
+      `${BOM}{"episodes":{"1":[{"id":"9","episode_num":1}]}}`,
+      's1',
+      STORED,
+      '5',
+    );
+    expect(episodes.map((item) => item.id)).toEqual(['s1:xtream:episode:5:9']);
+  });
+
+  it.each(['', ' ', '\t \n'])('leaves out a picture address of %j', async (icon) => {
+    const streams = JSON.stringify([{ stream_id: 1, stream_icon: icon }]);
+    const series = JSON.stringify([{ series_id: 1, cover: icon }]);
+    expect('logo' in (await parseXtreamStreams(streams, 's1', STORED)).channels[0]!).toBe(false);
+    expect(
+      'logo' in (await parseXtreamMedia(series, 's1', STORED, 'series', '[]')).channels[0]!,
+    ).toBe(false);
+  });
+});
+
 describe('real-world answers', () => {
   const root = fileURLToPath(new URL('../../../../shared/fixtures/xtream', import.meta.url));
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
