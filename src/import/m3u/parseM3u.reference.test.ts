@@ -55,8 +55,9 @@ function reference(text: string, sourceId: string, playlistUrl: string): Outcome
     base = undefined;
   }
   const headerPairs = pairs(header);
-  const guide = headerPairs.get('url-tvg') || headerPairs.get('x-tvg-url') || '';
-  const epgUrl = guide === '' ? undefined : address(guide, base);
+  const declared = headerPairs.get('url-tvg')?.trim() ? headerPairs.get('url-tvg') : undefined;
+  const guide = declared ?? headerPairs.get('x-tvg-url') ?? '';
+  const epgUrl = guide.trim() === '' ? undefined : address(guide, base);
   const channels: Channel[] = [];
   const ids = new Set<string>();
   let skipped = 0;
@@ -94,7 +95,7 @@ function reference(text: string, sourceId: string, playlistUrl: string): Outcome
     }
     ids.add(id);
     const shown = title || map.get('tvg-name') || '';
-    const logo = map.get('tvg-logo') ? address(map.get('tvg-logo')!, base) : undefined;
+    const logo = map.get('tvg-logo')?.trim() ? address(map.get('tvg-logo')!, base) : undefined;
     const channel: Record<string, unknown> = {
       id,
       sourceId,
@@ -154,6 +155,7 @@ const names = [
 ];
 const values = [
   '',
+  '  ',
   'a.fr',
   'A, B',
   'News',

@@ -73,6 +73,25 @@ describe('parseM3u', () => {
     ]);
   });
 
+  it.each(['', ' ', '\t', '\u00a0 '])('leaves out a logo and a guide of %j', async (blank) => {
+    const result = await parse(
+      [
+        `#EXTM3U url-tvg="${blank}" x-tvg-url="${blank}"`,
+        `#EXTINF:-1 tvg-logo="${blank}",A`,
+        'http://x.test/1',
+      ].join('\n'),
+    );
+    expect('logo' in result.channels[0]!).toBe(false);
+    expect(result.epgUrl).toBeUndefined();
+  });
+
+  it('takes x-tvg-url when url-tvg is blank', async () => {
+    const result = await parse(
+      ['#EXTM3U url-tvg=" " x-tvg-url="/guide.xml"', '#EXTINF:-1,A', 'http://x.test/1'].join('\n'),
+    );
+    expect(result.epgUrl).toBe('http://provider.test/guide.xml');
+  });
+
   it('keeps an entry across other directives, forgets a replaced one and counts addresses without one', async () => {
     const result = await parse(
       playlist(

@@ -74,7 +74,8 @@ function isExtinf(text: string, at: number): boolean {
 }
 
 function optionalUrl(text: string, base: URL | undefined): string | undefined {
-  if (text === '') return undefined;
+  // A blank address would resolve to the playlist itself.
+  if (text.trim() === '') return undefined;
   try {
     return httpUrl(text, base);
   } catch {
@@ -89,6 +90,12 @@ function baseUrl(playlistUrl: string): URL | undefined {
     // Absolute entries still resolve without a usable playlist address.
     return undefined;
   }
+}
+
+function isBlank(text: string, start: number, end: number, filled: boolean): boolean {
+  if (!filled) return true;
+  for (let at = start; at < end; at++) if (!isSpace(text.charCodeAt(at))) return false;
+  return true;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -216,10 +223,8 @@ export async function parseM3u(
   if (!header.startsWith('#EXTM3U')) throw new ImportError('En-tête #EXTM3U manquant.');
   const base = baseUrl(playlistUrl);
   const headerMap = attributes(header);
-  const epgUrl = optionalUrl(
-    attribute(headerMap, 'url-tvg') || attribute(headerMap, 'x-tvg-url'),
-    base,
-  );
+  const guide = attribute(headerMap, 'url-tvg');
+  const epgUrl = optionalUrl(guide.trim() !== '' ? guide : attribute(headerMap, 'x-tvg-url'), base);
 
   const channels: Channel[] = [];
   const produced = new ProducedIds();
@@ -288,7 +293,8 @@ export async function parseM3u(
     let titleStart = comma < 0 ? infoEnd : comma + 1;
     while (titleStart < infoEnd && isSpace(text.charCodeAt(titleStart))) titleStart++;
     const title = text.slice(titleStart, infoEnd);
-    const logo = map.filled(TVG_LOGO)
+    // A blank logo would resolve to the playlist itself and be requested as a picture.
+    const logo = !isBlank(text, map.start(TVG_LOGO), map.end(TVG_LOGO), map.filled(TVG_LOGO))
       ? addressAt(text, map.start(TVG_LOGO), map.end(TVG_LOGO), base, logos)
       : undefined;
     const category = map.filled(GROUP_TITLE)
