@@ -85,6 +85,18 @@ describe('refresh', () => {
     expect(store.busy()).toEqual([]);
   });
 
+  it('keeps the playlist busy while a newer import runs after the one it replaced ended', async () => {
+    const { store, fake, operations } = setup(library({ sources: [source('a')] }));
+    const first = operations.refresh(source('a'));
+    const second = operations.refresh(source('a'));
+    fake.refreshes[0]!.reject(new ImportCancelled());
+    expect(await first).toBe(false);
+    expect(store.busy()).toEqual(['a']);
+    fake.refreshes[1]!.resolve({ channels: [live('a:url:1')], skipped: 0 });
+    expect(await second).toBe(true);
+    expect(store.busy()).toEqual([]);
+  });
+
   it.each([
     ['unchanged', 'http://p.test/a.m3u', true],
     ['changed', 'http://p.test/moved.m3u', false],

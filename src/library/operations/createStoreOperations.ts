@@ -75,6 +75,8 @@ export function createStoreOperations(
   const now = options.now ?? Date.now;
   const table = new Map<string, MediaOperation>();
   let generation = 0;
+  const liveRuns = new Map<string, number>();
+  let liveGeneration = 0;
 
   const latest = (): Library => core.getState().library;
   const addBusy = (key: string, unlessPresent: boolean) =>
@@ -122,7 +124,11 @@ export function createStoreOperations(
 
   async function refresh(source: Source): Promise<boolean> {
     const context = liveImportContext(latest(), source.id);
-    addBusy(source.id, false);
+    // A newer import of the same playlist replaces this one; the replaced one ends first
+    // and must not take the spinner away from the run still going.
+    const run = ++liveGeneration;
+    liveRuns.set(source.id, run);
+    addBusy(source.id, true);
     core.setMessage('Connexion au fournisseur. Téléchargement des chaînes…');
     try {
       const result = await refresher.refresh(source, (text) => core.setMessage(text));
@@ -138,7 +144,10 @@ export function createStoreOperations(
       core.setMessage(failureText(error, 'Erreur réseau.') + KEPT);
       return false;
     } finally {
-      removeBusy(source.id);
+      if (liveRuns.get(source.id) === run) {
+        liveRuns.delete(source.id);
+        removeBusy(source.id);
+      }
     }
   }
 
