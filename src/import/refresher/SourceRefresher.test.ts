@@ -182,14 +182,26 @@ describe('SourceRefresher media operations', () => {
     expect(provider.requests).toEqual([]);
   });
 
-  it('loads categories, and none when their list takes too long', async () => {
+  it('loads categories, and fails instead of giving none when their list takes too long', async () => {
     const categories = await refresher.refreshMediaCategories(xtream(), 'series', vi.fn());
     expect(categories.length).toBeGreaterThan(0);
     faults.push(provider.fault('action=get_series_categories', 'hang'));
-    const running = refresher.refreshMediaCategories(xtream(), 'series');
+    const running = failure(refresher.refreshMediaCategories(xtream(), 'series'));
     await provider.nextRequest('get_series_categories');
     timers.fire(CATEGORY_TIMEOUT_MS);
-    expect(await running).toEqual([]);
+    expect((await running).message).toBe(
+      'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.',
+    );
+  });
+
+  it.each([
+    ['status=500', 'Erreur HTTP 500.'],
+    ['malformed', 'Le serveur Xtream n’a pas renvoyé un catalogue valide.'],
+  ])('fails a category list answered %s instead of giving none', async (fault, message) => {
+    faults.push(provider.fault('action=get_vod_categories', fault));
+    expect((await failure(refresher.refreshMediaCategories(xtream(), 'vod'))).message).toBe(
+      message,
+    );
   });
 
   it('loads the episodes of an Xtream series and of a playlist series', async () => {
@@ -226,7 +238,9 @@ describe('SourceRefresher media operations', () => {
       'Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.',
     );
     timers.fire(CATEGORY_TIMEOUT_MS);
-    expect(await vodCategories).toEqual([]);
+    expect((await failure(vodCategories)).message).toBe(
+      'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.',
+    );
   });
 
   it('replaces a media operation by a newer one with the same key', async () => {

@@ -51,10 +51,14 @@ export interface SourceRefresherOptions {
   readonly timers?: Timers;
 }
 
-interface MediaOptions<T> {
+interface MediaOptions {
   readonly timeLimit?: number;
-  readonly timeoutResult?: T;
+  /** What the caller hears when the time limit ends the operation. */
+  readonly timeoutMessage?: string;
 }
+
+const CATEGORIES_TIMED_OUT =
+  'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.';
 
 function isXtreamLike(source: Source): boolean {
   return source.kind === 'xtream' || isXtreamExport(source.url);
@@ -139,7 +143,11 @@ export class SourceRefresher implements CatalogueRefresher {
     );
   }
 
-  /** The movie or series categories of an Xtream account; none for a playlist or on time-out. */
+  /**
+   * The movie or series categories of an Xtream account; none for a playlist. Only a list
+   * the server really sent is a result: a time-out, a failed download or an answer that is
+   * no list fails, so the stored categories are not replaced by an empty list.
+   */
   async refreshMediaCategories(
     source: Source,
     kind: StoredMediaKind,
@@ -150,17 +158,12 @@ export class SourceRefresher implements CatalogueRefresher {
       source,
       `categories:${kind}`,
       async (signal) => {
-        const text = await this.categoryText(source, kind, signal);
-        try {
-          return await parseXtreamMediaCategories(text, signal);
-        } catch (error) {
-          if (signal.aborted) throw error;
-          return [];
-        }
+        const address = xtreamApi(source.url, CATEGORY_ACTIONS[kind]);
+        return parseXtreamMediaCategories(await downloadText(this.http, address, signal), signal);
       },
       onStatus,
       'Chargement des catégories…',
-      { timeLimit: CATEGORY_TIMEOUT_MS, timeoutResult: [] },
+      { timeLimit: CATEGORY_TIMEOUT_MS, timeoutMessage: CATEGORIES_TIMED_OUT },
     );
   }
 
@@ -223,7 +226,7 @@ export class SourceRefresher implements CatalogueRefresher {
     work: (signal: AbortSignal) => Promise<T>,
     onStatus?: StatusCallback,
     statusText?: string,
-    options: MediaOptions<T> = {},
+    options: MediaOptions = {},
   ): Promise<T> {
     let operations = this.mediaRunning.get(source.id);
     if (!operations) this.mediaRunning.set(source.id, (operations = new Map()));
@@ -238,7 +241,8 @@ export class SourceRefresher implements CatalogueRefresher {
       if (signal.aborted || operations.get(key) !== controller) throw new ImportCancelled();
       return result;
     } catch (error) {
-      if (limit.fired() && options.timeoutResult !== undefined) return options.timeoutResult;
+      if (limit.fired() && options.timeoutMessage !== undefined)
+        throw new ImportError(options.timeoutMessage);
       if (!signal.aborted) throw error;
       throw limit.fired()
         ? new ImportError(

@@ -270,6 +270,21 @@ describe('categories, episodes and cancelling', () => {
     expect(store.busy()).toEqual([]);
   });
 
+  it('keeps the stored categories when their list could not be loaded, and says so', async () => {
+    const stored = source('a', { mediaCategories: { vod: [{ id: '1', name: 'One' }] } });
+    const { store, fake, operations } = setup(library({ sources: [stored] }));
+    const running = operations.loadMediaCategories(stored, 'vod');
+    fake.categories[0]!.reject(
+      new ImportError('Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.'),
+    );
+    expect(await running).toBeUndefined();
+    expect(store.library().sources[0]).toBe(stored);
+    expect(store.messages.at(-1)).toBe(
+      'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez. Le catalogue précédent est conservé.',
+    );
+    expect(store.busy()).toEqual([]);
+  });
+
   it('loads episodes under their series entry’s category, replacing the stored ones', async () => {
     const entry: Channel = {
       id: 'entry',
