@@ -38,8 +38,18 @@ export interface StoreOperations {
   dispose(): void;
 }
 
-/** What screens and the router receive: the state plus every operation. */
+/** The state plus every operation, as one value (a snapshot: it does not follow later changes). */
 export type LibraryStore = StoreState & Pick<StoreCore, 'commit' | 'setMessage'> & StoreOperations;
+
+/** The store's setters: the commit, the message line and every operation, without the state. */
+export type StoreActions = Pick<StoreCore, 'commit' | 'setMessage'> &
+  Omit<StoreOperations, 'dispose'>;
+
+/**
+ * What the router receives: the setters, and the state to read or subscribe to, so each
+ * element can follow only the slice it draws.
+ */
+export type LibraryStoreSource = Pick<StoreCore, 'getState' | 'subscribe'> & StoreActions;
 
 /** What every catalogue reader returns. */
 export interface CatalogueResult {

@@ -1,12 +1,13 @@
 // Owns the one library store for the life of the app and publishes its preferences.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Repository, storageAdapter } from '../../library';
 import { ParentalProvider } from '../../parental';
 import type { Platform } from '../../platform';
 import { PreferencesProvider } from '../../ui';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorScreens } from '../router/VelmorScreens';
-import { useLibrary } from '../store/useLibrary';
+import { StoreProvider, useStoreSelector } from '../store/selectors';
+import { useLibraryStore } from '../store/useLibrary';
 import { extendStore } from './storeExtension';
 
 export interface VelmorAppProps {
@@ -15,19 +16,37 @@ export interface VelmorAppProps {
   readonly onStore?: (core: LibraryStoreCore) => void;
 }
 
+/** Follows only the preferences; the screens below are one element that it never rebuilds. */
+function PreferenceProviders({
+  onPreferences,
+  children,
+}: {
+  readonly onPreferences: LibraryStoreCore['onPreferences'];
+  readonly children: ReactNode;
+}) {
+  const preferences = useStoreSelector((state) => state.library.preferences);
+  return (
+    <PreferencesProvider value={preferences}>
+      <ParentalProvider preferences={preferences} onChange={onPreferences}>
+        {children}
+      </ParentalProvider>
+    </PreferencesProvider>
+  );
+}
+
 export function VelmorApp({ platform, onStore }: VelmorAppProps) {
   const [repository] = useState(() => new Repository(storageAdapter(platform.storage)));
-  const store = useLibrary(repository, (core) => {
+  const store = useLibraryStore(repository, (core) => {
     onStore?.(core);
     return extendStore(core, platform);
   });
-  const { preferences } = store.library;
+  const [screens] = useState(() => (
+    <VelmorScreens state={store} onPreferences={store.onPreferences} />
+  ));
 
   return (
-    <PreferencesProvider value={preferences}>
-      <ParentalProvider preferences={preferences} onChange={store.onPreferences}>
-        <VelmorScreens state={store} onPreferences={store.onPreferences} />
-      </ParentalProvider>
-    </PreferencesProvider>
+    <StoreProvider store={store}>
+      <PreferenceProviders onPreferences={store.onPreferences}>{screens}</PreferenceProviders>
+    </StoreProvider>
   );
 }

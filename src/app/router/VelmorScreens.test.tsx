@@ -1,9 +1,15 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { emptyLibrary } from '../../library';
-import type { Library, LibraryStore, ParentalSettings, Source } from '../../library';
+import type {
+  Library,
+  LibraryStoreSource,
+  ParentalSettings,
+  Source,
+  StoreState,
+} from '../../library';
 import { ParentalProvider } from '../../parental';
 import { createFakeRemote, RemoteControlProvider, type FakeRemote } from '../../platform';
 import { PreferencesProvider } from '../../ui';
@@ -34,7 +40,7 @@ function pinRecord(pin: string): ParentalSettings {
 
 interface Harness {
   remote: FakeRemote;
-  store: () => LibraryStore;
+  store: () => StoreState;
   ops: {
     refresh: ReturnType<typeof vi.fn>;
     removeSource: ReturnType<typeof vi.fn>;
@@ -44,42 +50,45 @@ interface Harness {
 
 function mount(library: Library, refreshResult = true, ready = true): Harness {
   const remote = createFakeRemote();
-  let latest: LibraryStore | undefined;
+  let state: StoreState = { library, ready, message: '', busy: [] };
+  const listeners = new Set<() => void>();
   const ops = {
     refresh: vi.fn(async () => refreshResult),
     removeSource: vi.fn(),
     commit: vi.fn(),
   };
+  const commit = async (update: (l: Library) => Library) => {
+    ops.commit(update);
+    act(() => {
+      state = { ...state, library: update(state.library) };
+      for (const listener of [...listeners]) listener();
+    });
+    return true;
+  };
+  const store = {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    commit,
+    setMessage: vi.fn(),
+    refresh: ops.refresh,
+    refreshMedia: vi.fn(),
+    loadMediaCategories: vi.fn(),
+    cancelMedia: vi.fn(),
+    seriesEpisodes: vi.fn(),
+    toggleSource: vi.fn(),
+    removeSource: ops.removeSource,
+    favorite: vi.fn(),
+    watched: vi.fn(),
+    updatePosition: vi.fn(),
+    raiseCategory: vi.fn(),
+  } as unknown as LibraryStoreSource;
+  const onPreferences = (update: (p: Library['preferences']) => Library['preferences']) =>
+    commit((current) => ({ ...current, preferences: update(current.preferences) }));
   function Root() {
-    const [lib, setLib] = useState(library);
-    const commit = async (update: (l: Library) => Library) => {
-      ops.commit(update);
-      setLib((current) => update(current));
-      return true;
-    };
-    const store = {
-      library: lib,
-      ready,
-      message: '',
-      busy: [],
-      commit,
-      setMessage: vi.fn(),
-      refresh: ops.refresh,
-      refreshMedia: vi.fn(),
-      loadMediaCategories: vi.fn(),
-      cancelMedia: vi.fn(),
-      seriesEpisodes: vi.fn(),
-      toggleSource: vi.fn(),
-      removeSource: ops.removeSource,
-      favorite: vi.fn(),
-      watched: vi.fn(),
-      updatePosition: vi.fn(),
-      raiseCategory: vi.fn(),
-      dispose: vi.fn(),
-    } as unknown as LibraryStore;
-    latest = store;
-    const onPreferences = (update: (p: Library['preferences']) => Library['preferences']) =>
-      commit((current) => ({ ...current, preferences: update(current.preferences) }));
+    const lib = useSyncExternalStore(store.subscribe, () => state.library);
     return (
       <RemoteControlProvider remote={remote}>
         <PreferencesProvider value={lib.preferences}>
@@ -91,7 +100,7 @@ function mount(library: Library, refreshResult = true, ready = true): Harness {
     );
   }
   render(<Root />);
-  return { remote, store: () => latest as LibraryStore, ops };
+  return { remote, store: () => state, ops };
 }
 
 const withSource = (patch: Partial<Library> = {}): Library => ({

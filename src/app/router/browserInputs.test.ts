@@ -5,7 +5,13 @@ import { channelBrowserValues } from './browserInputs';
 import { deriveCatalogue } from './derive';
 import { initialRouterState } from './state';
 
-const channel: Channel = { id: 'c1', sourceId: 's1', name: 'Une', url: 'http://example.test/live/u/p/1.ts', category: 'News' };
+const channel: Channel = {
+  id: 'c1',
+  sourceId: 's1',
+  name: 'Une',
+  url: 'http://example.test/live/u/p/1.ts',
+  category: 'News',
+};
 
 describe('channelBrowserValues', () => {
   it.each([
@@ -18,7 +24,12 @@ describe('channelBrowserValues', () => {
       channels: [channel],
       preferences: { resume: true, categoryOrder: { s1: ['s1-order'], '': ['all-order'] } },
     };
-    const values = channelBrowserValues({ ...initialRouterState, screen: 'Chaînes' }, library, deriveCatalogue(library), '');
+    const values = channelBrowserValues(
+      { ...initialRouterState, screen: 'Chaînes' },
+      library,
+      deriveCatalogue(library),
+      '',
+    );
     expect(values.categoryOrder).toEqual(expected);
   });
 
@@ -31,6 +42,11 @@ describe('channelBrowserValues', () => {
     };
     const state = { ...initialRouterState, screen: 'Favoris' as const, current: channel };
     const values = channelBrowserValues(state, library, deriveCatalogue(library), 'msg');
-    expect(values).toMatchObject({ playingId: 'c1', missingFavorites: 1, message: 'msg', channels: [channel] });
+    expect(values).toMatchObject({
+      playingId: 'c1',
+      missingFavorites: 1,
+      message: 'msg',
+      channels: [channel],
+    });
   });
 });

@@ -94,3 +94,30 @@ export function browserLists(
     : sortChannels(filtered, library.preferences.channelSort, library.favorites);
   return { available, channels };
 }
+
+// One library value is derived once, however many elements ask: the view depends only on
+// these four parts, which a history or position commit leaves as they were.
+let cached:
+  | {
+      readonly sources: Library['sources'];
+      readonly channels: Library['channels'];
+      readonly preferences: Library['preferences'];
+      readonly favorites: Library['favorites'];
+      readonly view: CatalogueView;
+    }
+  | undefined;
+
+export function catalogueView(library: Library): CatalogueView {
+  if (
+    cached &&
+    cached.sources === library.sources &&
+    cached.channels === library.channels &&
+    cached.preferences === library.preferences &&
+    cached.favorites === library.favorites
+  ) {
+    return cached.view;
+  }
+  const view = deriveCatalogue(library);
+  cached = { ...library, view };
+  return view;
+}

@@ -1,7 +1,7 @@
 // The store for the life of the root element: created once, read through
 // useSyncExternalStore so every screen redraws from the same published state.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { StoreState } from '../../library';
+import type { LibraryStoreSource, StoreState } from '../../library';
 import { createLibraryStore, type LibraryRepository, type LibraryStoreCore } from './libraryStore';
 
 /** What a store extension (the catalogue operations) adds; its `dispose` runs at teardown. */
@@ -35,40 +35,56 @@ function methodsOf(extension: object): Record<string, unknown> {
   return methods;
 }
 
-export function useLibrary<X extends StoreExtension = StoreExtension>(
+/** The store without its state: what the root hands down, stable for the life of the root. */
+export type LibraryStoreHandle<X extends StoreExtension> = LibraryStoreSource &
+  Pick<LibraryStoreCore, 'onPreferences'> &
+  Omit<X, 'dispose'> & {
+    readonly core: LibraryStoreCore;
+    readonly extension: X;
+    dispose(): void;
+  };
+
+/** Creates the store once and stops it with the root; reading it subscribes to nothing. */
+export function useLibraryStore<X extends StoreExtension = StoreExtension>(
   repository: LibraryRepository,
   extend: (core: LibraryStoreCore) => X = noExtension as () => X,
-): LibraryHandle<X> {
-  const [{ core, extension, methods, dispose }] = useState(() => {
-    const created = createLibraryStore(repository);
-    const extended = extend(created);
-    const stop = () => {
-      created.dispose();
-      extended.dispose?.();
+): LibraryStoreHandle<X> {
+  const [handle] = useState(() => {
+    const core = createLibraryStore(repository);
+    const extension = extend(core);
+    const dispose = () => {
+      core.dispose();
+      extension.dispose?.();
     };
-    return { core: created, extension: extended, methods: methodsOf(extended), dispose: stop };
+    return {
+      ...methodsOf(extension),
+      getState: core.getState,
+      subscribe: core.subscribe,
+      commit: core.commit,
+      setMessage: core.setMessage,
+      onPreferences: core.onPreferences,
+      core,
+      extension,
+      dispose,
+    } as unknown as LibraryStoreHandle<X>;
   });
   // Teardown waits one turn: a development re-mount of the same root must not find its store disposed.
   const teardown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(teardown.current);
     return () => {
-      teardown.current = setTimeout(dispose, 0);
+      teardown.current = setTimeout(handle.dispose, 0);
     };
-  }, [dispose]);
-  const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
-  return useMemo(
-    () =>
-      ({
-        ...methods,
-        ...state,
-        commit: core.commit,
-        setMessage: core.setMessage,
-        onPreferences: core.onPreferences,
-        core,
-        extension,
-        dispose,
-      }) as LibraryHandle<X>,
-    [state, core, extension, methods, dispose],
-  );
+  }, [handle]);
+  return handle;
+}
+
+/** The store with its whole state, redrawn on every change: for tests and small roots. */
+export function useLibrary<X extends StoreExtension = StoreExtension>(
+  repository: LibraryRepository,
+  extend: (core: LibraryStoreCore) => X = noExtension as () => X,
+): LibraryHandle<X> {
+  const handle = useLibraryStore(repository, extend);
+  const state = useSyncExternalStore(handle.subscribe, handle.getState, handle.getState);
+  return useMemo(() => ({ ...handle, ...state }) as unknown as LibraryHandle<X>, [state, handle]);
 }

@@ -1,0 +1,71 @@
+// Adding, editing and importing playlists: the form, the phone page, and the import that
+// opens "Chaînes" when it succeeds.
+import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { Keyboard } from 'react-native';
+import { setSourceEnabled } from '../../../library';
+import type { Library, Source, StoreActions, StoreState } from '../../../library';
+import type { ParentalGate } from '../../../parental';
+import type { Navigation } from './navigation';
+import { openEditor, stopPlayback, type RouterState } from '../state';
+
+export interface SourceEditing {
+  addSource(): void;
+  editSource(source: Source): void;
+  closeEditor(): void;
+  phoneAdd(): void;
+  /** Imports the playlist; on success the app moves to its channels. */
+  refreshAndOpenChannels(source: Source): Promise<boolean>;
+}
+
+const pinIsSet = (state: StoreState) => Boolean(state.library.preferences.parental?.digest);
+
+export function useSourceEditing(
+  actions: StoreActions,
+  state: () => StoreState,
+  setRouter: Dispatch<SetStateAction<RouterState>>,
+  navigation: Navigation,
+  authorizeSettings: ParentalGate['authorizeSettings'],
+): SourceEditing {
+  const addSource = useCallback(
+    () => authorizeSettings(() => setRouter((current) => openEditor(current))),
+    [authorizeSettings, setRouter],
+  );
+  const editSource = useCallback(
+    (source: Source) =>
+      authorizeSettings(() => setRouter((current) => openEditor(current, source))),
+    [authorizeSettings, setRouter],
+  );
+  const closeEditor = useCallback(
+    () => setRouter((current) => ({ ...current, editor: undefined })),
+    [setRouter],
+  );
+  const phoneAdd = useCallback(
+    () => authorizeSettings(() => setRouter((current) => ({ ...current, remoteOpen: true }))),
+    [authorizeSettings, setRouter],
+  );
+  const { navigate, navigateAllowed } = navigation;
+  const refreshAndOpenChannels = useCallback(
+    async (source: Source): Promise<boolean> => {
+      const ok = await actions.refresh(source);
+      if (!ok) return false;
+      if (pinIsSet(state())) {
+        // An import never activates a playlist on its own behind a PIN: the PIN holder chooses.
+        authorizeSettings(() => {
+          void actions
+            .commit((current: Library) => setSourceEnabled(current, source.id, true))
+            .then((saved) => saved && navigateAllowed('Chaînes'));
+        });
+        return ok;
+      }
+      Keyboard.dismiss();
+      setRouter((current) => ({ ...stopPlayback(current), sourceFilter: '', selected: undefined }));
+      navigate('Chaînes');
+      return ok;
+    },
+    [actions, authorizeSettings, navigate, navigateAllowed, setRouter, state],
+  );
+  return useMemo(
+    () => ({ addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels }),
+    [addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels],
+  );
+}

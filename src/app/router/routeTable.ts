@@ -1,0 +1,41 @@
+// The route table: which element each screen draws, under which shell entry, behind which
+// guard. A new screen is a row here.
+import type { RouteEntry, RouteKey } from './routeTypes';
+import type { RouterState } from './state';
+import { GenericRoute } from './routes/GenericRoute';
+import { HomeRoute } from './routes/HomeRoute';
+import { BrowsingRoute, RemotePageRoute } from './routes/PlaceholderRoutes';
+import { SourceEditorRoute } from './routes/SourceEditorRoute';
+import { SourcesRoute } from './routes/SourcesRoute';
+
+const ownScreen = (router: RouterState) => router.screen;
+const browsing: RouteEntry = { shell: ownScreen, Element: BrowsingRoute };
+const generic: RouteEntry = { shell: ownScreen, Element: GenericRoute };
+
+export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
+  Accueil: { shell: () => null, Element: HomeRoute },
+  Sources: { shell: () => 'Sources', guard: 'settings', Element: SourcesRoute },
+  Chaînes: browsing,
+  Recherche: browsing,
+  Favoris: browsing,
+  Historique: browsing,
+  Films: browsing,
+  Séries: browsing,
+  'Guide TV': generic,
+  Paramètres: generic,
+  sourceEditor: { shell: () => 'Sources', Element: SourceEditorRoute },
+  remotePage: { shell: () => 'Sources', Element: RemotePageRoute },
+  // A question replaces whatever screen asked it; the shell keeps that screen's entry.
+  confirmation: {
+    shell: (router) => (router.editor ? 'Sources' : router.screen),
+    Element: GenericRoute,
+  },
+};
+
+/** The row the router state draws: a page over a screen wins over the screen itself. */
+export function routeKey(router: RouterState): RouteKey {
+  if (router.remoteOpen) return 'remotePage';
+  if (router.confirmation) return 'confirmation';
+  if (router.editor) return 'sourceEditor';
+  return router.screen;
+}
