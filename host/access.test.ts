@@ -89,9 +89,6 @@ describe('refusals', () => {
       'x-nuvoria-token': host.token,
     });
     expect(answer).toEqual({ status: 200, body: expect.stringMatching(/^[0-9a-f]{8}$/) });
-    expect((await raw('/', { host: `localhost:${new URL(host.url).port}` })).body).toContain(
-      host.token,
-    );
   });
 
   it.each([

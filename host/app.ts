@@ -1,8 +1,8 @@
-// Serves the built app. The page receives the token in a meta element of index.html;
-// only a page of our own origin can read that document, which is the point.
+// Serves the built app. Only regular files inside the folder are served: a symbolic link
+// in it (a copied or unpacked dist/) could otherwise point anywhere, the token file included.
 import type { ServerResponse } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { open, realpath } from 'node:fs/promises';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,19 +19,76 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export const TOKEN_META = 'nuvoria-host-token';
+/** Tells the page a host served it; access rides on the session cookie, never on the page. */
+export const HOST_META = 'nuvoria-host';
 
-export function injectToken(html: string, token: string): string {
-  const meta = `<meta name="${TOKEN_META}" content="${token}" />`;
+export function markServed(html: string): string {
+  const meta = `<meta name="${HOST_META}" content="session" />`;
   return html.includes('</head>')
     ? html.replace('</head>', `    ${meta}\n  </head>`)
     : `${meta}${html}`;
 }
 
+const PAGE_HEADERS = {
+  'content-type': TYPES['.html'],
+  'cache-control': 'no-store',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+};
+
+/** What a browser without a session sees: no app, no token, just where to go. */
+export function sendLaunchHint(response: ServerResponse): void {
+  response.writeHead(403, {
+    ...PAGE_HEADERS,
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  });
+  response.end(`<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="utf-8" />
+    <title>Nuvoria Player</title>
+    <style>body{font:20px/1.5 sans-serif;background:#0b0f1a;color:#f2f4f8;display:flex;min-height:90vh;align-items:center;justify-content:center;margin:0}main{max-width:36em;padding:2em}</style>
+  </head>
+  <body>
+    <main>
+      <h1>Nuvoria Player</h1>
+      <p>Ouvrez l’adresse affichée au démarrage de l’hôte (la ligne qui commence par « Nuvoria Player host: »).</p>
+      <p>Pour obtenir une nouvelle adresse, lancez <code>npm start -- --link</code>.</p>
+    </main>
+  </body>
+</html>
+`);
+}
+
+/** The file's real path when it is a regular file inside the folder, else undefined. */
+async function servable(root: string, file: string): Promise<string | undefined> {
+  try {
+    const real = await realpath(file);
+    const inside = relative(root, real);
+    // Any link on the way makes the real path differ from the asked one, even one that
+    // stays inside the folder: it was not put there by the build.
+    if (real !== file || inside.startsWith('..')) return undefined;
+    return real;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readRegular(path: string): Promise<Buffer | undefined> {
+  const handle = await open(path, 'r').catch(() => undefined);
+  if (!handle) return undefined;
+  try {
+    if (!(await handle.stat()).isFile()) return undefined;
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function serveApp(
   distDir: string,
   pathname: string,
-  token: string,
   response: ServerResponse,
 ): Promise<void> {
   let path: string;
@@ -48,23 +105,17 @@ export async function serveApp(
     response.writeHead(403).end();
     return;
   }
-  let body: Buffer;
-  try {
-    body = await readFile(file);
-  } catch {
+  const root = await realpath(distDir).catch(() => distDir);
+  const real = await servable(root, join(root, relative(distDir, file)));
+  const body = real === undefined ? undefined : await readRegular(real);
+  if (body === undefined) {
     response.writeHead(isPage ? 503 : 404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end(isPage ? "L'application n'est pas construite : lancez npm start." : '');
     return;
   }
   if (isPage) {
-    response.writeHead(200, {
-      'content-type': TYPES['.html'],
-      'cache-control': 'no-store',
-      'x-frame-options': 'DENY',
-      'content-security-policy': "frame-ancestors 'none'",
-      'referrer-policy': 'no-referrer',
-    });
-    response.end(injectToken(body.toString('utf8'), token));
+    response.writeHead(200, PAGE_HEADERS);
+    response.end(markServed(body.toString('utf8')));
     return;
   }
   response.writeHead(200, {

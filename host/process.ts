@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 export interface HostProcess {
+  /** The host's base address. */
   readonly url: string;
+  /** The launch address it printed, which a browser opens. */
+  readonly launchUrl: string;
   readonly token: string;
   readonly child: ChildProcess;
   /** Everything the process wrote to stdout and stderr so far. */
@@ -27,7 +30,7 @@ export async function spawnHost(dataDir: string): Promise<HostProcess> {
   let out = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => (out += chunk));
-  const url = await new Promise<string>((resolve, reject) => {
+  const launchUrl = await new Promise<string>((resolve, reject) => {
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
       out += chunk;
@@ -37,5 +40,5 @@ export async function spawnHost(dataDir: string): Promise<HostProcess> {
     child.on('exit', (code) => reject(new Error(`host exited (${code}) before listening: ${out}`)));
   });
   const token = (await readFile(join(dataDir, 'token'), 'utf8')).trim();
-  return { url, token, child, output: () => out };
+  return { url: new URL('/', launchUrl).href, launchUrl, token, child, output: () => out };
 }

@@ -1,6 +1,6 @@
 // The device host: serves the built app and answers its bridge calls.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -11,18 +11,21 @@ import {
   tokenOf,
   type Guard,
 } from './access';
-import { serveApp } from './app';
+import { sendLaunchHint, serveApp } from './app';
 import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
 import { relay, type Log } from './relay';
+import { LAUNCH_PATH, Sessions } from './sessions';
 import { SlotStore, isSlot } from './slots';
-import { ensureDataDir, loadToken } from './token';
+import { ensureDataDir, forgetAddress, loadToken, recordAddress } from './token';
 
 export const BRIDGE = '/bridge';
 
 export interface HostOptions {
   readonly port?: number;
   readonly host?: string;
+  /** Listening on anything but loopback must be asked for: the network then reaches the host. */
+  readonly allowNetwork?: boolean;
   readonly dataDir: string;
   readonly distDir?: string;
   readonly players?: Players;
@@ -30,29 +33,55 @@ export interface HostOptions {
 }
 
 export interface RunningHost {
+  /** The host's base address; `/` answers only a browser that opened `launchUrl`. */
   readonly url: string;
+  /** The address to open in a browser: it sets the session cookie, then shows the app. */
+  readonly launchUrl: string;
   readonly token: string;
   readonly dataDir: string;
+  /** Voids the launch address and every session made with it; gives the new address. */
+  renewLaunch(): string;
   close(): Promise<void>;
 }
 
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+export class NetworkBindRefused extends Error {
+  override readonly name = 'NetworkBindRefused';
+}
+
+export function isLoopback(bind: string): boolean {
+  const name = bind.replace(/^\[|\]$/g, '').toLowerCase();
+  if (name === 'localhost' || name === '::1') return true;
+  return isIP(name) === 4 && name.startsWith('127.');
+}
+
 /** The bridge address of a provider address; the page builds the same (`bridgeStreamUrl`). */
-export function streamPath(token: string, absolute: string): string {
-  return `${BRIDGE}/stream?token=${token}&url=${encodeURIComponent(absolute)}`;
+export function streamPath(token: string | undefined, absolute: string): string {
+  const key = token ? `token=${token}&` : '';
+  return `${BRIDGE}/stream?${key}url=${encodeURIComponent(absolute)}`;
 }
 
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
   const bind = options.host ?? '127.0.0.1';
+  if (!isLoopback(bind) && !options.allowNetwork)
+    throw new NetworkBindRefused(`Listening on ${bind} reaches beyond this machine: add --allow-network.`);
   const log: Log = options.log ?? ((line) => console.log(line));
   await ensureDataDir(dataDir);
   const token = await loadToken(dataDir);
   const slots = new SlotStore(dataDir);
   await slots.sweep();
   const guard: Guard = { port: 0, token, names: new Set(['localhost', bind.toLowerCase()]) };
+  const sessions = new Sessions();
+  let publicUrl = '';
+  let launchUrl = '';
+  const renewLaunch = () => {
+    launchUrl = new URL(sessions.renew(), publicUrl).href;
+    log('launch address renewed; earlier sessions closed');
+    return launchUrl;
+  };
 
   async function bridge(
     request: IncomingMessage,
@@ -61,11 +90,21 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   ): Promise<void> {
     const route = url.pathname.slice(BRIDGE.length);
     const isStream = route === '/stream';
+    const method = request.method ?? 'GET';
     if (!fetchSiteAllowed(request)) return refuse(response, 403, 'Origine refusée.');
-    if (!tokenAllowed(guard, tokenOf(request, url, isStream)))
+    const headerToken = tokenAllowed(guard, tokenOf(request, url, false));
+    // Only the owner of the token file may make a new launch address, never a page.
+    if (route === '/link' && method === 'POST') {
+      if (!headerToken) return refuse(response, 401, 'Jeton refusé.');
+      const launch = renewLaunch();
+      response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      response.end(JSON.stringify({ url: launch }));
+      return;
+    }
+    const queryToken = isStream && !headerToken && tokenAllowed(guard, tokenOf(request, url, true));
+    if (!headerToken && !queryToken && !sessions.holds(request))
       return refuse(response, 401, 'Jeton refusé.');
     const slotMatch = /^\/slot\/(\d)$/.exec(route);
-    const method = request.method ?? 'GET';
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
       const slot = Number(slotMatch[1]);
       if (method === 'GET') return readSlot(slots, slot, response);
@@ -77,17 +116,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       if (opened !== undefined) log(`external player: ${opened ? 'opened' : 'refused'}`);
       return;
     } else if ((route === '/fetch' || isStream) && method === 'GET') {
+      // A page on the session cookie gets addresses without the token: a manifest must not
+      // hand a page the install token, which would outlive its session.
+      const carried = queryToken ? token : undefined;
       return relay(request, response, url.searchParams.get('url'), {
         manifests: isStream,
-        toRelay: (absolute) => streamPath(token, absolute),
+        toRelay: (absolute) => streamPath(carried, absolute),
         log,
       });
     }
     refuse(response, 404, 'Appel inconnu.');
   }
 
+  function launch(request: IncomingMessage, response: ServerResponse, url: URL): void {
+    const session = sessions.open(url.searchParams.get('key'));
+    if (session === undefined) return sendLaunchHint(response);
+    response.writeHead(303, {
+      location: '/',
+      'set-cookie': sessions.setCookie(session),
+      'cache-control': 'no-store',
+      'referrer-policy': 'no-referrer',
+    });
+    response.end();
+  }
+
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    // Checked before anything is served: index.html itself carries the token.
     if (!hostAllowed(guard, request.headers.host)) return refuse(response, 421, 'Hôte refusé.');
     if (!originAllowed(request)) return refuse(response, 403, 'Origine refusée.');
     const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
@@ -95,7 +148,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return bridge(request, response, url);
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return refuse(response, 405, 'Méthode refusée.');
-    return serveApp(distDir, url.pathname, token, response);
+    if (url.pathname === LAUNCH_PATH) return launch(request, response, url);
+    if (!sessions.holds(request) && !tokenAllowed(guard, tokenOf(request, url, false)))
+      return sendLaunchHint(response);
+    return serveApp(distDir, url.pathname, response);
   }
 
   const server = createServer((request, response) => {
@@ -113,17 +169,23 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const { port, address } = server.address() as AddressInfo;
   guard.port = port;
+  sessions.bind(port);
   const shown = address.includes(':') ? `[${address}]` : address;
-  const url = `http://${address === '0.0.0.0' || address === '::' ? '127.0.0.1' : shown}:${port}/`;
+  publicUrl = `http://${address === '0.0.0.0' || address === '::' ? '127.0.0.1' : shown}:${port}/`;
+  await recordAddress(dataDir, publicUrl);
+  launchUrl = new URL(sessions.launchPath(), publicUrl).href;
   return {
-    url,
+    url: publicUrl,
+    get launchUrl() {
+      return launchUrl;
+    },
     token,
     dataDir,
+    renewLaunch,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      }).then(() => forgetAddress(dataDir, publicUrl)),
   };
 }
-

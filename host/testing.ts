@@ -6,7 +6,7 @@ import { startHost, type HostOptions, type RunningHost } from './server';
 
 export interface TestHost extends RunningHost {
   readonly lines: string[];
-  /** Bridge call with the token unless headers say otherwise. */
+  /** Bridge call with the token (as the test tools make them) unless headers say otherwise. */
   call(path: string, init?: RequestInit): Promise<Response>;
   /** Closes the host, and deletes its data folder when `startTestHost` made it. */
   remove(): Promise<void>;
@@ -32,6 +32,10 @@ export async function startTestHost(
   });
   return {
     ...host,
+    // A new launch address replaces the old one: read it from the host each time.
+    get launchUrl() {
+      return host.launchUrl;
+    },
     lines,
     call: (path, init = {}) =>
       fetch(new URL(path, host.url), {

@@ -1,7 +1,7 @@
 // The per-install token: whoever holds it can read the slots (playlist credentials) and
 // use the relay, so it lives owner-only next to them and is compared in constant time.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const TOKEN_FILE = 'token';
@@ -32,4 +32,26 @@ export async function loadToken(dataDir: string): Promise<string> {
 export function sameToken(given: string | undefined, token: string): boolean {
   if (given === undefined || given.length !== token.length) return false;
   return timingSafeEqual(Buffer.from(given), Buffer.from(token));
+}
+
+// Where the running host listens, for `--link` (a second process of the same user) to
+// reach it; owner-only like the token it is used with.
+const ADDRESS_FILE = 'address';
+
+export async function recordAddress(dataDir: string, url: string): Promise<void> {
+  await writeFile(join(dataDir, ADDRESS_FILE), `${url}\n`, { mode: 0o600 });
+  await chmod(join(dataDir, ADDRESS_FILE), 0o600);
+}
+
+export async function readAddress(dataDir: string): Promise<string | undefined> {
+  try {
+    return (await readFile(join(dataDir, ADDRESS_FILE), 'utf8')).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Left alone when another host on the same folder has written its own address since. */
+export async function forgetAddress(dataDir: string, url: string): Promise<void> {
+  if ((await readAddress(dataDir)) === url) await unlink(join(dataDir, ADDRESS_FILE)).catch(() => {});
 }

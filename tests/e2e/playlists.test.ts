@@ -283,7 +283,7 @@ describe('across a restart of the host', () => {
     const data = await tempDir();
     try {
       let host = await startTestHost({ dataDir: data.path });
-      let page = await openPage(browser, host.url, TV);
+      let page = await openPage(browser, host.launchUrl, TV);
       await page.click(byId('home-add-source'));
       await page.fill(byId('source-form-name-input'), 'Persistante');
       await page.fill(byId('source-form-link-input'), `${provider.url}/playlist.m3u`);
@@ -294,7 +294,7 @@ describe('across a restart of the host', () => {
       await host.close();
 
       host = await startTestHost({ dataDir: data.path });
-      page = await openPage(browser, host.url, TV);
+      page = await openPage(browser, host.launchUrl, TV);
       await openPlaylists(page);
       const [kept] = before.sources;
       expect(await stored(page)).toEqual(before);

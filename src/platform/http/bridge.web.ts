@@ -1,7 +1,7 @@
 // HTTP through the device host: one GET to the provider, its status, headers and final
 // address handed back as if the page had made the request itself.
 import { linkedController, toHttpResponse } from './body.web';
-import { HostBridgeError, type HostBridge } from './hostBridge.web';
+import { bridgeHeaders, HostBridgeError, type HostBridge } from './hostBridge.web';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 const OWN_HEADERS = new Set([
@@ -15,7 +15,7 @@ export function createBridgeHttpClient(bridge: HostBridge) {
   return {
     async get(request: HttpRequest): Promise<HttpResponse> {
       const controller = linkedController(request.signal);
-      const headers: Record<string, string> = { 'x-nuvoria-token': bridge.token };
+      const headers: Record<string, string> = bridgeHeaders(bridge);
       for (const [name, value] of Object.entries(request.headers ?? {}))
         headers[`x-nuvoria-forward-${name.toLowerCase()}`] = value;
       const response = await bridge.fetch(
@@ -24,7 +24,8 @@ export function createBridgeHttpClient(bridge: HostBridge) {
           method: 'GET',
           headers,
           signal: controller.signal,
-          credentials: 'omit',
+          // The session cookie is the page's access; it never leaves the host's origin.
+          credentials: 'same-origin',
         },
       );
       if (response.headers.get('x-nuvoria-upstream') !== '1') {

@@ -1,15 +1,16 @@
-// The device host hands its page a token in a meta element of index.html; a page that
-// was not served by the host (static deployment, packaged web-TV app) has none.
+// The device host marks the page it serves with a meta element of index.html; a page that
+// was not served by the host (static deployment, packaged web-TV app) has none. Such a page
+// reaches the bridge on its session cookie; tools and tests present the install token.
 export interface HostBridge {
   /** The host's origin, e.g. http://127.0.0.1:8080. */
   readonly base: string;
+  /** The install token for tools; '' for the page, whose session cookie goes along instead. */
   readonly token: string;
   /** The fetch the bridge calls go through (the page's own one in the browser). */
   readonly fetch: typeof fetch;
 }
 
-export const TOKEN_META = 'nuvoria-host-token';
-const TOKEN_FORM = /^[0-9a-f]{64}$/;
+export const HOST_META = 'nuvoria-host';
 
 export class HostBridgeError extends Error {
   override readonly name = 'HostBridgeError';
@@ -30,14 +31,15 @@ export function findHostBridge(): HostBridge | undefined {
   if (found !== undefined) return found ?? undefined;
   found = null;
   if (typeof document !== 'undefined' && typeof location !== 'undefined') {
-    const token =
-      document.querySelector(`meta[name="${TOKEN_META}"]`)?.getAttribute('content') ?? '';
-    if (
-      TOKEN_FORM.test(token) &&
-      (location.protocol === 'http:' || location.protocol === 'https:')
-    ) {
-      found = hostBridge(location.origin, token);
+    const served = document.querySelector(`meta[name="${HOST_META}"]`) !== null;
+    if (served && (location.protocol === 'http:' || location.protocol === 'https:')) {
+      found = hostBridge(location.origin, '');
     }
   }
   return found ?? undefined;
+}
+
+/** The headers of a bridge call: the token only when there is one (tools, not the page). */
+export function bridgeHeaders(bridge: HostBridge): Record<string, string> {
+  return bridge.token ? { 'x-nuvoria-token': bridge.token } : {};
 }

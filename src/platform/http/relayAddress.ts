@@ -9,6 +9,7 @@ export function bridgeStreamUrl(bridge: {
   readonly base: string;
   readonly token: string;
 }): RelayUrl {
-  return (url) =>
-    `${bridge.base}/bridge/stream?token=${bridge.token}&url=${encodeURIComponent(url)}`;
+  // The page's media requests carry its session cookie; only tools put the token in the address.
+  const key = bridge.token ? `token=${bridge.token}&` : '';
+  return (url) => `${bridge.base}/bridge/stream?${key}url=${encodeURIComponent(url)}`;
 }

@@ -1,6 +1,6 @@
 // VelmorStorage on the device host: slots are files it writes durably, random bytes come
 // from the operating system, external players are programs on the host's machine.
-import { HostBridgeError, type HostBridge } from '../http/hostBridge.web';
+import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
 
 const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
@@ -9,11 +9,8 @@ export function createBridgeStorage(bridge: HostBridge) {
   const call = (path: string, init: RequestInit = {}) =>
     bridge.fetch(`${bridge.base}/bridge${path}`, {
       ...init,
-      credentials: 'omit',
-      headers: {
-        ...(init.headers as Record<string, string> | undefined),
-        'x-nuvoria-token': bridge.token,
-      },
+      credentials: 'same-origin',
+      headers: { ...(init.headers as Record<string, string> | undefined), ...bridgeHeaders(bridge) },
     });
   return {
     async readSnapshot(slot: SlotNumber): Promise<string> {

@@ -1,9 +1,10 @@
 // Serves the built app for browser journeys through the real device host, over a fresh
-// data folder, so pages get their token and slot files like a user's page does.
+// data folder, so pages get their session and slot files like a user's page does.
 import { join } from 'node:path';
 import { startTestHost } from '../../../host/testing';
 
 export interface ServedApp {
+  /** The launch address: opening it gives the browser its session, then the app. */
   readonly url: string;
   /** Where the host keeps this run's slot files and token. */
   readonly dataDir: string;
@@ -13,5 +14,5 @@ export interface ServedApp {
 
 export async function serveApp(dist = join(process.cwd(), 'dist')): Promise<ServedApp> {
   const host = await startTestHost({ distDir: dist });
-  return { url: host.url, dataDir: host.dataDir, token: host.token, close: () => host.remove() };
+  return { url: host.launchUrl, dataDir: host.dataDir, token: host.token, close: () => host.remove() };
 }

@@ -1,0 +1,176 @@
+import { spawn } from 'node:child_process';
+import { mkdir, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnHost } from './process';
+import { startHost } from './server';
+import { startTestHost, tempDir, type TestHost } from './testing';
+
+let host: TestHost;
+let dist: { path: string; remove(): Promise<void> };
+
+beforeAll(async () => {
+  dist = await tempDir('nuvoria-dist-');
+  await writeFile(
+    join(dist.path, 'index.html'),
+    '<!doctype html><html><head><title>app</title></head><body>APP</body></html>',
+  );
+  await mkdir(join(dist.path, 'assets'));
+  await writeFile(join(dist.path, 'assets', 'main.js'), 'console.log(1)');
+  host = await startTestHost({ distDir: dist.path });
+  await host.call('/bridge/slot/0', { method: 'PUT', body: host.token });
+  await symlink(join(host.dataDir, 'token'), join(dist.path, 'assets', 'token.js'));
+  await symlink(host.dataDir, join(dist.path, 'data'));
+  await symlink(join(dist.path, 'assets', 'main.js'), join(dist.path, 'assets', 'again.js'));
+});
+afterAll(async () => {
+  await host?.remove();
+  await dist?.remove();
+});
+
+/** A browser's visit: no token header, redirects not followed, cookies as given. */
+const visit = (path: string, cookie?: string) =>
+  fetch(new URL(path, host.url), {
+    redirect: 'manual',
+    headers: cookie ? { cookie } : {},
+  });
+
+async function session(): Promise<string> {
+  const answer = await visit(host.launchUrl);
+  const cookie = answer.headers.get('set-cookie') ?? '';
+  return cookie.split(';')[0] ?? '';
+}
+
+describe('access by launch address', () => {
+  it('shows a browser without a session a French page with neither the app nor the token', async () => {
+    for (const path of ['/', '/index.html', '/assets/main.js', '/launch?key=nope']) {
+      const answer = await visit(path);
+      const body = await answer.text();
+      expect(answer.status).toBe(403);
+      expect(body).toContain('Ouvrez l’adresse affichée au démarrage');
+      expect(body).not.toContain('APP');
+      expect(body).not.toContain(host.token);
+    }
+    expect((await visit('/bridge/random?bytes=4')).status).toBe(401);
+  });
+
+  it('gives the launch address an HttpOnly, SameSite=Strict session and sends the browser to the app', async () => {
+    const answer = await visit(host.launchUrl);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.get('location')).toBe('/');
+    const cookie = answer.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    const jar = cookie.split(';')[0] ?? '';
+    const page = await visit('/', jar);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    expect(html).toContain('APP');
+    expect(html).toContain('<meta name="nuvoria-host"');
+    expect(html).not.toContain(host.token);
+    expect((await visit('/bridge/random?bytes=4', jar)).status).toBe(200);
+    // The same launch address serves a second browser as long as the host runs.
+    expect((await visit('/', await session())).status).toBe(200);
+  });
+
+  it('takes no cookie of another host on this machine, nor a made-up session', async () => {
+    const jar = await session();
+    const value = jar.split('=')[1] ?? '';
+    expect((await visit('/', `nuvoria-session-1=${value}`)).status).toBe(403);
+    expect((await visit('/', `${jar.split('=')[0]}=${'0'.repeat(64)}`)).status).toBe(403);
+  });
+
+  it('voids the previous launch address and every session made with it on a new one', async () => {
+    const before = host.launchUrl;
+    const jar = await session();
+    const next = host.renewLaunch();
+    expect(next).not.toBe(before);
+    expect((await visit('/', jar)).status).toBe(403);
+    expect((await visit('/bridge/slot/0', jar)).status).toBe(401);
+    expect((await visit(before)).status).toBe(403);
+    expect((await visit('/', await session())).status).toBe(200);
+  });
+
+  it('makes a new launch address only for the token, never for a page session', async () => {
+    const jar = await session();
+    const byPage = await fetch(new URL('/bridge/link', host.url), {
+      method: 'POST',
+      headers: { cookie: jar },
+    });
+    expect(byPage.status).toBe(401);
+    const byQuery = await fetch(new URL(`/bridge/link?token=${host.token}`, host.url), {
+      method: 'POST',
+    });
+    expect(byQuery.status).toBe(401);
+    const byOwner = await host.call('/bridge/link', { method: 'POST' });
+    expect(byOwner.status).toBe(200);
+    expect(((await byOwner.json()) as { url: string }).url).toBe(host.launchUrl);
+  });
+
+  it.each([
+    ['a link to the token file', '/assets/token.js'],
+    ['a link to the data folder', '/data/velmor-0.json'],
+    ['a link to a file that is inside the folder', '/assets/again.js'],
+  ])('serves no symbolic link: %s', async (_label, path) => {
+    const answer = await visit(path, await session());
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain(host.token);
+  });
+
+  it('serves the regular files of the folder', async () => {
+    const answer = await visit('/assets/main.js', await session());
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('console.log(1)');
+  });
+});
+
+describe('listening beyond this machine', () => {
+  it('needs to be asked for', async () => {
+    const dir = await tempDir();
+    try {
+      await expect(startHost({ port: 0, host: '0.0.0.0', dataDir: dir.path, log: () => {} })).rejects.toThrow(
+        /--allow-network/,
+      );
+      const open = await startHost({
+        port: 0,
+        host: '0.0.0.0',
+        allowNetwork: true,
+        dataDir: dir.path,
+        log: () => {},
+      });
+      await open.close();
+    } finally {
+      await dir.remove();
+    }
+  });
+});
+
+describe('npm start -- --link', () => {
+  it('prints a new launch address of the running host and voids the printed one', async () => {
+    const dir = await tempDir();
+    const running = await spawnHost(dir.path);
+    try {
+      const printed = /Nuvoria Player host: (\S+)/.exec(running.output())?.[1] ?? '';
+      expect(new URL(printed).pathname).toBe('/launch');
+      expect((await fetch(printed, { redirect: 'manual' })).status).toBe(303);
+      const output = await new Promise<string>((resolve, reject) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', join(import.meta.dirname, 'main.ts'), '--link', '--data-dir', dir.path],
+          { stdio: ['ignore', 'pipe', 'inherit'] },
+        );
+        let out = '';
+        child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+        child.on('error', reject);
+        child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(out))));
+      });
+      const renewed = /^Nuvoria Player host: (\S+)$/m.exec(output)?.[1] ?? '';
+      expect(renewed).not.toBe(printed);
+      expect((await fetch(printed, { redirect: 'manual' })).status).toBe(403);
+      expect((await fetch(renewed, { redirect: 'manual' })).status).toBe(303);
+    } finally {
+      running.child.kill('SIGKILL');
+      await dir.remove();
+    }
+  });
+});
