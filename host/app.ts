@@ -41,7 +41,8 @@ const PAGE_HEADERS = {
 export function sendLaunchHint(response: ServerResponse): void {
   response.writeHead(403, {
     ...PAGE_HEADERS,
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    'content-security-policy':
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
   });
   response.end(`<!doctype html>
 <html lang="fr">

@@ -43,7 +43,7 @@ async function session(): Promise<string> {
 
 describe('access by launch address', () => {
   it('shows a browser without a session a French page with neither the app nor the token', async () => {
-    for (const path of ['/', '/index.html', '/assets/main.js', '/launch?key=nope']) {
+    for (const path of ['/', '/index.html', '/assets/main.js', '/launch/nope/', '/launch/']) {
       const answer = await visit(path);
       const body = await answer.text();
       expect(answer.status).toBe(403);
@@ -69,6 +69,10 @@ describe('access by launch address', () => {
     expect(html).toContain('<meta name="nuvoria-host"');
     expect(html).not.toContain(host.token);
     expect((await visit('/bridge/random?bytes=4', jar)).status).toBe(200);
+    const deeper = await visit(`${host.launchUrl}assets/main.js`);
+    expect(deeper.headers.get('location')).toBe('/assets/main.js');
+    const away = await visit(`${host.launchUrl}/%2F/elsewhere.example/x`);
+    expect(away.headers.get('location')).toMatch(/^\/[^/\\]/);
     // The same launch address serves a second browser as long as the host runs.
     expect((await visit('/', await session())).status).toBe(200);
   });
@@ -128,9 +132,9 @@ describe('listening beyond this machine', () => {
   it('needs to be asked for', async () => {
     const dir = await tempDir();
     try {
-      await expect(startHost({ port: 0, host: '0.0.0.0', dataDir: dir.path, log: () => {} })).rejects.toThrow(
-        /--allow-network/,
-      );
+      await expect(
+        startHost({ port: 0, host: '0.0.0.0', dataDir: dir.path, log: () => {} }),
+      ).rejects.toThrow(/--allow-network/);
       const open = await startHost({
         port: 0,
         host: '0.0.0.0',
@@ -151,12 +155,19 @@ describe('npm start -- --link', () => {
     const running = await spawnHost(dir.path);
     try {
       const printed = /Nuvoria Player host: (\S+)/.exec(running.output())?.[1] ?? '';
-      expect(new URL(printed).pathname).toBe('/launch');
+      expect(new URL(printed).pathname).toMatch(/^\/launch\/[0-9a-f]{64}\/$/);
       expect((await fetch(printed, { redirect: 'manual' })).status).toBe(303);
       const output = await new Promise<string>((resolve, reject) => {
         const child = spawn(
           process.execPath,
-          ['--import', 'tsx', join(import.meta.dirname, 'main.ts'), '--link', '--data-dir', dir.path],
+          [
+            '--import',
+            'tsx',
+            join(import.meta.dirname, 'main.ts'),
+            '--link',
+            '--data-dir',
+            dir.path,
+          ],
           { stdio: ['ignore', 'pipe', 'inherit'] },
         );
         let out = '';

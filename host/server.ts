@@ -67,7 +67,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
   const bind = options.host ?? '127.0.0.1';
   if (!isLoopback(bind) && !options.allowNetwork)
-    throw new NetworkBindRefused(`Listening on ${bind} reaches beyond this machine: add --allow-network.`);
+    throw new NetworkBindRefused(
+      `Listening on ${bind} reaches beyond this machine: add --allow-network.`,
+    );
   const log: Log = options.log ?? ((line) => console.log(line));
   await ensureDataDir(dataDir);
   const token = await loadToken(dataDir);
@@ -128,11 +130,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     refuse(response, 404, 'Appel inconnu.');
   }
 
-  function launch(request: IncomingMessage, response: ServerResponse, url: URL): void {
-    const session = sessions.open(url.searchParams.get('key'));
+  function launch(response: ServerResponse, url: URL): void {
+    const [, key = '', ...rest] = url.pathname.slice(LAUNCH_PATH.length).split('/');
+    const session = sessions.open(key);
     if (session === undefined) return sendLaunchHint(response);
+    // Never `//elsewhere`: the redirect stays on this origin.
+    const next = `/${rest.join('/').replace(/^[/\\]+/, '')}`;
     response.writeHead(303, {
-      location: '/',
+      location: next,
       'set-cookie': sessions.setCookie(session),
       'cache-control': 'no-store',
       'referrer-policy': 'no-referrer',
@@ -148,7 +153,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return bridge(request, response, url);
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return refuse(response, 405, 'Méthode refusée.');
-    if (url.pathname === LAUNCH_PATH) return launch(request, response, url);
+    if (url.pathname.startsWith(`${LAUNCH_PATH}/`)) return launch(response, url);
     if (!sessions.holds(request) && !tokenAllowed(guard, tokenOf(request, url, false)))
       return sendLaunchHint(response);
     return serveApp(distDir, url.pathname, response);

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import { sameToken } from './token';
 
 export const LAUNCH_PATH = '/launch';
+
 const SESSION_LIMIT = 256;
 
 function secret(): string {
@@ -29,8 +30,9 @@ export class Sessions {
     return `nuvoria-session-${this.port}`;
   }
 
+  /** `/launch/KEY/`; whatever follows it is where the browser goes next (tests open pages so). */
   launchPath(): string {
-    return `${LAUNCH_PATH}?key=${this.key}`;
+    return `${LAUNCH_PATH}/${this.key}/`;
   }
 
   /** A new launch secret; the previous address and every session made with it stop working. */

@@ -19,9 +19,7 @@ export async function tempDir(
   return { path, remove: () => rm(path, { recursive: true, force: true }) };
 }
 
-export async function startTestHost(
-  options: Partial<HostOptions> = {},
-): Promise<TestHost> {
+export async function startTestHost(options: Partial<HostOptions> = {}): Promise<TestHost> {
   const dir = options.dataDir ? undefined : await tempDir();
   const lines: string[] = [];
   const host = await startHost({

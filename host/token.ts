@@ -53,5 +53,6 @@ export async function readAddress(dataDir: string): Promise<string | undefined> 
 
 /** Left alone when another host on the same folder has written its own address since. */
 export async function forgetAddress(dataDir: string, url: string): Promise<void> {
-  if ((await readAddress(dataDir)) === url) await unlink(join(dataDir, ADDRESS_FILE)).catch(() => {});
+  if ((await readAddress(dataDir)) === url)
+    await unlink(join(dataDir, ADDRESS_FILE)).catch(() => {});
 }

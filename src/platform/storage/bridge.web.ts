@@ -10,7 +10,10 @@ export function createBridgeStorage(bridge: HostBridge) {
     bridge.fetch(`${bridge.base}/bridge${path}`, {
       ...init,
       credentials: 'same-origin',
-      headers: { ...(init.headers as Record<string, string> | undefined), ...bridgeHeaders(bridge) },
+      headers: {
+        ...(init.headers as Record<string, string> | undefined),
+        ...bridgeHeaders(bridge),
+      },
     });
   return {
     async readSnapshot(slot: SlotNumber): Promise<string> {

@@ -14,5 +14,10 @@ export interface ServedApp {
 
 export async function serveApp(dist = join(process.cwd(), 'dist')): Promise<ServedApp> {
   const host = await startTestHost({ distDir: dist });
-  return { url: host.launchUrl, dataDir: host.dataDir, token: host.token, close: () => host.remove() };
+  return {
+    url: host.launchUrl,
+    dataDir: host.dataDir,
+    token: host.token,
+    close: () => host.remove(),
+  };
 }
