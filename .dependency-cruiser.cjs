@@ -50,8 +50,15 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/[^/]+/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/assets/'],
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/platform/pure\\.ts$', '^src/assets/'],
       },
+    },
+    {
+      name: 'pure-platform',
+      comment: 'The pure layers and Node programs use only the toolkit-free part of the seam.',
+      severity: 'error',
+      from: { path: '^(src/(shared|library|import)|host|tools|bench)/', pathNot: TESTS },
+      to: { path: '^src/platform/index\\.ts$' },
     },
     ...layerRules,
   ],

@@ -12,7 +12,7 @@ import {
   createFetchHttpClient,
   hostBridge,
   type HttpClient,
-} from '../src/platform';
+} from '../src/platform/pure';
 import { median } from './median';
 
 const BIG = 32 * 1024 * 1024;

@@ -5,7 +5,7 @@ import iptvPlaylistParser from 'iptv-playlist-parser';
 import { type Channel, createStoreOperations, Repository, storageAdapter } from '../src/library';
 import { createLibraryStore } from '../src/app';
 import { parseM3u, parseXtreamStreams, retainChannelIds, SourceRefresher } from '../src/import';
-import { createMemoryStorage, nodeHttpClient } from '../src/platform';
+import { createMemoryStorage, nodeHttpClient } from '../src/platform/pure';
 import {
   DEFAULT_ACCOUNT,
   generateCatalogue,

@@ -9,7 +9,7 @@ import {
   type Channel,
   type Library,
 } from '../src/library';
-import { createMemoryStorage } from '../src/platform';
+import { createMemoryStorage } from '../src/platform/pure';
 import { median } from './median';
 
 const CHANNELS = 50_000;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { downloadText, DownloadHttpError } from '../src/import';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { startTestHost, type TestHost } from './testing';
-import { createBridgeHttpClient, hostBridge } from '../src/platform';
+import { createBridgeHttpClient, hostBridge } from '../src/platform/pure';
 
 let host: TestHost;
 let provider: Provider;

@@ -2,7 +2,7 @@ import { chmod, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startTestHost, tempDir, type TestHost } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform';
+import { hostBridge, createBridgeStorage } from '../src/platform/pure';
 
 let dir: { path: string; remove(): Promise<void> };
 let host: TestHost;

@@ -9,7 +9,7 @@ import { emptyLibrary, type Channel, type Library } from '../src/library';
 import { createSnapshotSaver, type SnapshotSaver } from './killSaver';
 import { spawnHost } from './process';
 import { tempDir } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform';
+import { hostBridge, createBridgeStorage } from '../src/platform/pure';
 
 const CHANNELS_PER_SAVE = 60;
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import { spawnHost } from './process';
 import { startTestHost, tempDir, type TestHost } from './testing';
-import { createBridgeHttpClient, hostBridge } from '../src/platform';
+import { createBridgeHttpClient, hostBridge } from '../src/platform/pure';
 
 let host: TestHost;
 let provider: Provider;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost } from './server';
 import { startTestHost, tempDir } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform';
+import { hostBridge, createBridgeStorage } from '../src/platform/pure';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {

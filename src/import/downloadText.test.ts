@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Provider, startProvider } from '../../tools/provider/index.ts';
-import { nodeHttpClient } from '../platform';
-import type { HttpClient } from '../platform';
+import { nodeHttpClient } from '../platform/pure';
+import type { HttpClient } from '../platform/pure';
 import { downloadText } from './downloadText';
 import { DownloadHttpError, ImportError } from './errors';
 import { CATALOGUE_BYTES } from './limits';

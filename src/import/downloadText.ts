@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../platform';
+import type { HttpClient, HttpResponse } from '../platform/pure';
 import { abortable } from './abortable';
 import { DownloadHttpError, ImportCancelled, ImportError } from './errors';
 import { httpUrl } from './httpUrl';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage, type MemoryStorage } from '../platform';
+import { createMemoryStorage, type MemoryStorage } from '../platform/pure';
 import { emptyLibrary } from './records';
 import { Repository, SNAPSHOT_BYTES } from './repository';
 import { storageAdapter } from './storageAdapter';

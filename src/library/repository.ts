@@ -4,7 +4,7 @@
 // can only damage the older copy. History changes (a position every few seconds) write
 // only the history, never the catalogue of tens of thousands of channels.
 import { utf8Size } from '../shared';
-import type { SlotNumber } from '../platform';
+import type { SlotNumber } from '../platform/pure';
 import { migrateValue } from './migrate';
 import { emptyLibrary } from './records';
 import { HISTORY_LIMIT } from './rules/history';

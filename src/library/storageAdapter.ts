@@ -1,5 +1,5 @@
 // Paths of the four snapshot slots, kept so the snapshot format reads like files on disk.
-import type { SlotNumber, VelmorStorage } from '../platform';
+import type { SlotNumber, VelmorStorage } from '../platform/pure';
 import { SnapshotError, UNKNOWN_SNAPSHOT } from './snapshotErrors';
 
 export interface SnapshotStorage {

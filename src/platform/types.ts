@@ -1,9 +1,15 @@
 // Everything the app needs from the device, gathered so one entry point wires a
 // platform (browser, host-served page, native shell, tests) without `if (platform)`.
+// Each facility has its interface beside its implementations; the root hands them down.
 import type { VelmorStorage } from './storage/types';
 import type { HttpClient } from './http/types';
+import type { RemoteControl } from './keys/types';
+import type { Timers } from './timers/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
   readonly http: HttpClient;
+  /** Remote keys and the system back key. */
+  readonly remote: RemoteControl;
+  readonly timers: Timers;
 }

@@ -6,10 +6,19 @@ import { createFetchHttpClient } from './http/fetch.web';
 import { findHostBridge } from './http/hostBridge.web';
 import { createBridgeStorage } from './storage/bridge.web';
 import { createIndexedDbStorage } from './storage/indexeddb.web';
+import { webRemoteControl } from './keys/remoteControl.web';
+import { systemTimers } from './timers/system';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
+  const device = { remote: webRemoteControl(), timers: systemTimers };
   const bridge = findHostBridge();
-  if (bridge) return { storage: createBridgeStorage(bridge), http: createBridgeHttpClient(bridge) };
-  return { storage: createIndexedDbStorage(), http: createFetchHttpClient() };
+  if (bridge) {
+    return {
+      ...device,
+      storage: createBridgeStorage(bridge),
+      http: createBridgeHttpClient(bridge),
+    };
+  }
+  return { ...device, storage: createIndexedDbStorage(), http: createFetchHttpClient() };
 }

@@ -1,17 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { systemTimers, type OneShotTimers } from '../platform';
 
 /** How long the player's controls stay visible after the last input. */
 export const PLAYER_CONTROLS_TIMEOUT = 5000;
 
-export interface ControlTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type ControlTimers = OneShotTimers;
 
-const realTimers: ControlTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+const realTimers: ControlTimers = systemTimers;
 
 export interface PlayerControls {
   readonly visible: boolean;

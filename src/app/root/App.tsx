@@ -1,7 +1,7 @@
 // The window frame: light status bar content drawn edge to edge over the app's background,
 // and content kept clear of the system insets at the top and bottom only.
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
-import type { Platform } from '../../platform';
+import { RemoteControlProvider, type Platform } from '../../platform';
 import { AppUpdates } from './AppUpdates';
 import { VelmorApp, type VelmorAppProps } from './VelmorApp';
 
@@ -17,9 +17,11 @@ export function App({ platform, onStore }: AppProps) {
     <>
       <StatusBar barStyle="light-content" />
       <View style={styles.frame} testID="app-frame">
-        <AppUpdates>
-          <VelmorApp platform={platform} onStore={onStore} />
-        </AppUpdates>
+        <RemoteControlProvider remote={platform.remote}>
+          <AppUpdates>
+            <VelmorApp platform={platform} onStore={onStore} />
+          </AppUpdates>
+        </RemoteControlProvider>
       </View>
     </>
   );

@@ -8,7 +8,12 @@ import {
   type LibraryStore,
   type StoreOperations,
 } from '../../library';
-import { createMemoryStorage, type HttpClient, type MemoryStorage } from '../../platform';
+import {
+  createMemoryStorage,
+  createTestPlatform,
+  type HttpClient,
+  type MemoryStorage,
+} from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import type { LibraryHandle } from '../store/useLibrary';
 import { VelmorApp } from './VelmorApp';
@@ -33,7 +38,12 @@ describe('VelmorApp', () => {
   it('shows only the loading view until the library is read', async () => {
     const { storage, open } = gatedStorage(createMemoryStorage());
     let core: LibraryStoreCore | undefined;
-    render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
+    render(
+      <VelmorApp
+        platform={createTestPlatform({ storage, http })}
+        onStore={(created) => (core = created)}
+      />,
+    );
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     await act(async () => open());
     await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
@@ -43,7 +53,12 @@ describe('VelmorApp', () => {
   it('saves a commit, then shows it', async () => {
     const storage = createMemoryStorage();
     let core: LibraryStoreCore | undefined;
-    render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
+    render(
+      <VelmorApp
+        platform={createTestPlatform({ storage, http })}
+        onStore={(created) => (core = created)}
+      />,
+    );
     await waitFor(() => expect(core!.getState().ready).toBe(true));
     let saved = false;
     await act(async () => {
@@ -68,7 +83,12 @@ describe('VelmorApp', () => {
       JSON.stringify({ generation: 3, library: { ...emptyLibrary(), favorites: ['kept'] } }),
     );
     let core: LibraryStoreCore | undefined;
-    render(<VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />);
+    render(
+      <VelmorApp
+        platform={createTestPlatform({ storage, http })}
+        onStore={(created) => (core = created)}
+      />,
+    );
     await waitFor(() => expect(core!.getState().ready).toBe(true));
     expect(core!.getState().library.favorites).toEqual(['kept']);
     expect(core!.getState().message).toBe('Données restaurées depuis la sauvegarde locale.');

@@ -9,7 +9,7 @@ import {
   type Channel,
   type Library,
 } from '../../library';
-import { createMemoryStorage, type HttpClient } from '../../platform';
+import { createMemoryStorage, createTestPlatform, type HttpClient } from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorApp } from './VelmorApp';
 
@@ -48,7 +48,10 @@ async function started() {
   let draws = 0;
   render(
     <Profiler id="app" onRender={() => (draws += 1)}>
-      <VelmorApp platform={{ storage, http }} onStore={(created) => (core = created)} />
+      <VelmorApp
+        platform={createTestPlatform({ storage, http })}
+        onStore={(created) => (core = created)}
+      />
     </Profiler>,
   );
   await waitFor(() => expect(screen.getByTestId('home-launcher')).toBeTruthy());

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Provider, startProvider } from '../../../tools/provider/index.ts';
 import type { Source } from '../../library';
-import { nodeHttpClient } from '../../platform';
+import { nodeHttpClient } from '../../platform/pure';
 import { CATEGORY_TIMEOUT_MS, IMPORT_TIMEOUT_MS } from '../limits';
 import { fakeTimers } from '../testing/fakeTimers';
 import { SourceRefresher } from './SourceRefresher';

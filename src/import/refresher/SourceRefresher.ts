@@ -6,7 +6,7 @@ import type {
   Source,
   StoredMediaKind,
 } from '../../library';
-import type { HttpClient } from '../../platform';
+import type { HttpClient } from '../../platform/pure';
 import { abortable } from '../abortable';
 import { downloadText } from '../downloadText';
 import {

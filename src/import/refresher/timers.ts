@@ -1,14 +1,8 @@
-/** The one-shot timers the refresher limits imports with; injected so tests run on fake time. */
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { systemTimers, type OneShotTimers } from '../../platform/pure';
 
-export const systemTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) =>
-    globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+/** The one-shot timers the refresher limits imports with; injected so tests run on fake time. */
+export type Timers = OneShotTimers;
+export { systemTimers };
 
 /** Fires `controller` after `ms`; `fired()` tells whether the limit is what stopped it. */
 export function timeLimit(timers: Timers, controller: AbortController, ms: number) {

@@ -3,7 +3,7 @@ import { type Provider, startProvider } from '../../../tools/provider/index.ts';
 // The store core alone: the core's index also carries the whole interface.
 import { createLibraryStore } from '../../app';
 import { SourceRefresher } from '../../import';
-import { createMemoryStorage, nodeHttpClient } from '../../platform';
+import { createMemoryStorage, nodeHttpClient } from '../../platform/pure';
 import { Repository } from '../repository';
 import { storageAdapter } from '../storageAdapter';
 import type { Source } from '../types';

@@ -3,36 +3,22 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { PreferencesProvider } from '../../ui';
 import type { Preferences } from '../../library';
 import { Home, type HomeProps } from './Home';
-import type { HomeTimer } from './HomeClock';
+import { createFakeTimers } from '../../platform';
 
 afterEach(cleanup);
 
 function fakeTimer(start: number) {
-  let now = start;
-  let tick: (() => void) | undefined;
-  let every = 0;
-  const timer: HomeTimer = {
-    now: () => now,
-    every: (ms, run) => {
-      every = ms;
-      tick = run;
-      return () => (tick = undefined);
-    },
-  };
+  const timer = createFakeTimers(start);
   return {
     timer,
-    advance(ms: number) {
-      now += ms;
-      act(() => tick?.());
-    },
-    interval: () => every,
-    running: () => tick !== undefined,
+    advance: (ms: number) => act(() => timer.advance(ms)),
+    running: () => timer.pending() > 0,
   };
 }
 
 function show(props: Partial<HomeProps> = {}, preferences: Preferences = {}) {
   const callbacks = { onNavigate: vi.fn(), onAddSource: vi.fn(), onRemote: vi.fn() };
-  const clock = fakeTimer(Date.UTC(2026, 11, 23, 8, 5));
+  const clock = fakeTimer(Date.UTC(2026, 11, 23, 8, 5, 45));
   const view = render(
     <PreferencesProvider value={{ timeFormat: '24', ...preferences }}>
       <Home
@@ -105,8 +91,9 @@ describe('Home', () => {
   it('renews the time every 30 s and stops when closed', () => {
     const { clock, view } = show({}, { timeFormat: '24', locale: 'fr' });
     const before = text('home-clock');
-    clock.advance(30 * 60_000);
-    expect(clock.interval()).toBe(30_000);
+    clock.advance(29_999);
+    expect(text('home-clock')).toBe(before);
+    clock.advance(1);
     expect(text('home-clock')).not.toBe(before);
     view.unmount();
     expect(clock.running()).toBe(false);

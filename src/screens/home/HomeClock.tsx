@@ -4,20 +4,11 @@ import { View } from 'react-native';
 import { Brand, colors, Text } from '../../ui';
 import { formatClock } from '../../library';
 import type { Preferences } from '../../library';
+import { systemTimers, type Timers } from '../../platform';
 
-export interface HomeTimer {
-  now(): number;
-  /** Runs `tick` every `ms` until the returned function is called. */
-  every(ms: number, tick: () => void): () => void;
-}
+export type HomeTimer = Pick<Timers, 'now' | 'setInterval' | 'clearInterval'>;
 
-export const systemTimer: HomeTimer = {
-  now: () => Date.now(),
-  every: (ms, tick) => {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
-  },
-};
+export const systemTimer: HomeTimer = systemTimers;
 
 export const CLOCK_INTERVAL_MS = 30_000;
 
@@ -36,7 +27,10 @@ export interface HomeClockProps {
 
 export function HomeClock({ preferences, portrait, scale, timer = systemTimer }: HomeClockProps) {
   const [now, setNow] = useState(() => timer.now());
-  useEffect(() => timer.every(CLOCK_INTERVAL_MS, () => setNow(timer.now())), [timer]);
+  useEffect(() => {
+    const handle = timer.setInterval(() => setNow(timer.now()), CLOCK_INTERVAL_MS);
+    return () => timer.clearInterval(handle);
+  }, [timer]);
   const date = new Date(now);
   const day = date.toLocaleDateString(dateLocale(preferences.locale), {
     day: 'numeric',

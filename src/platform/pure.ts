@@ -1,0 +1,20 @@
+// The facilities that need neither React nor a page: storage, HTTP, random bytes, key
+// derivation, timers. Node programs (the host, the test provider, benchmarks) and the pure
+// layers (shared, library, import) import this entry, so none of them loads the UI toolkit.
+export type { Platform } from './types';
+export type { VelmorStorage, SlotNumber, ExternalPlayerKind } from './storage/types';
+export type { HttpClient, HttpRequest, HttpResponse } from './http/types';
+export { nodeHttpClient } from './http/node';
+export { secureBytes, CryptoResponseError } from './storage/secureBytes';
+export { createMemoryStorage, StorageWriteError } from './storage/memory';
+export type { MemoryStorage, MemoryStorageOptions } from './storage/memory';
+export { createBridgeStorage } from './storage/bridge.web';
+export { createBridgeHttpClient } from './http/bridge.web';
+export { createFetchHttpClient } from './http/fetch.web';
+export { findHostBridge, hostBridge, HostBridgeError } from './http/hostBridge.web';
+export type { HostBridge } from './http/hostBridge.web';
+export { relayUrl } from './http/relay.web';
+export { bridgeStreamUrl, directStreamUrl } from './http/relayAddress';
+export type { RelayUrl } from './http/relayAddress';
+export * from './crypto';
+export * from './timers';

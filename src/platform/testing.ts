@@ -1,0 +1,16 @@
+// A whole platform of fakes for element tests: memory slots, no network, a fake remote,
+// the real clock unless a test hands in a fake one.
+import { createFakeRemote } from './keys/fakeRemote';
+import { createMemoryStorage } from './storage/memory';
+import { systemTimers } from './timers/system';
+import type { Platform } from './types';
+
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    storage: createMemoryStorage(),
+    http: { get: () => Promise.reject(new Error('Hors ligne.')) },
+    remote: createFakeRemote(),
+    timers: systemTimers,
+    ...overrides,
+  };
+}

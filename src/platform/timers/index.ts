@@ -1,0 +1,3 @@
+export type { Timers, OneShotTimers, Clock } from './types';
+export { systemTimers } from './system';
+export { createFakeTimers, type FakeTimers } from './fake';
