@@ -3,7 +3,7 @@
 // a whole live refresh through the store, from the local test provider to the saved library.
 import iptvPlaylistParser from 'iptv-playlist-parser';
 import { type Channel, createStoreOperations, Repository, storageAdapter } from '../src/library';
-import { createLibraryStore } from '../src/app';
+import { createLibraryStore } from '../src/app/store/libraryStore';
 import { parseM3u, parseXtreamStreams, retainChannelIds, SourceRefresher } from '../src/import';
 import { createMemoryStorage, nodeHttpClient } from '../src/platform/pure';
 import {
