@@ -14,6 +14,14 @@ export {
 export { colors, type ColorRole } from './kit/colors';
 export { theme } from './kit/theme';
 export { TVButton, type TVButtonProps } from './kit/TVButton';
+export {
+  FocusButton,
+  DESTRUCTIVE_COLOR,
+  type FocusButtonProps,
+  type FocusButtonVariant,
+  type FocusButtonState,
+} from './kit/FocusButton';
+export { focusLook, frameWidth, FOCUS_FILL } from './kit/focusLook';
 export { Brand, type BrandProps } from './kit/Brand';
 export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
 export type { LoadingVariant } from './kit/loadingLayout';
@@ -23,6 +31,8 @@ export { AppShell, type AppShellProps } from './shell/AppShell';
 export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
 export { frameMetrics, type FrameMetrics } from './metrics/frameMetrics';
 export { televisionLayout, televisionViewport, displayScale, readableFont } from './metrics/layout';
+export { buttonMetrics, scaledFont, type ButtonMetrics } from './metrics/buttonMetrics';
+export { formScale, wideForm, sofaScale, cardButtonScale } from './metrics/screenScale';
 export {
   SCREEN_NAMES,
   BROWSING_SCREENS,

@@ -84,16 +84,28 @@ describe('directional focus', () => {
     await expect.poll(() => focusedId(page)).toBe('cell-2-0');
   });
 
-  it('finds a place for the focus after the focused screen went away without naming one', async () => {
+  it('gives the focus at once to the nearest element when the focused screen went away without naming one', async () => {
     const page = await openGrid();
     await page.getByTestId('swap').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('second-0').count()).toBe(1);
-    await page.keyboard.press('ArrowDown');
-    await expect.poll(() => focusedId(page)).toBe('second-0');
-    await page.keyboard.press('ArrowDown');
+    // No key pressed yet: the page's focus is already on the new screen's element nearest the old one.
     await expect.poll(() => focusedId(page)).toBe('second-1');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedId(page)).toBe('second-0');
   });
+
+  it.each(['disable-me', 'remove-me'])(
+    'moves the focus at once to the screen’s preferred element when the focused %s goes, and OK presses it',
+    async (id) => {
+      const page = await openGrid();
+      await page.getByTestId(id).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedId(page)).toBe('cell-0-0');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual(['press:cell-0-0']);
+    },
+  );
 
   it('keeps the focus inside a trapping dialog, takes Back there and gives the focus back', async () => {
     const page = await openGrid();

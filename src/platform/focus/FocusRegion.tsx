@@ -52,6 +52,9 @@ export function FocusRegion({
     // When the focused element went away with its whole screen, the next arrow lands in
     // the region nearest the top-left corner instead of leaving the remote dead.
     forceFocus: true,
+    // The focus engine's own rule replaces the library's: it would hand a removed element's
+    // focus to the region's first child some 300 ms later, undoing a better choice made at once.
+    autoRestoreFocus: false,
   });
   const key = spatial.focusKey;
 

@@ -1,6 +1,7 @@
 import { SpatialNavigation, SpatialNavigationService, init } from '@noriginmedia/norigin-spatial-navigation';
 import type { FocusableComponent } from '@noriginmedia/norigin-spatial-navigation';
 import type { RemoteControl, RemoteKeyEvent } from '../keys/types';
+import { inputModality } from './modality';
 import type { FocusDirection } from './types';
 
 export interface FocusKeyHandlers {
@@ -11,9 +12,16 @@ export interface FocusKeyHandlers {
   readonly hasLongPress: () => boolean;
   /** The element's DOM node, while mounted. */
   readonly node: () => HTMLElement | null;
+  /** False while the element is out of directional focus (disabled). */
+  readonly focusable: () => boolean;
+  /** The element its screen names as its first focus. */
+  readonly preferred: () => boolean;
 }
 
 const handlers = new Map<string, FocusKeyHandlers>();
+// Where each element stood when it last had the focus: once it is gone, the nearest
+// element to that place takes the focus.
+const lastPlaces = new Map<string, DOMRect>();
 let started = false;
 let detachRemote: (() => void) | null = null;
 let attachedRemote: RemoteControl | null = null;
@@ -29,6 +37,7 @@ let deferredPress: string | null = null;
 function startEngine(): void {
   if (started) return;
   started = true;
+  watchPageFocus();
   init({
     shouldFocusDOMNode: true,
     // The browser scrolls a focused element into view; keep that instant so the next
@@ -89,10 +98,102 @@ export function focusSettled(): Promise<void> {
 }
 
 export function registerHandlers(focusKey: string, value: FocusKeyHandlers): () => void {
+  // Re-inserted so the map's order is the order of mounting: the latest preferred element
+  // belongs to the screen or dialog opened last.
+  handlers.delete(focusKey);
   handlers.set(focusKey, value);
   return () => {
-    if (handlers.get(focusKey) === value) handlers.delete(focusKey);
+    if (handlers.get(focusKey) !== value) return;
+    handlers.delete(focusKey);
+    if (getFocusedKey() === focusKey) focusLost(focusKey);
   };
+}
+
+/** Called when an element takes the focus, so its place is known once it goes. */
+export function noteFocused(focusKey: string): void {
+  const rect = handlers.get(focusKey)?.node()?.getBoundingClientRect();
+  if (rect) lastPlaces.set(focusKey, rect);
+}
+
+function usable(focusKey: string): boolean {
+  const found = handlers.get(focusKey);
+  if (!found || !found.focusable() || !doesFocusableExist(focusKey)) return false;
+  const node = found.node();
+  if (!node || !node.isConnected) return false;
+  const rect = node.getBoundingClientRect();
+  return rect.width > 0 && rect.height > 0 && getComputedStyle(node).visibility !== 'hidden';
+}
+
+function distance(a: DOMRect, b: DOMRect): number {
+  const dx = Math.max(0, a.left - b.right, b.left - a.right);
+  const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  return Math.hypot(dx, dy);
+}
+
+/** The element that takes over from a lost one: the screen's preferred one, else the nearest. */
+function successor(lostKey: string): string | undefined {
+  const keys = [...handlers.keys()].filter((key) => key !== lostKey && usable(key));
+  const preferred = keys.filter((key) => handlers.get(key)?.preferred()).pop();
+  if (preferred !== undefined) return preferred;
+  const place = lastPlaces.get(lostKey);
+  if (!place) return keys[0];
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const key of keys) {
+    const rect = handlers.get(key)?.node()?.getBoundingClientRect();
+    if (!rect) continue;
+    const d = distance(place, rect);
+    if (d < bestDistance) {
+      best = key;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+function activeElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+async function recover(lostKey: string | null): Promise<void> {
+  const current = getFocusedKey();
+  // The focus may already sit on a usable element (the same card redrawn in its new place,
+  // or a dialog that gave the focus back): it stays, and the page's focus follows it.
+  if (current !== null && usable(current)) {
+    const node = handlers.get(current)?.node();
+    const active = activeElement();
+    if (node && active !== node && !node.contains(active)) node.focus({ preventScroll: false });
+    return;
+  }
+  const target = successor(lostKey ?? current ?? '');
+  if (target !== undefined) await setFocusNow.call(SpatialNavigation, target);
+}
+
+/**
+ * The focused element was disabled, hidden or removed: once the page has been redrawn,
+ * the focus goes to the screen's preferred element or the nearest one. A remote has no
+ * pointer to find its way back; a focus left on nothing makes the next OK press lost.
+ */
+export function focusLost(focusKey: string | null): void {
+  startEngine();
+  // A touch user has no focus to lose; moving the page's focus would only scroll.
+  if (inputModality() !== 'keys') return;
+  setTimeout(() => {
+    queue = queue.then(() => recover(focusKey)).catch(() => undefined);
+  }, 0);
+}
+
+// The page's own focus can fall back to the document while the engine still names an
+// element (a node that lost its tab stop, or went away without a redraw of ours).
+function watchPageFocus(): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener('focusout', (event) => {
+    if ((event as FocusEvent).relatedTarget !== null || inputModality() !== 'keys') return;
+    setTimeout(() => {
+      const active = activeElement();
+      if (document.hasFocus() && (active === null || active === document.body)) focusLost(getFocusedKey());
+    }, 0);
+  });
 }
 
 function isEdgeOfText(direction: FocusDirection, target: Element | null): boolean {

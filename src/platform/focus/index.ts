@@ -8,7 +8,9 @@ export {
   getFocusedKey,
   doesFocusableExist,
   focusSettled,
+  focusLost,
 } from './engine';
+export { inputModality, subscribeInputModality, type InputModality } from './modality';
 export { useFocusable, type FocusableResult } from './useFocusable';
 export { FocusRegion, type FocusRegionProps } from './FocusRegion';
 export { Focusable, type FocusableProps } from './Focusable';

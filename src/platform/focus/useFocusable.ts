@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
-import { attachFocusNavigation, getFocusedKey, registerHandlers, setFocus } from './engine';
+import { attachFocusNavigation, focusLost, getFocusedKey, noteFocused, registerHandlers, setFocus } from './engine';
+import { inputModality, subscribeInputModality } from './modality';
 import type { FocusableOptions, FocusDirection } from './types';
 
 export interface FocusableResult<E> {
   /** Put on the element's host node (a react-native-web view or pressable gives its DOM node). */
   readonly ref: RefObject<E | null>;
+  /** The element has the remote's focus and the user steers by keys: draw the focus look. */
   readonly focused: boolean;
   readonly focusKey: string;
   focusSelf(): void;
@@ -26,7 +28,11 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
   });
   useEffect(() => attachFocusNavigation(remote), [remote]);
 
-  const onFocus = useCallback(() => latest.current.onFocus?.(), []);
+  const keyKey = useRef('');
+  const onFocus = useCallback(() => {
+    noteFocused(keyKey.current);
+    latest.current.onFocus?.();
+  }, []);
   const onBlur = useCallback(() => latest.current.onBlur?.(), []);
   const onArrowPress = useCallback(
     (direction: string) => latest.current.onArrow?.(direction as FocusDirection) ?? true,
@@ -40,7 +46,9 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
     onArrowPress,
   });
   const { focusKey } = spatial;
+  keyKey.current = focusKey;
   const ref = spatial.ref as RefObject<E | null>;
+  const byKeys = useSyncExternalStore(subscribeInputModality, () => inputModality() === 'keys', () => true);
 
   useEffect(
     () =>
@@ -58,6 +66,8 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
           return true;
         },
         hasLongPress: () => latest.current.onLongPress !== undefined && latest.current.focusable !== false,
+        focusable: () => latest.current.focusable !== false,
+        preferred: () => latest.current.hasTVPreferredFocus === true,
         node: () => {
           const node = ref.current as unknown;
           return node instanceof HTMLElement ? node : null;
@@ -65,6 +75,12 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
       }),
     [focusKey, ref],
   );
+
+  // Disabled while focused: the focus moves on at once instead of staying on a dead element.
+  const focusable = options.focusable ?? true;
+  useEffect(() => {
+    if (!focusable && getFocusedKey() === focusKey) focusLost(focusKey);
+  }, [focusable, focusKey]);
 
   // Runs after the library registered the element (its effects were declared first).
   useEffect(() => {
@@ -93,5 +109,5 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
       }),
     [remote],
   );
-  return { ref, focused: spatial.focused, focusKey, focusSelf, guardPress };
+  return { ref, focused: spatial.focused && byKeys, focusKey, focusSelf, guardPress };
 }

@@ -81,7 +81,7 @@ export function Home(props: HomeProps) {
       id: 'refresh',
       icon: 'refresh',
       label: refreshing ? 'Actualisation…' : 'Recharger',
-      disabled: refreshing,
+      busy: refreshing,
       onPress: () => (props.onRefresh ? props.onRefresh() : props.onNavigate('Sources')),
     },
     props.onExit
@@ -102,7 +102,7 @@ export function Home(props: HomeProps) {
       label={action.label}
       scale={portrait ? 0.85 : scale}
       compact={portrait}
-      disabled={action.disabled}
+      busy={action.busy}
       onPress={action.onPress}
       moveTo={moveFrom(`home-action-${action.id}`)}
     />

@@ -1,7 +1,7 @@
 // A small link of the home screen: the shortcuts and the add link of the playlist bar.
 import type { ReactNode } from 'react';
-import { colors } from '../../ui';
-import { HomeFocusable } from './HomeFocusable';
+import { FocusButton } from '../../ui';
+import type { FocusDirection } from '../../platform';
 
 export interface HomeLinkProps {
   readonly testID?: string;
@@ -10,37 +10,21 @@ export interface HomeLinkProps {
   readonly onPress: () => void;
   readonly children: ReactNode;
   readonly minSize?: number;
+  readonly scale?: number;
+  readonly moveTo?: (direction: FocusDirection) => string | undefined;
 }
 
-export function HomeLink({
-  testID,
-  focusKey,
-  accessibilityLabel,
-  onPress,
-  children,
-  minSize = 44,
-}: HomeLinkProps) {
+export function HomeLink({ accessibilityLabel, children, minSize = 44, scale = 1, ...rest }: HomeLinkProps) {
   return (
-    <HomeFocusable
-      testID={testID}
-      focusKey={focusKey}
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ focused, pressed }) => ({
-        minWidth: minSize,
-        minHeight: minSize,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        paddingHorizontal: 12,
-        borderRadius: 10,
-        borderWidth: 2,
-        borderColor: focused || pressed ? colors.focus : 'transparent',
-        backgroundColor: focused || pressed ? colors.accentSurface : 'transparent',
-      })}
+    <FocusButton
+      {...rest}
+      label={accessibilityLabel}
+      variant="quiet"
+      scale={scale}
+      metrics={{ minHeight: minSize, paddingHorizontal: 12 * scale, paddingVertical: 0, radius: 10 * scale, gap: 8 * scale }}
+      style={{ minWidth: minSize }}
     >
       {children}
-    </HomeFocusable>
+    </FocusButton>
   );
 }

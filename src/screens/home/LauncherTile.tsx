@@ -1,8 +1,7 @@
 // A card of the home board, placed by the board geometry.
 import { View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { colors, FocusButton, NavigationIcon, Text, useTranslation } from '../../ui';
 import type { FocusDirection } from '../../platform';
-import { HomeFocusable } from './HomeFocusable';
 import { tileMetrics, type Rect } from './layout';
 
 export interface LauncherTileProps {
@@ -29,35 +28,20 @@ export function LauncherTile(props: LauncherTileProps) {
   // A text without translation stays French: drawn right to left it would put its number last.
   const french = locale === 'ar' && t(props.text) === props.text;
   return (
-    <HomeFocusable
+    <FocusButton
       testID={props.testID}
       focusKey={props.focusKey}
+      label={props.label}
       accessibilityLabel={props.accessibilityLabel ?? props.label}
+      variant={large ? 'hero' : 'default'}
+      scale={scale}
       disabled={disabled}
       preferred={props.preferred}
       onPress={props.onPress}
       moveTo={props.moveTo}
-      style={({ focused, pressed }) => ({
-        position: 'absolute',
-        left: rect.x,
-        top: rect.y,
-        width: rect.width,
-        height: rect.height,
-        padding: metrics.padding,
-        borderRadius: 18 * scale,
-        borderWidth: 3,
-        borderColor: focused ? colors.focus : large ? '#5a1b2a' : colors.border,
-        backgroundColor: focused
-          ? '#a8243d'
-          : pressed
-            ? colors.accentSurface
-            : large
-              ? '#3a111c'
-              : colors.elevated,
-        opacity: disabled ? 0.45 : 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-      })}
+      stacked
+      metrics={{ minHeight: 0, paddingHorizontal: metrics.padding, paddingVertical: metrics.padding, radius: 18 * scale, gap: 0 }}
+      style={{ position: 'absolute', left: rect.x, top: rect.y, width: rect.width, height: rect.height }}
     >
       <NavigationIcon name={props.icon} size={metrics.icon} color={colors.text} />
       <View style={{ height: metrics.labelSpace }} />
@@ -86,6 +70,6 @@ export function LauncherTile(props: LauncherTileProps) {
           {props.text}
         </Text>
       ) : null}
-    </HomeFocusable>
+    </FocusButton>
   );
 }

@@ -1,8 +1,7 @@
 // The lines under the fields: a warning about unencrypted transport, the reason a save was
 // refused (announced at once), and the store's progress or result (announced politely).
 import { StyleSheet, View } from 'react-native';
-import { colors, Text } from '../../ui';
-import { scaledFont } from './layout';
+import { colors, Text, scaledFont } from '../../ui';
 
 export interface FormNoticesProps {
   readonly unencrypted: boolean;

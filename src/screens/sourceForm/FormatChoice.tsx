@@ -1,8 +1,7 @@
 // One of the two kinds of playlist; the chosen one is highlighted and says so aloud.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName } from '../../ui';
+import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName, scaledFont } from '../../ui';
 import { Focusable } from '../../platform';
-import { scaledFont } from './layout';
 
 export interface FormatChoiceProps {
   readonly name: 'M3U' | 'Xtream';

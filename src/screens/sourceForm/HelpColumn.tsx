@@ -1,7 +1,6 @@
 // The reassurance beside the form: what the app accepts and where the playlist is kept.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text } from '../../ui';
-import { scaledFont } from './layout';
+import { colors, NavigationIcon, Text, scaledFont } from '../../ui';
 import { HELP_STEPS } from './sourceFormTexts';
 
 export interface HelpColumnProps {

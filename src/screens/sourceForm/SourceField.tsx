@@ -2,9 +2,8 @@
 // no capitals added, no corrections, and a sensitive one stays masked until asked.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, TextInput, useTranslation } from '../../ui';
+import { colors, Text, TextInput, useTranslation, scaledFont } from '../../ui';
 import { Focusable, useFocusable } from '../../platform';
-import { scaledFont } from './layout';
 
 export interface SourceFieldProps {
   readonly label: string;

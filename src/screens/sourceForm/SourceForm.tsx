@@ -2,7 +2,7 @@
 // the import and reports progress and failures back through `busy` and `message`.
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, Text } from '../../ui';
+import { colors, LoadingState, Text, formScale, scaledFont, wideForm } from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
 import type { Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
@@ -20,7 +20,6 @@ import {
   type SourceFormat,
 } from './formFields';
 import { HelpColumn } from './HelpColumn';
-import { formScale, scaledFont, wideForm } from './layout';
 import { SourceField } from './SourceField';
 import { FIELD_FOCUS_KEYS, FIELD_TEXTS, SAVE_FOCUS_KEY } from './sourceFormTexts';
 

@@ -2,7 +2,7 @@
 // reports choices; the root refreshes, toggles, edits and removes.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, NavigationIcon, Text, usePreferences } from '../../ui';
+import { cardButtonScale, colors, LoadingState, NavigationIcon, sofaScale, Text, usePreferences } from '../../ui';
 import type { Channel, Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { televisionViewport } from '../../ui';
@@ -12,7 +12,7 @@ import { OptionsDialog } from './OptionsDialog';
 import { PlaylistAction } from './PlaylistAction';
 import { cardOrder, channelCounts, refreshingSource, summaryText } from './playlistCards';
 import { SourceCard } from './SourceCard';
-import { cardButtonScale, cardColumns, dialogWidth, sourcesScale } from './sourcesLayout';
+import { cardColumns, dialogWidth } from './sourcesLayout';
 
 export interface SourcesProps {
   readonly sources: readonly Source[];
@@ -40,7 +40,7 @@ export function Sources(props: SourcesProps) {
   const preferences = usePreferences();
   const size = useWindowDimensions();
   const television = televisionViewport(size.width, size.height, preferences.deviceType);
-  const scale = sourcesScale(size.width, size.height, television);
+  const scale = sofaScale(size.width, size.height, television);
   const buttonScale = cardButtonScale(scale, television);
   const columns = cardColumns(size.width, television);
 

@@ -3,7 +3,8 @@ import type { Channel, Source } from '../../library';
 import { cardOrder, channelCounts, refreshingSource, summaryText } from './playlistCards';
 import { frenchCount, lastUpdateText } from './frenchFormat';
 import { preferredTarget } from './focusRules';
-import { cardColumns, dialogWidth, sourcesScale } from './sourcesLayout';
+import { sofaScale } from '../../ui';
+import { cardColumns, dialogWidth } from './sourcesLayout';
 
 const source = (id: string, enabled: boolean): Source => ({ id, name: id, url: `https://example.com/${id}.m3u`, enabled });
 const channel = (sourceId: string, n: number, kind?: Channel['kind']): Channel => ({
@@ -81,7 +82,7 @@ describe('layout', () => {
     [800, 480, true, 0.75, 1],
     [400, 800, false, 1, 1],
   ] as const)('%ix%i television=%s has scale %f and %i columns', (w, h, tv, scale, columns) => {
-    expect(sourcesScale(w, h, tv)).toBeCloseTo(scale);
+    expect(sofaScale(w, h, tv)).toBeCloseTo(scale);
     expect(cardColumns(w, tv)).toBe(columns);
   });
 

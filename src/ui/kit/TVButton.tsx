@@ -1,9 +1,6 @@
-// The remote-friendly button: the focused one is always obvious from across the room.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Focusable } from '../../platform';
-import { Text } from '../i18n/primitives';
-import { useTranslation } from '../i18n/useTranslation';
-import { colors } from './colors';
+// The generic pages' button: the one focusable button at the sizes those pages were drawn for.
+import type { StyleProp, ViewStyle } from 'react-native';
+import { FocusButton } from './FocusButton';
 
 export interface TVButtonProps {
   readonly label: string;
@@ -11,6 +8,10 @@ export interface TVButtonProps {
   readonly preferred?: boolean;
   readonly disabled?: boolean;
   readonly compact?: boolean;
+  /** Label and icon in the destructive colour (a confirmation that deletes). */
+  readonly destructive?: boolean;
+  /** The screen's scale; 1 keeps the sizes of a 1280 × 720 window. */
+  readonly scale?: number;
   readonly onFocus?: () => void;
   readonly onBlur?: () => void;
   // Name under which directional focus knows this button (focus memory, programmatic focus).
@@ -19,62 +20,20 @@ export interface TVButtonProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export function TVButton({
-  label,
-  onPress,
-  preferred = false,
-  disabled = false,
-  compact = false,
-  onFocus,
-  onBlur,
-  focusKey,
-  testID,
-  style,
-}: TVButtonProps) {
-  const { t } = useTranslation();
+export function TVButton({ compact = false, scale = 1, style, ...rest }: TVButtonProps) {
   return (
-    <Focusable
-      focusKey={focusKey}
-      hasTVPreferredFocus={preferred && !disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t(label)}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ focused }: { focused: boolean }) => [
-        styles.button,
-        compact && styles.compact,
-        focused && styles.focused,
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
-      <Text style={[styles.label, compact && styles.compactLabel]}>{label}</Text>
-    </Focusable>
+    <FocusButton
+      {...rest}
+      scale={scale}
+      metrics={{
+        minHeight: Math.max(44, 44 * scale),
+        paddingHorizontal: (compact ? 14 : 24) * scale,
+        paddingVertical: (compact ? 6 : 10) * scale,
+        radius: 10 * scale,
+        font: Math.round((compact ? 18 : 22) * scale),
+      }}
+      labelStyle={{ fontWeight: '400' }}
+      style={[{ margin: (compact ? 4 : 8) * scale }, style]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    margin: 8,
-    backgroundColor: colors.elevated,
-    borderWidth: 3,
-    borderColor: colors.border,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The white border is the focus mark; the browser's own ring would draw a second one.
-    outlineWidth: 0,
-  },
-  compact: { paddingHorizontal: 14, paddingVertical: 6, margin: 4 },
-  focused: { borderColor: '#ffffff', backgroundColor: '#a8243d' },
-  disabled: { opacity: 0.4 },
-  label: { color: '#ffffff', fontSize: 22 },
-  compactLabel: { fontSize: 18 },
-});

@@ -78,6 +78,24 @@ function SecondScreen() {
   );
 }
 
+// Disables itself, or leaves the page, when pressed: the focus must not stay on it.
+function Vanishing({ id, how }: { id: string; how: 'disable' | 'remove' }) {
+  const [gone, setGone] = useState(false);
+  if (gone && how === 'remove') return null;
+  return (
+    <Focusable
+      testID={id}
+      focusKey={id}
+      accessibilityRole="button"
+      disabled={gone}
+      onPress={() => setGone(true)}
+      style={{ width: 200, height: 60, margin: 10, backgroundColor: gone ? '#222' : '#555' }}
+    >
+      <Text style={{ color: 'white' }}>{id}</Text>
+    </Focusable>
+  );
+}
+
 function Page() {
   const [swapped, setSwapped] = useState(false);
   return swapped ? <SecondScreen /> : <FirstScreen onSwap={() => setSwapped(true)} />;
@@ -133,6 +151,8 @@ function FirstScreen({ onSwap }: { onSwap: () => void }) {
         >
           <Text style={{ color: 'white' }}>pass back</Text>
         </Focusable>
+        <Vanishing id="disable-me" how="disable" />
+        <Vanishing id="remove-me" how="remove" />
       </FocusRegion>
       <FocusRegion focusKey="grid" style={{ flex: 1, overflow: 'scroll' }} testID="grid">
         {Array.from({ length: ROWS }, (_, row) => (
