@@ -1,21 +1,48 @@
 // `npm start`: install what is missing, build the app when its sources changed, then run
-// the device host, which serves it (flags such as --port, --host, --data-dir, --open and --link pass on).
+// the device host, which serves it, and the pairing service beside it on its embedded
+// store. Flags such as --port, --host, --data-dir, --open and --link pass on to the host;
+// --portal-port, --portal-host and --portal-data-dir go to the pairing service.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { root, ensureDependencies, ensureBuild } from './ensure.mjs';
 
 ensureDependencies();
-// `--link` only talks to the host already running: nothing to build for that.
-if (!process.argv.includes('--link')) ensureBuild();
+// `--link` only talks to the host already running: nothing to build or start beside it.
+const linkOnly = process.argv.includes('--link');
+if (!linkOnly) ensureBuild();
 
-// One process, so a signal sent to `npm start` reaches the host itself.
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'host', 'main.ts'), ...process.argv.slice(2)],
-  {
+const hostArgs = [];
+const portalArgs = [];
+const args = process.argv.slice(2);
+for (let i = 0; i < args.length; i += 1) {
+  const arg = args[i];
+  const portal = /^--portal-(.+)$/.exec(arg);
+  const target = portal ? portalArgs : hostArgs;
+  target.push(portal ? `--${portal[1]}` : arg);
+  if (portal && !arg.includes('=') && i + 1 < args.length && !args[i + 1].startsWith('--'))
+    target.push(args[++i]);
+}
+
+function run(entry, entryArgs) {
+  return spawn(process.execPath, ['--import', 'tsx', join(root, entry), ...entryArgs], {
     cwd: root,
     stdio: 'inherit',
-  },
-);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  });
+}
+
+// The host is the program `npm start` stands for: its exit ends both, and a signal sent
+// to `npm start` reaches each of them.
+const host = run(join('host', 'main.ts'), hostArgs);
+const portal = linkOnly ? undefined : run(join('portal', 'main.ts'), portalArgs);
+portal?.on('exit', (code) => {
+  if (code) console.warn('The pairing service stopped; the host goes on without it.');
+});
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => {
+    portal?.kill(signal);
+    host.kill(signal);
+  });
+host.on('exit', (code, signal) => {
+  portal?.kill('SIGTERM');
+  process.exit(code ?? (signal ? 1 : 0));
+});
