@@ -12,7 +12,14 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'portal/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'host/**/*.test.ts',
+            'portal/**/*.test.ts',
+            'tools/**/*.test.ts',
+            // Runs over ../shared/fixtures when it is there, says it was skipped when not.
+            'tests/corpus/**/*.test.ts',
+          ],
         },
       },
       {

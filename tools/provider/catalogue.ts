@@ -3,7 +3,7 @@
 
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixturesDir } from './fixtures.ts';
+import { corpusDir } from './fixtures.ts';
 import { mulberry32 } from './random.ts';
 
 export type Answer = unknown;
@@ -173,11 +173,16 @@ export const FIXTURE_CATALOGUES = [
 export type FixtureCatalogueName = (typeof FIXTURE_CATALOGUES)[number];
 
 /**
- * A catalogue made of the captured answers in the shared fixtures; a missing answer is "[]"
+ * A catalogue made of the captured answers in the shared corpus; a missing answer is "[]"
  * and the one series_info file (when there is one) answers for every series id.
  */
 export function fixtureCatalogue(name: FixtureCatalogueName): XtreamCatalogue {
-  const folder = join(fixturesDir(), 'xtream', name);
+  const corpus = corpusDir();
+  if (corpus === undefined)
+    throw new Error(
+      `the catalogue ${name} needs the shared corpus ../shared/fixtures beside the repository`,
+    );
+  const folder = join(corpus, 'xtream', name);
   const read = (action: string): Answer => {
     const file = join(folder, `${action}.json`);
     return existsSync(file) ? readFileSync(file, 'utf8') : '[]';

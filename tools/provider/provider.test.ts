@@ -1,14 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixturesDir } from './fixtures.ts';
-import {
-  sampleBytes,
-  startProvider,
-  FIXTURE_CATALOGUES,
-  SAMPLE_FILE_BYTES,
-  type Provider,
-} from './index.ts';
+import { ownFixturesDir } from './fixtures.ts';
+import { sampleBytes, startProvider, SAMPLE_FILE_BYTES, type Provider } from './index.ts';
 
 let provider: Provider;
 beforeAll(async () => {
@@ -32,9 +26,10 @@ describe('routes', () => {
   });
 
   it('serves the fixture playlists byte for byte and nothing outside their folder', async () => {
-    const name = 'iptv-org-streams-mongolian-crlf.m3u8';
+    const name = 'crlf-no-final-newline.m3u8';
     const served = await (await get(`/playlists/${name}`)).text();
-    expect(served).toBe(readFileSync(join(fixturesDir(), 'm3u', name), 'utf8'));
+    expect(served).toBe(readFileSync(join(ownFixturesDir(), 'm3u', name), 'utf8'));
+    expect(await (await get('/playlists/')).json()).toContain(name);
     for (const path of [
       '/playlists/..%2F..%2Fspec.md',
       '/playlists/%2E%2E/README.md',
@@ -276,22 +271,6 @@ describe('Xtream account', () => {
     const keys = [...info.matchAll(/"(\w+)":\[?\{"id"/g)].map((m) => m[1]);
     expect(keys).toEqual(['10', '2', 'bonus', '1']);
     expect(JSON.parse(info).episodes['1'][0].id).toBe('3001');
-  });
-
-  it.each(FIXTURE_CATALOGUES)('serves the captured answers of %s as they are', async (name) => {
-    const own = await startProvider({ port: 0, catalogue: name });
-    try {
-      for (const action of ['get_live_streams', 'get_vod_categories', 'get_series']) {
-        const file = join(fixturesDir(), 'xtream', name, `${action}.json`);
-        const expected = existsSync(file) ? readFileSync(file, 'utf8') : '[]';
-        const answer = await fetch(
-          `${own.url}/player_api.php?username=demo&password=secret&action=${action}`,
-        );
-        expect(await answer.text(), action).toBe(expected);
-      }
-    } finally {
-      await own.close();
-    }
   });
 
   it('exports the catalogue as M3U whose every address plays, for an account with awkward characters', async () => {

@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ImportCancelled, ImportError } from '../errors';
 import { parseM3u, separatorComma } from './parseM3u';
@@ -8,6 +6,8 @@ import { parseM3u, separatorComma } from './parseM3u';
 const BASE = 'http://provider.test/lists/main.m3u';
 const parse = (text: string, signal?: AbortSignal) => parseM3u(text, 's1', BASE, signal);
 const playlist = (...lines: string[]) => ['#EXTM3U', ...lines].join('\n');
+const fixture = (name: string) =>
+  readFileSync(new URL(`../../../tests/fixtures/m3u/${name}`, import.meta.url), 'utf8');
 
 async function failure(promise: Promise<unknown>): Promise<Error> {
   try {
@@ -223,27 +223,93 @@ describe('parseM3u', () => {
     expect(channels[0]!.name).toBe('A\rB');
   });
 
-  const fixtures = fileURLToPath(new URL('../../../../shared/fixtures/m3u', import.meta.url));
-  const playlists = readdirSync(fixtures).filter(
-    (name) => !name.includes('no-header') && !name.includes('html'),
-  );
-  it.each(playlists)('reads the real-world playlist %s', async (name) => {
-    const text = readFileSync(join(fixtures, name), 'utf8');
-    const result = await parseM3u(text, 'fx', `http://lists.test/${name}`);
-    expect(result.channels.length).toBeGreaterThan(0);
-    expect(new Set(result.channels.map((channel) => channel.id)).size).toBe(result.channels.length);
-    for (const channel of result.channels) expect(channel.url).toMatch(/^https?:\/\//);
-  });
-
-  it.each(['iptv-org-streams-series-no-header.txt', 'iptv-org-streams-html-not-a-playlist.m3u'])(
-    'refuses the real-world file %s without a header',
+  it.each(['no-header.txt', 'html-not-a-playlist.m3u'])(
+    'refuses %s without a header',
     async (name) => {
-      const error = await failure(
-        parseM3u(readFileSync(join(fixtures, name), 'utf8'), 'fx', 'http://lists.test/x'),
-      );
+      const error = await failure(parseM3u(fixture(name), 'fx', 'http://lists.test/x'));
       expect(error.message).toBe('En-tête #EXTM3U manquant.');
     },
   );
+});
+
+describe('parseM3u on playlists written the way real ones are', () => {
+  // Each file reproduces what public playlists do: [file, names read, guide, skipped].
+  it.each([
+    ['crlf-no-final-newline.m3u8', ['Mongol TV HD', 'Second'], undefined, 0],
+    ['referrer-between.m3u', ['PTV Home (720p)', 'Geo News'], undefined, 0],
+    ['comments-and-blank-lines.m3u', ['Imam Hussein TV 1', 'Imam Hussein TV 2'], undefined, 0],
+    [
+      'm3u-plus-separator.m3u',
+      ['##### FRANCE #####', 'TF1 HD', 'Film'],
+      'http://epg.test/guide.xml.gz',
+      0,
+    ],
+    ['quoted-logo-commas.m3u', ['Channel A', 'Channel B, the second'], undefined, 0],
+    [
+      'indented-relative.m3u',
+      ['Channel 1 (Tested)', 'Channel 2', 'name,with comma', 'The Good, the Bad and the Ugly'],
+      'http://epg.test/guide.xml.gz',
+      1,
+    ],
+    ['url-tvg-kodiprop.m3u', ['BBC One', 'Sky News'], 'http://epg.test/uk.xml', 0],
+    ['attribute-aliases.m3u', ['Underscores', 'Single', 'Unquoted'], undefined, 0],
+    ['byte-order-mark.m3u', ['After a byte-order mark'], undefined, 0],
+    ['series-name.m3u', ['Les Voyageurs S01 E02', 'Les Voyageurs S01 E01'], undefined, 0],
+    ['awkward-text.m3u', ["L'Équipe & Cie", 'Россия 24', 'Thời sự (VTV1)'], undefined, 0],
+  ])('reads %s', async (name, names, epgUrl, skipped) => {
+    const result = await parseM3u(fixture(name), 'fx', `http://lists.test/m3u/${name}`);
+    expect(result.channels.map((channel) => channel.name)).toEqual(names);
+    expect(result.epgUrl).toBe(epgUrl);
+    expect(result.skipped).toBe(skipped);
+    expect(new Set(result.channels.map((channel) => channel.id)).size).toBe(names.length);
+    for (const channel of result.channels) expect(channel.url).toMatch(/^https?:\/\//);
+  });
+
+  it('keeps commas inside a quoted logo and a blank logo out', async () => {
+    const logos = async (name: string) =>
+      (await parseM3u(fixture(name), 'fx', 'http://lists.test/m3u/x')).channels.map(
+        (channel) => channel.logo,
+      );
+    expect(await logos('quoted-logo-commas.m3u')).toEqual([
+      'http://logos.test/a,b,c.png',
+      'http://logos.test/x.png?size=1,2',
+    ]);
+    expect(await logos('m3u-plus-separator.m3u')).toEqual([
+      undefined,
+      'http://logos.test/tf1.png',
+      undefined,
+    ]);
+  });
+
+  it('resolves relative entries against the playlist and reads categories as written', async () => {
+    const indented = await parseM3u(
+      fixture('indented-relative.m3u'),
+      'fx',
+      'http://lists.test/m3u/a.m3u',
+    );
+    expect(indented.channels.map((channel) => channel.url)).toContain(
+      'http://lists.test/m3u/stream/chunklist.m3u8',
+    );
+    expect(indented.channels[1]!.tvgId).toBe('CH2');
+    const groups = await parseM3u(fixture('url-tvg-kodiprop.m3u'), 'fx', 'http://lists.test/x');
+    expect(groups.channels.map((channel) => channel.category)).toEqual(['UK;News', 'UK;News']);
+    const quoted = await parseM3u(fixture('attribute-aliases.m3u'), 'fx', 'http://lists.test/x');
+    expect(quoted.channels.map((channel) => [channel.tvgId, channel.category])).toEqual([
+      [undefined, 'Sans catégorie'],
+      ['two.test', 'Single quoted'],
+      ['three.test', 'Unquoted'],
+    ]);
+  });
+
+  it('groups the episodes of a series named by series-name', async () => {
+    const { channels } = await parseM3u(fixture('series-name.m3u'), 'fx', 'http://lists.test/x');
+    expect(
+      channels.map((channel) => [channel.kind, channel.seriesId, channel.season, channel.episode]),
+    ).toEqual([
+      ['series', 'm3u:name:["Séries FR","Les Voyageurs"]', 1, 2],
+      ['series', 'm3u:name:["Séries FR","Les Voyageurs"]', 1, 1],
+    ]);
+  });
 });
 
 describe('separatorComma', () => {

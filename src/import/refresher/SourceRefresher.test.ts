@@ -52,10 +52,10 @@ describe('SourceRefresher.refresh', () => {
   });
 
   it('resolves relative entries against the address after redirects', async () => {
-    const result = await refresher.refresh(
-      m3u('/_f/redirect=1/playlists/iptv-playlist-parser_base.m3u'),
+    const result = await refresher.refresh(m3u('/_f/redirect=1/playlists/indented-relative.m3u'));
+    expect(result.channels.map((channel) => channel.url)).toContain(
+      `${provider.url}/_hop/0/playlists/stream/chunklist.m3u8`,
     );
-    expect(result.channels.every((channel) => channel.url.startsWith('http'))).toBe(true);
   });
 
   it('cancels the first of two refreshes of one source', async () => {

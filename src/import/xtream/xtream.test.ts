@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { isXtreamExport, xtreamCredentials } from '../../shared';
@@ -391,30 +389,63 @@ describe('answers as real panels send them', () => {
   });
 });
 
-describe('real-world answers', () => {
-  const root = fileURLToPath(new URL('../../../../shared/fixtures/xtream', import.meta.url));
-  const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.json') && !name.endsWith('auth.json'))
-    .map((name) => join(root, name));
+describe('answers written the way real panels write them', () => {
+  const answer = (name: string) =>
+    readFileSync(new URL(`../../../tests/fixtures/xtream/${name}.json`, import.meta.url), 'utf8');
 
-  it.each(files)('reads %s with no failure other than its own', async (file) => {
-    const text = readFileSync(file, 'utf8');
-    const readers = [
-      () => parseXtreamStreams(text, 'fx', STORED, text),
-      () => parseXtreamMedia(text, 'fx', STORED, 'vod', text),
-      () => parseXtreamMedia(text, 'fx', STORED, 'series', text),
-      () => parseXtreamMediaCategories(text),
-      () => parseXtreamEpisodes(text, 'fx', STORED, '1'),
-    ];
-    let read = 0;
-    for (const reader of readers) {
-      try {
-        await reader();
-        read++;
-      } catch (error) {
-        expect(error).toBeInstanceOf(ImportError);
-      }
-    }
-    expect(read).toBeGreaterThan(0);
+  it('reads live streams with ids as numbers and texts, null categories and separators', async () => {
+    const result = await parseXtreamStreams(
+      answer('get_live_streams'),
+      'fx',
+      STORED,
+      answer('get_live_categories'),
+    );
+    expect(result.skipped).toBe(1);
+    expect(result.channels.map((item) => [item.id, item.category, item.logo])).toEqual([
+      ['fx:xtream:100', 'FR | Général', undefined],
+      ['fx:xtream:101', 'FR | Général', 'http://logos.test/tf1.png'],
+      ['fx:xtream:102', 'AR | أخبار', 'http://tv.test:8080/logos/aj.png'],
+      ['fx:xtream:103', 'Sans catégorie', undefined],
+    ]);
+  });
+
+  it('reads movies and series whatever the case of their container', async () => {
+    const movies = await parseXtreamMedia(
+      answer('get_vod_streams'),
+      'fx',
+      STORED,
+      'vod',
+      answer('get_vod_categories'),
+    );
+    expect(movies.channels.map((item) => [item.url, item.category])).toEqual([
+      ['http://tv.test:8080/movie/demo/secret/201.mkv', 'Films | Action'],
+      ['http://tv.test:8080/movie/demo/secret/202.mp4', 'Films | Drame'],
+      ['http://tv.test:8080/movie/demo/secret/203.mp4', 'Sans catégorie'],
+    ]);
+    const series = await parseXtreamMedia(answer('get_series'), 'fx', STORED, 'series', '[]');
+    expect(series.channels.map((item) => [item.seriesId, item.logo])).toEqual([
+      ['301', 'http://img.test/301.jpg'],
+      ['302', undefined],
+    ]);
+    expect(await parseXtreamMediaCategories(answer('get_vod_categories'))).toEqual([
+      { id: '7', name: 'Films | Action' },
+      { id: '8', name: 'Films | Drame' },
+    ]);
+  });
+
+  it('reads episodes with text numbers, a gap and empty seasons in order', async () => {
+    const episodes = await parseXtreamEpisodes(answer('get_series_info'), 'fx', STORED, '301');
+    expect(episodes.map((item) => [item.id, item.season, item.episode, item.name])).toEqual([
+      ['fx:xtream:episode:301:3001', 1, 1, 'Le départ'],
+      ['fx:xtream:episode:301:3003', 1, 3, 'Épisode 3'],
+      ['fx:xtream:episode:301:3004', 2, 1, 'Saison 2 épisode 1'],
+    ]);
+  });
+
+  it('tells an empty account from a server that is not Xtream', async () => {
+    expect((await failure(parseXtreamStreams(answer('empty'), 'fx', STORED))).message).toBe(
+      'Aucune chaîne valide dans le compte Xtream.',
+    );
+    expect(await parseXtreamMediaCategories(answer('empty'))).toEqual([]);
   });
 });
