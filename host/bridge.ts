@@ -26,8 +26,12 @@ export async function readSlot(
   let text: Buffer;
   try {
     text = await slots.read(slot);
-  } catch {
-    refuse(response, 404, 'Emplacement vide.');
+  } catch (error) {
+    // Only a slot never written is empty: a file that exists but cannot be read must not
+    // read as a first start, or the app would write an empty library over it.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT')
+      refuse(response, 404, 'Emplacement vide.');
+    else refuse(response, 500, 'Lecture du stockage local impossible.');
     return;
   }
   response.writeHead(200, {

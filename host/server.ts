@@ -14,6 +14,7 @@ import {
 import { sendLaunchHint, serveApp } from './app';
 import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
+import { keepSlot } from './keptCopies';
 import { relay, type Log } from './relay';
 import { LAUNCH_PATH, Sessions } from './sessions';
 import { SlotStore, isSlot } from './slots';
@@ -106,11 +107,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const queryToken = isStream && !headerToken && tokenAllowed(guard, tokenOf(request, url, true));
     if (!headerToken && !queryToken && !sessions.holds(request))
       return refuse(response, 401, 'Jeton refusé.');
-    const slotMatch = /^\/slot\/(\d)$/.exec(route);
+    const slotMatch = /^\/slot\/(\d)(\/keep)?$/.exec(route);
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
       const slot = Number(slotMatch[1]);
-      if (method === 'GET') return readSlot(slots, slot, response);
-      if (method === 'PUT') return writeSlot(slots, slot, request, response);
+      if (slotMatch[2] !== undefined) {
+        if (method === 'POST') return keepSlot(dataDir, slot, response);
+      } else if (method === 'GET') return readSlot(slots, slot, response);
+      else if (method === 'PUT') return writeSlot(slots, slot, request, response);
     } else if (route === '/random' && method === 'GET') {
       return random(url, response);
     } else if (route === '/external' && method === 'POST') {

@@ -128,7 +128,58 @@ describe('Repository.load', () => {
     expect(await setup(storage).repository.load()).toEqual({
       library: emptyLibrary(),
       recovered: false,
+      unreadable: 'kept',
     });
+  });
+
+  it('keeps a copy of every unreadable library before the saves that write over both slots', async () => {
+    const newer = librarySnapshot(9, { ...sample(), schema: 2 });
+    const storage = createMemoryStorage({
+      slots: [
+        [0, newer],
+        [1, '{"generation":8,"libr'],
+      ],
+    });
+    const { repository } = setup(storage);
+    expect((await repository.load()).unreadable).toBe('kept');
+    await repository.save(sample());
+    await repository.save({ ...sample(), favorites: [] });
+    expect(storage.slots.get(0)).not.toBe(newer);
+    expect([...storage.kept.values()].sort()).toEqual(['{"generation":8,"libr', newer].sort());
+    // The same unreadable text is kept once, however often the app starts.
+    storage.slots.set(0, newer);
+    await setup(storage).repository.load();
+    expect(storage.kept.size).toBe(2);
+  });
+
+  it.each([
+    ['a slot the storage cannot read', (storage: MemoryStorage) => storage.breakSlot(0), 'kept'],
+    ['a copy that fails', (storage: MemoryStorage) => storage.failKeeping(), 'lost'],
+  ] as const)('says whether it kept the library with %s', async (_label, harm, unreadable) => {
+    const storage = createMemoryStorage({ slots: [[0, librarySnapshot(3, { schema: 2 })]] });
+    harm(storage);
+    expect(await setup(storage).repository.load()).toEqual({
+      library: emptyLibrary(),
+      recovered: false,
+      unreadable,
+    });
+  });
+
+  it('keeps the damaged slot of a recovery too, and copies nothing on a sound device', async () => {
+    const storage = createMemoryStorage({
+      slots: [
+        [0, '{"generation":5,"libr'],
+        [1, librarySnapshot(4, sample())],
+      ],
+    });
+    expect(await setup(storage).repository.load()).toMatchObject({
+      recovered: true,
+      unreadable: 'kept',
+    });
+    expect([...storage.kept.values()]).toEqual(['{"generation":5,"libr']);
+    const sound = createMemoryStorage({ slots: [[1, librarySnapshot(4, sample())]] });
+    expect('unreadable' in (await setup(sound).repository.load())).toBe(false);
+    expect(sound.kept.size).toBe(0);
   });
 
   it.each([

@@ -19,6 +19,11 @@ export interface LoadResult {
   readonly library: Library;
   /** True when a damaged library snapshot was skipped and another one was used. */
   readonly recovered: boolean;
+  /**
+   * Set when a library snapshot could not be read: "kept" once every such snapshot was
+   * copied beside the slots, "lost" when a copy failed (the next saves write over it).
+   */
+  readonly unreadable?: 'kept' | 'lost';
 }
 
 type Json = Record<string, unknown>;
@@ -57,14 +62,14 @@ export class Repository {
   constructor(private readonly storage: SnapshotStorage) {}
 
   async load(): Promise<LoadResult> {
-    let failed = false;
+    const failed: SlotNumber[] = [];
     let best: { generation: number; library: Library } | undefined;
     for (const slot of [0, 1] as const) {
       const text = await this.readSlot(slot);
       // A slot never written is not damage: after the very first save the other slot is empty.
       if (text === '') continue;
       if (text === undefined) {
-        failed = true;
+        failed.push(slot);
         continue;
       }
       try {
@@ -76,9 +81,12 @@ export class Repository {
         if (!best || snapshot.generation > best.generation)
           best = { generation: snapshot.generation, library };
       } catch {
-        failed = true;
+        failed.push(slot);
       }
     }
+    // Before any save can write over them: a newer version's library, or one this run
+    // failed to read, is the user's only copy.
+    const unreadable = failed.length > 0 ? await this.keepCopies(failed) : undefined;
 
     this.generation = best?.generation ?? 0;
     this.historyGeneration = 0;
@@ -107,7 +115,20 @@ export class Repository {
       }
       this.previous = library;
     }
-    return { library, recovered: failed && best !== undefined };
+    const recovered = failed.length > 0 && best !== undefined;
+    return unreadable ? { library, recovered, unreadable } : { library, recovered };
+  }
+
+  private async keepCopies(slots: readonly SlotNumber[]): Promise<'kept' | 'lost'> {
+    let outcome: 'kept' | 'lost' = 'kept';
+    for (const slot of slots) {
+      try {
+        await this.storage.keep(snapshotPath(slot));
+      } catch {
+        outcome = 'lost';
+      }
+    }
+    return outcome;
   }
 
   save(library: Library): Promise<void> {

@@ -5,6 +5,8 @@ import { SnapshotError, UNKNOWN_SNAPSHOT } from './snapshotErrors';
 export interface SnapshotStorage {
   read(path: string): Promise<string>;
   write(path: string, text: string): Promise<void>;
+  /** Keeps a copy of an unreadable snapshot beside the slots; resolves with its name. */
+  keep(path: string): Promise<string>;
 }
 
 const SLOT_PATH = /velmor-([0-3])\.json$/;
@@ -23,5 +25,6 @@ export function storageAdapter(storage: VelmorStorage): SnapshotStorage {
   return {
     read: async (path) => storage.readSnapshot(slotOfPath(path)),
     write: async (path, text) => storage.writeSnapshot(slotOfPath(path), text),
+    keep: async (path) => storage.keepUnreadableSnapshot(slotOfPath(path)),
   };
 }

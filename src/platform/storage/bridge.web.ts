@@ -46,6 +46,18 @@ export function createBridgeStorage(bridge: HostBridge) {
         response.status === 413 ? TOO_LARGE : 'Écriture du stockage local impossible.',
       );
     },
+    async keepUnreadableSnapshot(slot: SlotNumber): Promise<string> {
+      const failed = 'Copie du stockage local impossible.';
+      let response: Response;
+      try {
+        response = await call(`/slot/${slot}/keep`, { method: 'POST' });
+      } catch {
+        throw new HostBridgeError(failed);
+      }
+      const answer = (response.status === 200 ? await response.json() : {}) as { name?: unknown };
+      if (typeof answer.name !== 'string') throw new HostBridgeError(failed);
+      return answer.name;
+    },
     async secureHex(count: number): Promise<string> {
       const response = await call(`/random?bytes=${count}`);
       if (response.status !== 200) throw new HostBridgeError('Réponse cryptographique invalide.');

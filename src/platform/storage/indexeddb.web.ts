@@ -80,9 +80,42 @@ export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedD
     });
   }
 
+  // Copies sit in the same store under text keys, beside the slots' number keys.
+  async function keepUnreadableSnapshot(slot: SlotNumber): Promise<string> {
+    const db = await open();
+    const prefix = `velmor-${slot}.unreadable-`;
+    const name = `${prefix}${new Date().toISOString()}`;
+    return new Promise<string>((resolve, reject) => {
+      const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(STORE);
+      let result = name;
+      const fail = () => reject(failure('Copie du stockage du navigateur impossible.'));
+      transaction.oncomplete = () => resolve(result);
+      transaction.onerror = fail;
+      transaction.onabort = fail;
+      const slotRequest = store.get(slot);
+      slotRequest.onsuccess = () => {
+        const text: unknown = slotRequest.result;
+        if (typeof text !== 'string') {
+          transaction.abort();
+          return;
+        }
+        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const keys = store.getAllKeys(range);
+        const values = store.getAll(range);
+        values.onsuccess = () => {
+          const same = values.result.findIndex((copy: unknown) => copy === text);
+          if (same >= 0) result = String(keys.result[same]);
+          else store.put(text, name);
+        };
+      };
+    });
+  }
+
   return {
     readSnapshot,
     writeSnapshot,
+    keepUnreadableSnapshot,
     secureHex: async (count: number) => randomHex(count),
     // No external player can be started from a plain page; the host-backed storage can.
     openExternalVideo: async (_url: string, _player: ExternalPlayerKind) => false,

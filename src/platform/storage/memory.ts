@@ -24,6 +24,10 @@ export interface MemoryStorage extends VelmorStorage {
   /** Every completed or attempted write, in order. */
   readonly writes: { slot: SlotNumber; text: string; outcome: 'written' | 'failed' | 'cut' }[];
   readonly opened: { url: string; player: ExternalPlayerKind }[];
+  /** Copies kept of unreadable slots, by name. */
+  readonly kept: Map<string, string>;
+  /** Makes every later copy of an unreadable slot fail. */
+  failKeeping(): void;
   /** The next write leaves the slot untouched and fails. */
   failNextWrite(error?: Error): void;
   /** The next write stores only the first characters of its text (a count, or one worked out from the text), then fails. */
@@ -43,6 +47,8 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
   const broken = new Set<SlotNumber>();
   const writes: MemoryStorage['writes'] = [];
   const opened: MemoryStorage['opened'] = [];
+  const kept = new Map<string, string>();
+  let keepingFails = false;
   let nextFailure: Error | undefined;
   let nextCut: number | ((text: string) => number) | undefined;
 
@@ -50,6 +56,20 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
     slots,
     writes,
     opened,
+    kept,
+    failKeeping() {
+      keepingFails = true;
+    },
+    async keepUnreadableSnapshot(slot: SlotNumber) {
+      const text = slots.get(slot);
+      if (keepingFails || text === undefined)
+        throw new StorageWriteError('Copie du stockage impossible.');
+      for (const [name, copy] of kept)
+        if (copy === text && name.startsWith(`velmor-${slot}.`)) return name;
+      const name = `velmor-${slot}.unreadable-${kept.size + 1}.json`;
+      kept.set(name, text);
+      return name;
+    },
     failNextWrite(error = new StorageWriteError()) {
       nextFailure = error;
     },

@@ -12,6 +12,12 @@ export interface VelmorStorage {
   readSnapshot(slot: SlotNumber): Promise<string>;
   /** Resolves only once the whole text is durably stored; a cut write may damage only this slot. */
   writeSnapshot(slot: SlotNumber, text: string): Promise<void>;
+  /**
+   * Copies the slot's stored text beside the slots under a dated name, before the app
+   * writes over a library it could not read; resolves with the copy's name (the same
+   * name again when those exact contents were kept already).
+   */
+  keepUnreadableSnapshot(slot: SlotNumber): Promise<string>;
   /** Exactly 2 × count lowercase hex digits from a cryptographically secure source. */
   secureHex(count: number): Promise<string>;
   /** True when the device accepted to open the address in the chosen kind of player. */
