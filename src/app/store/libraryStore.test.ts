@@ -12,6 +12,8 @@ import {
   createLibraryStore,
   READ_FAILED_MESSAGE,
   RECOVERED_MESSAGE,
+  UNREADABLE_KEPT_MESSAGE,
+  UNREADABLE_LOST_MESSAGE,
   WRITE_FAILED_MESSAGE,
   type LibraryRepository,
 } from './libraryStore';
@@ -74,6 +76,24 @@ describe('start-up load', () => {
       RECOVERED_MESSAGE,
     ],
     ['a failed load', () => Promise.reject<LoadResult>(new Error('boom')), READ_FAILED_MESSAGE],
+    [
+      'an unreadable library that was kept',
+      () =>
+        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: false, unreadable: 'kept' }),
+      UNREADABLE_KEPT_MESSAGE,
+    ],
+    [
+      'an unreadable library that could not be kept',
+      () =>
+        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: false, unreadable: 'lost' }),
+      UNREADABLE_LOST_MESSAGE,
+    ],
+    [
+      'a recovery that also kept the damaged snapshot',
+      () =>
+        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: true, unreadable: 'kept' }),
+      RECOVERED_MESSAGE,
+    ],
   ])('reports %s', async (_label, load, message) => {
     const store = createLibraryStore({ load, save: async () => {} });
     await until(() => store.getState().ready);

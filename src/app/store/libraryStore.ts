@@ -14,6 +14,17 @@ import {
 } from '../../library';
 
 export const RECOVERED_MESSAGE = 'Données restaurées depuis la sauvegarde locale.';
+export const UNREADABLE_KEPT_MESSAGE =
+  'Bibliothèque illisible : une copie a été conservée sur l’appareil. L’app repart d’une bibliothèque vide.';
+export const UNREADABLE_LOST_MESSAGE =
+  'Bibliothèque illisible, et sa copie a échoué : le prochain enregistrement la remplacera.';
+
+function loadMessage({ recovered, unreadable }: LoadResult, current: string): string {
+  if (recovered) return RECOVERED_MESSAGE;
+  if (unreadable === 'kept') return UNREADABLE_KEPT_MESSAGE;
+  if (unreadable === 'lost') return UNREADABLE_LOST_MESSAGE;
+  return current;
+}
 export const READ_FAILED_MESSAGE = 'Lecture du stockage impossible.';
 export const WRITE_FAILED_MESSAGE = 'Écriture locale impossible. Vérifiez l’espace disponible.';
 
@@ -66,15 +77,11 @@ export function createLibraryStore(repository: LibraryRepository): LibraryStoreC
   // Commits wait for the start-up load: a change applied to the empty library before the
   // stored one is known would be saved as a newer snapshot and bury the user's library.
   let tail: Promise<unknown> = repository.load().then(
-    ({ library, recovered }) => {
+    (loaded) => {
+      const { library } = loaded;
       committed = library;
       if (disposed) return;
-      publish({
-        ...state,
-        library,
-        ready: true,
-        message: recovered ? RECOVERED_MESSAGE : state.message,
-      });
+      publish({ ...state, library, ready: true, message: loadMessage(loaded, state.message) });
     },
     () => {
       if (disposed) return;

@@ -1,9 +1,10 @@
 // The fixed translation table, keyed by the French text with single spaces between words.
 import { BROWSING_ROWS } from './tableBrowsing';
+import { DATA_ROWS } from './tableData';
 import { SETTINGS_ROWS } from './tableSettings';
 import type { TranslationRow } from './tableTypes';
 
-export const TRANSLATION_ROWS: readonly TranslationRow[] = [...BROWSING_ROWS, ...SETTINGS_ROWS];
+export const TRANSLATION_ROWS: readonly TranslationRow[] = [...BROWSING_ROWS, ...SETTINGS_ROWS, ...DATA_ROWS];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));
 
