@@ -9,3 +9,5 @@ export * from './device';
 export { createIndexedDbStorage } from './storage/indexeddb.web';
 export { createWebPlatform } from './web';
 export { createTestPlatform } from './testing';
+// The video view: hls.js, mpegts.js or the <video> element, streams relayed through the host.
+export * from './video';

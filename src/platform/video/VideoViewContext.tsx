@@ -1,0 +1,14 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { VideoView } from './types';
+import { WebVideoView } from './VideoView.web';
+
+const VideoViewContext = createContext<VideoView | null>(null);
+
+/** Gives the elements below a video view other than the page's own (tests, a native shell). */
+export function VideoViewProvider({ view, children }: { view: VideoView; children?: ReactNode }) {
+  return <VideoViewContext.Provider value={view}>{children}</VideoViewContext.Provider>;
+}
+
+export function useVideoView(): VideoView {
+  return useContext(VideoViewContext) ?? WebVideoView;
+}

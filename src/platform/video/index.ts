@@ -1,0 +1,17 @@
+export type {
+  BufferSettings,
+  SubtitleStyle,
+  TextTrackChoice,
+  VideoErrorEvent,
+  VideoErrorRecord,
+  VideoHandle,
+  VideoLoadEvent,
+  VideoPlaybackStateEvent,
+  VideoProgressEvent,
+  VideoView,
+  VideoViewProps,
+} from './types';
+export { DEFAULT_BUFFER } from './types';
+export { WebVideoView } from './VideoView.web';
+export { VideoViewProvider, useVideoView } from './VideoViewContext';
+export { createFakeVideoView, type FakeVideo, type FakeVideoInstance } from './fakeVideo';
