@@ -83,6 +83,27 @@ describe('real streams', () => {
     await playsOn();
   });
 
+  it('reports buffering when a live stream stalls, and plays on by itself when data flows again', async () => {
+    // Two segments at once, then one (2 s of video) every 4 s: the picture runs dry and resumes.
+    await mount(`${provider.url}/_f/drip=4000/tv/stall/live.ts`);
+    // Buffering that starts after the picture ran (not the start-up wait), then ends.
+    const recovered = () =>
+      page.evaluate(() => {
+        const list = window.videoPage.events;
+        const ran = list.findIndex((e) => e.type === 'progress' && (e.value as number) > 2);
+        const stalled = list.findIndex(
+          (e, i) => i > ran && e.type === 'buffer' && e.value === true,
+        );
+        return (
+          ran >= 0 &&
+          stalled > ran &&
+          list.some((e, i) => i > stalled && e.type === 'buffer' && e.value === false)
+        );
+      });
+    await expect.poll(recovered, { timeout: 20_000 }).toBe(true);
+    expect(await events('error')).toEqual([]);
+  });
+
   it('retries a failed load once before anyone hears of it', async () => {
     provider.fault('/103.m3u8', { status: 503 }, { times: 1 });
     await mount(live(103, 'm3u8'));

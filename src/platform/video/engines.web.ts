@@ -6,6 +6,7 @@ import type { ErrorData, HlsConfig, LoaderConfig } from 'hls.js';
 import type MpegtsType from 'mpegts.js';
 import { liveTransport, type EngineKind } from './engineChoice';
 import { hlsFailure, mpegtsFailure, type FailureKind } from './engineErrors';
+import { abortingLoader } from './transportLoader.web';
 import type { BufferSettings, TextTrackChoice } from './types';
 
 export interface EngineContext {
@@ -126,6 +127,7 @@ function startTransport(mpegts: typeof MpegtsType, context: EngineContext): Engi
       autoCleanupSourceBuffer: true,
       autoCleanupMaxBackwardDuration: buffer.maxBufferMs / 1000,
       autoCleanupMinBackwardDuration: buffer.minBufferMs / 1000,
+      customLoader: abortingLoader(mpegts),
     },
   );
   player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number }) =>

@@ -21,7 +21,8 @@ async function look(url: string, signal: AbortSignal, bridged: boolean): Promise
   signal.addEventListener('abort', abort, { once: true });
   const timer = setTimeout(abort, LOOK_MS);
   try {
-    const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+    // Same-origin credentials: the host answers only the session its launch link opened.
+    const response = await fetch(url, { signal: controller.signal });
     const relayed = response.headers.get(UPSTREAM) === '1';
     let bridgeError: string | undefined;
     let head = new Uint8Array(0);
