@@ -4,6 +4,7 @@ import { createFakeRemote } from './keys/fakeRemote';
 import { createMemoryStorage } from './storage/memory';
 import { systemTimers } from './timers/system';
 import type { Platform } from './types';
+import { createFakeVideoView } from './video/fakeVideo';
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -11,6 +12,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     http: { get: () => Promise.reject(new Error('Hors ligne.')) },
     remote: createFakeRemote(),
     timers: systemTimers,
+    video: createFakeVideoView().View,
     ...overrides,
   };
 }

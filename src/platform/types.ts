@@ -5,6 +5,7 @@ import type { VelmorStorage } from './storage/types';
 import type { HttpClient } from './http/types';
 import type { RemoteControl } from './keys/types';
 import type { Timers } from './timers/types';
+import type { VideoView } from './video/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
@@ -12,4 +13,6 @@ export interface Platform {
   /** Remote keys and the system back key. */
   readonly remote: RemoteControl;
   readonly timers: Timers;
+  /** The element that shows a stream. */
+  readonly video: VideoView;
 }

@@ -9,9 +9,10 @@ import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
 import { systemTimers } from './timers/system';
 import type { Platform } from './types';
+import { WebVideoView } from './video/VideoView.web';
 
 export function createWebPlatform(): Platform {
-  const device = { remote: webRemoteControl(), timers: systemTimers };
+  const device = { remote: webRemoteControl(), timers: systemTimers, video: WebVideoView };
   const bridge = findHostBridge();
   if (bridge) {
     return {

@@ -1,7 +1,7 @@
 // The window frame: light status bar content drawn edge to edge over the app's background,
 // and content kept clear of the system insets at the top and bottom only.
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
-import { RemoteControlProvider, type Platform } from '../../platform';
+import { RemoteControlProvider, VideoViewProvider, type Platform } from '../../platform';
 import { AppUpdates } from './AppUpdates';
 import { VelmorApp, type VelmorAppProps } from './VelmorApp';
 
@@ -18,9 +18,11 @@ export function App({ platform, onStore }: AppProps) {
       <StatusBar barStyle="light-content" />
       <View style={styles.frame} testID="app-frame">
         <RemoteControlProvider remote={platform.remote}>
-          <AppUpdates>
-            <VelmorApp platform={platform} onStore={onStore} />
-          </AppUpdates>
+          <VideoViewProvider view={platform.video}>
+            <AppUpdates>
+              <VelmorApp platform={platform} onStore={onStore} />
+            </AppUpdates>
+          </VideoViewProvider>
         </RemoteControlProvider>
       </View>
     </>
