@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { openExternal, type Players } from './external';
-import { SLOT_BYTES, type SlotStore } from './slots';
+import { SLOT_BYTES, SlotTooLarge, StaleSnapshot, type SlotStore } from './slots';
 
 function send(
   response: ServerResponse,
@@ -62,16 +62,21 @@ export async function writeSlot(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const chunks = await body(request, SLOT_BYTES);
-  if (!chunks) {
-    response.setHeader('connection', 'close');
-    refuse(response, 413, 'Catalogue trop volumineux pour le stockage local.');
-    return;
-  }
+  const declared = Number(request.headers['content-length']);
   try {
-    await slots.write(slot, chunks);
-  } catch {
-    refuse(response, 500, 'Écriture du stockage local impossible.');
+    if (Number.isFinite(declared) && declared > SLOT_BYTES)
+      throw new SlotTooLarge('Catalogue trop volumineux pour le stockage local.');
+    await slots.write(slot, request);
+  } catch (error) {
+    if (error instanceof SlotTooLarge) {
+      // The rest of the body is never read: the connection cannot carry another request.
+      response.setHeader('connection', 'close');
+      refuse(response, 413, 'Catalogue trop volumineux pour le stockage local.');
+    } else if (error instanceof StaleSnapshot) {
+      refuse(response, 409, error.message);
+    } else {
+      refuse(response, 500, 'Écriture du stockage local impossible.');
+    }
     return;
   }
   response.writeHead(204, { 'cache-control': 'no-store' }).end();

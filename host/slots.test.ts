@@ -1,9 +1,11 @@
+import { request as httpRequest } from 'node:http';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost } from './server';
-import { startTestHost, tempDir } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform/pure';
+import { startTestHost, tempDir, type TestHost } from './testing';
+import { hostBridge, createBridgeStorage, SnapshotConflictError } from '../src/platform/pure';
+import { Repository, emptyLibrary, storageAdapter, type Library } from '../src/library';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -83,6 +85,108 @@ describe('slots through the bridge', () => {
       Array.from({ length: 20 }, (_, index) => storage.writeSnapshot(1, `write ${index}`)),
     );
     expect(await storage.readSnapshot(1)).toBe('write 19');
+  });
+});
+
+const library = (generation: number) => `{"generation":${generation},"library":{"schema":1}}`;
+const history = (base: number, generation: number) =>
+  `{"kind":"history","baseGeneration":${base},"generation":${generation},"history":[]}`;
+
+describe('one writer for the library', () => {
+  it.each([
+    ['the same library generation', 0, library(8), library(8), false],
+    ['an older library generation', 0, library(8), library(6), false],
+    ['a newer library generation', 0, library(8), library(10), true],
+    ['the same history snapshot', 3, history(8, 1), history(8, 1), false],
+    ['a history of an older library', 3, history(8, 1), history(7, 3), false],
+    ['a later history of the same library', 3, history(8, 1), history(8, 3), true],
+    ['the first history of a newer library', 3, history(8, 3), history(9, 1), true],
+    ['a text that is no snapshot', 0, library(8), 'plain text', true],
+    ['a snapshot over a text that is none', 0, 'plain text', library(2), true],
+  ])('%s', async (_label, slot, stored, next, written) => {
+    const dir = await tempDir();
+    cleanups.push(() => dir.remove());
+    const first = await storageOn(dir.path);
+    await first.storage.writeSnapshot(slot as 0 | 3, stored);
+    // The host reads what a slot holds from disk, not only from its own writes.
+    await first.host.close();
+    const { storage } = await storageOn(dir.path);
+    const attempt = storage.writeSnapshot(slot as 0 | 3, next);
+    if (written) await attempt;
+    else await expect(attempt).rejects.toBeInstanceOf(SnapshotConflictError);
+    expect(await storage.readSnapshot(slot as 0 | 3)).toBe(written ? next : stored);
+  });
+
+  it('keeps both playlists when two tabs import one each: the second tab is refused, not saved over the first', async () => {
+    const { storage } = await storageOn();
+    const tabA = new Repository(storageAdapter(storage));
+    const tabB = new Repository(storageAdapter(storage));
+    const base = (await tabA.load()).library;
+    await tabA.save(base);
+    await tabB.load();
+    await tabA.load();
+    const withSource = (lib: Library, id: string): Library => ({
+      ...lib,
+      sources: [
+        ...lib.sources,
+        { id, name: id, kind: 'm3u', url: `http://x/${id}.m3u`, enabled: false },
+      ],
+    });
+    await tabA.save(withSource(base, 'source-a'));
+    const bBase = emptyLibrary();
+    await expect(tabB.save(withSource(bBase, 'source-b'))).rejects.toBeInstanceOf(
+      SnapshotConflictError,
+    );
+    const fresh = await new Repository(storageAdapter(storage)).load();
+    expect(fresh.library.sources.map((source) => source.id)).toEqual(['source-a']);
+  });
+});
+
+/** A PUT whose body the test sends piece by piece. */
+function slowPut(host: TestHost, slot: number) {
+  const { port } = new URL(host.url);
+  let answered: (status: number) => void = () => {};
+  const status = new Promise<number>((resolve) => (answered = resolve));
+  const request = httpRequest(
+    {
+      host: '127.0.0.1',
+      port,
+      path: `/bridge/slot/${slot}`,
+      method: 'PUT',
+      headers: { 'x-nuvoria-token': host.token, 'content-type': 'text/plain; charset=utf-8' },
+    },
+    (response) => {
+      response.resume();
+      answered(response.statusCode ?? 0);
+    },
+  );
+  request.on('error', () => answered(0));
+  return { request, status };
+}
+
+const temps = async (host: TestHost) =>
+  (await readdir(host.dataDir)).filter((name) => name.includes('.tmp-'));
+
+describe('slot bodies', () => {
+  it('go to disk while they arrive, one write at a time per slot', async () => {
+    const { host } = await storageOn();
+    const piece = 'x'.repeat(1024 * 1024);
+    const writes = [slowPut(host, 1), slowPut(host, 1), slowPut(host, 1)];
+    for (const write of writes) write.request.write(piece);
+    // The first body is on disk before it is complete; the others wait for their turn.
+    await expect
+      .poll(async () => {
+        const names = await temps(host);
+        return names.length === 1 ? (await stat(join(host.dataDir, names[0] ?? ''))).size : 0;
+      })
+      .toBe(piece.length);
+    expect(await temps(host)).toHaveLength(1);
+    for (const write of writes) write.request.end('!');
+    expect(await Promise.all(writes.map((write) => write.status))).toEqual([204, 204, 204]);
+    expect(await temps(host)).toEqual([]);
+    expect((await readFile(join(host.dataDir, 'velmor-1.json'), 'utf8')).length).toBe(
+      piece.length + 1,
+    );
   });
 });
 

@@ -7,6 +7,7 @@ export type { HttpClient, HttpRequest, HttpResponse } from './http/types';
 export { nodeHttpClient } from './http/node';
 export { secureBytes, CryptoResponseError } from './storage/secureBytes';
 export { createMemoryStorage, StorageWriteError } from './storage/memory';
+export { SnapshotConflictError, SNAPSHOT_CONFLICT } from './storage/conflict';
 export type { MemoryStorage, MemoryStorageOptions } from './storage/memory';
 export { createBridgeStorage } from './storage/bridge.web';
 export { createBridgeHttpClient } from './http/bridge.web';

@@ -1,6 +1,7 @@
 // VelmorStorage on the device host: slots are files it writes durably, random bytes come
 // from the operating system, external players are programs on the host's machine.
 import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
+import { SnapshotConflictError } from './conflict';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
 
 const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
@@ -42,6 +43,7 @@ export function createBridgeStorage(bridge: HostBridge) {
         throw new HostBridgeError('Écriture du stockage local impossible.');
       }
       if (response.status === 204) return;
+      if (response.status === 409) throw new SnapshotConflictError();
       throw new HostBridgeError(
         response.status === 413 ? TOO_LARGE : 'Écriture du stockage local impossible.',
       );

@@ -10,7 +10,10 @@ export interface VelmorStorage {
    * a first start is not taken for damage; an unreadable one rejects or gives a non-snapshot.
    */
   readSnapshot(slot: SlotNumber): Promise<string>;
-  /** Resolves only once the whole text is durably stored; a cut write may damage only this slot. */
+  /**
+   * Resolves only once the whole text is durably stored; a cut write may damage only this slot.
+   * Rejects with SnapshotConflictError when the slot already holds a snapshot at least as new.
+   */
   writeSnapshot(slot: SlotNumber, text: string): Promise<void>;
   /**
    * Copies the slot's stored text beside the slots under a dated name, before the app
