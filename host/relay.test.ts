@@ -24,6 +24,12 @@ const stream = (url: string, headers: Record<string, string> = {}) =>
 
 const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
 
+/** The provider address behind a rewritten manifest address, the manifest being at `base`. */
+function providerAddress(rewritten: URL, base: string): URL {
+  const written = rewritten.searchParams.get('url') ?? '';
+  return rewritten.searchParams.has('b') ? new URL(written, base) : new URL(written);
+}
+
 describe('video relay', () => {
   it.each([401, 403, 404, 429, 500, 503])(
     'hands back the provider status %i unchanged',
@@ -53,11 +59,12 @@ describe('video relay', () => {
       // Resolved as hls.js does: against the address the manifest was loaded from.
       const address = new URL(variant, new URL('/bridge/stream?x', host.url));
       expect(address.origin).toBe(new URL(host.url).origin);
+      const variantUpstream = providerAddress(address, `${provider.url}/master.m3u8`);
       const media = await (await fetch(address)).text();
       expect(media).toContain('#EXT-X-ENDLIST');
       const segment = media.split('\n').find((line) => line !== '' && !line.startsWith('#')) ?? '';
       const relayed = await bytesOf(await fetch(new URL(segment, address)));
-      const upstream = new URL(new URL(segment, address).searchParams.get('url') ?? '');
+      const upstream = providerAddress(new URL(segment, address), variantUpstream.href);
       expect(upstream.origin).toBe(provider.url);
       expect(relayed).toEqual(await bytesOf(await fetch(upstream)));
       expect(relayed[0]).toBe(0x47);
@@ -68,11 +75,13 @@ describe('video relay', () => {
     const answer = await stream(`${provider.url}/_f/redirect=2/hls/video.m3u8`);
     const media = await answer.text();
     const segment = media.split('\n').find((line) => line !== '' && !line.startsWith('#')) ?? '';
-    const upstream = new URL(new URL(segment, host.url).searchParams.get('url') ?? '');
-    const final = (await fetch(`${provider.url}/_f/redirect=2/hls/video.m3u8`)).url;
-    expect(final).not.toBe(`${provider.url}/_f/redirect=2/hls/video.m3u8`);
-    expect(upstream.href).toBe(new URL('seg/0.ts', final).href);
-    expect((await fetch(upstream)).status).toBe(200);
+    provider.requests.length = 0;
+    const relayed = await fetch(new URL(segment, new URL('/bridge/stream?x', host.url)));
+    expect(relayed.status).toBe(200);
+    const final = new URL(answer.headers.get('x-nuvoria-url') ?? '');
+    expect(final.pathname).not.toBe('/_f/redirect=2/hls/video.m3u8');
+    // One request, straight to the segment beside the final manifest: no redirect again.
+    expect(provider.requests).toEqual([new URL('seg/0.ts', final).pathname]);
   });
 
   it('hands every byte on to a page that reads slower than the provider sends', async () => {

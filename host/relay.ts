@@ -3,13 +3,17 @@
 // player's messages depend on 401, 403, 404, 429 and 5xx); `x-nuvoria-upstream` tells a
 // relayed answer from a refusal of the bridge itself.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { pipeline } from 'node:stream/promises';
+import type { Readable, Writable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refuse } from './bridge';
-import { isManifestText, looksLikeManifest, rewriteManifest } from './hls';
+import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
 import { redactUrl } from './redact';
 import { getUpstream, relayable, UpstreamError } from './upstream';
 
-const MANIFEST_BYTES = 4 * 1024 * 1024;
+/** Larger manifests are refused: no player loads one, and each line costs work and output. */
+export const MANIFEST_BYTES = 4 * 1024 * 1024;
+export const MANIFEST_TOO_LARGE = 'Liste de lecture HLS trop volumineuse (plus de 4 Mio).';
+export const NO_ANSWER = 'Le fournisseur ne répond pas.';
 
 // Only what a player or a downloader reads comes back: a provider must not set cookies,
 // clear the site's storage or open a login dialog on the host's origin.
@@ -48,6 +52,40 @@ export const RELAY_HEADER = {
 
 export type Log = (line: string) => void;
 
+export interface RelayTimeouts {
+  /** From the request to the provider's headers: queueing, connecting and its first byte. */
+  readonly firstByteMs: number;
+  /** Between two pieces of the body, while the page is reading. */
+  readonly idleMs: number;
+}
+
+// A player gives up on a start after 25 s and hls.js on a segment after 20 s; a catalogue
+// server building a large JSON list may think longer before its first byte.
+export const STREAM_TIMEOUTS: RelayTimeouts = { firstByteMs: 20_000, idleMs: 30_000 };
+export const FETCH_TIMEOUTS: RelayTimeouts = { firstByteMs: 90_000, idleMs: 60_000 };
+
+// Requests to one provider still waiting for its headers. Past this many, a provider that
+// hangs would hold the browser's few connections to the host (six per origin) and with
+// them every other provider, the slots and the page: later ones are refused at once.
+const WAITING_PER_PROVIDER = 8;
+
+export class ProviderGate {
+  private readonly waiting = new Map<string, number>();
+
+  enter(origin: string): boolean {
+    const count = this.waiting.get(origin) ?? 0;
+    if (count >= WAITING_PER_PROVIDER) return false;
+    this.waiting.set(origin, count + 1);
+    return true;
+  }
+
+  leave(origin: string): void {
+    const count = (this.waiting.get(origin) ?? 1) - 1;
+    if (count <= 0) this.waiting.delete(origin);
+    else this.waiting.set(origin, count);
+  }
+}
+
 function requestHeaders(request: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const name of PASSED_ON) {
@@ -67,34 +105,92 @@ function failure(response: ServerResponse, status: number, message: string): voi
   refuse(response, status, message);
 }
 
-// The page's side may hold this much before the provider is paused: the default of
-// 16 KiB paused the provider after every 64 KiB read and halved loopback throughput.
-const RELAY_BUFFER = 4 * 1024 * 1024;
+// What the host holds for a page that reads slower than the provider sends, before the
+// provider is paused. The default 16 KiB paused it after every 64 KiB read and halved
+// loopback throughput; 4 MiB cost that much per stalled page.
+export const RELAY_BUFFER = 512 * 1024;
 
-function pass(upstream: IncomingMessage, response: ServerResponse): Promise<void> {
+class IdleError extends Error {
+  override readonly name = 'IdleError';
+}
+
+/** Fires when armed for `ms` without being armed again or disarmed. */
+function watchdog(ms: number, fire: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    arm() {
+      clearTimeout(timer);
+      timer = setTimeout(fire, ms);
+    },
+    disarm() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+/** Waits until `response` can take more, or rejects when the page went away meanwhile. */
+function drained(response: Writable): Promise<void> {
+  if (!response.writableNeedDrain) return Promise.resolve();
   return new Promise((resolve, reject) => {
+    const done = () => {
+      response.off('drain', done);
+      response.off('close', gone);
+      resolve();
+    };
+    const gone = () => {
+      response.off('drain', done);
+      response.off('close', gone);
+      reject(new Error('closed'));
+    };
+    response.on('drain', done);
+    response.on('close', gone);
+  });
+}
+
+/** Streams `upstream` to `response`, holding at most RELAY_BUFFER for a slow reader. */
+export function pass(upstream: Readable, response: Writable, idleMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // Only time spent waiting for the provider counts: a page that stopped reading (a
+    // paused video) has paused the provider itself.
+    const idle = watchdog(idleMs, () => upstream.destroy(new IdleError('idle')));
+    const fail = (error: unknown) => {
+      idle.disarm();
+      reject(error);
+    };
+    idle.arm();
     upstream.on('data', (chunk: Buffer) => {
+      idle.arm();
       response.write(chunk);
       if (response.writableLength > RELAY_BUFFER) {
+        idle.disarm();
         upstream.pause();
-        response.once('drain', () => upstream.resume());
+        response.once('drain', () => {
+          idle.arm();
+          upstream.resume();
+        });
       }
     });
-    upstream.on('end', () => response.end(() => resolve()));
-    upstream.on('error', reject);
-    upstream.on('aborted', () => reject(new Error('aborted')));
-    response.on('close', () => {
-      if (!response.writableFinished) reject(new Error('closed'));
+    upstream.on('end', () => {
+      idle.disarm();
+      response.end(() => resolve());
     });
-    response.on('error', reject);
+    upstream.on('error', fail);
+    upstream.on('aborted', () => fail(new Error('aborted')));
+    response.on('close', () => {
+      if (!response.writableFinished) fail(new Error('closed'));
+    });
+    response.on('error', fail);
   });
 }
 
 export interface RelayOptions {
   readonly manifests: boolean;
-  /** Builds the bridge address for an absolute provider address (manifest rewriting). */
-  readonly toRelay: (absolute: string) => string;
+  /** The bridge address of an address found in a manifest loaded from `base` (final address). */
+  readonly relayFor: (base: string) => RelayLine;
   readonly log: Log;
+  readonly gate: ProviderGate;
+  readonly timeouts: RelayTimeouts;
 }
 
 export async function relay(
@@ -109,20 +205,36 @@ export async function relay(
     return;
   }
   const began = performance.now();
+  const shown = redactUrl(start.href);
+  if (!options.gate.enter(start.origin)) {
+    options.log(`relay GET ${shown} refused: provider busy`);
+    response.setHeader('retry-after', '5');
+    failure(response, 503, NO_ANSWER);
+    return;
+  }
   const controller = new AbortController();
   // The page gave up (abort, seek, channel change): the provider connection goes too.
   response.on('close', () => {
     if (!response.writableFinished) controller.abort();
   });
+  let timedOut = false;
+  const firstByte = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeouts.firstByteMs);
   let answer;
   try {
     answer = await getUpstream(start, requestHeaders(request), controller.signal);
   } catch (error) {
-    const code = error instanceof UpstreamError ? error.code : 'connect';
-    options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
-    if (code !== 'aborted')
+    const code = timedOut ? 'timeout' : error instanceof UpstreamError ? error.code : 'connect';
+    options.log(`relay GET ${shown} failed: ${code}`);
+    if (timedOut) failure(response, 504, NO_ANSWER);
+    else if (code !== 'aborted')
       failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
     return;
+  } finally {
+    clearTimeout(firstByte);
+    options.gate.leave(start.origin);
   }
   const { response: upstream, url } = answer;
   const status = upstream.statusCode ?? 502;
@@ -144,16 +256,74 @@ export async function relay(
       await relayManifest(upstream, response, status, headers, url, options);
     } else {
       response.writeHead(status, headers);
-      await pass(upstream, response);
+      await pass(upstream, response, options.timeouts.idleMs);
     }
     options.log(
-      `relay GET ${redactUrl(start.href)} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,
+      `relay GET ${shown} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,
     );
-  } catch {
-    options.log(`relay GET ${redactUrl(start.href)} ${status} cut after ${bytes} B`);
+  } catch (error) {
+    const why =
+      error instanceof ManifestTooLarge
+        ? 'manifest too large'
+        : error instanceof IdleError
+          ? 'idle'
+          : `cut after ${bytes} B`;
+    options.log(`relay GET ${shown} ${status} ${why}`);
     upstream.destroy();
-    response.destroy();
+    if (error instanceof ManifestTooLarge && !response.headersSent) {
+      response.setHeader('connection', 'close');
+      refuse(response, 502, MANIFEST_TOO_LARGE);
+    } else {
+      response.destroy();
+    }
   }
+}
+
+class ManifestTooLarge extends Error {
+  override readonly name = 'ManifestTooLarge';
+}
+
+// A manifest is rewritten as text, so a compressed one is decoded here and goes out plain
+// (the header would otherwise claim an encoding the rewritten bytes no longer have).
+const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/** The body's pieces, decoded, each within `idleMs` of the last, at most MANIFEST_BYTES in all. */
+async function* manifestPieces(
+  upstream: IncomingMessage,
+  encoding: string,
+  idleMs: number,
+): AsyncGenerator<Buffer> {
+  const decoder = DECODERS[encoding]?.();
+  const source: Readable = decoder ? (upstream.pipe(decoder) as unknown as Readable) : upstream;
+  if (decoder) upstream.on('error', (error) => (decoder as unknown as Readable).destroy(error));
+  const idle = watchdog(idleMs, () => source.destroy(new IdleError('idle')));
+  let size = 0;
+  try {
+    const iterator = source[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+    for (;;) {
+      idle.arm();
+      const next = await iterator.next();
+      idle.disarm();
+      if (next.done) return;
+      size += next.value.length;
+      if (size > MANIFEST_BYTES) throw new ManifestTooLarge();
+      yield next.value;
+    }
+  } finally {
+    idle.disarm();
+    source.destroy();
+  }
+}
+
+async function write(response: ServerResponse, text: string | Buffer): Promise<void> {
+  if (text.length === 0) return;
+  response.write(text);
+  await drained(response);
 }
 
 async function relayManifest(
@@ -164,24 +334,46 @@ async function relayManifest(
   url: URL,
   options: RelayOptions,
 ): Promise<void> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of upstream as AsyncIterable<Buffer>) {
-    chunks.push(chunk);
-    size += chunk.length;
-    if (size > MANIFEST_BYTES) {
-      // Not a manifest a player would load: hand it on untouched.
-      response.writeHead(status, headers);
-      for (const part of chunks) response.write(part);
-      await pipeline(upstream, response);
-      return;
-    }
+  const declared = Number(upstream.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MANIFEST_BYTES) throw new ManifestTooLarge();
+  const encoding = (upstream.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+  if (encoding !== 'identity' && !DECODERS[encoding]) {
+    // An encoding nothing here reads: the page's browser may, so it goes on as it came.
+    response.writeHead(status, headers);
+    await pass(upstream, response, options.timeouts.idleMs);
+    return;
   }
-  const text = Buffer.concat(chunks).toString('utf8');
-  const body = isManifestText(text)
-    ? Buffer.from(rewriteManifest(text, url.href, options.toRelay), 'utf8')
-    : Buffer.concat(chunks);
-  const { 'content-encoding': _encoding, ...rest } = headers;
-  response.writeHead(status, { ...rest, 'content-length': String(body.length) });
-  response.end(body);
+  const pieces = manifestPieces(upstream, encoding, options.timeouts.idleMs);
+  // Enough of the start to tell a manifest from anything else named .m3u8.
+  let head = Buffer.alloc(0);
+  let ended = false;
+  while (head.length < 16) {
+    const next = await pieces.next();
+    if (next.done) {
+      ended = true;
+      break;
+    }
+    head = Buffer.concat([head, next.value]);
+  }
+  const { 'content-encoding': _encoding, 'content-length': length, ...rest } = headers;
+  const decoder = new TextDecoder('utf-8');
+  if (!isManifestText(decoder.decode(head, { stream: true }))) {
+    // Not a manifest: handed on as it came, but decoded, like the manifests are.
+    const kept =
+      encoding === 'identity' && length !== undefined ? { 'content-length': length } : {};
+    response.writeHead(status, { ...rest, ...kept });
+    await write(response, head);
+    if (!ended) for await (const piece of pieces) await write(response, piece);
+    await new Promise<void>((resolve) => response.end(resolve));
+    return;
+  }
+  response.writeHead(status, rest);
+  const rewriter = new ManifestRewriter(options.relayFor(url.href));
+  const text = new TextDecoder('utf-8');
+  await write(response, rewriter.push(text.decode(head, { stream: true })));
+  if (!ended)
+    for await (const piece of pieces)
+      await write(response, rewriter.push(text.decode(piece, { stream: true })));
+  await write(response, rewriter.push(text.decode()) + rewriter.end());
+  await new Promise<void>((resolve) => response.end(resolve));
 }

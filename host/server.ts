@@ -15,7 +15,15 @@ import { sendLaunchHint, serveApp } from './app';
 import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
 import { keepSlot } from './keptCopies';
-import { relay, type Log } from './relay';
+import { ManifestBases, relayLine } from './hls';
+import {
+  FETCH_TIMEOUTS,
+  ProviderGate,
+  relay,
+  STREAM_TIMEOUTS,
+  type Log,
+  type RelayTimeouts,
+} from './relay';
 import { LAUNCH_PATH, Sessions } from './sessions';
 import { SlotStore, isSlot } from './slots';
 import { ensureDataDir, forgetAddress, loadToken, recordAddress } from './token';
@@ -31,6 +39,8 @@ export interface HostOptions {
   readonly distDir?: string;
   readonly players?: Players;
   readonly log?: Log;
+  /** Time limits of the relay; tests shorten them. */
+  readonly relayTimeouts?: { readonly stream?: RelayTimeouts; readonly fetch?: RelayTimeouts };
 }
 
 export interface RunningHost {
@@ -57,10 +67,18 @@ export function isLoopback(bind: string): boolean {
   return isIP(name) === 4 && name.startsWith('127.');
 }
 
-/** The bridge address of a provider address; the page builds the same (`bridgeStreamUrl`). */
-export function streamPath(token: string | undefined, absolute: string): string {
-  const key = token ? `token=${token}&` : '';
-  return `${BRIDGE}/stream?${key}url=${encodeURIComponent(absolute)}`;
+/** Where a relative manifest address is resolved: the final address its manifest came from. */
+function streamTarget(url: URL, bases: ManifestBases): string | null {
+  const target = url.searchParams.get('url');
+  const name = url.searchParams.get('b');
+  if (name === null || target === null) return target;
+  const base = bases.baseOf(name);
+  if (base === undefined) return null;
+  try {
+    return new URL(target, base).href;
+  } catch {
+    return null;
+  }
 }
 
 export async function startHost(options: HostOptions): Promise<RunningHost> {
@@ -78,6 +96,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await slots.sweep();
   const guard: Guard = { port: 0, token, names: new Set(['localhost', bind.toLowerCase()]) };
   const sessions = new Sessions();
+  const bases = new ManifestBases();
+  const gate = new ProviderGate();
   let publicUrl = '';
   let launchUrl = '';
   const renewLaunch = () => {
@@ -123,12 +143,21 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     } else if ((route === '/fetch' || isStream) && method === 'GET') {
       // A page on the session cookie gets addresses without the token: a manifest must not
       // hand a page the install token, which would outlive its session.
-      const carried = queryToken ? token : undefined;
-      return relay(request, response, url.searchParams.get('url'), {
-        manifests: isStream,
-        toRelay: (absolute) => streamPath(carried, absolute),
-        log,
-      });
+      const prefix = `${BRIDGE}/stream?${queryToken ? `token=${token}&` : ''}`;
+      return relay(
+        request,
+        response,
+        isStream ? streamTarget(url, bases) : url.searchParams.get('url'),
+        {
+          manifests: isStream,
+          relayFor: (base) => relayLine(prefix, bases.nameOf(base)),
+          log,
+          gate,
+          timeouts: isStream
+            ? (options.relayTimeouts?.stream ?? STREAM_TIMEOUTS)
+            : (options.relayTimeouts?.fetch ?? FETCH_TIMEOUTS),
+        },
+      );
     }
     refuse(response, 404, 'Appel inconnu.');
   }

@@ -151,9 +151,7 @@ describe('through the host, as the app uses it', () => {
     expect(played.levels).toBe(2);
     for (const fragment of played.fragments) {
       expect(new URL(fragment).origin).toBe(new URL(app.url).origin);
-      expect(new URL(new URL(fragment).searchParams.get('url') ?? '').pathname).toMatch(
-        /\/seg\/\d+\.ts$/,
-      );
+      expect(new URL(fragment).searchParams.get('url')).toMatch(/(^|\/)seg\/\d+\.ts$/);
     }
     expect(provider.requests.some((line) => /seg\/\d+\.ts/.test(line))).toBe(true);
   });
