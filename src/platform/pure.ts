@@ -19,3 +19,5 @@ export { bridgeStreamUrl, directStreamUrl } from './http/relayAddress';
 export type { RelayUrl } from './http/relayAddress';
 export * from './crypto';
 export * from './timers';
+// The update module: the host's when it served the page, else unavailable.
+export * from './updater';

@@ -5,6 +5,7 @@ import { createMemoryStorage } from './storage/memory';
 import { systemTimers } from './timers/system';
 import type { Platform } from './types';
 import { createFakeVideoView } from './video/fakeVideo';
+import { unavailableUpdates } from './updater/unavailable';
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -13,6 +14,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     remote: createFakeRemote(),
     timers: systemTimers,
     video: createFakeVideoView().View,
+    updates: unavailableUpdates,
     ...overrides,
   };
 }

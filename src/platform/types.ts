@@ -6,6 +6,7 @@ import type { HttpClient } from './http/types';
 import type { RemoteControl } from './keys/types';
 import type { Timers } from './timers/types';
 import type { VideoView } from './video/types';
+import type { NuvoriaUpdates } from './updater/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
@@ -15,4 +16,6 @@ export interface Platform {
   readonly timers: Timers;
   /** The element that shows a stream. */
   readonly video: VideoView;
+  /** The update module; the unavailable shim where the device cannot install. */
+  readonly updates: NuvoriaUpdates;
 }

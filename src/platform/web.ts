@@ -10,6 +10,8 @@ import { webRemoteControl } from './keys/remoteControl.web';
 import { systemTimers } from './timers/system';
 import type { Platform } from './types';
 import { WebVideoView } from './video/VideoView.web';
+import { createBridgeUpdates } from './updater/bridge.web';
+import { unavailableUpdates } from './updater/unavailable';
 
 export function createWebPlatform(): Platform {
   const device = { remote: webRemoteControl(), timers: systemTimers, video: WebVideoView };
@@ -19,7 +21,13 @@ export function createWebPlatform(): Platform {
       ...device,
       storage: createBridgeStorage(bridge),
       http: createBridgeHttpClient(bridge),
+      updates: createBridgeUpdates(bridge),
     };
   }
-  return { ...device, storage: createIndexedDbStorage(), http: createFetchHttpClient() };
+  return {
+    ...device,
+    storage: createIndexedDbStorage(),
+    http: createFetchHttpClient(),
+    updates: unavailableUpdates,
+  };
 }

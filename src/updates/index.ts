@@ -1,2 +1,23 @@
 // Public surface of this subsystem: other folders import it only through this file.
-export {};
+export {
+  APP_NAME,
+  APP_VERSION,
+  APP_BUILD,
+  UPDATE_CHANNEL,
+  UPDATE_FEED,
+  APP_PACKAGE,
+  BUILD_SETTINGS,
+  updateHost,
+  type BuildSettings,
+  type UpdateChannel,
+} from './buildSettings';
+export {
+  validateRelease,
+  InvalidReleaseError,
+  UpdateCheckUnavailable,
+  INVALID_RELEASE,
+  CHECK_UNAVAILABLE,
+  type Release,
+} from './release';
+export { newestRelease, FEED_TIMEOUT_MS, type FeedDependencies, type FeedTimers } from './feed';
+export { wifiConnected, installRelease } from './installer';
