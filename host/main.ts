@@ -5,6 +5,7 @@ import { openExternal } from './external';
 import { defaultDataDir } from './paths';
 import { isLoopback, startHost } from './server';
 import { loadToken, readAddress } from './token';
+import { RESTART_CODE } from './updates/launcher';
 
 const { values } = parseArgs({
   options: {
@@ -15,6 +16,9 @@ const { values } = parseArgs({
     'dist-dir': { type: 'string' },
     open: { type: 'boolean', default: false },
     link: { type: 'boolean', default: false },
+    // Given by the update launcher: where versions live, so this host can install the next one.
+    'release-dir': { type: 'string' },
+    wifi: { type: 'string', default: 'auto' },
   },
   strict: true,
 });
@@ -67,6 +71,11 @@ async function run(): Promise<void> {
       allowNetwork: values['allow-network'],
       dataDir,
       distDir: values['dist-dir'],
+      updates: {
+        releaseDir: values['release-dir'],
+        wifi: values.wifi === 'on' || values.wifi === 'off' ? values.wifi : 'auto',
+        restart: () => void host.handOver().then(() => process.exit(RESTART_CODE)),
+      },
     });
     if (!isLoopback(values.host)) {
       console.warn(

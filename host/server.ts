@@ -27,6 +27,8 @@ import {
 import { LAUNCH_PATH, Sessions } from './sessions';
 import { SlotStore, isSlot } from './slots';
 import { ensureDataDir, forgetAddress, loadToken, recordAddress } from './token';
+import { takeHandover, writeHandover } from './updates/handover';
+import { updateRoutes, type UpdateOptions } from './updates/routes';
 
 export const BRIDGE = '/bridge';
 
@@ -41,6 +43,7 @@ export interface HostOptions {
   readonly log?: Log;
   /** Time limits of the relay; tests shorten them. */
   readonly relayTimeouts?: { readonly stream?: RelayTimeouts; readonly fetch?: RelayTimeouts };
+  readonly updates?: UpdateOptions;
 }
 
 export interface RunningHost {
@@ -53,6 +56,8 @@ export interface RunningHost {
   /** Voids the launch address and every session made with it; gives the new address. */
   renewLaunch(): string;
   close(): Promise<void>;
+  /** Closes and leaves the sessions to the next host of this data folder (update restart). */
+  handOver(): Promise<void>;
 }
 
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -94,10 +99,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = await loadToken(dataDir);
   const slots = new SlotStore(dataDir);
   await slots.sweep();
+  const updates = updateRoutes(options.updates ?? {}, log);
   const guard: Guard = { port: 0, token, names: new Set(['localhost', bind.toLowerCase()]) };
   const sessions = new Sessions();
   const bases = new ManifestBases();
   const gate = new ProviderGate();
+  if (options.updates?.releaseDir) sessions.adopt(await takeHandover(dataDir));
   let publicUrl = '';
   let launchUrl = '';
   const renewLaunch = () => {
@@ -128,6 +135,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (!headerToken && !queryToken && !sessions.holds(request))
       return refuse(response, 401, 'Jeton refusé.');
     const slotMatch = /^\/slot\/(\d)(\/keep)?$/.exec(route);
+    if (route.startsWith('/update/') && (await updates(route, method, request, response))) return;
+>>>>>>> d917c6b (The host installs updates from a release folder: checked download with progress, strict unpacking, a trial start, one rename to switch, and a launcher that goes back to the previous version when the new one does not come up)
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
       const slot = Number(slotMatch[1]);
       if (slotMatch[2] !== undefined) {
@@ -211,6 +220,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   publicUrl = `http://${address === '0.0.0.0' || address === '::' ? '127.0.0.1' : shown}:${port}/`;
   await recordAddress(dataDir, publicUrl);
   launchUrl = new URL(sessions.launchPath(), publicUrl).href;
+  const close = () =>
+    new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    }).then(() => forgetAddress(dataDir, publicUrl));
   return {
     url: publicUrl,
     get launchUrl() {
@@ -219,10 +233,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     token,
     dataDir,
     renewLaunch,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }).then(() => forgetAddress(dataDir, publicUrl)),
+    close,
+    handOver: () => close().then(() => writeHandover(dataDir, sessions.state())),
   };
 }

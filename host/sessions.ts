@@ -58,6 +58,18 @@ export class Sessions {
     return `${this.cookieName}=${id}; Path=/; HttpOnly; SameSite=Strict`;
   }
 
+  /** What a restarted host needs to keep the browsers in (update hand-over). */
+  state(): { key: string; live: string[] } {
+    return { key: this.key, live: [...this.live] };
+  }
+
+  adopt(state: { key: string; live: readonly string[] } | undefined): void {
+    if (!state) return;
+    this.key = state.key;
+    this.live.clear();
+    for (const id of state.live.slice(-SESSION_LIMIT)) this.live.add(id);
+  }
+
   /** True when the request carries a live session cookie of this host. */
   holds(request: IncomingMessage): boolean {
     const header = request.headers.cookie;
