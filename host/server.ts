@@ -136,7 +136,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return refuse(response, 401, 'Jeton refusé.');
     const slotMatch = /^\/slot\/(\d)(\/keep)?$/.exec(route);
     if (route.startsWith('/update/') && (await updates(route, method, request, response))) return;
->>>>>>> d917c6b (The host installs updates from a release folder: checked download with progress, strict unpacking, a trial start, one rename to switch, and a launcher that goes back to the previous version when the new one does not come up)
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
       const slot = Number(slotMatch[1]);
       if (slotMatch[2] !== undefined) {

@@ -1,3 +1,5 @@
+import { UPDATE_PATTERNS } from './tableUpdates';
+
 // Texts that carry a count or a name cannot be table keys; these rules translate their fixed part.
 // Order matters: "N chaînes disponibles" must be tried before "N chaînes".
 interface PatternRule {
@@ -16,6 +18,7 @@ const RULES: readonly PatternRule[] = [
   { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
   { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
+  ...UPDATE_PATTERNS,
 ];
 
 export function translatePattern(text: string, column: 'english' | 'arabic'): string | undefined {

@@ -2,9 +2,15 @@
 import { BROWSING_ROWS } from './tableBrowsing';
 import { DATA_ROWS } from './tableData';
 import { SETTINGS_ROWS } from './tableSettings';
+import { UPDATE_ROWS } from './tableUpdates';
 import type { TranslationRow } from './tableTypes';
 
-export const TRANSLATION_ROWS: readonly TranslationRow[] = [...BROWSING_ROWS, ...SETTINGS_ROWS, ...DATA_ROWS];
+export const TRANSLATION_ROWS: readonly TranslationRow[] = [
+  ...BROWSING_ROWS,
+  ...SETTINGS_ROWS,
+  ...DATA_ROWS,
+  ...UPDATE_ROWS,
+];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));
 

@@ -1,0 +1,143 @@
+// The update notice over the bottom of every screen, and the Fire TV guide that install
+// opens on the Vega channel. Drawn inside the app root, where the language is known.
+import { Modal, StyleSheet, View } from 'react-native';
+import { ALL_DIRECTIONS, FocusRegion, useBackHandler } from '../platform';
+import { Text, TVButton, colors, theme, useTranslation } from '../ui';
+import { useAppUpdates } from './AppUpdates';
+import { APP_NAME, updateHost, BUILD_SETTINGS, type BuildSettings } from './buildSettings';
+import { DOWNLOADING } from './messages';
+
+function FireTvGuide({ onClose, settings }: { onClose: () => void; settings: BuildSettings }) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <FocusRegion
+          focusKey="fire-tv-guide"
+          trap={ALL_DIRECTIONS}
+          autoFocus
+          restoreFocus
+          preferredFocusKey="fire-tv-guide-close"
+          style={[theme.panel, styles.guide]}
+          testID="fire-tv-guide"
+        >
+          <View accessibilityViewIsModal aria-modal style={styles.guideContent}>
+            <Text accessibilityRole="header" style={theme.title}>
+              Mise à jour Fire TV
+            </Text>
+            <Text style={theme.text}>
+              Cette version Vega s’installe depuis un ordinateur. La mise à jour par l’Appstore sera
+              possible après publication dans le magasin Amazon.
+            </Text>
+            <Text selectable style={styles.address} testID="fire-tv-guide-address">
+              {`${updateHost(settings)}/fire-tv.html`}
+            </Text>
+            <Text style={theme.text}>
+              Les playlists et l’identifiant restent conservés lors d’une mise à jour.
+            </Text>
+            <View style={styles.buttons}>
+              <TVButton
+                compact
+                preferred
+                focusKey="fire-tv-guide-close"
+                testID="fire-tv-guide-close"
+                label="Fermer"
+                onPress={onClose}
+              />
+            </View>
+          </View>
+        </FocusRegion>
+      </View>
+    </Modal>
+  );
+}
+
+export interface UpdateNoticeProps {
+  readonly settings?: BuildSettings;
+}
+
+export function UpdateNotice({ settings = BUILD_SETTINGS }: UpdateNoticeProps) {
+  const updates = useAppUpdates();
+  const { t } = useTranslation();
+  const { available, installing, progress, message, notice } = updates;
+  const title = available
+    ? t('{name} {version} est disponible')
+        .replace('{name}', APP_NAME)
+        .replace('{version}', available.version)
+    : '';
+  const detail = installing ? t(DOWNLOADING).replace('{progress}', String(progress)) : message;
+  return (
+    <>
+      {notice.visible && available ? (
+        <View pointerEvents="box-none" style={styles.layer}>
+          <FocusRegion focusKey="update-notice" restoreFocus style={styles.notice} testID="update-notice">
+            <Text accessibilityLiveRegion="polite" style={styles.title} testID="update-notice-title">
+              {title}
+            </Text>
+            {detail ? (
+              <Text style={styles.detail} testID="update-notice-detail">
+                {detail}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <TVButton
+                compact
+                focusKey="update-notice-install"
+                testID="update-notice-install"
+                label={installing ? 'Préparation…' : 'Mettre à jour'}
+                disabled={installing}
+                onPress={updates.install}
+              />
+              <TVButton
+                compact
+                focusKey="update-notice-later"
+                testID="update-notice-later"
+                label="Plus tard"
+                disabled={installing}
+                onPress={notice.dismiss}
+              />
+            </View>
+          </FocusRegion>
+        </View>
+      ) : null}
+      {notice.guideOpen ? <FireTvGuide onClose={notice.closeGuide} settings={settings} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  notice: {
+    width: '100%',
+    maxWidth: 580,
+    padding: 20,
+    gap: 8,
+    backgroundColor: colors.elevated,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: 19, color: colors.muted },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  guide: { width: '100%', maxWidth: 640, borderWidth: 1, borderColor: colors.border },
+  guideContent: { gap: 16 },
+  address: { fontSize: 24, color: colors.selected },
+});
