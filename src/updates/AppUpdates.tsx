@@ -13,12 +13,14 @@ import {
 import {
   currentAppState,
   subscribeAppState,
+  systemTimers,
   unavailableUpdates,
   type HttpClient,
   type NuvoriaUpdates,
+  type Timers,
 } from '../platform';
 import { BUILD_SETTINGS, type BuildSettings } from './buildSettings';
-import { newestRelease, type FeedTimers } from './feed';
+import { newestRelease } from './feed';
 import { installRelease, wifiConnected } from './installer';
 import {
   ALLOW_INSTALL,
@@ -76,24 +78,11 @@ export function useAppUpdates(): AppUpdatesValue {
   return useContext(AppUpdatesContext);
 }
 
-export interface PollTimers extends FeedTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const systemTimers: PollTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export interface AppUpdatesProps {
   readonly http: HttpClient;
   readonly updates?: NuvoriaUpdates;
   readonly settings?: BuildSettings;
-  readonly timers?: PollTimers;
-  readonly now?: () => number;
+  readonly timers?: Timers;
   readonly children?: ReactNode;
 }
 
@@ -106,7 +95,6 @@ export function AppUpdates({
   updates = unavailableUpdates,
   settings = BUILD_SETTINGS,
   timers = systemTimers,
-  now = Date.now,
   children,
 }: AppUpdatesProps) {
   const [enabled, setEnabled] = useState(false);
@@ -122,8 +110,8 @@ export function AppUpdates({
   const lastCheck = useRef(0);
   const mounted = useRef(true);
   const installRunning = useRef(false);
-  const inputs = useRef({ http, updates, settings, timers, now });
-  inputs.current = { http, updates, settings, timers, now };
+  const inputs = useRef({ http, updates, settings, timers });
+  inputs.current = { http, updates, settings, timers };
 
   useEffect(() => {
     mounted.current = true;
@@ -133,11 +121,11 @@ export function AppUpdates({
   }, []);
 
   const runCheck = useCallback(async (manual: boolean) => {
-    const { http: client, settings: build, timers: clock, now: time } = inputs.current;
+    const { http: client, settings: build, timers: clock } = inputs.current;
     if (inFlight.current) return;
-    if (!manual && time() - lastCheck.current < CHECK_SPACING_MS) return;
+    if (!manual && clock.now() - lastCheck.current < CHECK_SPACING_MS) return;
     inFlight.current = true;
-    lastCheck.current = time();
+    lastCheck.current = clock.now();
     setChecking(true);
     if (manual) setMessage(SEARCHING);
     try {
@@ -148,7 +136,9 @@ export function AppUpdates({
     } catch (error) {
       if (!mounted.current) return;
       const text = error instanceof Error ? error.message : '';
-      setMessage(text.startsWith('Informations') || text.startsWith('Vérification') ? text : CHECK_FAILED);
+      setMessage(
+        text.startsWith('Informations') || text.startsWith('Vérification') ? text : CHECK_FAILED,
+      );
     } finally {
       inFlight.current = false;
       if (mounted.current) setChecking(false);
@@ -212,7 +202,11 @@ export function AppUpdates({
       });
       if (!mounted.current) return;
       setMessage(
-        result === 'permission' ? ALLOW_INSTALL : result === 'installed' ? INSTALLED : CONFIRM_ON_ANDROID,
+        result === 'permission'
+          ? ALLOW_INSTALL
+          : result === 'installed'
+            ? INSTALLED
+            : CONFIRM_ON_ANDROID,
       );
     } catch {
       if (mounted.current) setMessage(INSTALL_FAILED);

@@ -73,8 +73,17 @@ export function UpdateNotice({ settings = BUILD_SETTINGS }: UpdateNoticeProps) {
     <>
       {notice.visible && available ? (
         <View pointerEvents="box-none" style={styles.layer}>
-          <FocusRegion focusKey="update-notice" restoreFocus style={styles.notice} testID="update-notice">
-            <Text accessibilityLiveRegion="polite" style={styles.title} testID="update-notice-title">
+          <FocusRegion
+            focusKey="update-notice"
+            restoreFocus
+            style={styles.notice}
+            testID="update-notice"
+          >
+            <Text
+              accessibilityLiveRegion="polite"
+              style={styles.title}
+              testID="update-notice-title"
+            >
               {title}
             </Text>
             {detail ? (

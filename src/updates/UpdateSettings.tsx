@@ -23,7 +23,9 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
       <Text style={theme.text} testID="update-settings-version">
         {`${t('Version installée :')} ${APP_VERSION}`}
       </Text>
-      <Text style={theme.text}>Recherche automatique sur le Wi-Fi lorsque l’application est ouverte.</Text>
+      <Text style={theme.text}>
+        Recherche automatique sur le Wi-Fi lorsque l’application est ouverte.
+      </Text>
       <View style={styles.buttons}>
         <TVButton
           preferred
@@ -54,7 +56,11 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
         ) : null}
       </View>
       {updates.message ? (
-        <Text accessibilityLiveRegion="polite" style={styles.message} testID="update-settings-message">
+        <Text
+          accessibilityLiveRegion="polite"
+          style={styles.message}
+          testID="update-settings-message"
+        >
           {updates.message}
         </Text>
       ) : null}

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform';
 import { createFakeUpdates } from '../platform';
 import type { BuildSettings } from './buildSettings';
-import { newestRelease, FEED_TIMEOUT_MS, type FeedTimers } from './feed';
+import type { OneShotTimers } from '../platform';
+import { newestRelease, FEED_TIMEOUT_MS } from './feed';
 import { installRelease } from './installer';
 import { CHECK_UNAVAILABLE, INVALID_RELEASE, validateRelease, type Release } from './release';
 
@@ -64,7 +65,7 @@ function feed(entry: unknown, extra: Record<string, unknown> = {}): string {
 function timers() {
   const pending = new Map<number, () => void>();
   let next = 0;
-  const fake: FeedTimers & { fire(): void; readonly pending: number; delays: number[] } = {
+  const fake: OneShotTimers & { fire(): void; readonly pending: number; delays: number[] } = {
     delays: [],
     setTimeout(callback, ms) {
       fake.delays.push(ms);

@@ -1,6 +1,6 @@
 // Reads the release feed. Every failure ends as one of two sentences: the feed said
 // something wrong ("Informations…"), or the feed could not be used at all.
-import type { HttpClient } from '../platform';
+import { systemTimers, type HttpClient, type OneShotTimers } from '../platform';
 import { BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 import {
   FEED_CHARACTERS,
@@ -12,19 +12,9 @@ import {
 
 export const FEED_TIMEOUT_MS = 12000;
 
-export interface FeedTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemFeedTimers: FeedTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface FeedDependencies {
   readonly http: HttpClient;
-  readonly timers?: FeedTimers;
+  readonly timers?: OneShotTimers;
   readonly settings?: BuildSettings;
 }
 
@@ -78,7 +68,7 @@ function channelEntry(text: string, settings: BuildSettings): unknown {
 
 /** The feed's release for this build when it is newer than this build, else undefined. */
 export async function newestRelease(dependencies: FeedDependencies): Promise<Release | undefined> {
-  const timers = dependencies.timers ?? systemFeedTimers;
+  const timers = dependencies.timers ?? systemTimers;
   const settings = dependencies.settings ?? BUILD_SETTINGS;
   const controller = new AbortController();
   const handle = timers.setTimeout(() => controller.abort(), FEED_TIMEOUT_MS);

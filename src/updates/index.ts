@@ -19,5 +19,15 @@ export {
   CHECK_UNAVAILABLE,
   type Release,
 } from './release';
-export { newestRelease, FEED_TIMEOUT_MS, type FeedDependencies, type FeedTimers } from './feed';
+export { newestRelease, FEED_TIMEOUT_MS, type FeedDependencies } from './feed';
 export { wifiConnected, installRelease } from './installer';
+export {
+  AppUpdates,
+  useAppUpdates,
+  CHECK_SPACING_MS,
+  WIFI_POLL_MS,
+  type AppUpdatesProps,
+  type AppUpdatesValue,
+} from './AppUpdates';
+export { UpdateNotice, type UpdateNoticeProps } from './UpdateNotice';
+export { UpdateSettings, type UpdateSettingsProps } from './UpdateSettings';

@@ -2,7 +2,7 @@
 // and content kept clear of the system insets at the top and bottom only.
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 import { RemoteControlProvider, VideoViewProvider, type Platform } from '../../platform';
-import { AppUpdates } from './AppUpdates';
+import { AppUpdates } from '../../updates';
 import { VelmorApp, type VelmorAppProps } from './VelmorApp';
 
 export const FRAME_BACKGROUND = '#0d1017';
@@ -19,7 +19,7 @@ export function App({ platform, onStore }: AppProps) {
       <View style={styles.frame} testID="app-frame">
         <RemoteControlProvider remote={platform.remote}>
           <VideoViewProvider view={platform.video}>
-            <AppUpdates>
+            <AppUpdates http={platform.http} updates={platform.updates} timers={platform.timers}>
               <VelmorApp platform={platform} onStore={onStore} />
             </AppUpdates>
           </VideoViewProvider>

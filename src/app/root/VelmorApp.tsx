@@ -9,6 +9,7 @@ import { VelmorScreens } from '../router/VelmorScreens';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
 import { useLibraryStore } from '../store/useLibrary';
 import { extendStore } from './storeExtension';
+import { UpdatesLink } from './UpdatesLink';
 
 export interface VelmorAppProps {
   readonly platform: Platform;
@@ -46,7 +47,10 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
 
   return (
     <StoreProvider store={store}>
-      <PreferenceProviders onPreferences={store.onPreferences}>{screens}</PreferenceProviders>
+      <PreferenceProviders onPreferences={store.onPreferences}>
+        {screens}
+        <UpdatesLink />
+      </PreferenceProviders>
     </StoreProvider>
   );
 }

@@ -1,7 +1,7 @@
 // The update module of the device host. The install answer is a stream of JSON lines
 // (progress, then the result), so progress needs no second channel; once the host says
 // "installed" it restarts on the new version and the page reloads when it is back.
-import { HostBridgeError, type HostBridge } from '../http/hostBridge.web';
+import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import { progressListeners } from './listeners';
 import type { InstallRequest, NuvoriaUpdates } from './types';
 
@@ -22,11 +22,11 @@ export function createBridgeUpdates(bridge: HostBridge, options: BridgeUpdatesOp
   const call = (path: string, init: RequestInit = {}) =>
     bridge.fetch(`${bridge.base}/bridge/update${path}`, {
       ...init,
-      credentials: 'omit',
+      credentials: 'same-origin',
       cache: 'no-store',
       headers: {
         ...(init.headers as Record<string, string> | undefined),
-        'x-nuvoria-token': bridge.token,
+        ...bridgeHeaders(bridge),
       },
     });
 

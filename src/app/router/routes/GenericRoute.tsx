@@ -1,14 +1,18 @@
 // Settings, the guide and every confirmation question share the generic page.
-import { EmptyPage } from '../../../screens';
+import { UpdateSettings } from '../../../updates';
 import { televisionViewport } from '../../../ui';
 import { useWindowDimensions } from '../../../platform';
 import { GenericPage } from '../GenericPage';
 import type { RouteInputs } from '../routeTypes';
 import { shallowEqual, useStoreSelector } from '../../store/selectors';
 
-export function GenericRoute({ router, confirmations }: RouteInputs) {
-  const { message, deviceType } = useStoreSelector(
-    (state) => ({ message: state.message, deviceType: state.library.preferences.deviceType }),
+export function GenericRoute({ router, confirmations, edits }: RouteInputs) {
+  const { message, deviceType, updateChecks } = useStoreSelector(
+    (state) => ({
+      message: state.message,
+      deviceType: state.library.preferences.deviceType,
+      updateChecks: state.library.preferences.checkUpdatesOnWifi !== false,
+    }),
     shallowEqual,
   );
   const windowSize = useWindowDimensions();
@@ -25,7 +29,17 @@ export function GenericRoute({ router, confirmations }: RouteInputs) {
       onConfirm={confirmations.run}
       guide={screen === 'Guide TV'}
     >
-      {screen === 'Paramètres' ? <EmptyPage title="Paramètres" testID="settings-empty" /> : null}
+      {screen === 'Paramètres' ? (
+        <UpdateSettings
+          enabled={updateChecks}
+          onToggle={() =>
+            void edits.changePreferences((preferences) => ({
+              ...preferences,
+              checkUpdatesOnWifi: preferences.checkUpdatesOnWifi === false,
+            }))
+          }
+        />
+      ) : null}
     </GenericPage>
   );
 }
