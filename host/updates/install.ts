@@ -9,6 +9,7 @@ import { readPackage, writeEntries } from './tar';
 import {
   APP_FOLDER,
   HOST_ENTRY,
+  prepareRoot,
   readRelease,
   releasePath,
   type ReleaseInfo,
@@ -177,6 +178,7 @@ export async function installPackage(options: InstallOptions): Promise<void> {
 
 /** Makes a package the first version of an empty release folder (its own installer's first run). */
 export async function seedRelease(root: string, pkg: Buffer): Promise<ReleaseInfo> {
+  await prepareRoot(root);
   const folder = await unpack(root, pkg);
   const info = await readRelease(folder);
   await rm(releasePath(root, info.build), { recursive: true, force: true });
