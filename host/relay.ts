@@ -240,7 +240,9 @@ export async function relay(
   const status = upstream.statusCode ?? 502;
   const headers: Record<string, string> = {
     [RELAY_HEADER.upstream]: '1',
-    [RELAY_HEADER.url]: url.href,
+    // Only a redirect needs it: a long address sent back whole would overflow the header
+    // limits of the page's client for the same link it just sent.
+    ...(url.href !== start.href ? { [RELAY_HEADER.url]: url.href } : {}),
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
   };

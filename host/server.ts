@@ -60,6 +60,11 @@ export interface RunningHost {
   handOver(): Promise<void>;
 }
 
+// The provider address travels in the bridge call's request line, encoded: a playlist
+// link as long as the form takes (32 768 characters, three once encoded in the worst
+// case) must fit; Node's default of 16 KiB refused a link of 20 000 characters.
+export const REQUEST_HEAD_BYTES = 128 * 1024;
+
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export class NetworkBindRefused extends Error {
@@ -199,7 +204,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return serveApp(distDir, url.pathname, response);
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer({ maxHeaderSize: REQUEST_HEAD_BYTES }, (request, response) => {
     handle(request, response).catch((error: unknown) => {
       log(`host error: ${error instanceof Error ? error.name : 'unknown'}`);
       if (!response.headersSent) refuse(response, 500, 'Erreur interne.');

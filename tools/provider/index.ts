@@ -214,7 +214,9 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
     await send(res, info.method, withStatus(reply, faults.status), faults, waits);
   }
 
-  const server = createServer((req, res) => {
+  // Long playlist links (tokens, padded queries) reach the provider whole, as big
+  // panels accept them.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(String(error));

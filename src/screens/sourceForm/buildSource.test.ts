@@ -86,4 +86,32 @@ describe('buildSource', () => {
     const result = buildSource({ ...blank, link: 'x' }, undefined, { httpUrl: () => { throw new Error(''); }, xtreamPlaylist }, identity);
     expect(failure(result)).toBe('Adresse invalide.');
   });
+
+  it.each([
+    ['a link', (text: string) => ({ link: text }), 32768, true],
+    ['a link', (text: string) => ({ link: text }), 32769, false],
+    [
+      'a guide',
+      (text: string) => ({ link: 'https://example.com/a.m3u', guide: text }),
+      32769,
+      false,
+    ],
+    [
+      'an account password',
+      (text: string) => ({
+        format: 'xtream' as const,
+        server: 'http://tv.test',
+        username: 'u',
+        password: text.slice(-33000),
+      }),
+      33000,
+      false,
+    ],
+  ])('takes %s of %i characters: %s', (_label, change, length, ok) => {
+    const start = 'https://example.com/list.m3u?t=';
+    const text = start + 'a'.repeat(length - start.length);
+    const result = build(change(text));
+    expect(result.ok).toBe(ok);
+    if (!ok) expect(failure(result)).toBe('Adresse trop longue : 32 768 caractères au plus.');
+  });
 });

@@ -20,6 +20,9 @@ export interface NewIdentity {
 export type BuildResult = { readonly ok: true; readonly source: Source } | { readonly ok: false; readonly message: string };
 
 export const DEFAULT_NAME = 'Ma playlist';
+/** The longest address the form takes; the device host relays addresses up to it. */
+export const LINK_CHARS = 32768;
+export const LINK_TOO_LONG = 'Adresse trop longue : 32 768 caractères au plus.';
 export const FALLBACK_MESSAGE = 'Adresse invalide.';
 
 function failureMessage(error: unknown): string {
@@ -44,6 +47,8 @@ export function buildSource(
   } catch (error) {
     return { ok: false, message: failureMessage(error) };
   }
+  if (url.length > LINK_CHARS || (epgUrl?.length ?? 0) > LINK_CHARS)
+    return { ok: false, message: LINK_TOO_LONG };
   const name = fields.name.trim();
   const source: Source = {
     id: edited?.id ?? newSourceId(identity.now(), identity.random),
