@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PreferencesProvider } from '../../ui';
 import type { Preferences, Source } from '../../library';
 import { SourceForm, type SourceFormProps } from './SourceForm';
@@ -43,6 +43,19 @@ describe('SourceForm', () => {
       url: 'https://example.com/tv.m3u',
       enabled: true,
     });
+  });
+
+  it('starts one import for two quick presses, and takes a press again once it ended', async () => {
+    let finish = () => {};
+    const onSave = vi.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(false))));
+    show({ onSave });
+    type('link', 'https://example.com/tv.m3u');
+    save();
+    save();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    save();
+    expect(onSave).toHaveBeenCalledTimes(2);
   });
 
   it('shows a refused save, keeps every field, and clears the notice on the next edit', () => {

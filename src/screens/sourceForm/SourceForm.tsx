@@ -1,6 +1,6 @@
 // The page where a playlist is added or edited. It only builds the record; the root runs
 // the import and reports progress and failures back through `busy` and `message`.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { colors, LoadingState, Text, formScale, scaledFont, wideForm } from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
@@ -62,14 +62,22 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
     }
   };
 
+  // `busy` arrives with the next render: a second press before it would start a second
+  // import, which replaces the first and makes it fail with its message.
+  const starting = useRef(false);
   const save = useCallback(() => {
-    if (busy) return;
+    if (busy || starting.current) return;
     const result = buildSource(fields, source, rules, { now, random });
     if (!result.ok) {
       setError(result.message);
       return;
     }
-    onSave(result.source);
+    starting.current = true;
+    void Promise.resolve(onSave(result.source))
+      .catch(() => undefined)
+      .then(() => {
+        starting.current = false;
+      });
   }, [busy, fields, source, now, random, onSave]);
 
   const field = (name: FieldName, extra: { autoFocus?: boolean } = {}) => {
