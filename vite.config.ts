@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// react-native primitives are drawn by react-native-web in the browser.
-export default defineConfig({
+// react-native primitives are drawn by react-native-web in the browser. `--mode e2e` is
+// the build the browser journeys run: it alone hands them the store (see src/main.tsx),
+// and it goes to its own folder so `npm start` never serves it.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
@@ -10,5 +12,5 @@ export default defineConfig({
   },
   // react-native-web's Animated stops its frames through Node's `global`, absent in browsers.
   define: { __DEV__: JSON.stringify(false), global: 'globalThis' },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
-});
+  build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+}));

@@ -31,8 +31,10 @@ function newestUnder(dir) {
   return newest;
 }
 
-export function ensureBuild({ force = false } = {}) {
-  const built = mtime(join(root, 'dist', 'index.html'));
+/** The app as `npm start` serves it, or with `mode: 'e2e'` the build the browser journeys run. */
+export function ensureBuild({ force = false, mode = 'production' } = {}) {
+  const outDir = mode === 'e2e' ? 'dist-test' : 'dist';
+  const built = mtime(join(root, outDir, 'index.html'));
   const sources = Math.max(
     newestUnder(join(root, 'src')),
     mtime(join(root, 'index.html')),
@@ -40,8 +42,9 @@ export function ensureBuild({ force = false } = {}) {
     mtime(join(root, 'package-lock.json')),
   );
   if (!force && built > sources) return;
-  console.log('Building the app (vite build)…');
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+  console.log(`Building the app (vite build --mode ${mode})…`);
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });

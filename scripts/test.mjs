@@ -11,6 +11,7 @@ try {
   console.warn(String(error));
 }
 ensureBuild();
+ensureBuild({ mode: 'e2e' });
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [

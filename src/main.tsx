@@ -5,16 +5,22 @@ import { createWebPlatform } from './platform';
 
 declare global {
   interface Window {
-    /** The store core, for browser journeys that commit without going through a screen. */
+    /** The store core, in the journeys' build only (`vite build --mode e2e`). */
     __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit'>;
   }
 }
 
 const initialProps: AppProps = {
   platform: createWebPlatform(),
-  onStore: (core) => {
-    window.__nuvoria = { getState: core.getState, commit: core.commit };
-  },
+  // Only the journeys' build has the hook: any page script could read the library
+  // (credentials included) and commit to it through it. The test folds away elsewhere.
+  ...(import.meta.env.MODE === 'e2e'
+    ? {
+        onStore: (core: LibraryStoreCore) => {
+          window.__nuvoria = { getState: core.getState, commit: core.commit };
+        },
+      }
+    : {}),
 };
 
 document.title = REGISTRATION.displayName;

@@ -7,7 +7,7 @@ import type { Library, Source } from '../../src/library';
 import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { startTestHost, tempDir } from '../../host/testing';
 import { appWithLibrary, emptyWith, parentalFor } from './support/seed';
-import type { ServedApp } from './support/app';
+import { TEST_DIST, type ServedApp } from './support/app';
 
 type Provider = Awaited<ReturnType<typeof startProvider>>;
 
@@ -282,7 +282,7 @@ describe('across a restart of the host', () => {
   it('keeps an added playlist and its channels', async () => {
     const data = await tempDir();
     try {
-      let host = await startTestHost({ dataDir: data.path });
+      let host = await startTestHost({ dataDir: data.path, distDir: TEST_DIST });
       let page = await openPage(browser, host.launchUrl, TV);
       await page.click(byId('home-add-source'));
       await page.fill(byId('source-form-name-input'), 'Persistante');
@@ -293,7 +293,7 @@ describe('across a restart of the host', () => {
       await page.context().close();
       await host.close();
 
-      host = await startTestHost({ dataDir: data.path });
+      host = await startTestHost({ dataDir: data.path, distDir: TEST_DIST });
       page = await openPage(browser, host.launchUrl, TV);
       await openPlaylists(page);
       const [kept] = before.sources;

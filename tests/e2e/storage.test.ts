@@ -4,11 +4,11 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveApp, type ServedApp } from './support/app';
+import { serveApp, TEST_DIST, type ServedApp } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
-const dist = join(process.cwd(), 'dist');
+const dist = TEST_DIST;
 
 let browser: Browser;
 

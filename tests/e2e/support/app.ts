@@ -12,7 +12,12 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-export async function serveApp(dist = join(process.cwd(), 'dist')): Promise<ServedApp> {
+/** The build journeys run: the production one plus the store hook `window.__nuvoria`. */
+export const TEST_DIST = join(process.cwd(), 'dist-test');
+/** What `npm start` serves. */
+export const PRODUCTION_DIST = join(process.cwd(), 'dist');
+
+export async function serveApp(dist = TEST_DIST): Promise<ServedApp> {
   const host = await startTestHost({ distDir: dist });
   return {
     url: host.launchUrl,
