@@ -165,6 +165,36 @@ describe('Repository.load', () => {
     });
   });
 
+  it('writes past the generation of an unreadable snapshot, so the next load takes the new one', async () => {
+    const storage = createMemoryStorage({
+      slots: [[0, librarySnapshot(9, { ...sample(), schema: 2 })]],
+    });
+    const { repository } = setup(storage);
+    await repository.load();
+    await repository.save(sample());
+    expect(slotJson(storage, 0)).toMatchObject({ generation: 10 });
+    expect((await setup(storage).repository.load()).library).toEqual(sample());
+  });
+
+  it('writes a whole library first over a damaged newer slot, keeping the history it read', async () => {
+    const storage = createMemoryStorage({
+      slots: [
+        [0, '{"generation":5,"libr'],
+        [1, librarySnapshot(4, sample())],
+        [3, historySnapshot(4, 1, [entry('watched')])],
+      ],
+    });
+    const { repository } = setup(storage);
+    const { library } = await repository.load();
+    expect(library.history.map((item) => item.channelId)).toEqual(['watched']);
+    await repository.save({ ...library, history: [entry('again'), ...library.history] });
+    expect(slotJson(storage, 0)).toMatchObject({
+      generation: 6,
+      library: { history: [{ channelId: 'again' }, { channelId: 'watched' }] },
+    });
+    expect(slotJson(storage, 1)).toMatchObject({ generation: 4 });
+  });
+
   it('keeps the damaged slot of a recovery too, and copies nothing on a sound device', async () => {
     const storage = createMemoryStorage({
       slots: [

@@ -49,6 +49,15 @@ function isHistory(value: unknown): value is HistoryEntry[] {
   );
 }
 
+const GENERATION_HEAD = /^\{"generation":(\d{1,16})[,}]/;
+
+/** The generation a library snapshot text declares, read from its head even when damaged; 0 when none. */
+function writtenGeneration(text: string): number {
+  const match = GENERATION_HEAD.exec(text);
+  const generation = match ? Number(match[1]) : 0;
+  return isGeneration(generation) ? generation : 0;
+}
+
 function presentKeys(library: Library): string[] {
   return Object.keys(library).filter((key) => (library as unknown as Json)[key] !== undefined);
 }
@@ -64,6 +73,8 @@ export class Repository {
   async load(): Promise<LoadResult> {
     const failed: SlotNumber[] = [];
     let best: { generation: number; library: Library } | undefined;
+    // The highest generation written in a slot whose library could not be used.
+    let unusable = 0;
     for (const slot of [0, 1] as const) {
       const text = await this.readSlot(slot);
       // A slot never written is not damage: after the very first save the other slot is empty.
@@ -82,6 +93,7 @@ export class Repository {
           best = { generation: snapshot.generation, library };
       } catch {
         failed.push(slot);
+        unusable = Math.max(unusable, writtenGeneration(text));
       }
     }
     // Before any save can write over them: a newer version's library, or one this run
@@ -114,6 +126,15 @@ export class Repository {
         }
       }
       this.previous = library;
+    }
+    if (unusable > this.generation) {
+      // Later snapshots must be newer than everything in the slots, or the storage keeps
+      // refusing to write over the unreadable one (the host does) or the next load takes
+      // it for the newest again. The first save then writes the whole library, since no
+      // library snapshot on disk carries the raised generation yet.
+      this.generation = unusable;
+      this.historyGeneration = 0;
+      this.previous = undefined;
     }
     const recovered = failed.length > 0 && best !== undefined;
     return unreadable ? { library, recovered, unreadable } : { library, recovered };
