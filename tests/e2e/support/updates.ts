@@ -45,6 +45,8 @@ export interface UpdateRun {
 async function buildApp(outDir: string, version: string, buildNumber: number, feed: string) {
   await build({
     configFile: join(process.cwd(), 'vite.config.ts'),
+    // The journeys' build: it alone carries the store hook `window.__nuvoria`.
+    mode: 'e2e',
     logLevel: 'error',
     define: {
       __NUVORIA_BUILD__: JSON.stringify({
