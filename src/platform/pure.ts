@@ -21,3 +21,4 @@ export * from './crypto';
 export * from './timers';
 // The update module: the host's when it served the page, else unavailable.
 export * from './updater';
+export { testSetting, type TestSettings } from './testSettings';

@@ -1,0 +1,282 @@
+// The built-in player: the stream of one channel inline over a browser's preview or full
+// screen, its status for the router, the remote's playback keys, the control overlay, and
+// the history and resume reports.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { preferredFormat, type Channel } from '../library';
+import {
+  Focusable,
+  useAppState,
+  useRemoteKeys,
+  useWindowDimensions,
+  type OneShotTimers,
+  type VideoHandle,
+} from '../platform';
+import {
+  Brand,
+  LoadingState,
+  Text,
+  TVButton,
+  colors,
+  televisionLayout,
+  usePreferences,
+  useTranslation,
+} from '../ui';
+import { playbackCandidates } from './candidates';
+import { PlaybackVideo, STATUS } from './PlaybackVideo';
+import { isPlaybackInput } from './playbackInput';
+import { playbackProgress, type PlaybackProgress } from './progress';
+import { subtitleStyle, subtitleTrack } from './subtitles';
+import { usePlayerControls } from './usePlayerControls';
+
+export interface PlayerProps {
+  readonly channel: Channel;
+  readonly sourceUrl?: string;
+  readonly resume: number;
+  readonly fullscreen: boolean;
+  readonly channelListOpen: boolean;
+  readonly onExit: () => void;
+  readonly onPosition: (channel: Channel, seconds: number) => void;
+  readonly onPlaybackStart?: (channel: Channel) => void;
+  readonly onFullscreen: () => void;
+  readonly onShowChannels: () => void;
+  readonly onStatus?: (channel: Channel, status: string, error: string) => void;
+  readonly retryToken?: number;
+  readonly timers?: OneShotTimers;
+  readonly watchdogMs?: number;
+}
+
+const CODE_SUFFIX = / \(code [0-9]+\)$/;
+
+export function Player(props: PlayerProps) {
+  const { channel, sourceUrl, fullscreen, channelListOpen, retryToken = 0 } = props;
+  const preferences = usePreferences();
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const appActive = useAppState() === 'active';
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [userPaused, setUserPaused] = useState(false);
+  const [status, setStatus] = useState<string>(STATUS.loading);
+  const [error, setError] = useState('');
+  const [retries, setRetries] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [layoutHeight, setLayoutHeight] = useState(0);
+  const [overlayHeight, setOverlayHeight] = useState(0);
+  const pendingResume = useRef(props.resume);
+  const video = useRef<VideoHandle>(null);
+
+  const tracker = useMemo<PlaybackProgress>(
+    () =>
+      playbackProgress(
+        channel,
+        (played, seconds) => latest.current.onPosition(played, seconds),
+        (played) => latest.current.onPlaybackStart?.(played),
+      ),
+    [channel],
+  );
+  // The tracker of a channel that was left reports its last position on the way out.
+  useEffect(() => () => tracker.flush(), [tracker]);
+
+  const startKey = `${channel.id}:${retryToken}:${retries}`;
+  const controls = usePlayerControls(fullscreen && !channelListOpen, startKey, undefined, props.timers);
+
+  useEffect(() => {
+    setUserPaused(false);
+    setStatus(STATUS.loading);
+    setError('');
+    setDuration(0);
+    pendingResume.current = latest.current.resume;
+    tracker.flush();
+    tracker.reset();
+    // Only a restart resets; the tracker is this channel's and already in the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startKey]);
+
+  useEffect(() => {
+    latest.current.onStatus?.(channel, status, error);
+  }, [channel, status, error]);
+
+  useEffect(() => {
+    if (!appActive) tracker.flush();
+  }, [appActive, tracker]);
+
+  const urls = useMemo(
+    () => playbackCandidates(preferredFormat(channel.url, preferences.streamFormat), sourceUrl),
+    [channel.url, preferences.streamFormat, sourceUrl],
+  );
+
+  const seek = useCallback(
+    (delta: number) => {
+      if (duration <= 0) return;
+      const target = Math.min(duration, Math.max(0, tracker.position() + delta));
+      video.current?.seek(target);
+      controls.show();
+    },
+    [duration, tracker, controls],
+  );
+
+  useRemoteKeys((event) => {
+    if (latest.current.channelListOpen || event.action === 'up' || !isPlaybackInput(event.key))
+      return false;
+    const key = event.key.toLowerCase();
+    let handled = false;
+    if (key === 'playpause') {
+      setUserPaused((paused) => !paused);
+      handled = true;
+    } else if (key === 'forward') {
+      seek(30);
+      handled = true;
+    } else if (key === 'rewind') {
+      seek(-10);
+      handled = true;
+    }
+    if (latest.current.fullscreen) controls.show();
+    // Arrows and OK go on to the focus engine and the focused button.
+    return handled;
+  });
+
+  const playerHeight = layoutHeight > 0 ? layoutHeight : window.height;
+  const paused = userPaused || !appActive;
+  const overlayShown = fullscreen && !channelListOpen && (controls.visible || error !== '');
+  const busy = error === '' && (status === STATUS.loading || status === STATUS.buffering);
+  // The message is translated, its " (code N)" suffix is not: two text children.
+  const errorSuffix = CODE_SUFFIX.exec(error)?.[0] ?? '';
+  const errorBase = error.slice(0, error.length - errorSuffix.length);
+
+  return (
+    <View
+      style={styles.page}
+      testID="android-player"
+      onLayout={(event: LayoutChangeEvent) => setLayoutHeight(event.nativeEvent.layout.height)}
+    >
+      <PlaybackVideo
+        key={`${channel.id}|${urls[0]}|${retryToken}|${retries}`}
+        videoRef={video}
+        urls={urls}
+        paused={paused}
+        television={televisionLayout(window.width)}
+        selectedTextTrack={subtitleTrack(preferences.subtitles)}
+        subtitleStyle={subtitleStyle(preferences.subtitles, playerHeight)}
+        timers={props.timers}
+        watchdogMs={props.watchdogMs}
+        onStatus={(next) => {
+          setStatus(next);
+          setError('');
+        }}
+        onFailure={(message) => {
+          setError(message);
+          setStatus('');
+        }}
+        onLoad={(event) => {
+          const known = Number.isFinite(event.duration) ? event.duration : 0;
+          setDuration(known);
+          const resume = pendingResume.current;
+          if (known > 0 && resume > 0 && resume < known) video.current?.seek(resume);
+          pendingResume.current = 0;
+          setStatus(STATUS.playing);
+          setError('');
+        }}
+        onPlaying={() => tracker.started()}
+        onProgress={(event) => tracker.update(event.currentTime)}
+        onEnd={() => {
+          setStatus(STATUS.ended);
+          setError('');
+          tracker.flush();
+        }}
+      />
+      <Focusable
+        testID="player-surface"
+        accessibilityRole="button"
+        accessibilityLabel={t(fullscreen ? 'Afficher la liste des chaînes' : 'Passer en plein écran')}
+        // Inline, the browser around the preview keeps the remote: only touch reaches it.
+        focusable={fullscreen && !channelListOpen}
+        hasTVPreferredFocus={fullscreen && !channelListOpen}
+        disabled={channelListOpen}
+        onPressIn={() => controls.show()}
+        onPress={() => (fullscreen ? props.onShowChannels() : props.onFullscreen())}
+        // Shortened over the overlay, so Down from it reaches the overlay's buttons.
+        style={[styles.surface, overlayShown && { bottom: overlayHeight }]}
+      />
+      {overlayShown ? (
+        <View
+          testID="player-controls"
+          style={styles.overlay}
+          onLayout={(event: LayoutChangeEvent) => setOverlayHeight(event.nativeEvent.layout.height)}
+        >
+          <View style={styles.header}>
+            <Text raw numberOfLines={1} style={styles.name}>
+              {channel.name}
+            </Text>
+            <Brand scale={0.45} slogan={false} />
+          </View>
+          <View style={styles.state} accessibilityLiveRegion="polite">
+            {busy ? (
+              <LoadingState title={status} subtitle="" variant="compact" />
+            ) : (
+              <Text testID="player-state" style={[styles.stateText, error !== '' && styles.error]}>
+                {error !== '' ? errorBase : status}
+                {errorSuffix}
+              </Text>
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <TVButton
+              compact
+              testID="player-pause"
+              label={userPaused ? 'Lecture' : 'Pause'}
+              onPress={() => {
+                setUserPaused((value) => !value);
+                controls.show();
+              }}
+            />
+            {duration > 0 ? (
+              <TVButton compact testID="player-rewind" label="−10 s" onPress={() => seek(-10)} />
+            ) : null}
+            {error !== '' ? (
+              <TVButton
+                compact
+                testID="player-retry"
+                label="Réessayer"
+                onPress={() => {
+                  controls.show();
+                  setRetries((count) => count + 1);
+                }}
+              />
+            ) : null}
+            <TVButton
+              compact
+              testID="player-channels"
+              label="Liste des chaînes"
+              onPress={() => props.onShowChannels()}
+            />
+            <TVButton compact testID="player-exit" label="Retour" onPress={() => props.onExit()} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  surface: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 32,
+    paddingTop: 20,
+    paddingBottom: 28,
+    gap: 12,
+    backgroundColor: 'rgba(12, 11, 16, 0.82)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  name: { flex: 1, color: colors.text, fontSize: 26, fontWeight: '700' },
+  state: { minHeight: 52, justifyContent: 'center' },
+  stateText: { color: colors.muted, fontSize: 20 },
+  error: { color: colors.accentLight },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+});
