@@ -32,7 +32,8 @@ const movie: Channel = {
   kind: 'vod',
 };
 
-const TIMEOUT_MESSAGE = 'Le serveur vidéo ne répond pas. Vérifiez Internet et réessayez. (code 2002)';
+const TIMEOUT_MESSAGE =
+  'Le serveur vidéo ne répond pas. Vérifiez Internet et réessayez. (code 2002)';
 
 function setup(overrides: Partial<PlayerProps> = {}, preferences: Preferences = {}) {
   const video: FakeVideo = createFakeVideoView();
@@ -252,7 +253,9 @@ describe('Player overlay', () => {
   it('never shows inline or over the channel panel, and the full-area button says what it does', () => {
     const p = setup();
     expect(screen.queryByTestId('player-controls')).toBeNull();
-    expect(screen.getByTestId('player-surface').getAttribute('aria-label')).toBe('Passer en plein écran');
+    expect(screen.getByTestId('player-surface').getAttribute('aria-label')).toBe(
+      'Passer en plein écran',
+    );
     fireEvent.click(screen.getByTestId('player-surface'));
     p.rerender({ fullscreen: true, channelListOpen: true });
     expect(screen.queryByTestId('player-controls')).toBeNull();

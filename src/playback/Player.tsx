@@ -80,7 +80,12 @@ export function Player(props: PlayerProps) {
   useEffect(() => () => tracker.flush(), [tracker]);
 
   const startKey = `${channel.id}:${retryToken}:${retries}`;
-  const controls = usePlayerControls(fullscreen && !channelListOpen, startKey, undefined, props.timers);
+  const controls = usePlayerControls(
+    fullscreen && !channelListOpen,
+    startKey,
+    undefined,
+    props.timers,
+  );
 
   useEffect(() => {
     setUserPaused(false);
@@ -189,7 +194,9 @@ export function Player(props: PlayerProps) {
       <Focusable
         testID="player-surface"
         accessibilityRole="button"
-        accessibilityLabel={t(fullscreen ? 'Afficher la liste des chaînes' : 'Passer en plein écran')}
+        accessibilityLabel={t(
+          fullscreen ? 'Afficher la liste des chaînes' : 'Passer en plein écran',
+        )}
         // Inline, the browser around the preview keeps the remote: only touch reaches it.
         focusable={fullscreen && !channelListOpen}
         hasTVPreferredFocus={fullscreen && !channelListOpen}

@@ -10,3 +10,9 @@ export {
 export { playbackCandidates } from './candidates';
 export { playbackFailure, engineCode, WATCHDOG_ERROR_CODE, type FailureVerdict, type PlaybackErrorEvent } from './failure';
 export { playbackProgress, PROGRESS_INTERVAL_MS, type PlaybackProgress } from './progress';
+export { subtitleStyle, subtitleTrack } from './subtitles';
+export { openExternalVideo } from './external';
+// The built-in player and the full-screen channel panel.
+export { Player, type PlayerProps } from './Player';
+export { PlaybackVideo, PLAYER_WATCHDOG_MS, STATUS as PLAYER_STATUS, type PlaybackVideoProps } from './PlaybackVideo';
+export { PlayerChannels, type PlayerChannelsProps } from './PlayerChannels';

@@ -9,7 +9,10 @@ export function subtitleTrack(settings?: SubtitleSettings): TextTrackChoice {
   return settings.language;
 }
 
-export function subtitleStyle(settings: SubtitleSettings | undefined, playerHeight: number): SubtitleStyle {
+export function subtitleStyle(
+  settings: SubtitleSettings | undefined,
+  playerHeight: number,
+): SubtitleStyle {
   const fontSize = settings?.size === 'small' ? 16 : settings?.size === 'large' ? 28 : 22;
   const paddingBottom =
     settings?.position === 'top' ? Math.max(16, Math.round(playerHeight * 0.7)) : 16;

@@ -19,6 +19,11 @@ const RULES: readonly PatternRule[] = [
   { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
   ...UPDATE_PATTERNS,
+  {
+    pattern: /^Le serveur vidéo est indisponible \(HTTP ([0-9]{3})\)\. Réessayez plus tard\.$/,
+    english: 'The video server is unavailable (HTTP $1). Try again later.',
+    arabic: 'خادم الفيديو غير متاح (HTTP $1). أعد المحاولة لاحقاً.',
+  },
 ];
 
 export function translatePattern(text: string, column: 'english' | 'arabic'): string | undefined {

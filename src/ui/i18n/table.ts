@@ -1,6 +1,7 @@
 // The fixed translation table, keyed by the French text with single spaces between words.
 import { BROWSING_ROWS } from './tableBrowsing';
 import { DATA_ROWS } from './tableData';
+import { PLAYBACK_ROWS } from './tablePlayback';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import type { TranslationRow } from './tableTypes';
@@ -10,6 +11,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...SETTINGS_ROWS,
   ...DATA_ROWS,
   ...UPDATE_ROWS,
+  ...PLAYBACK_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

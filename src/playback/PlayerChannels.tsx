@@ -1,0 +1,384 @@
+// The channel panel over a full-screen video: categories on the left, their items beside
+// them, what is on screen at the bottom. The video keeps playing behind it.
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import type { Channel } from '../library';
+import { ALL_DIRECTIONS, Focusable, FocusRegion, useWindowDimensions } from '../platform';
+import { NavigationIcon, Pressable, Text, colors, usePreferences, useTranslation } from '../ui';
+import {
+  ALL_GROUP_LABEL,
+  activeGroup,
+  groupValue,
+  itemNumber,
+  openingIndex,
+  panelCompact,
+  panelGroups,
+  panelRowHeight,
+  panelScale,
+  shownItems,
+} from './panelRules';
+
+export interface PlayerChannelsProps {
+  readonly channels: readonly Channel[];
+  readonly playing: Channel;
+  readonly favorites: readonly string[];
+  readonly onPlay: (channel: Channel) => void;
+  readonly onClose: () => void;
+}
+
+const BATCH = 12;
+const SCREENS = 7;
+
+export function PanelButton({
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Focusable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t(label)}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ focused }) => [
+        styles.panelButton,
+        active && styles.selected,
+        focused && styles.focused,
+      ]}
+    >
+      <Text style={styles.panelButtonText}>{label}</Text>
+    </Focusable>
+  );
+}
+
+interface CategoryRowProps {
+  readonly value: string;
+  readonly label: string;
+  readonly count: number;
+  readonly active: boolean;
+  readonly compact: boolean;
+  readonly scale: number;
+  readonly onSelect: (value: string) => void;
+}
+
+const FullscreenCategory = memo(function FullscreenCategory(props: CategoryRowProps) {
+  const { t } = useTranslation();
+  const { value, label, count, active, compact, scale } = props;
+  const all = value === '';
+  const shown = all ? t(ALL_GROUP_LABEL) : label;
+  return (
+    <Focusable
+      testID={`fullscreen-category-${all ? 'all' : label}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('Ouvrir la catégorie')} ${shown}`}
+      accessibilityState={{ selected: active }}
+      onPress={() => props.onSelect(value)}
+      style={({ focused }) => [
+        styles.row,
+        { height: 68 * scale, marginBottom: 8 * scale },
+        active && styles.selected,
+        focused && styles.focused,
+      ]}
+    >
+      <Text
+        raw={!all}
+        numberOfLines={compact ? 2 : 1}
+        style={[styles.rowName, { fontSize: Math.max(compact ? 16 : 18, 18 * scale) }]}
+      >
+        {all ? ALL_GROUP_LABEL : label}
+      </Text>
+      <Text raw style={styles.count}>
+        {String(count)}
+      </Text>
+    </Focusable>
+  );
+});
+
+interface ItemRowProps {
+  readonly channel: Channel;
+  readonly number: string;
+  readonly onScreen: boolean;
+  readonly favorite: boolean;
+  readonly preferred: boolean;
+  readonly compact: boolean;
+  readonly scale: number;
+  readonly onPlay: (channel: Channel) => void;
+  readonly onFocused: () => void;
+}
+
+const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
+  const { t } = useTranslation();
+  const { channel, onScreen, favorite, compact, scale } = props;
+  const [failedLogo, setFailedLogo] = useState<string | undefined>(undefined);
+  const logo = channel.logo && failedLogo !== channel.logo ? channel.logo : undefined;
+  return (
+    <Focusable
+      testID={`fullscreen-channel-${channel.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('Regarder')} ${channel.name}`}
+      accessibilityState={{ selected: onScreen }}
+      hasTVPreferredFocus={props.preferred}
+      onFocus={props.onFocused}
+      onPress={() => props.onPlay(channel)}
+      style={({ focused }) => [
+        styles.row,
+        { height: 68 * scale, marginBottom: 8 * scale },
+        onScreen && styles.selected,
+        focused && styles.focused,
+      ]}
+    >
+      <Text raw style={styles.number}>
+        {props.number}
+      </Text>
+      <View style={[styles.logo, { width: 48 * scale, height: 38 * scale }]}>
+        {logo ? (
+          <Image
+            testID="fullscreen-channel-logo"
+            source={{ uri: logo }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedLogo(logo)}
+          />
+        ) : (
+          <NavigationIcon
+            name="tv"
+            size={28 * scale}
+            color={onScreen ? colors.accentLight : colors.subtle}
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text
+          raw
+          numberOfLines={compact ? 2 : 1}
+          style={[styles.rowName, { fontSize: Math.max(17, 18 * scale) }]}
+        >
+          {channel.name}
+        </Text>
+        <Text
+          raw
+          numberOfLines={1}
+          style={[styles.category, { fontSize: Math.max(13, 12 * scale) }]}
+        >
+          {channel.category}
+        </Text>
+      </View>
+      <Text raw style={onScreen ? styles.dot : styles.star}>
+        {onScreen ? '●' : favorite ? '★' : ''}
+      </Text>
+    </Focusable>
+  );
+});
+
+export function PlayerChannels({
+  channels,
+  playing,
+  favorites,
+  onPlay,
+  onClose,
+}: PlayerChannelsProps) {
+  const preferences = usePreferences();
+  const window = useWindowDimensions();
+  const compact = panelCompact(window.width);
+  const scale = panelScale(window.width, window.height);
+  const row = panelRowHeight(scale);
+  const [selected, setSelected] = useState(() => groupValue(playing));
+  const groups = useMemo(
+    () => panelGroups(channels, preferences.categoryOrder?.[playing.sourceId]),
+    [channels, preferences.categoryOrder, playing.sourceId],
+  );
+  const active = activeGroup(groups, selected);
+  const items = useMemo(() => shownItems(channels, active), [channels, active]);
+  const numbers = useMemo(
+    () => new Map(channels.map((channel, index) => [channel.id, itemNumber(index)])),
+    [channels],
+  );
+  const favoriteSet = useMemo(() => new Set(favorites), [favorites]);
+  // Computed once, when the panel opens.
+  const [categoryStart] = useState(() =>
+    openingIndex(
+      Math.max(
+        0,
+        groups.findIndex((group) => group.value === active),
+      ),
+      groups.length,
+    ),
+  );
+  const playingIndex = items.findIndex((item) => item.id === playing.id);
+  const itemStart = openingIndex(Math.max(0, playingIndex), items.length);
+  const preferredId = playingIndex >= 0 ? playing.id : items[0]?.id;
+  const focusedOnce = useRef(false);
+  const [, setFocusedOnce] = useState(false);
+  useEffect(() => {
+    focusedOnce.current = false;
+  }, [active]);
+  const layout = (_data: unknown, index: number) => ({ length: row, offset: row * index, index });
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="fullscreen-channel-panel">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer la liste des chaînes"
+        focusable={false}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.dim]}
+      />
+      <FocusRegion
+        testID="fullscreen-channel-dialog"
+        trap={ALL_DIRECTIONS}
+        autoFocus
+        style={[styles.panel, { width: compact ? window.width : window.width * 0.58 }]}
+      >
+        <View style={styles.columns}>
+          <View
+            testID="fullscreen-category-column"
+            style={[styles.column, { width: compact ? '38%' : '42%' }]}
+          >
+            <Text style={styles.heading}>Catégories</Text>
+            <FocusRegion style={styles.list}>
+              <FlatList
+                testID="fullscreen-category-list"
+                data={groups}
+                keyExtractor={(group) => group.value || 'all'}
+                getItemLayout={layout}
+                initialScrollIndex={categoryStart}
+                initialNumToRender={BATCH}
+                maxToRenderPerBatch={BATCH}
+                windowSize={SCREENS}
+                renderItem={({ item }) => (
+                  <FullscreenCategory
+                    value={item.value}
+                    label={item.label}
+                    count={item.count}
+                    active={item.value === active}
+                    compact={compact}
+                    scale={scale}
+                    onSelect={setSelected}
+                  />
+                )}
+              />
+            </FocusRegion>
+          </View>
+          <View testID="fullscreen-channel-column" style={[styles.column, styles.itemsColumn]}>
+            <Text style={styles.heading}>Chaînes</Text>
+            <FocusRegion style={styles.list}>
+              {items.length === 0 ? (
+                <Text style={styles.empty}>Aucune chaîne dans cette catégorie.</Text>
+              ) : (
+                <FlatList
+                  key={active || 'all'}
+                  testID="fullscreen-channel-list"
+                  data={items}
+                  keyExtractor={(item) => item.id}
+                  getItemLayout={layout}
+                  initialScrollIndex={itemStart}
+                  initialNumToRender={BATCH}
+                  maxToRenderPerBatch={BATCH}
+                  windowSize={SCREENS}
+                  renderItem={({ item }) => (
+                    <PlayerChannel
+                      channel={item}
+                      number={numbers.get(item.id) ?? ''}
+                      onScreen={item.id === playing.id}
+                      favorite={favoriteSet.has(item.id)}
+                      preferred={item.id === preferredId && !focusedOnce.current}
+                      compact={compact}
+                      scale={scale}
+                      onPlay={onPlay}
+                      onFocused={() => {
+                        if (focusedOnce.current || item.id !== preferredId) return;
+                        focusedOnce.current = true;
+                        setFocusedOnce(true);
+                      }}
+                    />
+                  )}
+                />
+              )}
+            </FocusRegion>
+          </View>
+        </View>
+        <View style={styles.bar}>
+          <View style={styles.barTexts}>
+            <Text style={styles.onScreenLabel}>À L’ÉCRAN</Text>
+            <Text raw numberOfLines={1} style={styles.onScreen}>
+              {playing.name}
+            </Text>
+          </View>
+          <PanelButton
+            testID="fullscreen-back"
+            label="Retour à la vidéo"
+            active={false}
+            onPress={onClose}
+          />
+        </View>
+      </FocusRegion>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(12, 11, 16, 0.94)',
+    paddingTop: 24,
+    paddingHorizontal: 20,
+  },
+  columns: { flex: 1, flexDirection: 'row', gap: 16 },
+  column: { minHeight: 0 },
+  itemsColumn: { flex: 1 },
+  list: { flex: 1, minHeight: 0 },
+  heading: { color: colors.muted, fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: colors.surface,
+  },
+  selected: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
+  focused: { borderColor: colors.focus, backgroundColor: colors.elevated },
+  rowName: { flexShrink: 1, color: colors.text, fontWeight: '600' },
+  count: { marginLeft: 'auto', color: colors.subtle, fontSize: 15 },
+  number: { width: 40, color: colors.subtle, fontSize: 16, fontVariant: ['tabular-nums'] },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  category: { color: colors.subtle },
+  dot: { color: colors.accentLight, fontSize: 16, width: 20, textAlign: 'center' },
+  star: { color: colors.selected, fontSize: 16, width: 20, textAlign: 'center' },
+  empty: { color: colors.subtle, fontSize: 17 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  barTexts: { flex: 1, minWidth: 0 },
+  onScreenLabel: { color: colors.subtle, fontSize: 13, letterSpacing: 1 },
+  onScreen: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  panelButton: {
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  panelButtonText: { color: colors.text, fontSize: 17, fontWeight: '600' },
+});

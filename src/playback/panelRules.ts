@@ -1,0 +1,57 @@
+// The full-screen channel panel's decisions: its two columns' contents, the row size and
+// where each list opens.
+import {
+  catalogueCategoryGroups,
+  orderedCategoryGroups,
+  NO_CATEGORY,
+  UNCATEGORIZED,
+  type CategoryGroup,
+  type Channel,
+} from '../library';
+
+export const ALL_GROUP_LABEL = 'Toutes les chaînes';
+
+export function groupValue(channel: Channel): string {
+  return channel.category && channel.category !== NO_CATEGORY ? channel.category : UNCATEGORIZED;
+}
+
+export function panelCompact(width: number): boolean {
+  return width < 760;
+}
+
+export function panelScale(width: number, height: number): number {
+  if (panelCompact(width)) return 1;
+  return Math.max(0.75, Math.min(width / 1280, height / 720, 1.5));
+}
+
+/** Every row of both lists: 68 × scale plus 8 × scale of spacing. */
+export function panelRowHeight(scale: number): number {
+  return 76 * scale;
+}
+
+export function panelGroups(
+  channels: readonly Channel[],
+  order?: readonly string[],
+): readonly CategoryGroup[] {
+  return [
+    { value: '', label: ALL_GROUP_LABEL, count: channels.length },
+    ...orderedCategoryGroups(catalogueCategoryGroups(channels), order),
+  ];
+}
+
+export function activeGroup(groups: readonly CategoryGroup[], selected: string): string {
+  return groups.some((group) => group.value === selected) ? selected : '';
+}
+
+export function shownItems(channels: readonly Channel[], active: string): readonly Channel[] {
+  return active === '' ? channels : channels.filter((channel) => groupValue(channel) === active);
+}
+
+/** Two rows above the one that matters, so it is not at the very top edge. */
+export function openingIndex(index: number, count: number): number {
+  return Math.max(0, Math.min(index - 2, count - 1));
+}
+
+export function itemNumber(position: number): string {
+  return String(position + 1).padStart(2, '0');
+}
