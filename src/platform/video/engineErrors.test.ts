@@ -122,6 +122,16 @@ describe('explainedFailure', () => {
       { kind: 'container' },
       { kind: 'connect' },
     ],
+    [
+      { status: 504, relayed: false, bridgeError: 'Le fournisseur ne répond pas.' },
+      { kind: 'http', status: 504 },
+      { kind: 'timeout' },
+    ],
+    [
+      { status: 503, relayed: false, bridgeError: 'Le fournisseur ne répond pas.' },
+      { kind: 'http', status: 503 },
+      { kind: 'timeout' },
+    ],
     [{ status: 429, relayed: false }, { kind: 'connect' }, { kind: 'http', status: 429 }],
     [undefined, { kind: 'connect' }, { kind: 'connect' }],
     [undefined, { kind: 'container' }, { kind: 'container' }],

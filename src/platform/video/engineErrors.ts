@@ -153,7 +153,11 @@ export function explainedFailure(
 ): FailureKind {
   if (answer === undefined) return original.kind === 'container' ? original : { kind: 'connect' };
   if (answer.relayed) return HTTP(answer.status) ?? original;
-  if (answer.bridgeError !== undefined)
-    return CERTIFICATE.test(answer.bridgeError) ? { kind: 'certificate' } : { kind: 'connect' };
+  if (answer.bridgeError !== undefined) {
+    if (CERTIFICATE.test(answer.bridgeError)) return { kind: 'certificate' };
+    // The host gave up waiting for the provider's first byte, or holds too many such waits.
+    if (answer.status === 503 || answer.status === 504) return { kind: 'timeout' };
+    return { kind: 'connect' };
+  }
   return HTTP(answer.status) ?? original;
 }
