@@ -87,6 +87,20 @@ describe('SourceRefresher.refresh', () => {
     expect(provider.requests.some((request) => request.includes('get.php'))).toBe(true);
   });
 
+  it('imports an account whose answers start with a byte-order mark', async () => {
+    faults.push(
+      provider.route('/player_api.php', (request) =>
+        request.query.get('action') === 'get_live_categories'
+          ? '\ufeff[{"category_id":"1","category_name":"Infos"}]'
+          : '\ufeff[{"stream_id":7,"name":"Sept","category_id":"1"}]',
+      ),
+    );
+    const result = await refresher.refresh(xtream());
+    expect(result.channels.map((channel) => [channel.name, channel.category])).toEqual([
+      ['Sept', 'Infos'],
+    ]);
+  });
+
   it('falls back when the server is not an Xtream server', async () => {
     faults.push(provider.route('/player_api.php', () => '<html>panel</html>'));
     const status = vi.fn();
