@@ -4,6 +4,7 @@ import { DATA_ROWS } from './tableData';
 import { PLAYBACK_ROWS } from './tablePlayback';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
+import { MEDIA_ROWS } from './tableMedia';
 import type { TranslationRow } from './tableTypes';
 
 export const TRANSLATION_ROWS: readonly TranslationRow[] = [
@@ -12,6 +13,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...DATA_ROWS,
   ...UPDATE_ROWS,
   ...PLAYBACK_ROWS,
+  ...MEDIA_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

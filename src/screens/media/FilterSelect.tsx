@@ -1,0 +1,242 @@
+// A labelled select whose options open in a searchable dialog. Labels and options arrive
+// as they must be shown (the caller translates its own); only the dialog's fixed texts
+// are translated here.
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { colors, NavigationIcon, Text, TextInput, useTranslation } from '../../ui';
+import { ALL_DIRECTIONS, Focusable, FocusRegion, useBackHandler, useWindowDimensions } from '../../platform';
+
+export interface FilterChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface FilterSelectProps {
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly FilterChoice[];
+  readonly onChange: (value: string) => void;
+  readonly scale: number;
+  readonly testID?: string;
+}
+
+export function filterMatches(options: readonly FilterChoice[], search: string): readonly FilterChoice[] {
+  const needle = search.toLowerCase();
+  return needle === '' ? options : options.filter((option) => option.label.toLowerCase().includes(needle));
+}
+
+export function FilterSelect({ label, value, options, onChange, scale, testID = 'filter-select' }: FilterSelectProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const current = options.find((option) => option.value === value) ?? options[0];
+  return (
+    <View style={styles.field}>
+      <Text raw style={[styles.caption, { fontSize: 14 * scale }]}>
+        {label}
+      </Text>
+      <Focusable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Filtrer par')} ${label.toLowerCase()}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={({ focused, pressed }) => [
+          styles.button,
+          { height: 46 * scale, borderRadius: 10 * scale, paddingHorizontal: 14 * scale },
+          (focused || pressed) && styles.focused,
+        ]}
+      >
+        <Text raw numberOfLines={1} style={[styles.value, { fontSize: Math.max(14, 17 * scale) }]}>
+          {current?.label ?? ''}
+        </Text>
+        <NavigationIcon name="down" size={20 * scale} color={colors.text} />
+      </Focusable>
+      {open ? (
+        <FilterDialog
+          label={label}
+          value={value}
+          options={options}
+          scale={scale}
+          testID={testID}
+          onClose={() => setOpen(false)}
+          onChoose={(chosen) => {
+            onChange(chosen);
+            setOpen(false);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface FilterDialogProps {
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly FilterChoice[];
+  readonly scale: number;
+  readonly testID: string;
+  readonly onClose: () => void;
+  readonly onChoose: (value: string) => void;
+}
+
+function FilterDialog({ label, value, options, scale, testID, onClose, onChoose }: FilterDialogProps) {
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  // Each opening starts with an empty search: the dialog is mounted afresh.
+  const [search, setSearch] = useState('');
+  const listed = useMemo(() => filterMatches(options, search), [options, search]);
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  const rowHeight = Math.max(44, 52 * scale);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.shade} testID={`${testID}-dialog`}>
+        <FocusRegion
+          trap={ALL_DIRECTIONS}
+          autoFocus
+          restoreFocus
+          rememberLastFocus={false}
+          style={[
+            styles.box,
+            {
+              width: Math.min(500 * scale, window.width * 0.9),
+              maxHeight: window.height * 0.85,
+              padding: 20 * scale,
+              gap: 12 * scale,
+            },
+          ]}
+        >
+          <Text raw accessibilityRole="header" style={[styles.heading, { fontSize: 25 * scale }]}>
+            {label}
+          </Text>
+          <TextInput
+            testID={`${testID}-search`}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Rechercher…"
+            placeholderTextColor={colors.subtle}
+            accessibilityLabel={`${t('Rechercher dans')} ${label.toLowerCase()}`}
+            style={[styles.search, { height: 46 * scale, fontSize: 17 * scale }]}
+          />
+          {listed.length === 0 ? (
+            <Text style={[styles.none, { fontSize: 16 * scale }]}>Aucun résultat.</Text>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={listed as FilterChoice[]}
+              keyExtractor={(option) => option.value}
+              getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              updateCellsBatchingPeriod={50}
+              windowSize={5}
+              removeClippedSubviews
+              renderItem={({ item }) => (
+                <FilterOption
+                  option={item}
+                  selected={item.value === value}
+                  height={rowHeight}
+                  scale={scale}
+                  testID={testID}
+                  onPress={() => onChoose(item.value)}
+                />
+              )}
+            />
+          )}
+          <FilterButton label={t('Fermer')} height={rowHeight} scale={scale} testID={`${testID}-close`} onPress={onClose} />
+        </FocusRegion>
+      </View>
+    </Modal>
+  );
+}
+
+export interface FilterOptionProps {
+  readonly option: FilterChoice;
+  readonly selected: boolean;
+  readonly height: number;
+  readonly scale: number;
+  readonly testID: string;
+  readonly onPress: () => void;
+}
+
+export function FilterOption({ option, selected, height, scale, testID, onPress }: FilterOptionProps) {
+  return (
+    <FilterButton
+      label={selected ? `✓  ${option.label}` : option.label}
+      accessibilityLabel={option.label}
+      selected={selected}
+      height={height}
+      scale={scale}
+      testID={`${testID}-option-${option.value}`}
+      onPress={onPress}
+    />
+  );
+}
+
+function FilterButton(props: {
+  readonly label: string;
+  readonly accessibilityLabel?: string;
+  readonly selected?: boolean;
+  readonly height: number;
+  readonly scale: number;
+  readonly testID: string;
+  readonly onPress: () => void;
+}) {
+  const { selected = false, height, scale } = props;
+  return (
+    <View style={{ height, paddingVertical: 3 }}>
+      <Focusable
+        testID={props.testID}
+        hasTVPreferredFocus={selected}
+        accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel ?? props.label}
+        accessibilityState={{ selected }}
+        onPress={props.onPress}
+        style={({ focused, pressed }) => [
+          styles.option,
+          { borderRadius: 8 * scale, paddingHorizontal: 14 * scale },
+          selected && styles.selected,
+          (focused || pressed) && styles.focused,
+        ]}
+      >
+        <Text raw numberOfLines={1} style={[styles.value, { fontSize: Math.max(14, 17 * scale) }]}>
+          {props.label}
+        </Text>
+      </Focusable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexShrink: 1, minWidth: 160, gap: 4 },
+  caption: { color: colors.muted },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: colors.elevated,
+    borderWidth: 3,
+    borderColor: colors.border,
+    outlineWidth: 0,
+  },
+  focused: { borderColor: colors.focus, backgroundColor: colors.accent },
+  value: { color: colors.text, flexShrink: 1 },
+  shade: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5, 4, 8, 0.8)' },
+  box: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border },
+  heading: { color: colors.text, fontWeight: '800' },
+  search: { backgroundColor: colors.background, color: colors.text, borderRadius: 8, paddingHorizontal: 12, outlineWidth: 0 },
+  none: { color: colors.muted },
+  list: { flexGrow: 0, flexShrink: 1 },
+  option: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: colors.elevated,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  },
+  selected: { borderColor: colors.selected },
+});

@@ -1,0 +1,370 @@
+// "Films" and "Séries", and the episodes of one series. Everything it shows arrives from
+// the router; it keeps only its filters, its measurements and where the list stands.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
+import { colors, LoadingState, Text, usePreferences, useTranslation } from '../../ui';
+import { FocusRegion, useBackHandler, useWindowDimensions } from '../../platform';
+import { FilterSelect, type FilterChoice } from './FilterSelect';
+import { LibraryAction } from './LibraryAction';
+import { MediaCard } from './MediaCard';
+import { mediaGeometry, offsetShowingRow, posterWindow, type PosterWindow } from './layout';
+import {
+  cardPress,
+  categoryFilterState,
+  counterText,
+  emptyText,
+  filterRowShown,
+  libraryAction,
+  loadingTitle,
+  mediaCatalogueView,
+  mediaOrder,
+  shownItems,
+  type MediaOrder,
+} from './mediaView';
+import { SearchBox } from './SearchBox';
+
+export interface MediaLibraryProps {
+  readonly kind: StoredMediaKind;
+  readonly channels: readonly Channel[];
+  readonly episodes?: readonly Channel[];
+  readonly loading: boolean;
+  readonly categoriesLoading: boolean;
+  readonly categoryOptions?: readonly MediaCategory[];
+  readonly categoryMode: boolean;
+  readonly selectedCategoryId?: string;
+  readonly message: string;
+  readonly onCategoryChange: (categoryId: string) => void;
+  readonly onRefresh: () => void;
+  readonly onCancel?: () => void;
+  readonly onPlay: (channel: Channel) => void;
+  readonly onOpenSeries: (series: Channel) => void;
+  readonly onBackSeries?: () => void;
+}
+
+const ORDER_OPTIONS: readonly { value: MediaOrder; label: string }[] = [
+  { value: 'provider', label: 'Ordre du fournisseur' },
+  { value: 'az', label: 'Titre : A à Z' },
+  { value: 'za', label: 'Titre : Z à A' },
+];
+
+export function MediaLibrary(props: MediaLibraryProps) {
+  const { kind, episodes, categoryOptions, message } = props;
+  const preferences = usePreferences();
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [localCategory, setLocalCategory] = useState('');
+  const [order, setOrder] = useState<MediaOrder>(() => mediaOrder(preferences.channelSort));
+  const [searchFocused, setSearchFocused] = useState(false);
+
+  const width = laidOutWidth > 0 ? laidOutWidth : window.width;
+  const view = useMemo(
+    () =>
+      mediaCatalogueView({
+        kind,
+        channels: props.channels,
+        episodes,
+        categoryOptions,
+        categoryMode: props.categoryMode,
+        selectedCategoryId: props.selectedCategoryId,
+        preferences,
+      }),
+    [kind, props.channels, episodes, categoryOptions, props.categoryMode, props.selectedCategoryId, preferences],
+  );
+  const { episodeView, categoryMode, chosenCategory } = view;
+  const geometry = mediaGeometry({ width, windowWidth: window.width, windowHeight: window.height, episodeView, preferences });
+  const { compact, scale, columns, cardWidth, rowHeight } = geometry;
+
+  // Reactions to inputs, applied while rendering so no frame shows the stale filters.
+  const [seenSort, setSeenSort] = useState(preferences.channelSort);
+  if (seenSort !== preferences.channelSort) {
+    setSeenSort(preferences.channelSort);
+    setOrder(mediaOrder(preferences.channelSort));
+  }
+  const context = `${kind}\n${episodeView}\n${chosenCategory}`;
+  const [seenContext, setSeenContext] = useState(context);
+  if (seenContext !== context) {
+    setSeenContext(context);
+    setSearch('');
+    setLocalCategory('');
+  }
+  if (localCategory !== '' && !view.localCategories.includes(localCategory)) setLocalCategory('');
+
+  const shown = useMemo(() => shownItems(view, { search, localCategory, order }), [view, search, localCategory, order]);
+
+  const loadingCategories = props.categoriesLoading && !episodeView;
+  const busy = props.loading || loadingCategories;
+  const action = libraryAction({ kind, busy, loadingCategories, episodeView, canCancel: props.onCancel !== undefined });
+  const title = loadingTitle(kind, loadingCategories, episodeView);
+  const optionCount = categoryOptions?.length ?? 0;
+
+  useBackHandler(() => {
+    props.onBackSeries?.();
+    return true;
+  }, episodeView && props.onBackSeries !== undefined);
+
+  const list = useRef<FlatList<Channel>>(null);
+  const scroll = useRef({ offset: 0, height: 0 });
+  const [posters, setPosters] = useState<PosterWindow>({ firstRow: 0, lastRow: 1 });
+  const updatePosters = useCallback(() => {
+    const next = posterWindow(scroll.current.offset, scroll.current.height, rowHeight);
+    setPosters((current) => (current.firstRow === next.firstRow && current.lastRow === next.lastRow ? current : next));
+  }, [rowHeight]);
+  useEffect(updatePosters, [updatePosters]);
+
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    scroll.current.offset = 0;
+    updatePosters();
+  }, [search, localCategory, order, episodeView, chosenCategory, updatePosters]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scroll.current.offset = event.nativeEvent.contentOffset.y;
+      updatePosters();
+    },
+    [updatePosters],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scroll.current.height = event.nativeEvent.layout.height;
+      updatePosters();
+    },
+    [updatePosters],
+  );
+  // The browser would scroll a focused card into view on its own, centring it; placing it
+  // at the nearest edge first keeps the grid still while the focus moves within the screen.
+  const onFocusIndex = useCallback(
+    (index: number) => {
+      const row = Math.floor(index / columns);
+      const target = offsetShowingRow(row, scroll.current.offset, scroll.current.height, rowHeight);
+      if (target === undefined) return;
+      list.current?.scrollToOffset({ offset: target, animated: false });
+      scroll.current.offset = target;
+      updatePosters();
+    },
+    [columns, rowHeight, updatePosters],
+  );
+
+  const { onPlay, onOpenSeries } = props;
+  const onCardPress = useCallback(
+    (item: Channel) => {
+      const press = cardPress(kind, episodeView, item);
+      if (press === 'openSeries') onOpenSeries(item);
+      else if (press === 'play') onPlay(item);
+    },
+    [kind, episodeView, onOpenSeries, onPlay],
+  );
+
+  const runAction = () => {
+    if (action.kind === 'cancel' || action.kind === 'cancelCategories') props.onCancel?.();
+    else if (action.kind === 'backSeries') props.onBackSeries?.();
+    else props.onRefresh();
+  };
+
+  const margin = compact ? 8 : 18;
+  const gap = compact ? 8 : 14;
+  const rowsPerBatch = Math.max(1, Math.ceil(12 / columns));
+  const searchLabel = episodeView ? 'Rechercher un épisode' : kind === 'series' ? 'Rechercher une série' : 'Rechercher un film';
+  const heading = episodeView ? 'Épisodes' : kind === 'series' ? 'Séries' : 'Films';
+  const showFilters = filterRowShown({ episodeView, compact, filtersOpen, loadingCategories, busy, categoryMode });
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Channel; index: number }) => {
+      const row = Math.floor(index / columns);
+      return (
+        <MediaCard
+          item={item}
+          index={index}
+          columns={columns}
+          cardWidth={cardWidth}
+          rowHeight={rowHeight}
+          scale={scale}
+          episodeView={episodeView}
+          opensSeries={cardPress(kind, episodeView, item) === 'openSeries'}
+          posterNear={row >= posters.firstRow && row <= posters.lastRow}
+          onPress={onCardPress}
+          onFocusIndex={onFocusIndex}
+        />
+      );
+    },
+    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, onCardPress, onFocusIndex],
+  );
+
+  return (
+    <View
+      testID="media-library"
+      style={[styles.screen, { padding: margin, gap }]}
+      onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={[styles.heading, { gap }]}>
+        <View style={styles.titleBlock}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: (compact ? 22 : 29) * scale }]}>
+            {heading}
+          </Text>
+          <Text raw testID="media-counter" style={[styles.counter, { fontSize: Math.max(13, 15 * scale) }]}>
+            {counterText(shown.length, view.visible.length)}
+          </Text>
+        </View>
+        {compact && !episodeView ? (
+          <LibraryAction label="Filtres" testID="media-filters" scale={scale} onPress={() => setFiltersOpen((open) => !open)} />
+        ) : null}
+        <LibraryAction
+          label={action.label}
+          testID="media-action"
+          focusKey="media-action"
+          scale={scale}
+          disabled={action.disabled}
+          preferred={shown.length === 0}
+          onPress={runAction}
+        />
+      </View>
+      <SearchBox
+        testID="media-search"
+        value={search}
+        onChangeText={setSearch}
+        accessibilityLabel={searchLabel}
+        scale={scale}
+        framed={searchFocused}
+        onFocusChange={setSearchFocused}
+      />
+      {showFilters ? (
+        <View style={[styles.filters, { gap }]} testID="media-filter-row">
+          <CategoryFilter
+            state={categoryFilterState(loadingCategories, categoryMode, optionCount)}
+            categoryMode={categoryMode}
+            options={categoryOptions ?? []}
+            chosen={chosenCategory}
+            local={view.localCategories}
+            localCategory={localCategory}
+            scale={scale}
+            onCategoryChange={props.onCategoryChange}
+            onLocalCategory={setLocalCategory}
+          />
+          <FilterSelect
+            testID="media-order"
+            label={t('Ordre')}
+            value={order}
+            options={ORDER_OPTIONS.map((option) => ({ value: option.value, label: t(option.label) }))}
+            scale={scale}
+            onChange={(value) => setOrder(value === 'az' || value === 'za' ? value : 'provider')}
+          />
+        </View>
+      ) : null}
+      {message !== '' ? (
+        <Text raw testID="media-message" accessibilityLiveRegion="polite" style={[styles.message, { fontSize: Math.max(14, 16 * scale) }]}>
+          {message}
+        </Text>
+      ) : null}
+      {busy && shown.length > 0 ? (
+        <LoadingState variant="compact" title={title} subtitle="Actualisation de votre bibliothèque…" />
+      ) : null}
+      <FocusRegion style={styles.listRegion} testID={episodeView ? 'episode-list' : 'media-grid'}>
+        {shown.length === 0 ? (
+          busy ? (
+            <LoadingState title={title} />
+          ) : (
+            <View style={styles.empty}>
+              <Text testID="media-empty" accessibilityLiveRegion="polite" style={[styles.emptyText, { fontSize: Math.max(16, 20 * scale) }]}>
+                {emptyText(kind, view, { search, localCategory }, optionCount)}
+              </Text>
+              {!episodeView && view.items.length === 0 ? (
+                <Text style={[styles.hint, { fontSize: Math.max(14, 16 * scale) }]}>
+                  Actualisez le catalogue pour charger les titres de votre fournisseur.
+                </Text>
+              ) : null}
+            </View>
+          )
+        ) : (
+          <FlatList
+            key={`${kind}:${columns}`}
+            ref={list}
+            data={shown as Channel[]}
+            extraData={posters}
+            numColumns={columns}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            columnWrapperStyle={columns > 1 ? { gap: CARD_GAP_STYLE } : undefined}
+            initialNumToRender={rowsPerBatch}
+            maxToRenderPerBatch={rowsPerBatch}
+            updateCellsBatchingPeriod={50}
+            windowSize={5}
+            removeClippedSubviews={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onListLayout}
+            style={styles.list}
+          />
+        )}
+      </FocusRegion>
+    </View>
+  );
+}
+
+const CARD_GAP_STYLE = 12;
+
+interface CategoryFilterProps {
+  readonly state: 'loading' | 'none' | 'select';
+  readonly categoryMode: boolean;
+  readonly options: readonly MediaCategory[];
+  readonly chosen: string;
+  readonly local: readonly string[];
+  readonly localCategory: string;
+  readonly scale: number;
+  readonly onCategoryChange: (id: string) => void;
+  readonly onLocalCategory: (category: string) => void;
+}
+
+function CategoryFilter(props: CategoryFilterProps) {
+  const { t } = useTranslation();
+  const { scale } = props;
+  if (props.state === 'loading') {
+    return (
+      <View style={styles.filterNote}>
+        <Text style={[styles.counter, { fontSize: 14 * scale }]}>Catégorie</Text>
+        <Text style={[styles.noteText, { fontSize: 16 * scale }]}>Chargement…</Text>
+      </View>
+    );
+  }
+  if (props.state === 'none') {
+    return (
+      <View style={styles.filterNote}>
+        <Text style={[styles.noteText, { fontSize: 16 * scale }]}>Aucune catégorie visible.</Text>
+      </View>
+    );
+  }
+  const options: FilterChoice[] = props.categoryMode
+    ? props.options.map((option) => ({ value: option.id, label: option.name }))
+    : [{ value: '', label: t('Toutes les catégories') }, ...props.local.map((name) => ({ value: name, label: name }))];
+  return (
+    <FilterSelect
+      testID="media-category"
+      label={t('Catégorie')}
+      value={props.categoryMode ? props.chosen : props.localCategory}
+      options={options}
+      scale={scale}
+      onChange={props.categoryMode ? props.onCategoryChange : props.onLocalCategory}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, minWidth: 0 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  titleBlock: { flex: 1, minWidth: 0 },
+  title: { color: colors.text, fontWeight: '800' },
+  counter: { color: colors.muted },
+  filters: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
+  filterNote: { minWidth: 160, gap: 4, justifyContent: 'flex-end' },
+  noteText: { color: colors.muted },
+  message: { color: colors.selected },
+  listRegion: { flex: 1, minHeight: 0 },
+  list: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 18 },
+  emptyText: { color: colors.text, textAlign: 'center' },
+  hint: { color: colors.muted, textAlign: 'center' },
+});

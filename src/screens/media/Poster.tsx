@@ -1,0 +1,50 @@
+// A title's poster. An empty address never reaches the network, a failed one is asked for
+// once and then drawn as an icon until the address changes, and a poster far below the
+// screen waits until the list says it is close.
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { colors, NavigationIcon } from '../../ui';
+
+export interface PosterProps {
+  readonly uri?: string;
+  readonly series: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly iconSize: number;
+  /** The list lets this poster load; once it has, it stays. */
+  readonly near: boolean;
+}
+
+function PosterImpl({ uri, series, width, height, iconSize, near }: PosterProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [allowed, setAllowed] = useState(near);
+  if (near && !allowed) setAllowed(true);
+  const address = uri ?? '';
+  const showImage = address !== '' && failed !== address && allowed;
+  return (
+    <View
+      style={[styles.frame, { width, height }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {showImage ? (
+        <Image
+          source={{ uri: address }}
+          resizeMode="contain"
+          style={{ width, height }}
+          onError={() => setFailed(address)}
+          testID="media-poster-image"
+        />
+      ) : (
+        <NavigationIcon name={series ? 'series' : 'film'} size={iconSize} color={colors.subtle} />
+      )}
+    </View>
+  );
+}
+
+export const Poster = memo(PosterImpl);
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
+});

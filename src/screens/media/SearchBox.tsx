@@ -1,0 +1,52 @@
+// The library's search field: drawn with the focus frame while it has the focus, and
+// reachable by the remote like any button.
+import { StyleSheet, View } from 'react-native';
+import { colors, NavigationIcon, TextInput } from '../../ui';
+import { useFocusable } from '../../platform';
+
+export interface SearchBoxProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly accessibilityLabel: string;
+  readonly scale: number;
+  readonly onFocusChange: (focused: boolean) => void;
+  readonly framed: boolean;
+  readonly testID?: string;
+}
+
+export function SearchBox({ value, onChangeText, accessibilityLabel, scale, onFocusChange, framed, testID }: SearchBoxProps) {
+  const entry = useFocusable<HTMLElement>({ onFocus: () => onFocusChange(true), onBlur: () => onFocusChange(false) });
+  const height = Math.max(44, 50 * scale);
+  return (
+    <View style={[styles.box, { height, borderRadius: 10 * scale, paddingHorizontal: 12 * scale, gap: 10 * scale }, (framed || entry.focused) && styles.framed]}>
+      <NavigationIcon name="search" size={20 * scale} color={colors.subtle} />
+      <TextInput
+        ref={entry.ref as never}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        placeholder="Rechercher…"
+        placeholderTextColor={colors.subtle}
+        accessibilityLabel={accessibilityLabel}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        style={[styles.input, { fontSize: Math.max(15, 18 * scale) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 3,
+    borderColor: colors.border,
+  },
+  framed: { borderColor: colors.focus },
+  input: { flex: 1, height: '100%', color: colors.text, outlineWidth: 0, minWidth: 0 },
+});
