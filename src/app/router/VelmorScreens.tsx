@@ -12,6 +12,8 @@ import { backKeyStep } from './backKey';
 import { useConfirmation } from './controllers/useConfirmation';
 import { useLibraryEdits } from './controllers/useLibraryEdits';
 import { useSourceEditing } from './controllers/useSourceEditing';
+import { useMedia } from './controllers/useMedia';
+import { isMediaScreen } from './mediaRouting';
 import { catalogueView } from './derive';
 import { keyboardShown } from './keyboard';
 import { ROUTES, routeKey } from './routeTable';
@@ -40,7 +42,8 @@ function Router({
   store,
   onPreferences,
 }: { readonly store: LibraryStoreSource } & Pick<VelmorScreensProps, 'onPreferences'>) {
-  const { authorizeSettings } = useParental();
+  const parental = useParental();
+  const { authorizeSettings } = parental;
   const [router, setRouter] = useState<RouterState>(initialRouterState);
   // Callbacks that complete later (an import, a PIN prompt) read the latest state, not
   // that of the render that created them.
@@ -53,9 +56,16 @@ function Router({
     setRouter((current) => withEnabledFilter(current, enabledIds));
   }, [enabledIds]);
 
-  const navigateAllowed = useCallback((screen: ScreenName) => {
-    setRouter((current) => navigateAllowedState(current, screen));
-  }, []);
+  const media = useMedia(store, store.getState, store.subscribe, router, setRouter, parental);
+  const { backSeries: leaveMedia } = media;
+  const navigateAllowed = useCallback(
+    (screen: ScreenName) => {
+      // Every navigation closes the episode view and cancels the media load of the screen left.
+      if (isMediaScreen(latest.current.screen)) leaveMedia();
+      setRouter((current) => navigateAllowedState(current, screen));
+    },
+    [leaveMedia],
+  );
   const navigate = useCallback(
     (screen: ScreenName) => {
       if (ROUTES[screen].guard === 'settings') authorizeSettings(() => navigateAllowed(screen));
@@ -97,6 +107,7 @@ function Router({
     confirmations,
     edits,
     sources,
+    media,
     exitApp,
   };
   const entry = ROUTES[routeKey(router)];

@@ -4,12 +4,14 @@ import type { RouteEntry, RouteKey } from './routeTypes';
 import type { RouterState } from './state';
 import { GenericRoute } from './routes/GenericRoute';
 import { HomeRoute } from './routes/HomeRoute';
+import { MediaRoute } from './routes/MediaRoute';
 import { BrowsingRoute, RemotePageRoute } from './routes/PlaceholderRoutes';
 import { SourceEditorRoute } from './routes/SourceEditorRoute';
 import { SourcesRoute } from './routes/SourcesRoute';
 
 const ownScreen = (router: RouterState) => router.screen;
 const browsing: RouteEntry = { shell: ownScreen, Element: BrowsingRoute };
+const media: RouteEntry = { shell: ownScreen, Element: MediaRoute };
 const generic: RouteEntry = { shell: ownScreen, Element: GenericRoute };
 
 export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
@@ -19,8 +21,8 @@ export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   Recherche: browsing,
   Favoris: browsing,
   Historique: browsing,
-  Films: browsing,
-  Séries: browsing,
+  Films: media,
+  Séries: media,
   'Guide TV': generic,
   Paramètres: generic,
   sourceEditor: { shell: () => 'Sources', Element: SourceEditorRoute },

@@ -7,6 +7,7 @@ import type { Navigation } from './controllers/navigation';
 import type { Confirmations } from './controllers/useConfirmation';
 import type { LibraryEdits } from './controllers/useLibraryEdits';
 import type { SourceEditing } from './controllers/useSourceEditing';
+import type { MediaController } from './controllers/useMedia';
 import type { RouterState } from './state';
 
 export interface RouteInputs {
@@ -16,6 +17,7 @@ export interface RouteInputs {
   readonly confirmations: Confirmations;
   readonly edits: LibraryEdits;
   readonly sources: SourceEditing;
+  readonly media: MediaController;
   readonly exitApp: () => void;
 }
 
