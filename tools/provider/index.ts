@@ -45,6 +45,8 @@ export { parseFaults, formatFaults } from './faults.ts';
 export { providerMedia, ffmpegPath } from './media.ts';
 export type { ProviderMedia, MediaOptions } from './media.ts';
 export { LIVE_WINDOW } from './streams.ts';
+export { mediaCatalogue, LONG_TITLE } from './mediaCatalogue.ts';
+export { posterPng } from './posters.ts';
 
 export const DEFAULT_ACCOUNT: XtreamAccount = { username: 'demo', password: 'secret' };
 

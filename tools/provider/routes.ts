@@ -18,6 +18,7 @@ import {
 } from './reply.ts';
 import { getPhp, playerApi, streamAddress, type XtreamState } from './xtream.ts';
 import { mediaRoute } from './streams.ts';
+import { posterRoute } from './posters.ts';
 
 /** Size of /files/sample.bin: odd on purpose, so range arithmetic meets an uneven end. */
 export const SAMPLE_FILE_BYTES = 1_000_003;
@@ -122,6 +123,7 @@ export function route(
       return getPhp(req, state, server);
   }
   if (path.startsWith('/playlists/')) return playlistFile(path.slice('/playlists/'.length));
+  if (path.startsWith('/posters/')) return posterRoute(path);
   if (state.clock) {
     const real = mediaRoute(req, state.clock);
     if (real) return real;
