@@ -1,0 +1,261 @@
+// Movies and series as a user browses them, in Chromium through the device host, against
+// the test provider's movie and series account.
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { LONG_TITLE, mediaCatalogue, startProvider, type Provider } from '../../tools/provider/index.ts';
+import type { Library, Locale, Source } from '../../src/library';
+import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { appWithLibrary } from './support/seed';
+import type { ServedApp } from './support/app';
+
+let browser: Browser;
+let provider: Provider;
+const apps: ServedApp[] = [];
+
+beforeAll(async () => {
+  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
+});
+beforeEach(() => {
+  provider.setCatalogue(mediaCatalogue(provider.url));
+  provider.clearRequests();
+});
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const CANCELLED = 'Chargement annulé. Le catalogue précédent est conservé.';
+
+function library(source: Source, locale: Locale = 'fr'): Library {
+  return { schema: 1, sources: [source], channels: [], favorites: [], history: [], preferences: { resume: false, locale } };
+}
+const xtream = (): Source => ({ id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true });
+
+async function open(seed: Library, viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+  const app = await appWithLibrary(seed);
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport, options);
+  await page.waitForSelector(byId('home-launcher'));
+  return page;
+}
+
+async function openFromHome(page: Page, card: 'film' | 'series'): Promise<void> {
+  await page.click(byId(`home-card-${card}`));
+  await page.waitForSelector(byId('media-library'));
+}
+
+const requests = (part: string) => provider.requests.filter((request) => request.includes(part));
+const cardIds = (page: Page) =>
+  page.$$eval('[data-testid^="media-card-"]', (cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+
+async function press(page: Page, key: string): Promise<string> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(60);
+  return focusedId(page);
+}
+
+async function pressUntil(page: Page, key: string, id: string, tries = 8): Promise<void> {
+  for (let i = 0; i < tries && (await focusedId(page)) !== id; i += 1) await press(page, key);
+  expect(await focusedId(page)).toBe(id);
+}
+
+/** Whether the focused element lies wholly inside the grid's visible area. */
+const focusedInsideGrid = (page: Page, list = 'media-grid') =>
+  page.evaluate((id) => {
+    const focused = document.activeElement?.getBoundingClientRect();
+    const grid = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    if (!focused || !grid) return false;
+    return focused.top >= grid.top - 0.5 && focused.bottom <= grid.bottom + 0.5;
+  }, list);
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
+  const folder = process.env.NUVORIA_SCREENSHOTS ? 'docs/screenshots' : join(tmpdir(), 'nuvoria-screenshots');
+  await mkdir(folder, { recursive: true });
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+describe('movies by remote at 1920×1080', () => {
+  it('loads the categories, then the first category, and keeps the focused card whole while moving down', async () => {
+    const page = await open(library(xtream()));
+    await openFromHome(page, 'film');
+    await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
+    const api = provider.requests.filter((request) => request.includes('player_api.php'));
+    expect(api).toEqual([
+      expect.stringContaining('action=get_vod_categories'),
+      expect.stringContaining('action=get_vod_streams&category_id=10'),
+    ]);
+    expect(await focusedId(page)).toBe('media-card-x1:xtream:vod:5001');
+    // Six columns: the first row's cards share one top edge.
+    const tops = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.slice(0, 7).map((card) => Math.round(card.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 6)).size).toBe(1);
+    expect(tops[6]).toBeGreaterThan(tops[0] ?? 0);
+    for (let i = 0; i < 3; i += 1) {
+      const before = await focusedId(page);
+      const after = await press(page, 'ArrowDown');
+      expect(after).not.toBe(before);
+      expect(await focusedInsideGrid(page)).toBe(true);
+    }
+    await screenshot(page, 'media-films-fr-tv');
+  });
+
+  it('draws posters lazily: an empty address is never asked for, a dead one once, and long titles end in an ellipsis', async () => {
+    const page = await open(library(xtream()));
+    await openFromHome(page, 'film');
+    await page.waitForSelector(byId('media-card-x1:xtream:vod:5102'));
+    await page.waitForTimeout(500);
+    expect(requests('/posters/missing-5102.png')).toHaveLength(1);
+    const posters = await page.$$eval(`${byId('media-card-x1:xtream:vod:5102')} img, ${byId('media-card-x1:xtream:vod:5101')} img`, (images) => images.length);
+    expect(posters).toBe(0);
+    const cut = await page.$eval(byId('media-card-x1:xtream:vod:5100'), (card, title) => {
+      const text = [...card.querySelectorAll('div')].find((node) => node.textContent === title);
+      return text ? text.scrollHeight > text.clientHeight + 1 : false;
+    }, LONG_TITLE);
+    expect(cut).toBe(true);
+    // 22 titles at 6 per row: the rows on screen and the next screenful, here all of them.
+    expect(requests('/posters/vod-').length).toBeLessThanOrEqual(22);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    expect(requests('/posters/missing-5102.png')).toHaveLength(1);
+  });
+
+  it('chooses another category through the filter dialog, and cancels a load that hangs', async () => {
+    const page = await open(library(xtream()));
+    await openFromHome(page, 'film');
+    await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
+    await pressUntil(page, 'ArrowUp', 'media-category');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('media-category-dialog'));
+    await page.waitForTimeout(100);
+    expect(await focusedId(page)).toBe('media-category-option-10');
+    await pressUntil(page, 'ArrowDown', 'media-category-option-11');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('media-card-x1:xtream:vod:5201'));
+    expect(requests('category_id=11')).toHaveLength(1);
+    expect(await page.isVisible(byId('media-category-dialog'))).toBe(false);
+
+    const off = provider.fault('category_id=12', 'hang');
+    try {
+      await page.click(byId('media-category'));
+      await page.click(byId('media-category-option-12'));
+      await page.waitForSelector(`${byId('media-action')}[aria-label="Annuler le chargement"]`);
+      await page.waitForTimeout(100);
+      expect(await focusedId(page)).toBe('media-action');
+      await press(page, 'Enter');
+      await page.waitForSelector(`${byId('media-message')}:has-text("${CANCELLED}")`);
+      expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe('Actualiser les films');
+      expect(await focusedId(page)).not.toBe('');
+    } finally {
+      off();
+    }
+  });
+
+  it('cancels a category load when the user leaves "Films"', async () => {
+    const off = provider.fault('get_vod_streams', 'hang');
+    try {
+      const page = await open(library(xtream()));
+      const request = provider.nextRequest('get_vod_streams');
+      await openFromHome(page, 'film');
+      const pending = await request;
+      await page.waitForSelector(`${byId('media-action')}[aria-label="Annuler le chargement"]`);
+      await page.click(byId('shell-nav-Accueil'));
+      await page.waitForSelector(byId('home-launcher'));
+      expect(await pending.done).toBe('aborted');
+      await page.waitForSelector(`text=${CANCELLED}`);
+    } finally {
+      off();
+    }
+  });
+});
+
+describe('series by remote at 1920×1080', () => {
+  it('opens a series on its episodes by season and episode, and goes back to the series', async () => {
+    const page = await open(library(xtream()));
+    await openFromHome(page, 'series');
+    await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
+    expect(requests('action=get_series_categories')).toHaveLength(1);
+    expect(await focusedId(page)).toBe('media-card-x1:xtream:series:701');
+    await press(page, 'Enter');
+    await page.waitForSelector(byId('episode-list'));
+    await page.waitForSelector('[data-testid="episode-list"] [data-testid^="media-card-"]');
+    const lines = await page.$$eval('[data-testid="episode-list"] [data-testid^="media-card-"]', (cards) =>
+      cards.map((card) => card.querySelectorAll('div[dir], div')[0] && (card.textContent ?? '')),
+    );
+    expect(lines.map((line) => /Saison \d+ · Épisode \d+/.exec(line ?? '')?.[0])).toEqual([
+      'Saison 1 · Épisode 1',
+      'Saison 1 · Épisode 2',
+      'Saison 1 · Épisode 3',
+      'Saison 2 · Épisode 1',
+      'Saison 2 · Épisode 2',
+      'Saison 3 · Épisode 1',
+      'Saison 3 · Épisode 2',
+    ]);
+    await page.waitForTimeout(100);
+    expect((await focusedId(page)).startsWith('media-card-')).toBe(true);
+    for (let i = 0; i < 6; i += 1) {
+      await press(page, 'ArrowDown');
+      expect(await focusedInsideGrid(page, 'episode-list')).toBe(true);
+    }
+    await screenshot(page, 'media-episodes-fr-tv');
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector(byId('media-grid'));
+    expect(await page.isVisible(byId('media-library'))).toBe(true);
+    await page.waitForTimeout(100);
+    expect(await focusedId(page)).not.toBe('');
+  });
+});
+
+describe('an M3U playlist', () => {
+  it('imports its movies once and groups its episodes into series', async () => {
+    const m3u: Source = { id: 'm1', name: 'Liste', kind: 'm3u', url: `${provider.url}/playlist.m3u`, enabled: true };
+    const page = await open(library(m3u));
+    await openFromHome(page, 'film');
+    await page.waitForSelector('[data-testid^="media-card-"]');
+    const films = await cardIds(page);
+    expect(films.length).toBe(2);
+    const downloads = requests('/playlist.m3u').length;
+    await page.click(byId('shell-nav-Séries'));
+    await page.waitForSelector('[data-testid^="media-card-"]');
+    await page.click(byId('shell-nav-Films'));
+    await page.waitForSelector('[data-testid^="media-card-"]');
+    await page.click(byId('shell-nav-Séries'));
+    await page.waitForSelector('[data-testid^="media-card-"]');
+    // One download per kind, none when a screen is opened again.
+    expect(requests('/playlist.m3u').length).toBe(downloads + 1);
+    const series = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.map((card) => card.getAttribute('aria-label')));
+    expect(series.length).toBeGreaterThan(0);
+    expect(series.every((label) => label?.startsWith('Ouvrir la série '))).toBe(true);
+    expect(new Set(series).size).toBe(series.length);
+  });
+});
+
+describe.each([
+  ['en', 'tv-1280', { width: 1280, height: 800 }, 6, false],
+  ['ar', 'compact', { width: 900, height: 400 }, 1, true],
+  ['ar', 'phone', PHONE, 2, false],
+] as const)('in %s at %s', (locale, name, viewport, columns, compact) => {
+  it(`shows ${columns} columns${compact ? ' in the compact layout' : ''}`, async () => {
+    const touch = viewport === PHONE;
+    const page = await open(library(xtream(), locale), viewport, { hasTouch: touch });
+    if (touch) await page.tap(byId('home-card-film'));
+    else await openFromHome(page, 'film');
+    await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
+    const lefts = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.slice(0, 8).map((card) => Math.round(card.getBoundingClientRect().top)));
+    expect(lefts.filter((top) => top === lefts[0]).length).toBe(columns);
+    expect(await page.isVisible(byId('media-filter-row'))).toBe(!compact);
+    if (compact) {
+      await page.click(byId('media-filters'));
+      await page.waitForSelector(byId('media-filter-row'));
+      await page.click(byId('media-filters'));
+    }
+    if (touch) {
+      await page.tap(byId('media-card-x1:xtream:vod:5001'));
+    }
+    await screenshot(page, `media-films-${locale}-${name}`);
+  });
+});
