@@ -64,7 +64,7 @@ describe('by remote at 1920×1080', () => {
     await press(page, 'ArrowRight');
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="app-shell"]');
-    await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Films');
+    await expect.poll(() => page.textContent('[data-testid="media-title"]')).toBe('Films');
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector('[data-testid="home-launcher"]');
     for (const [key, code] of [
@@ -167,6 +167,6 @@ describe('on a phone at 400×800', () => {
   it('opens a screen by touch', async () => {
     const page = await open(undefined, PHONE, { hasTouch: true });
     await page.tap('[data-testid="home-card-series"]');
-    await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Séries');
+    await expect.poll(() => page.textContent('[data-testid="media-title"]')).toBe('Séries');
   });
 });

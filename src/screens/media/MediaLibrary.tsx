@@ -202,7 +202,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
     >
       <View style={[styles.heading, { gap }]}>
         <View style={styles.titleBlock}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: (compact ? 22 : 29) * scale }]}>
+          <Text testID="media-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: (compact ? 22 : 29) * scale }]}>
             {heading}
           </Text>
           <Text raw testID="media-counter" style={[styles.counter, { fontSize: Math.max(13, 15 * scale) }]}>
