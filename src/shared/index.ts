@@ -9,3 +9,4 @@ export {
   type XtreamCredentials,
 } from './xtreamCredentials';
 export { itemPrefix, playbackRebaser } from './playbackRebaser';
+export { frenchPlural } from './plural';

@@ -22,6 +22,9 @@ export {
   type FocusButtonState,
 } from './kit/FocusButton';
 export { focusLook, frameWidth, FOCUS_FILL } from './kit/focusLook';
+export { Notice, type NoticeProps } from './kit/Notice';
+export { messageTone, type MessageTone } from './kit/messageTone';
+export { useActionMessage, type ActionMessage } from './kit/useActionMessage';
 export { Brand, type BrandProps } from './kit/Brand';
 export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
 export type { LoadingVariant } from './kit/loadingLayout';

@@ -42,20 +42,39 @@ describe('by remote at 1920×1080', () => {
       ['ArrowRight', 'home-action-settings'],
       ['ArrowDown', 'home-action-refresh'],
       ['ArrowDown', 'home-action-exit'],
+      // The "+" of the playlist bar stands right under "Quitter", and goes back up to it.
+      ['ArrowDown', 'home-add-source'],
+      ['ArrowUp', 'home-action-exit'],
       // The phone card is disabled without a device identity: left skips to the playlists card.
       ['ArrowLeft', 'home-card-server'],
       ['ArrowUp', 'home-card-film'],
       ['ArrowLeft', 'home-card-tv'],
-      ['ArrowDown', 'home-add-source'],
+      // Under the live card start the shortcuts, not the "+" at the far right.
+      ['ArrowDown', 'home-shortcut-favorites'],
+      ['ArrowUp', 'home-card-tv'],
       ['ArrowDown', 'home-shortcut-favorites'],
       ['ArrowRight', 'home-shortcut-history'],
       ['ArrowRight', 'home-shortcut-search'],
       ['ArrowRight', 'home-shortcut-guide'],
-      ['ArrowUp', 'home-add-source'],
+      ['ArrowUp', 'home-card-server'],
+      ['ArrowDown', 'home-shortcut-guide'],
     ];
     const walked: string[] = [];
     for (const [key] of path) walked.push(await press(page, key));
     expect(walked).toEqual(path.map(([, id]) => id));
+  });
+
+  it('keeps the focus on "Recharger" through its refresh, and OK refreshes again', async () => {
+    const page = await open(demoLibrary(12));
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown'] as const) await press(page, key);
+    expect(await focusedId(page)).toBe('home-action-refresh');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('[data-testid="home-action-refresh"]').innerText()).toBe('Actualisation…');
+      await expect.poll(() => page.locator('[data-testid="home-action-refresh"]').innerText()).toBe('Recharger');
+      expect(await focusedId(page)).toBe('home-action-refresh');
+    }
   });
 
   it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
@@ -130,7 +149,7 @@ describe('by remote at 1920×1080', () => {
     const page = await open(undefined);
     const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
     expect(await text('home-card-tv')).toContain('Retrouvez vos chaînes');
-    expect(await text('home-card-server')).toContain('0 sources enregistrées');
+    expect(await text('home-card-server')).toContain('0 source enregistrée');
     expect(await text('home-active-source')).toContain('Aucune playlist activée');
     expect(await text('home-add-source')).toBe('Ajouter une playlist');
     await page.click('[data-testid="home-add-source"]');

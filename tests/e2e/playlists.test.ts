@@ -80,6 +80,8 @@ function source(id: string, name: string, url: string, enabled: boolean): Source
 describe('by remote at 1920×1080', () => {
   it('adds the provider’s M3U playlist from Home, shows the import and then its card', async () => {
     const page = await open(undefined);
+    // The bar's link stands at the far right, under the action column.
+    await pressUntil(page, 'ArrowRight', 'home-action-settings');
     await pressUntil(page, 'ArrowDown', 'home-add-source');
     await press(page, 'Enter');
     await page.waitForSelector(byId('source-form'));
@@ -107,6 +109,29 @@ describe('by remote at 1920×1080', () => {
     expect(await text(page, `sources-updated-${added.id}`)).toMatch(UPDATED);
     expect(await text(page, `sources-badge-${added.id}`)).toBe('Active');
     expect(await text(page, 'sources-summary')).toBe('1 playlist · 1 active');
+  });
+
+  it('keeps the focus on a visible element after each busy state of the form, so the next OK is not lost', async () => {
+    const page = await open(undefined);
+    await openPlaylists(page);
+    await page.click(byId('sources-add'));
+    await page.waitForSelector(byId('source-form'));
+    await page.fill(byId('source-form-link-input'), `${provider.url}/_f/delay=400,status=404/playlist.m3u`);
+    await page.focus(byId('source-form-save'));
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(byId('loading-compact'));
+      expect(await focusedId(page)).toBe('source-form-save');
+      await page.waitForSelector(byId('loading-compact'), { state: 'detached' });
+      await expect.poll(() => focusedId(page)).toBe('source-form-save');
+      // The focused button and the failure it just reported are both on screen.
+      for (const id of ['source-form-save', 'source-form-message']) {
+        await expect.poll(() => page.locator(byId(id)).evaluate((node) => {
+          const rect = node.getBoundingClientRect();
+          return rect.top >= 0 && rect.bottom <= window.innerHeight;
+        })).toBe(true);
+      }
+    }
   });
 
   it('adds an Xtream account, reads it back when edited, and shows the whole address as M3U', async () => {
@@ -165,7 +190,7 @@ describe('by remote at 1920×1080', () => {
     const page = await open(emptyWith({}));
     await openPlaylists(page);
     await expect.poll(() => focusedId(page)).toBe('sources-add');
-    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
+    expect(await text(page, 'sources-summary')).toBe('0 playlist · 0 active');
     expect(await text(page, 'sources-empty')).toContain('Aucune playlist enregistrée');
     await press(page, 'Enter');
     await page.waitForSelector(byId('source-form'));
@@ -189,6 +214,21 @@ describe('by remote at 1920×1080', () => {
     expect(await focusedId(page)).toBe(`sources-toggle-${second.id}`);
   });
 
+  it('lands an import the user walked away from without moving the user', async () => {
+    const slow = source('source-1-eeeeeee', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
+    const page = await open({ ...emptyWith({}), sources: [slow] });
+    await openPlaylists(page);
+    await page.focus(byId(`sources-refresh-${slow.id}`));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('loading-screen'));
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector(byId('home-launcher'));
+    await expect.poll(async () => (await stored(page)).counts[slow.id], { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await page.isVisible(byId('home-launcher'))).toBe(true);
+    expect(await page.locator(byId('app-shell')).count()).toBe(0);
+  });
+
   it('disables, enables, refreshes and deletes a playlist; focus comes back where the user was', async () => {
     const good = source('source-1-aaaaaaa', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
     const broken = source('source-2-bbbbbbb', 'Chambre', `${provider.url}/_f/status=401/playlist.m3u`, false);
@@ -200,7 +240,7 @@ describe('by remote at 1920×1080', () => {
     expect(await press(page, 'ArrowRight')).toBe(`sources-toggle-${good.id}`);
     await press(page, 'Enter');
     await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Inactive');
-    expect(await text(page, 'sources-summary')).toBe('2 playlists · 0 actives');
+    expect(await text(page, 'sources-summary')).toBe('2 playlists · 0 active');
     await expect.poll(() => focusedId(page)).toBe(`sources-toggle-${good.id}`);
     await press(page, 'Enter');
     await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Active');
@@ -326,6 +366,6 @@ describe('by touch at 400×800', () => {
     await page.tap(byId('confirmation-confirm'));
     await page.waitForSelector(byId('sources-empty'));
     expect((await stored(page)).sources).toEqual([]);
-    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
+    expect(await text(page, 'sources-summary')).toBe('0 playlist · 0 active');
   });
 });

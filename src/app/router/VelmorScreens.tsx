@@ -85,7 +85,8 @@ function Router({
     authorizeSettings,
     onPreferences,
   );
-  const sources = useSourceEditing(store, store.getState, setRouter, navigation, authorizeSettings);
+  const routerNow = useCallback(() => latest.current, []);
+  const sources = useSourceEditing(store, store.getState, setRouter, navigation, authorizeSettings, routerNow);
 
   const remote = useRemoteControl();
   const exitApp = useCallback(() => remote.exitApp(), [remote]);

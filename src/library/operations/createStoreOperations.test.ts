@@ -180,7 +180,7 @@ describe('refreshMedia', () => {
     fake.media[1]!.resolve({ channels: [movie('m12', '12')], skipped: 0 });
     expect(await second).toBe(true);
     expect(store.library().channels.map((channel) => channel.id)).toEqual(['m12']);
-    expect(store.messages.at(-1)).toBe('1 films importés dans cette catégorie.');
+    expect(store.messages.at(-1)).toBe('1 film importé dans cette catégorie.');
     expect(store.busy()).toEqual([]);
   });
 
@@ -232,7 +232,7 @@ describe('refreshMedia', () => {
     fake.media[0]!.resolve({ channels: [{ ...episode, id: 'entry', url: '' }], skipped: 0 });
     await running;
     expect(store.library().channels.map((channel) => channel.id)).toEqual(['entry']);
-    expect(store.messages.at(-1)).toBe('1 séries importés.');
+    expect(store.messages.at(-1)).toBe('1 série importée.');
   });
 
   it('drops a result whose playlist was removed or changed meanwhile', async () => {

@@ -1,5 +1,6 @@
 // The operations that change the catalogue. Downloads go through the one refresher;
 // results enter the library only inside `commit`, so each is saved before it is shown.
+import { frenchPlural } from '../../shared';
 import { setSourceEnabled } from '../records';
 import {
   catalogueCategoryGroups,
@@ -137,7 +138,8 @@ export function createStoreOperations(
       );
       if (saved)
         core.setMessage(
-          `${result.channels.length} chaînes importées. ${result.skipped} entrées ignorées.`,
+          `${result.channels.length} ${frenchPlural(result.channels.length, 'chaîne importée', 'chaînes importées')}. ` +
+            `${result.skipped} ${frenchPlural(result.skipped, 'entrée ignorée', 'entrées ignorées')}.`,
         );
       return saved;
     } catch (error) {
@@ -168,9 +170,14 @@ export function createStoreOperations(
         mergeMediaImport(library, stored, kind, result, categoryId, now()),
       );
       if (!saved || !operation.owning()) return false;
-      const noun = kind === 'vod' ? 'films' : 'séries';
+      const count = result.channels.length;
+      // "séries" is feminine: its past participle agrees.
+      const noun =
+        kind === 'vod'
+          ? frenchPlural(count, 'film importé', 'films importés')
+          : frenchPlural(count, 'série importée', 'séries importées');
       const scope = categoryId !== undefined ? ' dans cette catégorie' : '';
-      core.setMessage(`${result.channels.length} ${noun} importés${scope}.`);
+      core.setMessage(`${count} ${noun}${scope}.`);
       return true;
     } catch (error) {
       if (operation.owning()) core.setMessage(failureText(error, 'Import impossible.') + KEPT);

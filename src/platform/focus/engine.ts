@@ -162,7 +162,8 @@ async function recover(lostKey: string | null): Promise<void> {
   if (current !== null && usable(current)) {
     const node = handlers.get(current)?.node();
     const active = activeElement();
-    if (node && active !== node && !node.contains(active)) node.focus({ preventScroll: false });
+    // Focusing the same key again also redraws its highlight when it is a new element.
+    if (node && active !== node && !node.contains(active)) await setFocusNow.call(SpatialNavigation, current);
     return;
   }
   const target = successor(lostKey ?? current ?? '');
@@ -264,3 +265,8 @@ export function attachFocusNavigation(remote: RemoteControl): void {
 }
 
 export { startEngine as ensureFocusEngine };
+
+/** The page node of the element holding the remote's focus. */
+export function focusedNode(): HTMLElement | null {
+  return handlers.get(getFocusedKey() ?? '')?.node() ?? null;
+}

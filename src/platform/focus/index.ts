@@ -9,7 +9,9 @@ export {
   doesFocusableExist,
   focusSettled,
   focusLost,
+  focusedNode,
 } from './engine';
+export { useRevealed } from './useRevealed';
 export { inputModality, subscribeInputModality, type InputModality } from './modality';
 export { useFocusable, type FocusableResult } from './useFocusable';
 export { FocusRegion, type FocusRegionProps } from './FocusRegion';

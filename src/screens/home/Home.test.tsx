@@ -42,16 +42,26 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 describe('Home', () => {
   it.each([
     [1, '1 source enregistrée'],
-    [0, '0 sources enregistrées'],
+    // French takes the singular for 0 and 1.
+    [0, '0 source enregistrée'],
     [1200, '1200 sources enregistrées'],
   ])('writes %i playlists as "%s" (never grouped)', (sources, expected) => {
     show({ sources });
     expect(text('home-card-server')).toContain(expected);
   });
 
-  it('groups the channel count the French way in every language', () => {
-    show({ channels: 1200 }, { locale: 'en' });
-    expect(text('home-card-tv')).toContain('1\u202f200 chaînes disponibles');
+  it.each([
+    ['fr', 1200, '1\u202f200 chaînes disponibles'],
+    ['en', 1200, '1\u202f200 available channels'],
+    ['fr', 1, '1 chaîne disponible'],
+    ['en', 1, '1 available channel'],
+    ['ar', 1, 'قناة واحدة متاحة'],
+    ['ar', 2, 'قناتان متاحتان'],
+    ['ar', 5, '5 قنوات متاحة'],
+    ['ar', 1200, '1\u202f200 قناة متاحة'],
+  ] as const)('groups the channel count the French way and agrees with it in %s: %i', (locale, channels, expected) => {
+    show({ channels }, { locale });
+    expect(text('home-card-tv')).toContain(expected);
   });
 
   it('while refreshing reads "Actualisation…" and cannot be pressed', () => {
@@ -102,6 +112,6 @@ describe('Home', () => {
   it('shows the message politely', () => {
     show({ message: 'Lecture du stockage impossible.' });
     const message = screen.getByText('Lecture du stockage impossible.');
-    expect(message.getAttribute('aria-live')).toBe('polite');
+    expect(message.closest('[aria-live]')?.getAttribute('aria-live')).toBe('polite');
   });
 });

@@ -2,10 +2,11 @@
 // the shortcuts. It changes nothing itself; every press is a callback to the router.
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { colors, NavigationIcon, Text, usePreferences, type ScreenName } from '../../ui';
+import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, usePreferences, type ScreenName } from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
+import { frenchPlural } from '../../shared';
 import { frenchCount } from '../sources';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';
@@ -16,6 +17,8 @@ import { boardMove } from './boardFocus';
 import { homeLayout } from './layout';
 
 export interface HomeProps {
+  /** Clears the store's message: the user started something else or left. */
+  readonly onDismissMessage?: () => void;
   readonly sources: number;
   readonly channels: number;
   readonly activeSource?: Source;
@@ -57,6 +60,7 @@ export function Home(props: HomeProps) {
     televisionViewport(size.width, size.height, preferences.deviceType),
   );
   const { scale, portrait, gap } = layout;
+  const { shown, startAction } = useActionMessage(props.message, props.onDismissMessage);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -82,7 +86,11 @@ export function Home(props: HomeProps) {
       icon: 'refresh',
       label: refreshing ? 'Actualisation…' : 'Recharger',
       busy: refreshing,
-      onPress: () => (props.onRefresh ? props.onRefresh() : props.onNavigate('Sources')),
+      onPress: () => {
+        startAction();
+        if (props.onRefresh) props.onRefresh();
+        else props.onNavigate('Sources');
+      },
     },
     props.onExit
       ? { id: 'exit', icon: 'power', label: 'Quitter', onPress: props.onExit }
@@ -156,7 +164,7 @@ export function Home(props: HomeProps) {
               text={
                 props.channels === 0
                   ? 'Retrouvez vos chaînes'
-                  : `${frenchCount(props.channels)} chaînes disponibles`
+                  : `${frenchCount(props.channels)} ${frenchPlural(props.channels, 'chaîne disponible', 'chaînes disponibles')}`
               }
               onPress={() => props.onNavigate('Chaînes')}
             />
@@ -197,11 +205,7 @@ export function Home(props: HomeProps) {
               icon="sources"
               label="Mes playlists"
               accessibilityLabel="Sources"
-              text={
-                props.sources === 1
-                  ? `${props.sources} source enregistrée`
-                  : `${props.sources} sources enregistrées`
-              }
+              text={`${props.sources} ${frenchPlural(props.sources, 'source enregistrée', 'sources enregistrées')}`}
               onPress={() => props.onNavigate('Sources')}
             />
             <LauncherTile
@@ -275,6 +279,8 @@ export function Home(props: HomeProps) {
           <HomeLink
             testID="home-add-source"
             focusKey="home-add-source"
+            moveTo={moveFrom('home-add-source')}
+            scale={portrait ? 1 : scale}
             accessibilityLabel="Ajouter une playlist"
             onPress={props.onAddSource}
           >
@@ -294,13 +300,10 @@ export function Home(props: HomeProps) {
           </HomeLink>
         </HomeFocusRegion>
 
-        {props.message !== '' ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            style={{ color: colors.accentLight, fontSize: textFont, marginTop: 12 }}
-          >
-            {props.message}
-          </Text>
+        {shown !== '' ? (
+          <View testID="home-message" style={{ marginTop: 12, width: layout.board.width }}>
+            <Notice text={shown} tone={messageTone(shown)} scale={portrait ? 0.85 : Math.max(0.85, textFont / 16)} />
+          </View>
         ) : null}
 
         <HomeFocusRegion
@@ -320,6 +323,7 @@ export function Home(props: HomeProps) {
                 key={shortcut.id}
                 testID={`home-shortcut-${shortcut.id}`}
                 focusKey={`home-shortcut-${shortcut.id}`}
+                moveTo={moveFrom(`home-shortcut-${shortcut.id}`)}
                 accessibilityLabel={shortcut.label}
                 onPress={() => props.onNavigate(shortcut.label)}
               >

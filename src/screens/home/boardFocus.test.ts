@@ -17,6 +17,18 @@ describe('boardMove', () => {
     ['home-card-server', 'left', true, true, undefined],
     ['home-card-series', 'right', true, true, undefined],
     ['home-card-tv', 'right', false, true, undefined],
+    // Out of the board and back, as the rows stand on screen.
+    ['home-card-tv', 'down', false, true, 'home-shortcut-favorites'],
+    ['home-card-server', 'down', false, false, 'home-shortcut-guide'],
+    ['home-remote-playlist', 'down', false, true, 'home-add-source'],
+    ['home-action-exit', 'down', false, true, 'home-add-source'],
+    ['home-add-source', 'up', false, true, 'home-action-exit'],
+    ['home-add-source', 'down', false, true, 'home-shortcut-guide'],
+    ['home-shortcut-favorites', 'up', false, true, 'home-card-tv'],
+    ['home-shortcut-search', 'up', false, true, 'home-card-tv'],
+    ['home-shortcut-guide', 'up', false, true, 'home-card-server'],
+    ['home-shortcut-history', 'right', false, true, undefined],
+    ['home-card-tv', 'down', true, true, undefined],
   ] as const)(
     '%s %s (portrait %s, phone card %s) → %s',
     (from, direction, portrait, remote, expected) => {

@@ -1,7 +1,8 @@
 // The lines under the fields: a warning about unencrypted transport, the reason a save was
-// refused (announced at once), and the store's progress or result (announced politely).
+// refused (announced at once), and the store's progress or result, each in its own look.
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, scaledFont } from '../../ui';
+import { colors, messageTone, Notice, scaledFont, Text } from '../../ui';
+import { useRevealed } from '../../platform';
 
 export interface FormNoticesProps {
   readonly unencrypted: boolean;
@@ -11,39 +12,25 @@ export interface FormNoticesProps {
 }
 
 export function FormNotices({ unencrypted, error, message, scale }: FormNoticesProps) {
+  // A notice grows the form: it and the focused button stay on screen.
+  const ref = useRevealed<unknown>(`${error}\n${message}`.trim());
   const box = { padding: 14 * scale, borderRadius: 10 * scale, marginBottom: 12 * scale };
-  const font = { fontSize: scaledFont(16, scale, 14) };
   return (
-    <View>
+    <View ref={ref as never} style={{ gap: 12 * scale, marginBottom: error !== '' || message !== '' ? 12 * scale : 0 }}>
       {unencrypted ? (
-        <View testID="source-form-unencrypted" style={[styles.notice, styles.warning, box]}>
-          <Text style={[styles.warningText, font]}>HTTP : adresse et contenus transmis sans chiffrement.</Text>
+        <View testID="source-form-unencrypted" style={[styles.warning, box, { marginBottom: 0 }]}>
+          <Text style={[styles.warningText, { fontSize: scaledFont(16, scale, 14) }]}>
+            HTTP : adresse et contenus transmis sans chiffrement.
+          </Text>
         </View>
       ) : null}
-      {error !== '' ? (
-        <View
-          testID="source-form-error"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={[styles.notice, styles.error, box]}
-        >
-          <Text style={[styles.errorText, font]}>{error}</Text>
-        </View>
-      ) : null}
-      {message !== '' ? (
-        <View testID="source-form-message" accessibilityLiveRegion="polite" style={[styles.notice, box]}>
-          <Text style={[styles.messageText, font]}>{message}</Text>
-        </View>
-      ) : null}
+      {error !== '' ? <Notice testID="source-form-error" text={error} tone="error" urgent scale={scale} /> : null}
+      {message !== '' ? <Notice testID="source-form-message" text={message} tone={messageTone(message)} scale={scale} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.elevated },
-  warning: { borderColor: colors.selected, backgroundColor: '#2d2716' },
+  warning: { borderWidth: 1, borderColor: colors.selected, backgroundColor: '#2d2716' },
   warningText: { color: colors.selected },
-  error: { borderColor: colors.accentLight, backgroundColor: colors.accentSurface },
-  errorText: { color: colors.accentLight, fontWeight: '600' },
-  messageText: { color: colors.text },
 });

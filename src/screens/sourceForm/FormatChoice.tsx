@@ -1,7 +1,6 @@
 // One of the two kinds of playlist; the chosen one is highlighted and says so aloud.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation, type NavigationIconName, scaledFont } from '../../ui';
-import { Focusable } from '../../platform';
+import { colors, FocusButton, NavigationIcon, scaledFont, Text, type NavigationIconName } from '../../ui';
 
 export interface FormatChoiceProps {
   readonly name: 'M3U' | 'Xtream';
@@ -15,23 +14,20 @@ export interface FormatChoiceProps {
 }
 
 export function FormatChoice({ name, description, icon, selected, disabled, scale, onPress, testID }: FormatChoiceProps) {
-  const { t } = useTranslation();
   const iconSize = Math.max(20, 28 * scale);
   return (
-    <Focusable
+    <FocusButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t(selected ? `${name} sélectionné` : name)}
-      accessibilityState={{ selected, disabled }}
+      label={name}
+      accessibilityLabel={selected ? `${name} sélectionné` : name}
+      accessibilitySelected={selected}
+      variant="surface"
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ focused }) => [
-        styles.choice,
-        { padding: 16 * scale, borderRadius: 14 * scale, gap: 14 * scale },
-        selected && styles.selected,
-        focused && styles.focused,
-        disabled && styles.disabled,
-      ]}
+      scale={scale}
+      alignStart
+      onPress={onPress}
+      metrics={{ minHeight: 0, paddingHorizontal: 16 * scale, paddingVertical: 16 * scale, radius: 14 * scale, gap: 14 * scale }}
+      style={[styles.choice, selected && styles.selected]}
     >
       <View style={[styles.icon, { width: iconSize + 20 * scale, height: iconSize + 20 * scale, borderRadius: 10 * scale }]}>
         <NavigationIcon name={icon} size={iconSize} color={selected ? colors.selected : colors.muted} />
@@ -49,24 +45,13 @@ export function FormatChoice({ name, description, icon, selected, disabled, scal
           <NavigationIcon name="check" size={18 * scale} color={colors.background} />
         </View>
       ) : null}
-    </Focusable>
+    </FocusButton>
   );
 }
 
 const styles = StyleSheet.create({
-  choice: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 2,
-    borderColor: colors.border,
-  },
+  choice: { flex: 1, flexBasis: 0, minWidth: 0 },
   selected: { borderColor: colors.selected, backgroundColor: colors.accentSurface },
-  focused: { borderColor: colors.focus },
-  disabled: { opacity: 0.45 },
   icon: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated },
   texts: { flex: 1, minWidth: 0 },
   name: { color: colors.text, fontWeight: '800' },

@@ -2,8 +2,8 @@
 // no capitals added, no corrections, and a sensitive one stays masked until asked.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, TextInput, useTranslation, scaledFont } from '../../ui';
-import { Focusable, useFocusable } from '../../platform';
+import { colors, FocusButton, frameWidth, scaledFont, Text, TextInput, useTranslation } from '../../ui';
+import { useFocusable } from '../../platform';
 
 export interface SourceFieldProps {
   readonly label: string;
@@ -83,28 +83,23 @@ export function SourceField({
               paddingHorizontal: 16 * scale,
               borderRadius: 10 * scale,
               fontSize: scaledFont(19, scale, 14),
+              borderWidth: frameWidth(scale),
             },
             entry.focused && styles.entryFocused,
             busy && styles.entryBusy,
           ]}
         />
         {sensitive ? (
-          <Focusable
+          <FocusButton
             testID={testID ? `${testID}-reveal` : undefined}
-            accessibilityRole="button"
+            label={toggleVerb}
             accessibilityLabel={`${t(toggleVerb)} ${t(spoken)}`}
-            accessibilityState={{ disabled: busy }}
             disabled={busy}
-            onPress={busy ? undefined : () => setRevealed((shown) => !shown)}
-            style={({ focused }) => [
-              styles.reveal,
-              { height, paddingHorizontal: 14 * scale, borderRadius: 10 * scale },
-              focused && styles.entryFocused,
-              busy && styles.entryBusy,
-            ]}
-          >
-            <Text style={[styles.revealText, { fontSize: scaledFont(16, scale, 14) }]}>{toggleVerb}</Text>
-          </Focusable>
+            scale={scale}
+            metrics={{ minHeight: height, paddingHorizontal: 14 * scale, paddingVertical: 0, radius: 10 * scale, font: scaledFont(16, scale, 14) }}
+            labelStyle={{ fontWeight: '600' }}
+            onPress={() => setRevealed((shown) => !shown)}
+          />
         ) : null}
       </View>
       {hint ? (
@@ -130,15 +125,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     outlineStyle: 'none',
   } as never,
-  entryFocused: { borderColor: colors.focus },
+  // A field's own fill stays dark under the caret; the frame and a lighter fill mark it.
+  entryFocused: { borderColor: colors.focus, backgroundColor: colors.accentSurface },
   entryBusy: { opacity: 0.6 },
-  reveal: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.elevated,
-    borderWidth: 2,
-    borderColor: colors.border,
-  },
-  revealText: { color: colors.text, fontWeight: '600' },
   hint: { color: colors.muted },
 });

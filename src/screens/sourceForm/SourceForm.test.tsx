@@ -117,6 +117,38 @@ describe('SourceForm', () => {
     expect(screen.getByTestId('source-form-message').getAttribute('aria-live')).toBe('polite');
   });
 
+  it('drops the message of an earlier import when a new save starts, and when the form closes', () => {
+    const onDismissMessage = vi.fn();
+    const { view } = show({ message: 'En-tête #EXTM3U manquant. Le catalogue précédent est conservé.', onDismissMessage });
+    expect(screen.getByTestId('source-form-message').textContent).toContain('En-tête #EXTM3U manquant');
+    fireEvent.click(screen.getByTestId('source-form-format-xtream'));
+    expect(screen.queryByTestId('source-form-message')).toBeNull();
+    expect(onDismissMessage).toHaveBeenCalledTimes(1);
+    save();
+    expect(error()).toBe('URL invalide : utilisez une adresse HTTP ou HTTPS.');
+    expect(screen.queryByTestId('source-form-message')).toBeNull();
+    // The same failure again, after the store said something else in between, is shown.
+    view.rerender(
+      <SourceForm busy={false} message="Connexion au fournisseur. Téléchargement des chaînes…" onSave={vi.fn()} onCancel={vi.fn()} onDismissMessage={onDismissMessage} />,
+    );
+    view.rerender(
+      <SourceForm busy={false} message="En-tête #EXTM3U manquant. Le catalogue précédent est conservé." onSave={vi.fn()} onCancel={vi.fn()} onDismissMessage={onDismissMessage} />,
+    );
+    expect(screen.getByTestId('source-form-message').textContent).toContain('En-tête #EXTM3U manquant');
+    onDismissMessage.mockClear();
+    view.unmount();
+    expect(onDismissMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['7 chaînes importées. 0 entrée ignorée.', 'rgb(131, 217, 176)'],
+    ['Connexion au fournisseur. Téléchargement des chaînes…', 'rgb(75, 62, 80)'],
+    ['Erreur HTTP 404. Le catalogue précédent est conservé.', 'rgb(255, 138, 158)'],
+  ])('draws “%s” in its own look', (message, border) => {
+    show({ message });
+    expect(getComputedStyle(screen.getByTestId('source-form-message')).borderTopColor).toBe(border);
+  });
+
   it('masks each sensitive field until its own toggle reveals it', () => {
     show();
     fireEvent.click(screen.getByTestId('source-form-format-xtream'));

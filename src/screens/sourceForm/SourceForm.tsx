@@ -2,7 +2,7 @@
 // the import and reports progress and failures back through `busy` and `message`.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, Text, formScale, scaledFont, wideForm } from '../../ui';
+import { colors, LoadingState, Text, formScale, scaledFont, useActionMessage, wideForm } from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
 import type { Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
@@ -24,6 +24,8 @@ import { SourceField } from './SourceField';
 import { FIELD_FOCUS_KEYS, FIELD_TEXTS, SAVE_FOCUS_KEY } from './sourceFormTexts';
 
 export interface SourceFormProps {
+  /** Clears the store's message: the user started something else or left. */
+  readonly onDismissMessage?: () => void;
   readonly source?: Source;
   readonly busy: boolean;
   readonly message: string;
@@ -36,13 +38,14 @@ export interface SourceFormProps {
 
 const rules: AddressRules = { httpUrl: (text) => httpUrl(text), xtreamPlaylist };
 
-export function SourceForm({ source, busy, message, onSave, onCancel, now = Date.now, random }: SourceFormProps) {
+export function SourceForm({ source, busy, message, onSave, onCancel, onDismissMessage, now = Date.now, random }: SourceFormProps) {
   const size = useWindowDimensions();
   const scale = formScale(size.width, size.height);
   const wide = wideForm(size.width);
   const editing = source !== undefined;
   const [fields, setFields] = useState(() => initialFields(source, xtreamCredentials));
   const [error, setError] = useState('');
+  const { shown: shownMessage, startAction } = useActionMessage(message, onDismissMessage);
 
   const edit = (field: FieldName) => (text: string) => {
     setFields((current) => setField(current, field, text));
@@ -51,6 +54,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
   const choose = (format: SourceFormat) => {
     setFields((current) => selectFormat(current, format, xtreamCredentials));
     setError('');
+    startAction();
   };
   const next = (field: FieldName) => () => {
     const target = nextField(field, fields.format);
@@ -67,6 +71,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
   const starting = useRef(false);
   const save = useCallback(() => {
     if (busy || starting.current) return;
+    startAction();
     const result = buildSource(fields, source, rules, { now, random });
     if (!result.ok) {
       setError(result.message);
@@ -78,7 +83,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
       .then(() => {
         starting.current = false;
       });
-  }, [busy, fields, source, now, random, onSave]);
+  }, [busy, fields, source, now, random, onSave, startAction]);
 
   const field = (name: FieldName, extra: { autoFocus?: boolean } = {}) => {
     const text = FIELD_TEXTS[name];
@@ -141,7 +146,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, now = Date
         </>
       )}
       {field('guide')}
-      <FormNotices unencrypted={unencryptedTransport(fields)} error={error} message={message} scale={scale} />
+      <FormNotices unencrypted={unencryptedTransport(fields)} error={error} message={shownMessage} scale={scale} />
       {busy ? (
         <View style={{ marginBottom: 12 * scale }}>
           <LoadingState variant="compact" title="Chargement des chaînes" subtitle="Import de votre playlist…" />

@@ -1,8 +1,8 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text } from '../../ui';
+import { colors, messageTone, NavigationIcon, Notice, Text } from '../../ui';
 import type { Source } from '../../library';
-import { FocusRegion } from '../../platform';
+import { FocusRegion, useRevealed } from '../../platform';
 import { frenchCount, lastUpdateText } from './frenchFormat';
 import { optionsFocusKey, refreshFocusKey, toggleFocusKey } from './focusKeys';
 import { PlaylistAction } from './PlaylistAction';
@@ -15,6 +15,8 @@ export interface SourceCardProps {
   readonly buttonScale: number;
   readonly preferRefresh: boolean;
   readonly preferOptions: boolean;
+  /** The news of the last action on this card; '' for none. */
+  readonly message: string;
   readonly onRefresh: () => void;
   readonly onToggle: () => void;
   readonly onOptions: () => void;
@@ -60,6 +62,7 @@ export function SourceCard(props: SourceCardProps) {
     />
   );
   const gap = 12 * scale;
+  const messageRef = useRevealed<unknown>(props.message);
   return (
     <View
       testID={`sources-card-${source.id}`}
@@ -99,6 +102,11 @@ export function SourceCard(props: SourceCardProps) {
           {options}
         </FocusRegion>
       )}
+      {props.message !== '' ? (
+        <View ref={messageRef as never}>
+          <Notice testID="sources-message" text={props.message} tone={messageTone(props.message)} scale={scale} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -44,9 +44,9 @@ const labels = (id: string) =>
   Array.from(screen.getByTestId(`sources-actions-${id}`).querySelectorAll('[role="button"]')).map((b) => b.getAttribute('aria-label'));
 
 describe('Sources', () => {
-  it('with no playlist shows the plural summary and the empty panel', () => {
+  it('with no playlist shows the summary in the singular and the empty panel', () => {
     show();
-    expect(text('sources-summary')).toBe('0 playlists · 0 actives');
+    expect(text('sources-summary')).toBe('0 playlist · 0 active');
     expect(text('sources-empty')).toContain('Aucune playlist enregistrée');
     expect(text('sources-empty')).toContain('Ajoutez un lien M3U ou utilisez votre téléphone.');
   });
@@ -108,7 +108,7 @@ describe('Sources', () => {
   });
 
   it('shows the store message as a polite live line', () => {
-    show({ message: '12 chaînes importées. 0 entrées ignorées.' });
+    show({ message: '12 chaînes importées. 0 entrée ignorée.' });
     expect(screen.getByTestId('sources-message').getAttribute('aria-live')).toBe('polite');
   });
 

@@ -2,7 +2,7 @@
 // reports choices; the root refreshes, toggles, edits and removes.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { cardButtonScale, colors, LoadingState, NavigationIcon, sofaScale, Text, usePreferences } from '../../ui';
+import { cardButtonScale, colors, LoadingState, messageTone, NavigationIcon, Notice, sofaScale, Text, useActionMessage, usePreferences } from '../../ui';
 import type { Channel, Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { televisionViewport } from '../../ui';
@@ -15,6 +15,8 @@ import { SourceCard } from './SourceCard';
 import { cardColumns, dialogWidth } from './sourcesLayout';
 
 export interface SourcesProps {
+  /** Clears the store's message: the user started something else or left. */
+  readonly onDismissMessage?: () => void;
   readonly sources: readonly Source[];
   readonly channels: readonly Channel[];
   readonly busy: readonly string[];
@@ -51,6 +53,9 @@ export function Sources(props: SourcesProps) {
   // preferred button would otherwise take the focus away from the one the user pressed.
   const [focusRequest, setFocusRequest] = useState<{ key: string; until?: readonly Source[] } | undefined>(undefined);
 
+  const { shown, startAction } = useActionMessage(message, props.onDismissMessage);
+  // A refresh's news is drawn on the card refreshed, where the user is, not at the top.
+  const cardMessage = shown !== '' && memory.lastRefreshed !== undefined && sources.some((s) => s.id === memory.lastRefreshed) ? memory.lastRefreshed : undefined;
   const ordered = useMemo(() => cardOrder(sources), [sources]);
   const counts = useMemo(() => channelCounts(channels), [channels]);
   const refreshing = refreshingSource(sources, busy);
@@ -79,10 +84,13 @@ export function Sources(props: SourcesProps) {
     if (returnFocus && id !== undefined) setFocusRequest({ key: optionsFocusKey(id) });
   };
   const refresh = (source: Source) => {
+    startAction();
     setMemory((current) => ({ ...current, focusReturn: undefined, lastRefreshed: source.id }));
     void props.onRefresh(source);
   };
   const toggle = (source: Source) => {
+    startAction();
+    setMemory((current) => ({ ...current, lastRefreshed: undefined }));
     props.onToggle(source);
     // The card moves between the enabled and disabled groups; the remote stays on it.
     setFocusRequest({ key: toggleFocusKey(source.id), until: sources });
@@ -128,10 +136,8 @@ export function Sources(props: SourcesProps) {
               ) : null}
             </FocusRegion>
           </View>
-          {message !== '' ? (
-            <View testID="sources-message" accessibilityLiveRegion="polite" style={[styles.message, { padding: 14 * scale, borderRadius: 12 * scale }]}>
-              <Text style={[styles.messageText, { fontSize: Math.max(14, 17 * scale) }]}>{message}</Text>
-            </View>
+          {shown !== '' && cardMessage === undefined ? (
+            <Notice testID="sources-message" text={shown} tone={messageTone(shown)} scale={scale} />
           ) : null}
           {empty ? (
             <View testID="sources-empty" style={[styles.empty, { padding: 40 * scale, borderRadius: 18 * scale, gap: 10 * scale }]}>
@@ -155,6 +161,7 @@ export function Sources(props: SourcesProps) {
                         buttonScale={buttonScale}
                         preferRefresh={target?.kind === 'refresh' && target.sourceId === source.id}
                         preferOptions={target?.kind === 'options' && target.sourceId === source.id}
+                        message={cardMessage === source.id ? shown : ''}
                         onRefresh={() => refresh(source)}
                         onToggle={() => toggle(source)}
                         onOptions={() => setMemory((current) => ({ ...current, optionsOpen: source.id }))}
@@ -198,8 +205,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontWeight: '800' },
   summary: { color: colors.muted },
   addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  message: { backgroundColor: colors.accentSurface, borderWidth: 1, borderColor: colors.accentLight },
-  messageText: { color: colors.text },
   empty: { alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   emptyTitle: { color: colors.text, fontWeight: '800' },
   cardRow: { flexDirection: 'row', alignItems: 'stretch' },

@@ -1,4 +1,5 @@
 // What the playlists screen derives from the library before drawing anything.
+import { frenchPlural } from '../../shared';
 import type { Channel, Source } from '../../library';
 
 /** Enabled playlists first, then the others, each group keeping the library order. */
@@ -26,7 +27,7 @@ export function refreshingSource(sources: readonly Source[], busy: readonly stri
 export function summaryText(sources: readonly Source[]): string {
   const total = sources.length;
   const active = sources.filter((source) => source.enabled).length;
-  const playlists = total === 1 ? `${total} playlist` : `${total} playlists`;
-  const actives = active === 1 ? `${active} active` : `${active} actives`;
+  const playlists = `${total} ${frenchPlural(total, 'playlist', 'playlists')}`;
+  const actives = `${active} ${frenchPlural(active, 'active', 'actives')}`;
   return `${playlists} · ${actives}`;
 }

@@ -2,6 +2,8 @@ import { UPDATE_PATTERNS } from './tableUpdates';
 
 // Texts that carry a count or a name cannot be table keys; these rules translate their fixed part.
 // Order matters: "N chaînes disponibles" must be tried before "N chaînes".
+import { translateCount } from './countRules';
+
 interface PatternRule {
   readonly pattern: RegExp;
   readonly english: string;
@@ -27,6 +29,9 @@ const RULES: readonly PatternRule[] = [
 ];
 
 export function translatePattern(text: string, column: 'english' | 'arabic'): string | undefined {
+  // Counts first: they agree in number in each language, where the rules below copy one form.
+  const counted = translateCount(text, column);
+  if (counted !== undefined) return counted;
   for (const rule of RULES) {
     const replacement = rule[column];
     if (replacement !== null && rule.pattern.test(text)) return text.replace(rule.pattern, replacement);

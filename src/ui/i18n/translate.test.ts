@@ -65,3 +65,22 @@ describe('translate', () => {
     expect(translate(text, 'ar')).toBe(arabic);
   });
 });
+
+describe('counts agree in each language', () => {
+  it.each([
+    ['1 chaîne importée. 0 entrée ignorée.', '1 channel imported. 0 entries skipped.', 'تم استيراد قناة واحدة. تم تجاهل 0 إدخالاً.'],
+    ['2 chaînes importées. 1 entrée ignorée.', '2 channels imported. 1 entry skipped.', 'تم استيراد قناتان. تم تجاهل إدخال واحد.'],
+    ['75 chaînes importées. 3 entrées ignorées.', '75 channels imported. 3 entries skipped.', 'تم استيراد 75 قناة. تم تجاهل 3 إدخالات.'],
+    ['1\u202f200 chaînes importées. 12 entrées ignorées.', '1\u202f200 channels imported. 12 entries skipped.', 'تم استيراد 1\u202f200 قناة. تم تجاهل 12 إدخالاً.'],
+    ['1 film importé dans cette catégorie.', '1 movie imported in this category.', 'تم استيراد فيلم واحد في هذه الفئة.'],
+    ['4 séries importées.', '4 series imported.', 'تم استيراد 4 مسلسلات.'],
+    ['1 source enregistrée', '1 saved playlist', 'قائمة تشغيل واحدة محفوظة'],
+    ['0 source enregistrée', '0 saved playlists', '0 قائمة تشغيل محفوظة'],
+    ['2 playlists · 1 active', '2 playlists · 1 active', 'قائمتا تشغيل · 1 مفعلة'],
+    ['1 chaîne', '1 channel', 'قناة واحدة'],
+    ['103 chaînes', '103 channels', '103 قنوات'],
+  ])('%j', (text, english, arabic) => {
+    expect(translate(text, 'en')).toBe(english);
+    expect(translate(text, 'ar')).toBe(arabic);
+  });
+});

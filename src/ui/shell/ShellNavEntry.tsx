@@ -1,8 +1,7 @@
 // One entry of the navigation bar: the route name is what is announced, the label what is shown.
 import { StyleSheet, View } from 'react-native';
-import { Focusable } from '../../platform';
 import { Text } from '../i18n/primitives';
-import { useTranslation } from '../i18n/useTranslation';
+import { FocusButton } from '../kit/FocusButton';
 import { colors } from '../kit/colors';
 import type { ScreenName } from '../navigation/screens';
 import { NavigationIcon } from './NavigationIcon';
@@ -23,25 +22,22 @@ export interface ShellNavEntryProps {
 
 export function ShellNavEntry(props: ShellNavEntryProps) {
   const { route, label, icon, compact, current, playlists, scale, height, labelSize, iconSize, onNavigate } = props;
-  const { t } = useTranslation();
   const labelColor = current ? (playlists ? '#ffffff' : colors.selected) : colors.muted;
   return (
-    <Focusable
+    <FocusButton
       focusKey={`shell-nav-${route}`}
       testID={`shell-nav-${route}`}
-      accessibilityRole="button"
-      accessibilityLabel={t(route)}
-      accessibilityState={{ selected: current }}
+      label={label}
+      accessibilityLabel={route}
+      accessibilitySelected={current}
+      variant="quiet"
+      scale={scale}
+      metrics={{ minHeight: height, paddingHorizontal: (compact ? 12 : 14) * scale, paddingVertical: 0, radius: 8, gap: 0 }}
       onPress={() => onNavigate(route)}
-      style={({ focused, pressed }: { focused: boolean; pressed: boolean }) => [
+      style={[
         styles.entry,
-        {
-          height,
-          paddingHorizontal: (compact ? 12 : 14) * scale,
-          minWidth: compact ? 46 * scale : undefined,
-        },
+        { height, minWidth: compact ? 46 * scale : undefined },
         current && !playlists && styles.currentBackground,
-        (focused || pressed) && styles.focused,
       ]}
     >
       <NavigationIcon name={icon} size={iconSize} color={current ? colors.selected : colors.muted} />
@@ -58,23 +54,13 @@ export function ShellNavEntry(props: ShellNavEntryProps) {
         </Text>
       )}
       {current ? <View style={styles.indicator} /> : null}
-    </Focusable>
+    </FocusButton>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: 'transparent',
-    borderRadius: 8,
-    marginHorizontal: 2,
-    outlineWidth: 0,
-  },
+  entry: { marginHorizontal: 2 },
   currentBackground: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  focused: { borderColor: colors.focus, backgroundColor: colors.accentSurface },
   label: { fontWeight: '500' },
   bold: { fontWeight: '700' },
   heavier: { fontWeight: '800' },

@@ -17,6 +17,11 @@ export interface SourceEditing {
   refreshAndOpenChannels(source: Source): Promise<boolean>;
 }
 
+/** The page the user is on: the screen, or the form and which playlist it edits. */
+function whereIs(router: RouterState): string {
+  return `${router.screen}|${router.editor?.key ?? ''}|${router.remoteOpen ? 'remote' : ''}`;
+}
+
 const pinIsSet = (state: StoreState) => Boolean(state.library.preferences.parental?.digest);
 
 export function useSourceEditing(
@@ -25,6 +30,7 @@ export function useSourceEditing(
   setRouter: Dispatch<SetStateAction<RouterState>>,
   navigation: Navigation,
   authorizeSettings: ParentalGate['authorizeSettings'],
+  router: () => RouterState,
 ): SourceEditing {
   const addSource = useCallback(
     () => authorizeSettings(() => setRouter((current) => openEditor(current))),
@@ -46,8 +52,11 @@ export function useSourceEditing(
   const { navigate, navigateAllowed } = navigation;
   const refreshAndOpenChannels = useCallback(
     async (source: Source): Promise<boolean> => {
+      const startedOn = whereIs(router());
       const ok = await actions.refresh(source);
       if (!ok) return false;
+      // The import lands wherever the user went meanwhile, but only moves a user who stayed.
+      if (whereIs(router()) !== startedOn) return ok;
       if (pinIsSet(state())) {
         // An import never activates a playlist on its own behind a PIN: the PIN holder chooses.
         authorizeSettings(() => {
@@ -62,7 +71,7 @@ export function useSourceEditing(
       navigate('Chaînes');
       return ok;
     },
-    [actions, authorizeSettings, navigate, navigateAllowed, setRouter, state],
+    [actions, authorizeSettings, navigate, navigateAllowed, setRouter, state, router],
   );
   return useMemo(
     () => ({ addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels }),

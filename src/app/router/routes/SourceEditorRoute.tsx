@@ -1,9 +1,10 @@
 import { ScrollView } from 'react-native';
 import { SourceForm } from '../../../screens';
 import type { RouteInputs } from '../routeTypes';
-import { shallowEqual, useStoreSelector } from '../../store/selectors';
+import { shallowEqual, useStoreActions, useStoreSelector } from '../../store/selectors';
 
 export function SourceEditorRoute({ router, sources }: RouteInputs) {
+  const actions = useStoreActions();
   const { busy, message } = useStoreSelector(
     (state) => ({ busy: state.busy.length > 0, message: state.message }),
     shallowEqual,
@@ -19,6 +20,7 @@ export function SourceEditorRoute({ router, sources }: RouteInputs) {
         message={message}
         onCancel={sources.closeEditor}
         onSave={sources.refreshAndOpenChannels}
+        onDismissMessage={() => actions.setMessage('')}
       />
     </ScrollView>
   );
