@@ -69,10 +69,17 @@ describe('by remote at 1920×1080', () => {
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown'] as const) await press(page, key);
     expect(await focusedId(page)).toBe('home-action-refresh');
-    for (let attempt = 0; attempt < 2; attempt += 1) {
+    // The refresh may end within a frame: every label the button takes is recorded.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="home-action-refresh"]') as HTMLElement;
+      const labels: string[] = [];
+      Object.assign(window, { refreshLabels: labels });
+      new MutationObserver(() => labels.push(button.innerText)).observe(button, { subtree: true, childList: true, characterData: true });
+    });
+    const labels = () => page.evaluate(() => (window as unknown as { refreshLabels: string[] }).refreshLabels.join('|'));
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.locator('[data-testid="home-action-refresh"]').innerText()).toBe('Actualisation…');
-      await expect.poll(() => page.locator('[data-testid="home-action-refresh"]').innerText()).toBe('Recharger');
+      await expect.poll(labels).toBe(Array(attempt).fill('Actualisation…|Recharger').join('|'));
       expect(await focusedId(page)).toBe('home-action-refresh');
     }
   });
