@@ -6,6 +6,7 @@ import { GenericRoute } from './routes/GenericRoute';
 import { HomeRoute } from './routes/HomeRoute';
 import { MediaRoute } from './routes/MediaRoute';
 import { BrowsingRoute, RemotePageRoute } from './routes/PlaceholderRoutes';
+import { SettingsRoute } from './routes/SettingsRoute';
 import { SourceEditorRoute } from './routes/SourceEditorRoute';
 import { SourcesRoute } from './routes/SourcesRoute';
 
@@ -24,7 +25,7 @@ export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   Films: media,
   Séries: media,
   'Guide TV': generic,
-  Paramètres: generic,
+  Paramètres: { shell: ownScreen, Element: SettingsRoute },
   sourceEditor: { shell: () => 'Sources', Element: SourceEditorRoute },
   remotePage: { shell: () => 'Sources', Element: RemotePageRoute },
   // A question replaces whatever screen asked it; the shell keeps that screen's entry.

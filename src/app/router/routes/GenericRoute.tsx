@@ -1,18 +1,13 @@
-// Settings, the guide and every confirmation question share the generic page.
-import { UpdateSettings } from '../../../updates';
+// The guide and every confirmation question share the generic page.
 import { televisionViewport } from '../../../ui';
 import { useWindowDimensions } from '../../../platform';
 import { GenericPage } from '../GenericPage';
 import type { RouteInputs } from '../routeTypes';
 import { shallowEqual, useStoreSelector } from '../../store/selectors';
 
-export function GenericRoute({ router, confirmations, edits }: RouteInputs) {
-  const { message, deviceType, updateChecks } = useStoreSelector(
-    (state) => ({
-      message: state.message,
-      deviceType: state.library.preferences.deviceType,
-      updateChecks: state.library.preferences.checkUpdatesOnWifi !== false,
-    }),
+export function GenericRoute({ router, confirmations }: RouteInputs) {
+  const { message, deviceType } = useStoreSelector(
+    (state) => ({ message: state.message, deviceType: state.library.preferences.deviceType }),
     shallowEqual,
   );
   const windowSize = useWindowDimensions();
@@ -28,18 +23,6 @@ export function GenericRoute({ router, confirmations, edits }: RouteInputs) {
       onCancel={confirmations.close}
       onConfirm={confirmations.run}
       guide={screen === 'Guide TV'}
-    >
-      {screen === 'Paramètres' ? (
-        <UpdateSettings
-          enabled={updateChecks}
-          onToggle={() =>
-            void edits.changePreferences((preferences) => ({
-              ...preferences,
-              checkUpdatesOnWifi: preferences.checkUpdatesOnWifi === false,
-            }))
-          }
-        />
-      ) : null}
-    </GenericPage>
+    />
   );
 }
