@@ -1,0 +1,141 @@
+// The settings screen as people use it: by remote at 1920×1080 and by touch at 400×800,
+// in French and Arabic, with every change saved at once and shown where it applies.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ServedApp } from './support/app';
+import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE } from './support/browser';
+import { appWithLibrary, demoLibrary } from './support/seed';
+
+let browser: Browser;
+const apps: ServedApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+async function openSettings(
+  locale: 'fr' | 'ar',
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const app = await appWithLibrary(demoLibrary(12, { locale }));
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport, { hasTouch: viewport !== undefined });
+  await page.waitForSelector('[data-testid="home-launcher"]');
+  if (viewport) await page.getByTestId('home-action-settings').tap();
+  else {
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedId(page)).toBe('home-action-settings');
+    await page.keyboard.press('Enter');
+  }
+  await page.getByTestId('settings-grid').waitFor();
+  return page;
+}
+
+const preferences = (page: Page) =>
+  page.evaluate(() => window.__nuvoria!.getState().library.preferences);
+
+async function press(page: Page, key: string): Promise<string> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(60);
+  return focusedId(page);
+}
+
+describe('settings by remote at 1920×1080', () => {
+  it('fills a 4 × 5 grid without scrolling, and a choice switches the whole app, Back returning to its tile', async () => {
+    const page = await openSettings('fr');
+    await expect.poll(() => focusedId(page)).toBe('setting-add');
+    const boxes = await page
+      .locator('[data-testid^="setting-"][role="button"]')
+      .evaluateAll((tiles) =>
+        tiles
+          .map((tile) => tile.getBoundingClientRect())
+          .map((box) => [Math.round(box.x), Math.round(box.bottom)]),
+      );
+    expect(boxes).toHaveLength(20);
+    expect(new Set(boxes.map(([x]) => x)).size).toBe(4);
+    expect(new Set(boxes.map(([, bottom]) => bottom)).size).toBe(5);
+    expect(Math.max(...boxes.map(([, bottom]) => bottom!))).toBeLessThan(1080);
+    await page.screenshot({ path: 'docs/screenshots/settings-fr-tv.png' });
+
+    expect(await press(page, 'ArrowRight')).toBe('setting-parental');
+    expect(await press(page, 'ArrowRight')).toBe('setting-source');
+    expect(await press(page, 'ArrowRight')).toBe('setting-language');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings-dialog').waitFor();
+    await expect.poll(() => focusedId(page)).toMatch(/^settings-choice-/);
+    // The dialog keeps the remote inside it.
+    for (let step = 0; step < 6; step++) await press(page, 'ArrowDown');
+    expect(await focusedId(page)).toBe('settings-dialog-close');
+    await press(page, 'ArrowUp');
+    expect(await press(page, 'ArrowUp')).toBe('settings-choice-en');
+    await page.screenshot({ path: 'docs/screenshots/settings-language-fr-tv.png' });
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await preferences(page)).locale).toBe('en');
+    await expect
+      .poll(() => page.getByTestId('setting-language').getAttribute('aria-label'))
+      .toBe('Change language');
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe('setting-language');
+  });
+
+  it('creates a PIN, locks every category, and hides a category of the playlist', async () => {
+    const page = await openSettings('ar');
+    await page.screenshot({ path: 'docs/screenshots/settings-ar-tv.png' });
+    await page.getByTestId('setting-parental').click();
+    await page.getByTestId('settings-new-pin').fill('1234');
+    await page.getByTestId('settings-confirm-pin').fill('1234');
+    await page.getByTestId('settings-save-pin').click();
+    await page.getByTestId('settings-parental-enabled').waitFor();
+    expect((await preferences(page)).parental).toMatchObject({ enabled: true, categories: ['*'] });
+    await page.screenshot({ path: 'docs/screenshots/settings-parental-ar-tv.png' });
+    await page.getByTestId('settings-parental-locked').click();
+    await page.getByTestId('settings-locked-Bouquet Démo · Sport').click();
+    await expect
+      .poll(async () => (await preferences(page)).parental?.categories)
+      .toContain('s1\nCinéma');
+    expect((await preferences(page)).parental?.categories).not.toContain('s1\nSport');
+    await page.getByTestId('settings-dialog-close').click();
+    // Closing forgets the PIN: the next visit asks for it again.
+    await page.getByTestId('setting-parental').click();
+    await page.getByTestId('pin-prompt').waitFor();
+    await page.getByTestId('pin-prompt-field').fill('1234');
+    await page.getByTestId('pin-prompt-confirm').click();
+    await page.getByTestId('settings-parental-enabled').waitFor();
+    await page.getByTestId('settings-dialog-close').click();
+    await page.getByTestId('setting-hide-live').click();
+    await page.getByTestId('settings-hide-Sport').click();
+    await expect
+      .poll(async () => (await preferences(page)).hiddenCategories)
+      .toEqual({ s1: { live: ['Sport'] } });
+    await page.screenshot({ path: 'docs/screenshots/settings-hide-ar-tv.png' });
+  });
+});
+
+describe('settings by touch at 400×800', () => {
+  it('shows one column that scrolls, and the device type switches the layout', async () => {
+    const page = await openSettings('ar', PHONE);
+    const widths = await page
+      .locator('[data-testid^="setting-"][role="button"]')
+      .evaluateAll((tiles) =>
+        tiles.slice(0, 2).map((tile) => Math.round(tile.getBoundingClientRect().x)),
+      );
+    expect(new Set(widths).size).toBe(1);
+    await page.screenshot({ path: 'docs/screenshots/settings-ar-phone.png' });
+    await page.getByTestId('setting-device').tap();
+    await page.getByTestId('settings-choice-tv').tap();
+    await expect.poll(async () => (await preferences(page)).deviceType).toBe('tv');
+    await page.getByTestId('settings-dialog-close').tap();
+    const columns = await page
+      .locator('[data-testid^="setting-"][role="button"]')
+      .evaluateAll(
+        (tiles) => new Set(tiles.map((tile) => Math.round(tile.getBoundingClientRect().x))).size,
+      );
+    expect(columns).toBe(4);
+  });
+});
