@@ -103,6 +103,8 @@ describe('updates by remote at 1920×1080', () => {
     expect(await runningBuild()).toBe(join('releases', '24'));
     expect(await readlink(join(run.releaseDir, 'previous'))).toBe(join('releases', '23'));
     await page.getByTestId('home-action-settings').click();
+    expect(await page.getByTestId('settings-version').innerText()).toBe('Nuvoria Player 1.2.15');
+    await page.getByTestId('setting-updates').click();
     await expect
       .poll(() => page.getByTestId('update-settings-version').innerText())
       .toBe('Version installée : 1.2.15');
