@@ -34,7 +34,7 @@ export class ManifestBases {
   nameOf(base: string): string {
     let name = this.byBase.get(base);
     if (name === undefined) {
-      name = randomBytes(9).toString('base64url');
+      name = randomBytes(6).toString('base64url');
       if (this.byName.size >= BASE_LIMIT) {
         const [oldest, oldBase] = this.byName.entries().next().value ?? [];
         if (oldest !== undefined && oldBase !== undefined) {

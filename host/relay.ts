@@ -13,6 +13,9 @@ import { getUpstream, relayable, UpstreamError } from './upstream';
 /** Larger manifests are refused: no player loads one, and each line costs work and output. */
 export const MANIFEST_BYTES = 4 * 1024 * 1024;
 export const MANIFEST_TOO_LARGE = 'Liste de lecture HLS trop volumineuse (plus de 4 Mio).';
+// Each address costs a constant, so only millions of one-letter lines come near this;
+// a real 4 MiB manifest stays well below, and a hostile one is cut here.
+export const MANIFEST_OUTPUT = 4 * MANIFEST_BYTES;
 export const NO_ANSWER = 'Le fournisseur ne répond pas.';
 
 // Only what a player or a downloader reads comes back: a provider must not set cookies,
@@ -107,8 +110,8 @@ function failure(response: ServerResponse, status: number, message: string): voi
 
 // What the host holds for a page that reads slower than the provider sends, before the
 // provider is paused. The default 16 KiB paused it after every 64 KiB read and halved
-// loopback throughput; 4 MiB cost that much per stalled page.
-export const RELAY_BUFFER = 512 * 1024;
+// loopback throughput; 4 MiB cost that much per stalled page, for no gain measured.
+export const RELAY_BUFFER = 1024 * 1024;
 
 class IdleError extends Error {
   override readonly name = 'IdleError';
@@ -295,6 +298,8 @@ const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
 };
 
 /** The body's pieces, decoded, each within `idleMs` of the last, at most MANIFEST_BYTES in all. */
+const PIECE_BYTES = 16 * 1024;
+
 async function* manifestPieces(
   upstream: IncomingMessage,
   encoding: string,
@@ -314,7 +319,12 @@ async function* manifestPieces(
       if (next.done) return;
       size += next.value.length;
       if (size > MANIFEST_BYTES) throw new ManifestTooLarge();
-      yield next.value;
+      // A read may hand over all that arrived meanwhile; rewritten in slices with a turn of
+      // the event loop between them, one manifest never holds up the other requests long.
+      for (let at = 0; at < next.value.length; at += PIECE_BYTES) {
+        yield next.value.subarray(at, at + PIECE_BYTES);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
     }
   } finally {
     idle.disarm();
@@ -372,10 +382,16 @@ async function relayManifest(
   response.writeHead(status, rest);
   const rewriter = new ManifestRewriter(options.relayFor(url.href));
   const text = new TextDecoder('utf-8');
-  await write(response, rewriter.push(text.decode(head, { stream: true })));
+  let out = 0;
+  const send = async (rewritten: string) => {
+    out += rewritten.length;
+    if (out > MANIFEST_OUTPUT) throw new ManifestTooLarge();
+    await write(response, rewritten);
+  };
+  await send(rewriter.push(text.decode(head, { stream: true })));
   if (!ended)
     for await (const piece of pieces)
-      await write(response, rewriter.push(text.decode(piece, { stream: true })));
-  await write(response, rewriter.push(text.decode()) + rewriter.end());
+      await send(rewriter.push(text.decode(piece, { stream: true })));
+  await send(rewriter.push(text.decode()) + rewriter.end());
   await new Promise<void>((resolve) => response.end(resolve));
 }

@@ -58,6 +58,20 @@ describe('HLS manifests', () => {
     }
   });
 
+  it('of millions of one-letter lines under 4 MiB is cut off before its answer grows past a bound', async () => {
+    const stop = provider.route(LONG_PATH, () => ({
+      ...text(200, `#EXTM3U\n${'a\n'.repeat(1_900_000)}`),
+      headers: { 'content-type': 'application/vnd.apple.mpegurl' },
+    }));
+    try {
+      const answer = await stream(`${provider.url}${LONG_PATH}`);
+      expect(answer.status).toBe(200);
+      await expect(answer.arrayBuffer()).rejects.toThrow();
+    } finally {
+      stop();
+    }
+  });
+
   it('over 4 MiB is refused with a clear message', async () => {
     const stop = provider.route('/huge.m3u8', () => ({
       ...text(200, `#EXTM3U\n${'#x\n'.repeat(MANIFEST_BYTES / 3 + 10)}`),
@@ -144,7 +158,7 @@ describe('a page that stops reading', () => {
     void pass(upstream, page, 60_000).catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(produced).toBeLessThanOrEqual(RELAY_BUFFER + 4 * 64 * 1024);
-    expect(produced).toBeLessThan(1024 * 1024);
+    expect(produced).toBeLessThan(2 * 1024 * 1024);
     page.destroy();
     upstream.destroy();
   });

@@ -40,6 +40,6 @@ export { migrate } from './migrate';
 export { storageAdapter, snapshotPath } from './storageAdapter';
 export type { SnapshotStorage } from './storageAdapter';
 export { CatalogueTooLargeError, SnapshotError } from './snapshotErrors';
-export { secureBytes, CryptoResponseError } from '../platform/pure';
+export { secureBytes, CryptoResponseError, SnapshotConflictError } from '../platform/pure';
 export { createStoreOperations, OperationError } from './operations';
 export type { CatalogueRefresher, StoreOperationsOptions } from './operations';

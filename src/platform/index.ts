@@ -11,3 +11,5 @@ export { createWebPlatform } from './web';
 export { createTestPlatform } from './testing';
 // The video view: hls.js, mpegts.js or the <video> element, streams relayed through the host.
 export * from './video';
+// One live tab of the app per browser.
+export * from './tabs';

@@ -7,6 +7,7 @@ import type { RemoteControl } from './keys/types';
 import type { Timers } from './timers/types';
 import type { VideoView } from './video/types';
 import type { NuvoriaUpdates } from './updater/types';
+import type { LiveTab } from './tabs/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
@@ -18,4 +19,6 @@ export interface Platform {
   readonly video: VideoView;
   /** The update module; the unavailable shim where the device cannot install. */
   readonly updates: NuvoriaUpdates;
+  /** Which window is the app when several are open; absent means the one window always is. */
+  readonly tabs?: LiveTab;
 }

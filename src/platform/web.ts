@@ -7,6 +7,7 @@ import { findHostBridge } from './http/hostBridge.web';
 import { createBridgeStorage } from './storage/bridge.web';
 import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
+import { webLiveTab } from './tabs/liveTab.web';
 import { systemTimers } from './timers/system';
 import type { Platform } from './types';
 import { WebVideoView } from './video/VideoView.web';
@@ -14,7 +15,12 @@ import { createBridgeUpdates } from './updater/bridge.web';
 import { unavailableUpdates } from './updater/unavailable';
 
 export function createWebPlatform(): Platform {
-  const device = { remote: webRemoteControl(), timers: systemTimers, video: WebVideoView };
+  const device = {
+    remote: webRemoteControl(),
+    timers: systemTimers,
+    video: WebVideoView,
+    tabs: webLiveTab(),
+  };
   const bridge = findHostBridge();
   if (bridge) {
     return {

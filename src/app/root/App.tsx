@@ -3,6 +3,7 @@
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 import { RemoteControlProvider, VideoViewProvider, type Platform } from '../../platform';
 import { AppUpdates } from '../../updates';
+import { LiveTabGate } from './LiveTabGate';
 import { VelmorApp, type VelmorAppProps } from './VelmorApp';
 
 export const FRAME_BACKGROUND = '#0d1017';
@@ -19,9 +20,11 @@ export function App({ platform, onStore }: AppProps) {
       <View style={styles.frame} testID="app-frame">
         <RemoteControlProvider remote={platform.remote}>
           <VideoViewProvider view={platform.video}>
-            <AppUpdates http={platform.http} updates={platform.updates} timers={platform.timers}>
-              <VelmorApp platform={platform} onStore={onStore} />
-            </AppUpdates>
+            <LiveTabGate platform={platform}>
+              <AppUpdates http={platform.http} updates={platform.updates} timers={platform.timers}>
+                <VelmorApp platform={platform} onStore={onStore} />
+              </AppUpdates>
+            </LiveTabGate>
           </VideoViewProvider>
         </RemoteControlProvider>
       </View>

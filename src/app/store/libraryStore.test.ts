@@ -7,11 +7,12 @@ import {
   type LoadResult,
   type Source,
 } from '../../library';
-import { createMemoryStorage } from '../../platform';
+import { createMemoryStorage, SnapshotConflictError } from '../../platform';
 import {
   createLibraryStore,
   READ_FAILED_MESSAGE,
   RECOVERED_MESSAGE,
+  RELOADED_MESSAGE,
   UNREADABLE_KEPT_MESSAGE,
   UNREADABLE_LOST_MESSAGE,
   WRITE_FAILED_MESSAGE,
@@ -79,19 +80,31 @@ describe('start-up load', () => {
     [
       'an unreadable library that was kept',
       () =>
-        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: false, unreadable: 'kept' }),
+        Promise.resolve<LoadResult>({
+          library: emptyLibrary(),
+          recovered: false,
+          unreadable: 'kept',
+        }),
       UNREADABLE_KEPT_MESSAGE,
     ],
     [
       'an unreadable library that could not be kept',
       () =>
-        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: false, unreadable: 'lost' }),
+        Promise.resolve<LoadResult>({
+          library: emptyLibrary(),
+          recovered: false,
+          unreadable: 'lost',
+        }),
       UNREADABLE_LOST_MESSAGE,
     ],
     [
       'a recovery that also kept the damaged snapshot',
       () =>
-        Promise.resolve<LoadResult>({ library: emptyLibrary(), recovered: true, unreadable: 'kept' }),
+        Promise.resolve<LoadResult>({
+          library: emptyLibrary(),
+          recovered: true,
+          unreadable: 'kept',
+        }),
       RECOVERED_MESSAGE,
     ],
   ])('reports %s', async (_label, load, message) => {
@@ -205,6 +218,25 @@ describe('commit', () => {
     store.dispose();
     expect(await store.commit(addFavorite('late'))).toBe(false);
     expect(storage.writes).toEqual([]);
+  });
+});
+
+describe('a save refused because another tab saved first', () => {
+  it('shows the stored library instead of saving over it', async () => {
+    const { storage, store } = await readyStore();
+    await store.commit(addFavorite('mine-1'));
+    // Another tab, opened on the same library, saves its own change.
+    const other = new Repository(storageAdapter(storage));
+    const seen = (await other.load()).library;
+    await other.save({ ...seen, favorites: [...seen.favorites, 'theirs'] });
+    storage.failNextWrite(new SnapshotConflictError());
+    expect(await store.commit(addFavorite('mine-2'))).toBe(false);
+    expect(store.getState().library.favorites).toEqual(['mine-1', 'theirs']);
+    expect(store.getState().message).toBe(RELOADED_MESSAGE);
+    // The next change lands on the reloaded library, not on the refused one.
+    expect(await store.commit(addFavorite('mine-3'))).toBe(true);
+    const fresh = (await new Repository(storageAdapter(storage)).load()).library;
+    expect(fresh.favorites).toEqual(['mine-1', 'theirs', 'mine-3']);
   });
 });
 

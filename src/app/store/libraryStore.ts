@@ -5,6 +5,7 @@ import {
   emptyLibrary,
   normalizeSourceActivation,
   setSourceEnabled,
+  SnapshotConflictError,
   type Library,
   type LibraryUpdate,
   type LoadResult,
@@ -27,6 +28,8 @@ function loadMessage({ recovered, unreadable }: LoadResult, current: string): st
 }
 export const READ_FAILED_MESSAGE = 'Lecture du stockage impossible.';
 export const WRITE_FAILED_MESSAGE = 'Écriture locale impossible. Vérifiez l’espace disponible.';
+export const RELOADED_MESSAGE =
+  'La bibliothèque a été modifiée dans un autre onglet : la version enregistrée est rechargée.';
 
 export interface LibraryRepository {
   load(): Promise<LoadResult>;
@@ -98,9 +101,22 @@ export function createLibraryStore(repository: LibraryRepository): LibraryStoreC
       committed = normalized;
       publish({ ...state, library: normalized });
       return true;
-    } catch {
-      setMessage(WRITE_FAILED_MESSAGE);
+    } catch (error) {
+      if (error instanceof SnapshotConflictError) await reload();
+      else setMessage(WRITE_FAILED_MESSAGE);
       return false;
+    }
+  }
+
+  // The device holds a newer library than this one (another tab saved meanwhile): saving
+  // this change over it would erase that tab's work, so what is stored is shown instead.
+  async function reload(): Promise<void> {
+    try {
+      const { library } = await repository.load();
+      committed = library;
+      if (!disposed) publish({ ...state, library, message: RELOADED_MESSAGE });
+    } catch {
+      if (!disposed) setMessage(READ_FAILED_MESSAGE);
     }
   }
 

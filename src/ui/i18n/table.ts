@@ -5,6 +5,7 @@ import { PLAYBACK_ROWS } from './tablePlayback';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
+import { HOST_ROWS } from './tableHost';
 import type { TranslationRow } from './tableTypes';
 
 export const TRANSLATION_ROWS: readonly TranslationRow[] = [
@@ -14,6 +15,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...UPDATE_ROWS,
   ...PLAYBACK_ROWS,
   ...MEDIA_ROWS,
+  ...HOST_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

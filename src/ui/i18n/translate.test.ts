@@ -3,10 +3,10 @@ import { translate } from './translate';
 import { TRANSLATION_ROWS } from './table';
 
 describe('translation table', () => {
-  it('holds 298 rows, each key once, each with an English and an Arabic text', () => {
+  it('holds 301 rows, each key once, each with an English and an Arabic text', () => {
     const keys = TRANSLATION_ROWS.map((row) => row[0]);
-    expect(keys).toHaveLength(298);
-    expect(new Set(keys).size).toBe(298);
+    expect(keys).toHaveLength(301);
+    expect(new Set(keys).size).toBe(301);
     for (const [key, english, arabic] of TRANSLATION_ROWS) {
       expect(key, key).toBe(key.trim().replace(/\s+/g, ' '));
       expect(english.trim(), key).not.toBe('');
