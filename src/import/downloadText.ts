@@ -58,17 +58,15 @@ async function readText(
 }
 
 /**
- * Downloads catalogue text through `http` within `limit` bytes. Time limits are the
- * caller's: it fires `signal`. `onFinalUrl` hears the address the body really came from,
- * which relative playlist entries are resolved against.
+ * Opens `url` through `http` and checks the answer before any body is read: a status
+ * outside 200–299 or a declared length over `limit` fails with its message.
  */
-export async function downloadText(
+export async function openDownload(
   http: HttpClient,
   url: string,
-  signal?: AbortSignal,
-  limit: number = DEFAULT_DOWNLOAD_BYTES,
-  onFinalUrl?: (finalUrl: string) => void,
-): Promise<string> {
+  signal: AbortSignal | undefined,
+  limit: number,
+): Promise<HttpResponse> {
   const address = httpUrl(url);
   let response: HttpResponse;
   try {
@@ -81,12 +79,33 @@ export async function downloadText(
       'Connexion au fournisseur impossible. Vérifiez votre réseau et réessayez.',
     );
   }
-  let text: string;
   try {
     if (response.status < 200 || response.status > 299) throw statusError(response.status);
     const declared = response.headers.get('content-length');
     if (declared !== undefined && declared.trim() !== '' && Number(declared) > limit)
       throw new BodyTooLarge();
+  } catch (error) {
+    response.cancel();
+    throw error;
+  }
+  return response;
+}
+
+/**
+ * Downloads catalogue text through `http` within `limit` bytes. Time limits are the
+ * caller's: it fires `signal`. `onFinalUrl` hears the address the body really came from,
+ * which relative playlist entries are resolved against.
+ */
+export async function downloadText(
+  http: HttpClient,
+  url: string,
+  signal?: AbortSignal,
+  limit: number = DEFAULT_DOWNLOAD_BYTES,
+  onFinalUrl?: (finalUrl: string) => void,
+): Promise<string> {
+  const response = await openDownload(http, url, signal, limit);
+  let text: string;
+  try {
     try {
       text = await abortable(signal, () => readText(response, limit, signal));
     } catch (error) {
@@ -99,6 +118,6 @@ export async function downloadText(
     throw error;
   }
   if (utf8Size(text, limit) > limit) throw new ImportError(TOO_LARGE);
-  onFinalUrl?.(response.url || address);
+  onFinalUrl?.(response.url || httpUrl(url));
   return text;
 }

@@ -8,3 +8,4 @@ export { ImportError, ImportCancelled, DownloadHttpError, XtreamCatalogueUnavail
 export * from './m3u';
 export * from './xtream';
 export * from './refresher';
+export * from './xmltv';

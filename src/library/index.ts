@@ -43,3 +43,4 @@ export { CatalogueTooLargeError, SnapshotError } from './snapshotErrors';
 export { secureBytes, CryptoResponseError, SnapshotConflictError } from '../platform/pure';
 export { createStoreOperations, OperationError } from './operations';
 export type { CatalogueRefresher, StoreOperationsOptions } from './operations';
+export type * from './guideTypes';

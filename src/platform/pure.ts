@@ -22,3 +22,4 @@ export * from './timers';
 // The update module: the host's when it served the page, else unavailable.
 export * from './updater';
 export { testSetting, type TestSettings } from './testSettings';
+export { gunzip, isGzip } from './compression/gunzip';

@@ -1,0 +1,31 @@
+import type { Channel, GuideImport, Locale } from '../../library';
+import type { HttpClient } from '../../platform/pure';
+import { downloadGuide } from './downloadGuide';
+import { readXmltv } from './readXmltv';
+
+/** How far back and ahead a stored guide reaches. */
+export const GUIDE_PAST_MS = 2 * 3_600_000;
+export const GUIDE_AHEAD_MS = 48 * 3_600_000;
+
+export interface GuideRequest {
+  readonly sourceId: string;
+  readonly url: string;
+  readonly channels: readonly Channel[];
+  readonly locale?: Locale;
+  readonly now: number;
+  readonly signal?: AbortSignal;
+}
+
+/** Downloads and reads the guide of one playlist, keeping from 2 hours ago to 48 hours ahead. */
+export async function importGuide(http: HttpClient, request: GuideRequest): Promise<GuideImport> {
+  const text = await downloadGuide(http, request.url, request.signal);
+  return readXmltv(text, {
+    sourceId: request.sourceId,
+    channels: request.channels,
+    ...(request.locale ? { locale: request.locale } : {}),
+    from: request.now - GUIDE_PAST_MS,
+    to: request.now + GUIDE_AHEAD_MS,
+    now: request.now,
+    ...(request.signal ? { signal: request.signal } : {}),
+  });
+}

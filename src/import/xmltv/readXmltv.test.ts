@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { Channel } from '../../library';
+import { guideNameKey } from './guideKey';
+import { readXmltv } from './readXmltv';
+import { parseXmltvTime } from './xmltvTime';
+
+const channel = (id: string, name: string, tvgId?: string): Channel => ({
+  id,
+  sourceId: 's1',
+  name,
+  url: `http://p.test/${id}.ts`,
+  category: 'Infos',
+  ...(tvgId ? { tvgId } : {}),
+});
+
+const playlist = [
+  channel('s1:a', 'TF1 HD', 'tf1.fr'),
+  channel('s1:b', 'Télé Étoile FHD'),
+  channel('s1:c', 'Canal Sans Guide'),
+  channel('s1:d', 'TF1 4K', 'TF1.fr'),
+];
+
+const at = (hhmm: string) =>
+  Date.UTC(2026, 11, 24, Number(hhmm.slice(0, 2)), Number(hhmm.slice(2)));
+
+async function* pieces(text: string, size = 7) {
+  for (let i = 0; i < text.length; i += size) yield text.slice(i, i + size);
+}
+
+const read = (xml: string, locale: 'fr' | 'en' | 'ar' = 'fr') =>
+  readXmltv(pieces(xml), {
+    sourceId: 's1',
+    channels: playlist,
+    locale,
+    from: at('0800'),
+    to: at('2200'),
+    now: at('1000'),
+  });
+
+const GUIDE = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE tv SYSTEM "xmltv.dtd">
+<tv generator-info-name="test">
+  <channel id="tf1.fr"><display-name>TF1</display-name></channel>
+  <channel id="etoile"><display-name lang="fr">tele etoile</display-name></channel>
+  <programme start="20261224090000 +0000" stop="20261224100000 +0000" channel="tf1.fr">
+    <title lang="en">Morning news</title><title lang="fr">Le journal du matin</title>
+    <sub-title lang="fr">Édition spéciale</sub-title>
+    <desc lang="fr">Les titres &amp; la météo.</desc>
+    <category lang="fr">Info</category><category lang="en">News</category>
+  </programme>
+  <programme start="20261224110000 +0100" stop="20261224113000 +0100" channel="tf1.fr">
+    <title>Midi</title>
+  </programme>
+  <programme start="20261224050000 +0000" stop="20261224060000 +0000" channel="tf1.fr"><title>Trop tôt</title></programme>
+  <programme start="20261224230000 +0000" stop="20261225000000 +0000" channel="tf1.fr"><title>Trop tard</title></programme>
+  <programme start="20261224100000 +0000" channel="etoile"><title><![CDATA[Films <inédits>]]></title></programme>
+  <programme start="20261224120000 +0000" channel="etoile"><title>Après-midi</title></programme>
+  <programme start="20261224100000 +0000" stop="20261224110000 +0000" channel="unknown"><title>Ailleurs</title></programme>
+</tv>`;
+
+describe('readXmltv', () => {
+  it('matches by tvg-id then by name, keeps the window, and picks the user’s language', async () => {
+    const { guide, skipped, matchedChannels } = await read(GUIDE);
+    expect(skipped).toBe(0);
+    expect(matchedChannels).toBe(3);
+    const tf1 = guide.programmes.get('s1:a')!;
+    // Two playlist channels with the same tvg-id share one list.
+    expect(guide.programmes.get('s1:d')).toBe(tf1);
+    expect(tf1.map((p) => p.title)).toEqual(['Le journal du matin', 'Midi']);
+    expect(tf1[0]).toEqual({
+      start: at('0900'),
+      stop: at('1000'),
+      title: 'Le journal du matin',
+      subTitle: 'Édition spéciale',
+      description: 'Les titres & la météo.',
+      categories: ['Info'],
+    });
+    expect(tf1[1]).toMatchObject({ start: at('1000'), stop: at('1030') });
+    // No stop: it lasts until the next programme, the last one 30 minutes.
+    expect(guide.programmes.get('s1:b')).toEqual([
+      { start: at('1000'), stop: at('1200'), title: 'Films <inédits>' },
+      { start: at('1200'), stop: at('1230'), title: 'Après-midi' },
+    ]);
+    expect(guide.programmes.has('s1:c')).toBe(false);
+    expect(guide.count).toBe(4);
+  });
+
+  it('falls back to the first language the guide offers', async () => {
+    const { guide } = await read(GUIDE, 'ar');
+    expect(guide.programmes.get('s1:a')![0]).toMatchObject({
+      title: 'Morning news',
+      categories: ['Info'],
+    });
+    const english = await read(GUIDE, 'en');
+    expect(english.guide.programmes.get('s1:a')![0]).toMatchObject({
+      title: 'Morning news',
+      categories: ['News'],
+    });
+  });
+
+  it('skips and counts malformed programmes and broken markup without failing', async () => {
+    const xml = `<tv><channel id="tf1.fr"/>
+      <programme start="nonsense" channel="tf1.fr"><title>Sans heure</title></programme>
+      <programme start="20261224100000" stop="20261224090000" channel="tf1.fr"><title>À rebours</title></programme>
+      <programme start="20261224100000" channel="tf1.fr"></programme>
+      <programme start="20261224110000" stop="20261224120000" channel="tf1.fr"><title>Bon &bogus; titre</title></programme>
+      <programme start="20261224120000" stop="20261224130000" channel=tf1.fr><title>Attribut</title></programme>
+    </tv>`;
+    const { guide, skipped } = await read(xml);
+    expect(skipped).toBeGreaterThanOrEqual(4);
+    expect(guide.programmes.get('s1:a')!.map((p) => p.title)).toContain('Bon &bogus; titre');
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
+    ['plain text', 'Erreur interne'],
+  ])('refuses %s', async (_name, text) => {
+    await expect(read(text)).rejects.toThrow('Guide TV illisible');
+  });
+});
+
+describe('parseXmltvTime', () => {
+  it.each([
+    ['20261224103000 +0100', Date.UTC(2026, 11, 24, 9, 30)],
+    ['20261224103000 -0230', Date.UTC(2026, 11, 24, 13, 0)],
+    ['20261224103000', Date.UTC(2026, 11, 24, 10, 30)],
+    ['202612241030 +0000', Date.UTC(2026, 11, 24, 10, 30)],
+    ['20261224', Date.UTC(2026, 11, 24)],
+    ['20261224103000 +01:00', Date.UTC(2026, 11, 24, 9, 30)],
+    ['20261324103000', undefined],
+    ['2026-12-24', undefined],
+    ['', undefined],
+  ])('%s', (text, expected) => {
+    expect(parseXmltvTime(text)).toBe(expected);
+  });
+});
+
+describe('guideNameKey', () => {
+  it.each([
+    ['TF1 HD', 'tf1'],
+    ['tf1', 'tf1'],
+    ['Télé Étoile FHD', 'teleetoile'],
+    ['CANAL+ 4K', 'canal+'],
+    ['France 2 HD HEVC', 'france2'],
+    ['HD', 'hd'],
+  ])('%s → %s', (name, key) => {
+    expect(guideNameKey(name)).toBe(key);
+  });
+});

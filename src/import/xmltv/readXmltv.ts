@@ -1,0 +1,250 @@
+// Reads an XMLTV guide as it arrives, chunk by chunk: the document is never one string or
+// one tree, only the programmes of matched channels inside the kept window stay in memory.
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import type { Channel, GuideImport, Locale, Programme } from '../../library';
+import { yieldTurn } from '../../shared';
+import { ImportCancelled, ImportError } from '../errors';
+import { guideNameKey } from './guideKey';
+import { parseXmltvTime } from './xmltvTime';
+
+export interface XmltvOptions {
+  readonly sourceId: string;
+  /** The playlist's live channels the guide is matched against. */
+  readonly channels: readonly Channel[];
+  readonly locale?: Locale;
+  /** Programmes ending before `from` or starting after `to` are dropped as they are read. */
+  readonly from: number;
+  readonly to: number;
+  readonly now: number;
+  readonly signal?: AbortSignal;
+}
+
+const PIECE = 65_536;
+const YIELD_EVERY = 500;
+/** A programme without a stop time lasts until the next one, or this long when it is the last. */
+const DEFAULT_LENGTH_MS = 30 * 60_000;
+
+type Texts = [lang: string, text: string][];
+
+interface OpenProgramme {
+  readonly channel: string;
+  readonly start?: number;
+  readonly stop?: number;
+  readonly title: Texts;
+  readonly subTitle: Texts;
+  readonly description: Texts;
+  readonly categories: Texts;
+}
+
+function add(map: Map<string, string[]>, key: string, id: string) {
+  if (key === '') return;
+  const list = map.get(key);
+  if (list) {
+    if (!list.includes(id)) list.push(id);
+  } else map.set(key, [id]);
+}
+
+/** The text in the user's language when the guide has it, else the first one given. */
+function pick(texts: Texts, locale: string): string | undefined {
+  if (texts.length === 0) return undefined;
+  const own = texts.find(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+  return (own ?? texts[0]!)[1];
+}
+
+/** Every text in the user's language, else every text in the language given first. */
+function picks(texts: Texts, locale: string): string[] {
+  if (texts.length === 0) return [];
+  const own = texts.filter(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+  const first = texts[0]![0];
+  const chosen = own.length > 0 ? own : texts.filter(([lang]) => lang === first);
+  return [...new Set(chosen.map(([, text]) => text))];
+}
+
+export async function readXmltv(
+  chunks: AsyncIterable<string>,
+  options: XmltvOptions,
+): Promise<GuideImport> {
+  const locale = options.locale ?? 'fr';
+  const byTvgId = new Map<string, string[]>();
+  const byName = new Map<string, string[]>();
+  for (const channel of options.channels) {
+    if (channel.tvgId) add(byTvgId, channel.tvgId.trim().toLowerCase(), channel.id);
+    add(byName, guideNameKey(channel.name), channel.id);
+  }
+  // Guide channel id → playlist channel ids, decided once per guide channel.
+  const targets = new Map<string, readonly string[]>();
+  const resolve = (guideId: string, names: readonly string[]): readonly string[] => {
+    const known = targets.get(guideId);
+    if (known) return known;
+    let found = byTvgId.get(guideId.trim().toLowerCase());
+    for (const name of names) {
+      if (found) break;
+      found = byName.get(guideNameKey(name));
+    }
+    // Some guides name channels by their display name only.
+    found ??= byName.get(guideNameKey(guideId));
+    const result = found ?? [];
+    targets.set(guideId, result);
+    return result;
+  };
+
+  const lists = new Map<string, Programme[]>();
+  const open: Programme[][] = [];
+  let skipped = 0;
+  let elements = 0;
+  let sawRoot = false;
+  let channelId: string | undefined;
+  let channelNames: string[] = [];
+  let programme: OpenProgramme | undefined;
+  let textTarget: Texts | undefined;
+  let textLang = '';
+  let text = '';
+
+  const parser = new SaxesParser();
+  parser.on('error', () => {
+    skipped += 1;
+  });
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    elements += 1;
+    const attributes = tag.attributes as Record<string, string>;
+    switch (tag.name) {
+      case 'tv':
+        sawRoot = true;
+        return;
+      case 'channel':
+        channelId = attributes.id ?? '';
+        channelNames = [];
+        return;
+      case 'programme':
+        programme = {
+          channel: attributes.channel ?? '',
+          start: parseXmltvTime(attributes.start),
+          stop: parseXmltvTime(attributes.stop),
+          title: [],
+          subTitle: [],
+          description: [],
+          categories: [],
+        };
+        return;
+    }
+    textLang = (attributes.lang ?? '').toLowerCase();
+    text = '';
+    if (programme) {
+      if (tag.name === 'title') textTarget = programme.title;
+      else if (tag.name === 'sub-title') textTarget = programme.subTitle;
+      else if (tag.name === 'desc') textTarget = programme.description;
+      else if (tag.name === 'category') textTarget = programme.categories;
+      else textTarget = undefined;
+    } else if (channelId !== undefined && tag.name === 'display-name') {
+      textTarget = [];
+    } else textTarget = undefined;
+  });
+  parser.on('text', (value: string) => {
+    if (textTarget) text += value;
+  });
+  parser.on('cdata', (value: string) => {
+    if (textTarget) text += value;
+  });
+  parser.on('closetag', (tag: SaxesTagPlain) => {
+    if (textTarget && tag.name !== 'programme' && tag.name !== 'channel') {
+      const value = text.trim();
+      if (value !== '') {
+        if (channelId !== undefined && !programme) channelNames.push(value);
+        else textTarget.push([textLang, value]);
+      }
+      textTarget = undefined;
+      return;
+    }
+    if (tag.name === 'channel') {
+      if (channelId) resolve(channelId, channelNames);
+      channelId = undefined;
+      return;
+    }
+    if (tag.name !== 'programme' || !programme) return;
+    const done = programme;
+    programme = undefined;
+    const title = pick(done.title, locale);
+    if (done.start === undefined || done.channel === '' || title === undefined) {
+      skipped += 1;
+      return;
+    }
+    if (done.stop !== undefined && done.stop <= done.start) {
+      skipped += 1;
+      return;
+    }
+    const ids = resolve(done.channel, []);
+    if (ids.length === 0) return;
+    // A missing stop is settled once the next programme is known; until then it counts as open.
+    const stop = done.stop ?? Number.NaN;
+    if ((!Number.isNaN(stop) && stop <= options.from) || done.start >= options.to) return;
+    const subTitle = pick(done.subTitle, locale);
+    const description = pick(done.description, locale);
+    const categories = picks(done.categories, locale);
+    const item: Programme = {
+      start: done.start,
+      stop,
+      title,
+      ...(subTitle !== undefined ? { subTitle } : {}),
+      ...(description !== undefined ? { description } : {}),
+      ...(categories.length > 0 ? { categories } : {}),
+    };
+    // Channels that share one guide channel share its list.
+    const key = ids.join('\n');
+    let list = lists.get(key);
+    if (!list) {
+      list = [];
+      lists.set(key, list);
+      open.push(list);
+    }
+    list.push(item);
+  });
+
+  let sinceYield = 0;
+  for await (const chunk of chunks) {
+    for (let offset = 0; offset < chunk.length; offset += PIECE) {
+      if (options.signal?.aborted) throw new ImportCancelled();
+      const before = elements;
+      parser.write(chunk.slice(offset, offset + PIECE));
+      sinceYield += elements - before;
+      if (sinceYield >= YIELD_EVERY) {
+        sinceYield = 0;
+        await yieldTurn();
+      }
+    }
+  }
+  parser.close();
+  if (!sawRoot) throw new ImportError('Guide TV illisible : ce n’est pas un fichier XMLTV.');
+
+  const programmes = new Map<string, readonly Programme[]>();
+  let count = 0;
+  for (const [key, list] of lists) {
+    const settled = settle(list, options.from);
+    if (settled.length === 0) continue;
+    count += settled.length;
+    for (const id of key.split('\n')) programmes.set(id, settled);
+  }
+  return {
+    guide: { sourceId: options.sourceId, updatedAt: options.now, programmes, count },
+    skipped,
+    matchedChannels: programmes.size,
+  };
+}
+
+/** Start order, one programme per start time, open stops closed by the next start. */
+function settle(list: Programme[], from: number): Programme[] {
+  list.sort((a, b) => a.start - b.start);
+  const kept: Programme[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const item = list[index]!;
+    if (kept.length > 0 && kept[kept.length - 1]!.start === item.start) continue;
+    let stop = item.stop;
+    if (Number.isNaN(stop)) {
+      let next = index + 1;
+      while (next < list.length && list[next]!.start === item.start) next += 1;
+      stop = next < list.length ? list[next]!.start : item.start + DEFAULT_LENGTH_MS;
+      if (stop <= from) continue;
+    }
+    kept.push(stop === item.stop ? item : { ...item, stop });
+  }
+  return kept;
+}
