@@ -32,3 +32,15 @@ export interface NowNext {
   readonly now?: Programme;
   readonly next?: Programme;
 }
+
+export interface GuideStatus {
+  readonly loading: boolean;
+  /** The last refresh's failure, shown beside the playlist; the stored guide stays. */
+  readonly error?: string;
+}
+
+/** Every playlist's guide and the state of its last refresh. */
+export interface GuideState {
+  readonly guides: ReadonlyMap<string, SourceGuide>;
+  readonly status: ReadonlyMap<string, GuideStatus>;
+}

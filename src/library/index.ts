@@ -44,3 +44,11 @@ export { secureBytes, CryptoResponseError, SnapshotConflictError } from '../plat
 export { createStoreOperations, OperationError } from './operations';
 export type { CatalogueRefresher, StoreOperationsOptions } from './operations';
 export type * from './guideTypes';
+export {
+  serializeGuide,
+  parseStoredGuide,
+  nowNext,
+  programmesBetween,
+  programmeProgress,
+  GUIDE_KEEP_PAST_MS,
+} from './rules/guide';

@@ -23,3 +23,4 @@ export * from './timers';
 export * from './updater';
 export { testSetting, type TestSettings } from './testSettings';
 export { gunzip, isGzip } from './compression/gunzip';
+export * from './guides';

@@ -3,6 +3,7 @@
 import { createFakeRemote } from './keys/fakeRemote';
 import { createMemoryStorage } from './storage/memory';
 import { systemTimers } from './timers/system';
+import { createMemoryGuideStorage } from './guides/memory';
 import type { Platform } from './types';
 import { createFakeVideoView } from './video/fakeVideo';
 import { unavailableUpdates } from './updater/unavailable';
@@ -15,6 +16,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     timers: systemTimers,
     video: createFakeVideoView().View,
     updates: unavailableUpdates,
+    guides: createMemoryGuideStorage(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import type { Timers } from './timers/types';
 import type { VideoView } from './video/types';
 import type { NuvoriaUpdates } from './updater/types';
 import type { LiveTab } from './tabs/types';
+import type { GuideStorage } from './guides/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
@@ -21,4 +22,6 @@ export interface Platform {
   readonly updates: NuvoriaUpdates;
   /** Which window is the app when several are open; absent means the one window always is. */
   readonly tabs?: LiveTab;
+  /** Programme guides, apart from the library's slots. */
+  readonly guides: GuideStorage;
 }

@@ -9,6 +9,7 @@ import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
 import { webLiveTab } from './tabs/liveTab.web';
 import { systemTimers } from './timers/system';
+import { createIndexedDbGuideStorage } from './guides/indexeddb.web';
 import type { Platform } from './types';
 import { WebVideoView } from './video/VideoView.web';
 import { createBridgeUpdates } from './updater/bridge.web';
@@ -20,6 +21,7 @@ export function createWebPlatform(): Platform {
     timers: systemTimers,
     video: WebVideoView,
     tabs: webLiveTab(),
+    guides: createIndexedDbGuideStorage(),
   };
   const bridge = findHostBridge();
   if (bridge) {

@@ -43,3 +43,4 @@ export {
   type ScreenName,
 } from './navigation/screens';
 export { screenTitle } from './navigation/screenTitle';
+export * from './guide';

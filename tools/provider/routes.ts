@@ -19,6 +19,7 @@ import {
 import { getPhp, playerApi, streamAddress, type XtreamState } from './xtream.ts';
 import { mediaRoute } from './streams.ts';
 import { posterRoute } from './posters.ts';
+import { guideRoute } from './guide.ts';
 
 /** Size of /files/sample.bin: odd on purpose, so range arithmetic meets an uneven end. */
 export const SAMPLE_FILE_BYTES = 1_000_003;
@@ -109,18 +110,16 @@ export function route(
         return text(400, 'bytes must be a non-negative integer\n');
       return ranged(bytes(patternBody(size), 'application/octet-stream'), req.headers.range);
     }
-    case '/epg.xml':
-      return text(
-        200,
-        '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="test provider"></tv>\n',
-        'application/xml',
-      );
     case '/echo':
       return json({ method: req.method, url: req.url, headers: req.headers });
     case '/player_api.php':
       return playerApi(req, state);
     case '/get.php':
       return getPhp(req, state, server);
+  }
+  if (path.startsWith('/epg')) {
+    const guide = guideRoute(req, Date.now());
+    if (guide) return guide;
   }
   if (path.startsWith('/playlists/')) return playlistFile(path.slice('/playlists/'.length));
   if (path.startsWith('/posters/')) return posterRoute(path);

@@ -1,0 +1,10 @@
+export {
+  GuideProvider,
+  useGuideSource,
+  useNowNext,
+  useGuideStatus,
+  channelProgrammes,
+  type GuideSource,
+  type ProgrammeNow,
+} from './GuideContext';
+export { ProgrammeInfo, NO_PROGRAMME, type ProgrammeInfoProps } from './ProgrammeInfo';

@@ -1,0 +1,114 @@
+// XMLTV guides for the provider's channels, written around the current time so a player
+// always finds a programme on air: plain, gzip-compressed, served gzip-encoded, broken,
+// and a large generated one for benchmarks.
+import { gzipSync } from 'node:zlib';
+import { bufferBody } from './bytes.ts';
+import type { ProviderRequest, Reply } from './reply.ts';
+
+const SLOT_MS = 30 * 60_000;
+const XML_TYPE = 'application/xml; charset=utf-8';
+
+/** The sample playlist's guide ids and display names (one channel is known by name only). */
+export const SAMPLE_GUIDE_CHANNELS: readonly (readonly [id: string, name: string])[] = [
+  ['info24.fr', 'Info 24'],
+  ['monde.fr', 'Monde Direct'],
+  ['sportplus.fr', 'Sport Plus'],
+  ['sportmax.fr', 'Sport Max'],
+  ['kids.fr', 'Dessins animés'],
+  ['locale', 'Chaîne locale HD'],
+];
+
+function stamp(time: number): string {
+  const d = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}${two(d.getUTCHours())}${two(d.getUTCMinutes())}00 +0000`;
+}
+
+const escape = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/** Programme `index` of a channel: a stable title, so tests can name what is on. */
+export function guideTitle(name: string, index: number): string {
+  return `${name} · émission ${index}`;
+}
+
+function* guideLines(
+  channels: readonly (readonly [string, string])[],
+  from: number,
+  slots: number,
+  described: boolean,
+): Generator<string> {
+  yield '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n<tv generator-info-name="test provider">\n';
+  for (const [id, name] of channels)
+    yield `  <channel id="${escape(id)}"><display-name lang="fr">${escape(name)}</display-name></channel>\n`;
+  for (const [id, name] of channels) {
+    for (let index = 0; index < slots; index += 1) {
+      const start = from + index * SLOT_MS;
+      const description = described
+        ? `<desc lang="fr">${escape(`Résumé de ${name}, épisode ${index}. `.repeat(6))}</desc><desc lang="en">Summary of episode ${index}.</desc>`
+        : '';
+      yield `  <programme start="${stamp(start)}" stop="${stamp(start + SLOT_MS)}" channel="${escape(id)}"><title lang="fr">${escape(guideTitle(name, index))}</title><title lang="en">Show ${index}</title>${description}<category lang="fr">Divertissement</category></programme>\n`;
+    }
+  }
+  yield '</tv>\n';
+}
+
+/** The slot the first programme starts in: three hours before the current half hour. */
+export function guideStart(now: number): number {
+  return Math.floor(now / SLOT_MS) * SLOT_MS - 6 * SLOT_MS;
+}
+
+function sampleGuide(now: number): string {
+  return [...guideLines(SAMPLE_GUIDE_CHANNELS, guideStart(now), 106, false)].join('');
+}
+
+const bigCache = new Map<string, Buffer>();
+
+/** `channels` channels named "Chaîne N" (tvg-id "chN.gen") over `days` days. */
+function bigGuide(query: URLSearchParams, now: number): Buffer | undefined {
+  const channels = Number(query.get('channels') ?? '2000');
+  const days = Number(query.get('days') ?? '7');
+  if (!Number.isInteger(channels) || channels < 1 || channels > 20_000) return undefined;
+  if (!Number.isInteger(days) || days < 1 || days > 14) return undefined;
+  const start = guideStart(now);
+  const key = `${channels}|${days}|${start}`;
+  let body = bigCache.get(key);
+  if (!body) {
+    const list = Array.from({ length: channels }, (_, i) => [`ch${i + 1}.gen`, `Chaîne ${i + 1}`] as const);
+    body = Buffer.from([...guideLines(list, start, days * 48, true)].join(''), 'utf8');
+    bigCache.clear();
+    bigCache.set(key, body);
+  }
+  return body;
+}
+
+export function guideRoute(req: ProviderRequest, now: number): Reply | undefined {
+  switch (req.path) {
+    case '/epg.xml':
+      return { status: 200, headers: { 'content-type': XML_TYPE }, body: bufferBody(sampleGuide(now)) };
+    case '/epg.xml.gz':
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/gzip' },
+        body: bufferBody(gzipSync(sampleGuide(now))),
+      };
+    case '/epg-encoded.xml':
+      return {
+        status: 200,
+        headers: { 'content-type': XML_TYPE, 'content-encoding': 'gzip' },
+        body: bufferBody(gzipSync(sampleGuide(now))),
+      };
+    case '/epg-broken.xml':
+      return {
+        status: 200,
+        headers: { 'content-type': XML_TYPE },
+        body: bufferBody('<html><body>Service indisponible</body></html>'),
+      };
+    case '/epg-big.xml': {
+      const body = bigGuide(req.query, now);
+      if (!body) return undefined;
+      return { status: 200, headers: { 'content-type': XML_TYPE }, body: bufferBody(body) };
+    }
+  }
+  return undefined;
+}
