@@ -74,7 +74,10 @@ function bigGuide(query: URLSearchParams, now: number): Buffer | undefined {
   const key = `${channels}|${days}|${start}`;
   let body = bigCache.get(key);
   if (!body) {
-    const list = Array.from({ length: channels }, (_, i) => [`ch${i + 1}.gen`, `Chaîne ${i + 1}`] as const);
+    const list = Array.from(
+      { length: channels },
+      (_, i) => [`ch${i + 1}.gen`, `Chaîne ${i + 1}`] as const,
+    );
     body = Buffer.from([...guideLines(list, start, days * 48, true)].join(''), 'utf8');
     bigCache.clear();
     bigCache.set(key, body);
@@ -85,7 +88,11 @@ function bigGuide(query: URLSearchParams, now: number): Buffer | undefined {
 export function guideRoute(req: ProviderRequest, now: number): Reply | undefined {
   switch (req.path) {
     case '/epg.xml':
-      return { status: 200, headers: { 'content-type': XML_TYPE }, body: bufferBody(sampleGuide(now)) };
+      return {
+        status: 200,
+        headers: { 'content-type': XML_TYPE },
+        body: bufferBody(sampleGuide(now)),
+      };
     case '/epg.xml.gz':
       return {
         status: 200,

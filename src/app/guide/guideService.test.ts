@@ -11,11 +11,27 @@ beforeAll(async () => {
 afterAll(() => provider.close());
 
 const library = (epg: string, updatedAt = 1): Library => {
-  const source: Source = { id: 's1', name: 'Démo', url: `${provider.url}/playlist.m3u`, enabled: true, epgUrl: `${provider.url}${epg}`, updatedAt };
+  const source: Source = {
+    id: 's1',
+    name: 'Démo',
+    url: `${provider.url}/playlist.m3u`,
+    enabled: true,
+    epgUrl: `${provider.url}${epg}`,
+    updatedAt,
+  };
   return {
     ...emptyLibrary(),
     sources: [source],
-    channels: [{ id: 's1:info', sourceId: 's1', name: 'Info 24', url: 'http://x/1.ts', category: 'A', tvgId: 'info24.fr' }],
+    channels: [
+      {
+        id: 's1:info',
+        sourceId: 's1',
+        name: 'Info 24',
+        url: 'http://x/1.ts',
+        category: 'A',
+        tvgId: 'info24.fr',
+      },
+    ],
   };
 };
 
@@ -23,7 +39,12 @@ function service(initial: Library) {
   let current = initial;
   const storage = createMemoryGuideStorage();
   const timers = createFakeTimers(Date.now());
-  const guides = createGuideService({ http: nodeHttpClient, storage, timers, library: () => current });
+  const guides = createGuideService({
+    http: nodeHttpClient,
+    storage,
+    timers,
+    library: () => current,
+  });
   return {
     guides,
     storage,
@@ -43,7 +64,9 @@ describe('the guide service', () => {
     const first = service(library('/epg.xml'));
     await first.guides.start();
     await settled(first.guides);
-    expect(first.guides.getState().guides.get('s1')?.programmes.get('s1:info')?.length).toBeGreaterThan(90);
+    expect(
+      first.guides.getState().guides.get('s1')?.programmes.get('s1:info')?.length,
+    ).toBeGreaterThan(90);
     const stored = first.storage.texts.get('guide:s1')!;
     first.guides.dispose();
 
@@ -64,7 +87,9 @@ describe('the guide service', () => {
     const before = storage.texts.get('guide:s1');
     change(library('/epg-broken.xml', 2));
     await vi.waitFor(() => expect(guides.getState().status.get('s1')?.error).toBeDefined());
-    expect(guides.getState().status.get('s1')?.error).toBe('Guide TV illisible : ce n’est pas un fichier XMLTV.');
+    expect(guides.getState().status.get('s1')?.error).toBe(
+      'Guide TV illisible : ce n’est pas un fichier XMLTV.',
+    );
     expect(guides.getState().guides.get('s1')?.count).toBeGreaterThan(90);
     expect(storage.texts.get('guide:s1')).toBe(before);
     guides.dispose();

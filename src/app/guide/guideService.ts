@@ -100,7 +100,8 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
       setStatus(sourceId, { loading: false });
     } catch (error) {
       if (running.get(sourceId) !== controller || disposed) return;
-      const message = error instanceof Error && error.message !== '' ? error.message : CANCELLED_MESSAGE;
+      const message =
+        error instanceof Error && error.message !== '' ? error.message : CANCELLED_MESSAGE;
       setStatus(sourceId, { loading: false, error: message });
     } finally {
       timers.clearTimeout(limit);
@@ -120,7 +121,12 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
 
   function checkDue() {
     for (const source of options.library().sources) {
-      if (source.epgUrl && !running.has(source.id) && due(source.id) && !state.status.get(source.id)?.error)
+      if (
+        source.epgUrl &&
+        !running.has(source.id) &&
+        due(source.id) &&
+        !state.status.get(source.id)?.error
+      )
         void refresh(source.id);
     }
   }
@@ -132,6 +138,9 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
       return () => void listeners.delete(listener);
     },
     async start() {
+      // A root mounted again (development re-mounts) starts the same service anew.
+      disposed = false;
+      timers.clearInterval(interval);
       const library = options.library();
       const now = timers.now();
       const guides = new Map<string, SourceGuide>();
@@ -179,7 +188,6 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
       timers.clearInterval(interval);
       for (const controller of running.values()) controller.abort();
       running.clear();
-      listeners.clear();
     },
   };
 }

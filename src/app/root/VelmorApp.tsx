@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Repository, storageAdapter } from '../../library';
 import { ParentalProvider } from '../../parental';
 import type { Platform } from '../../platform';
-import { PreferencesProvider } from '../../ui';
+import { GuideProvider, PreferencesProvider } from '../../ui';
+import { useGuideService } from '../guide/useGuideService';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorScreens } from '../router/VelmorScreens';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
@@ -41,16 +42,19 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
     onStore?.(core);
     return extendStore(core, platform);
   });
+  const guides = useGuideService(platform, store);
   const [screens] = useState(() => (
     <VelmorScreens state={store} onPreferences={store.onPreferences} />
   ));
 
   return (
     <StoreProvider store={store}>
-      <PreferenceProviders onPreferences={store.onPreferences}>
-        {screens}
-        <UpdatesLink />
-      </PreferenceProviders>
+      <GuideProvider guides={guides}>
+        <PreferenceProviders onPreferences={store.onPreferences}>
+          {screens}
+          <UpdatesLink />
+        </PreferenceProviders>
+      </GuideProvider>
     </StoreProvider>
   );
 }

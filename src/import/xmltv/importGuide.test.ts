@@ -13,7 +13,14 @@ beforeAll(async () => {
 afterAll(() => provider.close());
 
 const channels: Channel[] = [
-  { id: 'p:1', sourceId: 'p', name: 'Info 24', url: 'http://x/1.ts', category: 'A', tvgId: 'info24.fr' },
+  {
+    id: 'p:1',
+    sourceId: 'p',
+    name: 'Info 24',
+    url: 'http://x/1.ts',
+    category: 'A',
+    tvgId: 'info24.fr',
+  },
   { id: 'p:2', sourceId: 'p', name: 'Chaîne locale', url: 'http://x/2.ts', category: 'A' },
 ];
 
@@ -29,9 +36,13 @@ describe('importGuide against the provider', () => {
       expect(skipped).toBe(0);
       const info = guide.programmes.get('p:1')!;
       expect(info.length).toBeGreaterThan(90);
-      expect(info.every((p) => p.stop > now - 2 * 3_600_000 && p.start < now + 48 * 3_600_000)).toBe(true);
+      expect(
+        info.every((p) => p.stop > now - 2 * 3_600_000 && p.start < now + 48 * 3_600_000),
+      ).toBe(true);
       const onAir = info.find((p) => p.start <= now && now < p.stop);
-      expect(onAir?.title).toMatch(new RegExp(`^${guideTitle('Info 24', 0).split(' · ')[0]} · émission \\d+$`));
+      expect(onAir?.title).toMatch(
+        new RegExp(`^${guideTitle('Info 24', 0).split(' · ')[0]} · émission \\d+$`),
+      );
       // Matched by name: "Chaîne locale HD" in the guide.
       expect(guide.programmes.get('p:2')?.length).toBe(info.length);
     },

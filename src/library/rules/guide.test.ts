@@ -1,15 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { Programme, SourceGuide } from '../guideTypes';
-import { nowNext, parseStoredGuide, programmeProgress, programmesBetween, serializeGuide } from './guide';
+import {
+  nowNext,
+  parseStoredGuide,
+  programmeProgress,
+  programmesBetween,
+  serializeGuide,
+} from './guide';
 
 const H = 3_600_000;
-const show = (start: number, stop: number, title: string, extra: Partial<Programme> = {}): Programme => ({
+const show = (
+  start: number,
+  stop: number,
+  title: string,
+  extra: Partial<Programme> = {},
+): Programme => ({
   start,
   stop,
   title,
   ...extra,
 });
-const list = [show(0, H, 'A'), show(H, 2 * H, 'B', { subTitle: 'b', categories: ['x'] }), show(3 * H, 4 * H, 'D')];
+const list = [
+  show(0, H, 'A'),
+  show(H, 2 * H, 'B', { subTitle: 'b', categories: ['x'] }),
+  show(3 * H, 4 * H, 'D'),
+];
 
 describe('nowNext', () => {
   it.each([
@@ -58,9 +73,12 @@ describe('stored guides', () => {
     expect(later.count).toBe(2);
   });
 
-  it.each(['', 'not json', '{"v":2,"sourceId":"s","lists":[]}', 'null'])('reads %j as no guide', (text) => {
-    expect(parseStoredGuide(text, 0)).toBeUndefined();
-  });
+  it.each(['', 'not json', '{"v":2,"sourceId":"s","lists":[]}', 'null'])(
+    'reads %j as no guide',
+    (text) => {
+      expect(parseStoredGuide(text, 0)).toBeUndefined();
+    },
+  );
 });
 
 describe('programmeProgress', () => {

@@ -39,14 +39,20 @@ export function serializeGuide(guide: SourceGuide): string {
       return row;
     }),
   ]);
-  const stored: StoredGuide = { v: VERSION, sourceId: guide.sourceId, updatedAt: guide.updatedAt, lists };
+  const stored: StoredGuide = {
+    v: VERSION,
+    sourceId: guide.sourceId,
+    updatedAt: guide.updatedAt,
+    lists,
+  };
   return JSON.stringify(stored);
 }
 
 function programme(row: unknown): Programme | undefined {
   if (!Array.isArray(row)) return undefined;
   const [start, stop, title, subTitle, description, categories] = row as unknown[];
-  if (typeof start !== 'number' || typeof stop !== 'number' || typeof title !== 'string') return undefined;
+  if (typeof start !== 'number' || typeof stop !== 'number' || typeof title !== 'string')
+    return undefined;
   if (!(stop > start)) return undefined;
   return {
     start,
@@ -69,7 +75,12 @@ export function parseStoredGuide(text: string, now: number): SourceGuide | undef
   } catch {
     return undefined;
   }
-  if (!stored || stored.v !== VERSION || typeof stored.sourceId !== 'string' || !Array.isArray(stored.lists))
+  if (
+    !stored ||
+    stored.v !== VERSION ||
+    typeof stored.sourceId !== 'string' ||
+    !Array.isArray(stored.lists)
+  )
     return undefined;
   const programmes = new Map<string, readonly Programme[]>();
   const from = now - GUIDE_KEEP_PAST_MS;

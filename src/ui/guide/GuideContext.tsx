@@ -1,8 +1,22 @@
 // Screens read the programme guide through these hooks: the guide service lives with the
 // app root, and an element redraws only when its own channel's programme changes or the
 // clock passes a programme boundary.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { nowNext, type GuideState, type GuideStatus, type NowNext, type Programme } from '../../library';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  nowNext,
+  type GuideState,
+  type GuideStatus,
+  type NowNext,
+  type Programme,
+} from '../../library';
 import { systemTimers, type Timers } from '../../platform';
 
 export interface GuideSource {
@@ -12,10 +26,20 @@ export interface GuideSource {
 }
 
 const EMPTY: GuideState = { guides: new Map(), status: new Map() };
-const NO_GUIDE: GuideSource = { getState: () => EMPTY, subscribe: () => () => {}, timers: systemTimers };
+const NO_GUIDE: GuideSource = {
+  getState: () => EMPTY,
+  subscribe: () => () => {},
+  timers: systemTimers,
+};
 const GuideContext = createContext<GuideSource>(NO_GUIDE);
 
-export function GuideProvider({ guides, children }: { readonly guides: GuideSource; readonly children?: ReactNode }) {
+export function GuideProvider({
+  guides,
+  children,
+}: {
+  readonly guides: GuideSource;
+  readonly children?: ReactNode;
+}) {
   return <GuideContext.Provider value={guides}>{children}</GuideContext.Provider>;
 }
 
@@ -24,7 +48,10 @@ export function useGuideSource(): GuideSource {
 }
 
 /** Programmes of one channel across every playlist's guide. */
-export function channelProgrammes(state: GuideState, channelId: string | undefined): readonly Programme[] | undefined {
+export function channelProgrammes(
+  state: GuideState,
+  channelId: string | undefined,
+): readonly Programme[] | undefined {
   if (channelId === undefined) return undefined;
   const sourceId = channelId.slice(0, channelId.indexOf(':'));
   const own = state.guides.get(sourceId)?.programmes.get(channelId);
@@ -45,7 +72,10 @@ function useBoundaryClock(source: GuideSource, list: readonly Programme[] | unde
   latest.current = source;
   useEffect(() => {
     const { timers } = source;
-    const wait = Math.min(60_000, Math.max(1_000, (boundary ?? Number.POSITIVE_INFINITY) - timers.now()));
+    const wait = Math.min(
+      60_000,
+      Math.max(1_000, (boundary ?? Number.POSITIVE_INFINITY) - timers.now()),
+    );
     const handle = timers.setTimeout(() => setNow(latest.current.timers.now()), wait);
     return () => timers.clearTimeout(handle);
   }, [boundary, now, source]);
@@ -70,10 +100,20 @@ export function useNowNext(channelId: string | undefined): ProgrammeNow {
 }
 
 /** The guide's state for one playlist: its programme count, last refresh and failure. */
-export function useGuideStatus(sourceId: string): { readonly count?: number; readonly updatedAt?: number } & Partial<GuideStatus> {
+export function useGuideStatus(
+  sourceId: string,
+): { readonly count?: number; readonly updatedAt?: number } & Partial<GuideStatus> {
   const source = useGuideSource();
-  const guide = useSyncExternalStore(source.subscribe, () => source.getState().guides.get(sourceId), () => source.getState().guides.get(sourceId));
-  const status = useSyncExternalStore(source.subscribe, () => source.getState().status.get(sourceId), () => source.getState().status.get(sourceId));
+  const guide = useSyncExternalStore(
+    source.subscribe,
+    () => source.getState().guides.get(sourceId),
+    () => source.getState().guides.get(sourceId),
+  );
+  const status = useSyncExternalStore(
+    source.subscribe,
+    () => source.getState().status.get(sourceId),
+    () => source.getState().status.get(sourceId),
+  );
   return {
     ...(guide ? { count: guide.count, updatedAt: guide.updatedAt } : {}),
     ...(status ?? {}),

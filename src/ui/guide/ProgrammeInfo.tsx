@@ -22,7 +22,12 @@ function useClock() {
   return (time: number) => formatClock(new Date(time), timeFormat, locale);
 }
 
-export function ProgrammeInfo({ channelId, scale = 1, compact = false, testID = 'programme-info' }: ProgrammeInfoProps) {
+export function ProgrammeInfo({
+  channelId,
+  scale = 1,
+  compact = false,
+  testID = 'programme-info',
+}: ProgrammeInfoProps) {
   const { now, next, at } = useNowNext(channelId);
   const clock = useClock();
   const range = (programme: Programme) => `${clock(programme.start)} – ${clock(programme.stop)}`;
@@ -39,12 +44,18 @@ export function ProgrammeInfo({ channelId, scale = 1, compact = false, testID = 
       {now ? (
         <View testID={`${testID}-now`} style={{ gap: size(4) }}>
           <View style={{ flexDirection: 'row', gap: size(10), alignItems: 'baseline' }}>
-            <Text style={{ color: colors.accentLight, fontSize: size(15), fontWeight: '700' }}>Maintenant</Text>
+            <Text style={{ color: colors.accentLight, fontSize: size(15), fontWeight: '700' }}>
+              Maintenant
+            </Text>
             <Text raw style={{ color: colors.subtle, fontSize: size(15) }}>
               {range(now)}
             </Text>
           </View>
-          <Text raw numberOfLines={compact ? 1 : 2} style={{ color: colors.text, fontSize: size(20), fontWeight: '700' }}>
+          <Text
+            raw
+            numberOfLines={compact ? 1 : 2}
+            style={{ color: colors.text, fontSize: size(20), fontWeight: '700' }}
+          >
             {now.title}
           </Text>
           {now.subTitle && !compact ? (
@@ -54,23 +65,45 @@ export function ProgrammeInfo({ channelId, scale = 1, compact = false, testID = 
           ) : null}
           <View
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(programmeProgress(now, at) * 100) }}
-            style={{ height: size(6), borderRadius: size(3), backgroundColor: colors.elevated, overflow: 'hidden' }}
+            accessibilityValue={{
+              min: 0,
+              max: 100,
+              now: Math.round(programmeProgress(now, at) * 100),
+            }}
+            style={{
+              height: size(6),
+              borderRadius: size(3),
+              backgroundColor: colors.elevated,
+              overflow: 'hidden',
+            }}
           >
             <View
               testID={`${testID}-progress`}
-              style={{ width: `${programmeProgress(now, at) * 100}%`, height: '100%', backgroundColor: colors.accent }}
+              style={{
+                width: `${programmeProgress(now, at) * 100}%`,
+                height: '100%',
+                backgroundColor: colors.accent,
+              }}
             />
           </View>
         </View>
       ) : null}
       {next ? (
-        <View testID={`${testID}-next`} style={{ flexDirection: 'row', gap: size(10), alignItems: 'baseline' }}>
-          <Text style={{ color: colors.subtle, fontSize: size(15), fontWeight: '700' }}>Ensuite</Text>
+        <View
+          testID={`${testID}-next`}
+          style={{ flexDirection: 'row', gap: size(10), alignItems: 'baseline' }}
+        >
+          <Text style={{ color: colors.subtle, fontSize: size(15), fontWeight: '700' }}>
+            Ensuite
+          </Text>
           <Text raw style={{ color: colors.subtle, fontSize: size(15) }}>
             {clock(next.start)}
           </Text>
-          <Text raw numberOfLines={1} style={{ color: colors.muted, fontSize: size(17), flexShrink: 1 }}>
+          <Text
+            raw
+            numberOfLines={1}
+            style={{ color: colors.muted, fontSize: size(17), flexShrink: 1 }}
+          >
             {next.title}
           </Text>
         </View>

@@ -2,6 +2,7 @@
 import { BROWSING_ROWS } from './tableBrowsing';
 import { DATA_ROWS } from './tableData';
 import { PLAYBACK_ROWS } from './tablePlayback';
+import { GUIDE_ROWS } from './tableGuide';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
@@ -16,6 +17,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...PLAYBACK_ROWS,
   ...MEDIA_ROWS,
   ...HOST_ROWS,
+  ...GUIDE_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from './translate';
 import { TRANSLATION_ROWS } from './table';
+import { BROWSING_ROWS } from './tableBrowsing';
+import { SETTINGS_ROWS } from './tableSettings';
 
 describe('translation table', () => {
-  it('holds 301 rows, each key once, each with an English and an Arabic text', () => {
+  it('holds the 226 rows of the fixed table, then ours, each key once, each with an English and an Arabic text', () => {
+    expect([...BROWSING_ROWS, ...SETTINGS_ROWS]).toHaveLength(226);
     const keys = TRANSLATION_ROWS.map((row) => row[0]);
-    expect(keys).toHaveLength(301);
-    expect(new Set(keys).size).toBe(301);
+    expect(new Set(keys).size).toBe(keys.length);
     for (const [key, english, arabic] of TRANSLATION_ROWS) {
       expect(key, key).toBe(key.trim().replace(/\s+/g, ' '));
       expect(english.trim(), key).not.toBe('');
