@@ -44,7 +44,7 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
   });
   const guides = useGuideService(platform, store);
   const [screens] = useState(() => (
-    <VelmorScreens state={store} onPreferences={store.onPreferences} />
+    <VelmorScreens state={store} onPreferences={store.onPreferences} launcher={platform.storage} />
   ));
 
   return (

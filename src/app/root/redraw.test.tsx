@@ -39,6 +39,8 @@ const seeded: Library = {
     },
   ],
   history: [{ channelId: movie.id, watchedAt: 1, position: 10 }],
+  // Home stays on screen: with resume on, the start would open the last live channel.
+  preferences: { ...emptyLibrary().preferences, resume: false },
 };
 
 async function started() {

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { LibraryStoreSource, Preferences } from '../../library';
+import type { VelmorStorage } from '../../platform';
 import { useParental } from '../../parental';
 import { useBackHandler, useRemoteControl } from '../../platform';
 import { AppShell, LoadingState, type ScreenName } from '../../ui';
@@ -14,6 +15,8 @@ import { useLibraryEdits } from './controllers/useLibraryEdits';
 import { useSourceEditing } from './controllers/useSourceEditing';
 import { useMedia } from './controllers/useMedia';
 import { isMediaScreen } from './mediaRouting';
+import { usePlayback } from './controllers/usePlayback';
+import { PlaybackLayout } from './PlaybackLayout';
 import { catalogueView } from './derive';
 import { keyboardShown } from './keyboard';
 import { ROUTES, routeKey } from './routeTable';
@@ -28,12 +31,14 @@ import {
 export interface VelmorScreensProps {
   readonly state: LibraryStoreSource;
   readonly onPreferences: (update: (preferences: Preferences) => Preferences) => Promise<boolean>;
+  /** The device's launcher of other video apps (none: external players are unavailable). */
+  readonly launcher?: Pick<VelmorStorage, 'openExternalVideo'>;
 }
 
-export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProps) {
+export function VelmorScreens({ state: store, onPreferences, launcher }: VelmorScreensProps) {
   return (
     <StoreProvider store={store}>
-      <Router store={store} onPreferences={onPreferences} />
+      <Router store={store} onPreferences={onPreferences} launcher={launcher} />
     </StoreProvider>
   );
 }
@@ -41,7 +46,8 @@ export function VelmorScreens({ state: store, onPreferences }: VelmorScreensProp
 function Router({
   store,
   onPreferences,
-}: { readonly store: LibraryStoreSource } & Pick<VelmorScreensProps, 'onPreferences'>) {
+  launcher,
+}: { readonly store: LibraryStoreSource } & Pick<VelmorScreensProps, 'onPreferences' | 'launcher'>) {
   const parental = useParental();
   const { authorizeSettings } = parental;
   const [router, setRouter] = useState<RouterState>(initialRouterState);
@@ -88,6 +94,8 @@ function Router({
   const routerNow = useCallback(() => latest.current, []);
   const sources = useSourceEditing(store, store.getState, setRouter, navigation, authorizeSettings, routerNow);
 
+  const playback = usePlayback({ store, setRouter, latest, gate: parental, onPreferences, launcher });
+
   const remote = useRemoteControl();
   const exitApp = useCallback(() => remote.exitApp(), [remote]);
   // Registered before any dialog mounts, so every dialog's own handler runs first.
@@ -109,15 +117,21 @@ function Router({
     edits,
     sources,
     media,
+    playback,
     exitApp,
   };
   const entry = ROUTES[routeKey(router)];
   const element = <entry.Element {...inputs} />;
   const shell = entry.shell(router);
-  if (shell === null) return element;
   return (
-    <AppShell screen={shell} onNavigate={navigate}>
-      {element}
-    </AppShell>
+    <PlaybackLayout router={router} playback={playback}>
+      {shell === null ? (
+        element
+      ) : (
+        <AppShell screen={shell} onNavigate={navigate}>
+          {element}
+        </AppShell>
+      )}
+    </PlaybackLayout>
   );
 }

@@ -4,6 +4,7 @@
 import type { ComponentType, Dispatch, SetStateAction } from 'react';
 import type { ScreenName } from '../../ui';
 import type { Navigation } from './controllers/navigation';
+import type { Playback } from './controllers/usePlayback';
 import type { Confirmations } from './controllers/useConfirmation';
 import type { LibraryEdits } from './controllers/useLibraryEdits';
 import type { SourceEditing } from './controllers/useSourceEditing';
@@ -18,6 +19,8 @@ export interface RouteInputs {
   readonly edits: LibraryEdits;
   readonly sources: SourceEditing;
   readonly media: MediaController;
+  /** Starting, leaving and stopping playback; the browsers' playback callbacks. */
+  readonly playback: Playback;
   readonly exitApp: () => void;
 }
 

@@ -31,6 +31,21 @@ export interface RouterState {
   readonly current?: Channel;
   readonly fullscreen: boolean;
   readonly channelListOpen: boolean;
+  /** Raised by one for each retry request of a browser; the player restarts on it. */
+  readonly retryToken: number;
+  /** The last status the player reported for `current`. */
+  readonly playbackStatus?: {
+    readonly channel: Channel;
+    readonly status: string;
+    readonly error: string;
+  };
+  /** Where the browser wants the inline preview, in window coordinates. */
+  readonly previewFrame?: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 export const initialRouterState: RouterState = {
@@ -42,6 +57,7 @@ export const initialRouterState: RouterState = {
   remoteOpen: false,
   fullscreen: false,
   channelListOpen: false,
+  retryToken: 0,
 };
 
 export function stopPlayback(state: RouterState): RouterState {

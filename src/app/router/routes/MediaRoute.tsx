@@ -8,7 +8,7 @@ import { catalogueView } from '../derive';
 import { mediaBusy, mediaCategories, mediaKindOf } from '../mediaRouting';
 import type { RouteInputs } from '../routeTypes';
 
-export function MediaRoute({ router, media }: RouteInputs) {
+export function MediaRoute({ router, media, playback }: RouteInputs) {
   const kind = mediaKindOf(router.screen);
   const view = useStoreSelector(
     (state) => ({
@@ -46,7 +46,7 @@ export function MediaRoute({ router, media }: RouteInputs) {
       onCategoryChange={media.chooseCategory}
       onRefresh={media.refresh}
       onCancel={media.cancel}
-      onPlay={media.play}
+      onPlay={(item) => playback.play(item, true)}
       onOpenSeries={media.openSeries}
       onBackSeries={media.backSeries}
     />
