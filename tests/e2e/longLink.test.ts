@@ -46,12 +46,18 @@ describe('a long playlist link', () => {
   });
 
   it('over 32 768 characters is refused by the form', async () => {
-    const page = await openPage(browser, app.url, TV);
-    await typeLink(page, 32769);
-    await page.waitForSelector(byId('source-form-error'));
-    expect(await page.locator(byId('source-form-error')).innerText()).toContain(
-      'Adresse trop longue : 32 768 caractères au plus.',
-    );
-    await page.context().close();
+    // A fresh device: on the first one the playlist just imported resumes its first channel.
+    const own = await serveApp();
+    try {
+      const page = await openPage(browser, own.url, TV);
+      await typeLink(page, 32769);
+      await page.waitForSelector(byId('source-form-error'));
+      expect(await page.locator(byId('source-form-error')).innerText()).toContain(
+        'Adresse trop longue : 32 768 caractères au plus.',
+      );
+      await page.context().close();
+    } finally {
+      await own.close();
+    }
   });
 });
