@@ -117,6 +117,44 @@ describe('settings by remote at 1920×1080', () => {
   });
 });
 
+describe('hidden categories where they apply', () => {
+  it('a movie category hidden in the settings leaves the movies and comes back when shown', async () => {
+    const movies = ['Drames', 'Comédies'].map((category, index) => ({
+      id: `s1:vod:${index}`,
+      sourceId: 's1',
+      name: `Film ${category}`,
+      url: `http://provider.example/movie/u/p/${index}.mp4`,
+      category,
+      kind: 'vod' as const,
+    }));
+    const seeded = demoLibrary(3);
+    const app = await appWithLibrary({ ...seeded, channels: [...seeded.channels, ...movies] });
+    apps.push(app);
+    const page = await openPage(browser, app.url);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    const cards = () =>
+      page.$$eval('[data-testid^="media-card-"]', (found) =>
+        found.map((card) => card.getAttribute('data-testid')).sort(),
+      );
+    const hideDrames = async () => {
+      await page.getByTestId('shell-nav-Paramètres').click();
+      await page.getByTestId('setting-hide-vod').click();
+      await page.getByTestId('settings-hide-Drames').click();
+      await page.waitForTimeout(200);
+      await page.getByTestId('settings-dialog-close').click();
+      await page.getByTestId('shell-nav-Films').click();
+      await page.getByTestId('media-library').waitFor();
+    };
+    await page.getByTestId('home-card-film').click();
+    await page.getByTestId('media-library').waitFor();
+    await expect.poll(cards).toEqual(['media-card-s1:vod:0', 'media-card-s1:vod:1']);
+    await hideDrames();
+    await expect.poll(cards).toEqual(['media-card-s1:vod:1']);
+    await hideDrames();
+    await expect.poll(cards).toEqual(['media-card-s1:vod:0', 'media-card-s1:vod:1']);
+  });
+});
+
 describe('settings by touch at 400×800', () => {
   it('shows one column that scrolls, and the device type switches the layout', async () => {
     const page = await openSettings('ar', PHONE);
