@@ -114,6 +114,58 @@ describe('settings by remote at 1920×1080', () => {
       .poll(async () => (await preferences(page)).hiddenCategories)
       .toEqual({ s1: { live: ['Sport'] } });
     await page.screenshot({ path: 'docs/screenshots/settings-hide-ar-tv.png' });
+    await page.getByTestId('settings-dialog-close').click();
+
+    // Changing the PIN keeps the locks; the toggle tile then asks for the new one and switches off.
+    const before = (await preferences(page)).parental!;
+    await page.getByTestId('setting-parental').click();
+    await page.getByTestId('pin-prompt-field').fill('1234');
+    await page.getByTestId('pin-prompt-confirm').click();
+    await page.getByTestId('settings-parental-change').click();
+    await page.getByTestId('settings-new-pin').fill('5678');
+    await page.getByTestId('settings-confirm-pin').fill('5678');
+    await page.getByTestId('settings-save-pin').click();
+    await page.getByTestId('settings-parental-enabled').waitFor();
+    const changed = (await preferences(page)).parental!;
+    expect(changed.digest).not.toBe(before.digest);
+    expect(changed.categories).toEqual(before.categories);
+    await page.getByTestId('settings-dialog-close').click();
+    await page.getByTestId('setting-parental-toggle').click();
+    await page.getByTestId('pin-prompt-field').fill('5678');
+    await page.getByTestId('pin-prompt-confirm').click();
+    await expect.poll(async () => (await preferences(page)).parental?.enabled).toBe(false);
+    await page.getByTestId('settings-dialog-close').click();
+    expect(await page.getByTestId('setting-parental-toggle').getAttribute('aria-label')).toBe(
+      'الرقابة الأبوية معطلة',
+    );
+  });
+
+  it('clears one history after its question, and resets everything only behind the PIN', async () => {
+    const page = await openSettings('fr');
+    const state = () => page.evaluate(() => window.__nuvoria!.getState().library);
+    expect((await state()).history).toHaveLength(5);
+    await page.getByTestId('setting-history-live').click();
+    await page.getByTestId('confirmation-confirm').click();
+    await expect.poll(async () => (await state()).history).toEqual([]);
+    await page.getByTestId('settings-grid').waitFor();
+    await page.evaluate(() =>
+      window.__nuvoria!.commit((library) => ({
+        ...library,
+        preferences: {
+          ...library.preferences,
+          parental: {
+            enabled: true,
+            salt: 'a'.repeat(32),
+            digest: 'b'.repeat(64),
+            categories: ['*'],
+          },
+        },
+      })),
+    );
+    await page.getByTestId('settings-utility-Réinitialiser les données').click();
+    await page.getByTestId('pin-prompt').waitFor();
+    await page.getByTestId('pin-prompt-cancel').click();
+    expect((await state()).sources).toHaveLength(1);
   });
 });
 
