@@ -131,15 +131,21 @@ export class SlotStore {
     try {
       try {
         const stream = body as SlotBody;
-        stream.setTimeout?.(BODY_IDLE_MS, () => stream.destroy?.(new Error('body stalled')));
+        const stalled = () => stream.destroy?.(new Error('body stalled'));
+        stream.setTimeout?.(BODY_IDLE_MS, stalled);
         let size = 0;
-        for await (const chunk of body) {
-          size += chunk.length;
-          if (size > limit)
-            throw new SlotTooLarge('Catalogue trop volumineux pour le stockage local.');
-          if (head.length < HEAD_BYTES)
-            head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
-          await handle.write(chunk);
+        try {
+          for await (const chunk of body) {
+            size += chunk.length;
+            if (size > limit)
+              throw new SlotTooLarge('Catalogue trop volumineux pour le stockage local.');
+            if (head.length < HEAD_BYTES)
+              head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+            await handle.write(chunk);
+          }
+        } finally {
+          // The connection lives on (keep-alive) for requests that may rightly sit idle.
+          stream.setTimeout?.(0, stalled);
         }
         await handle.sync();
       } finally {
