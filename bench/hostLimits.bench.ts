@@ -63,19 +63,21 @@ async function probeWhile(done: Promise<unknown>): Promise<number[]> {
 }
 
 /** Bytes of the answer read until it ended or was cut. */
-async function received(url: URL): Promise<{ bytes: number; cut: boolean }> {
+async function received(url: URL): Promise<{ bytes: number; cut: boolean; status: number }> {
   let bytes = 0;
+  let status = 0;
   try {
     const answer = await fetch(url);
+    status = answer.status;
     const reader = answer.body?.getReader();
     for (;;) {
       const next = await reader?.read();
       if (!next || next.done) break;
       bytes += next.value.byteLength;
     }
-    return { bytes, cut: false };
+    return { bytes, cut: false, status };
   } catch {
-    return { bytes, cut: true };
+    return { bytes, cut: true, status };
   }
 }
 
@@ -132,9 +134,11 @@ try {
     Array.from({ length: 200 }, () => received(streamUrl(host, `${provider.url}${LONG}`))),
   );
   const manyProbes = await probeWhile(many);
-  await many;
+  const answers = await many;
+  const rewritten = answers.filter((answer) => answer.status === 200).length;
+  const refused = answers.filter((answer) => answer.status === 503).length;
   console.log(
-    `200 such manifests at once: ${(performance.now() - began).toFixed(0)} ms, host peak RSS ${mib('VmHWM').toFixed(0)} MiB, small call median ${median(manyProbes).toFixed(2)} ms / max ${Math.max(...manyProbes).toFixed(1)} ms`,
+    `200 such manifests at once (${rewritten} rewritten then cut, ${refused} refused as provider busy): ${(performance.now() - began).toFixed(0)} ms, host peak RSS ${mib('VmHWM').toFixed(0)} MiB, small call median ${median(manyProbes).toFixed(2)} ms / max ${Math.max(...manyProbes).toFixed(1)} ms`,
   );
 
   // 200 pages that start a large download and stop reading.
