@@ -6,6 +6,7 @@ import { Text, TVButton, colors, theme, useTranslation } from '../ui';
 import { useAppUpdates } from './AppUpdates';
 import { APP_NAME, updateHost, BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 import { DOWNLOADING } from './messages';
+import { useFocusAfterBusy } from './useFocusAfterBusy';
 
 function FireTvGuide({ onClose, settings }: { onClose: () => void; settings: BuildSettings }) {
   useBackHandler(() => {
@@ -63,6 +64,7 @@ export function UpdateNotice({ settings = BUILD_SETTINGS }: UpdateNoticeProps) {
   const updates = useAppUpdates();
   const { t } = useTranslation();
   const { available, installing, progress, message, notice } = updates;
+  const started = useFocusAfterBusy(installing);
   const title = available
     ? t('{name} {version} est disponible')
         .replace('{name}', APP_NAME)
@@ -98,7 +100,10 @@ export function UpdateNotice({ settings = BUILD_SETTINGS }: UpdateNoticeProps) {
                 testID="update-notice-install"
                 label={installing ? 'Préparation…' : 'Mettre à jour'}
                 disabled={installing}
-                onPress={updates.install}
+                onPress={() => {
+                  started('update-notice-install');
+                  updates.install();
+                }}
               />
               <TVButton
                 compact

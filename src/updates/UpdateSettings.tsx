@@ -5,6 +5,7 @@ import { Text, TVButton, colors, theme, useTranslation } from '../ui';
 import { useAppUpdates } from './AppUpdates';
 import { APP_VERSION } from './buildSettings';
 import { DOWNLOADING } from './messages';
+import { useFocusAfterBusy } from './useFocusAfterBusy';
 
 export interface UpdateSettingsProps {
   readonly enabled: boolean;
@@ -15,6 +16,7 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
   const updates = useAppUpdates();
   const { t } = useTranslation();
   const state = t(enabled ? 'activée' : 'désactivée');
+  const started = useFocusAfterBusy(updates.checking || updates.installing);
   return (
     <View style={styles.panel} testID="update-settings">
       <Text accessibilityRole="header" style={theme.title}>
@@ -39,7 +41,10 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
           testID="update-settings-check"
           label={updates.checking ? 'Vérification…' : 'Rechercher une mise à jour'}
           disabled={updates.checking || updates.installing}
-          onPress={updates.check}
+          onPress={() => {
+            started('update-settings-check');
+            updates.check();
+          }}
         />
         {updates.available ? (
           <TVButton
@@ -51,7 +56,10 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
                 : 'Mettre à jour'
             }
             disabled={updates.installing}
-            onPress={updates.install}
+            onPress={() => {
+              started('update-settings-install');
+              updates.install();
+            }}
           />
         ) : null}
       </View>

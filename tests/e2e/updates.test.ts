@@ -4,7 +4,7 @@ import { readdir, readlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedId, launchBrowser, openPage } from './support/browser';
+import { focusedId, launchBrowser, openPage, PHONE } from './support/browser';
 import { startUpdateRun, type FeedEntry, type UpdateRun } from './support/updates';
 
 const FAILED = 'La mise à jour n’a pas pu être préparée. Réessayez sur le Wi-Fi.';
@@ -33,6 +33,16 @@ function noticeTitle(): Promise<string> {
   return page.getByTestId('update-notice-title').innerText({ timeout: 20_000 });
 }
 
+/** By remote: down from the home cards reaches the notice's first button. */
+async function reachNotice(): Promise<void> {
+  await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+  for (let step = 0; step < 4 && !(await focusedId(page)).startsWith('update-notice'); step++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(60);
+  }
+  expect(await focusedId(page)).toBe('update-notice-install');
+}
+
 async function runningBuild(): Promise<string> {
   return readlink(join(run.releaseDir, 'current'));
 }
@@ -40,13 +50,7 @@ async function runningBuild(): Promise<string> {
 describe('updates by remote at 1920×1080', () => {
   it('shows the notice for a newer build, and "Plus tard" hides it for that build', async () => {
     expect(await noticeTitle()).toBe('Nuvoria Player 1.2.15 est disponible');
-    // By remote: down from the shortcuts reaches the notice, right its second button.
-    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-    for (let step = 0; step < 4 && !(await focusedId(page)).startsWith('update-notice'); step++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(60);
-    }
-    expect(await focusedId(page)).toBe('update-notice-install');
+    await reachNotice();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => focusedId(page)).toBe('update-notice-later');
     await page.keyboard.press('Enter');
@@ -65,10 +69,13 @@ describe('updates by remote at 1920×1080', () => {
     async (_, name, reason) => {
       await reloadWith(run.entries[name]);
       await noticeTitle();
-      await page.getByTestId('update-notice-install').click();
+      await reachNotice();
+      await page.keyboard.press('Enter');
       await expect
         .poll(() => page.getByTestId('update-notice-detail').innerText(), { timeout: 60_000 })
         .toBe(FAILED);
+      // The button was disabled while it worked; the remote is back on it.
+      await expect.poll(() => focusedId(page)).toBe('update-notice-install');
       expect(run.lines.at(-1)).toBe(`update: build ${run.entries[name].build} refused: ${reason}`);
       expect(await runningBuild()).toBe(join('releases', '23'));
       expect(await readdir(join(run.releaseDir, 'releases'))).toEqual(['23']);
@@ -76,8 +83,37 @@ describe('updates by remote at 1920×1080', () => {
     },
   );
 
+  it('shows the notice by touch at 400×800 in Arabic, and "Plus tard" hides it', async () => {
+    run.offer(run.entries.good);
+    const phone = await openPage(browser, run.url, PHONE, { hasTouch: true });
+    try {
+      await phone.waitForSelector('[data-testid="home-launcher"]');
+      await phone.evaluate(() =>
+        window.__nuvoria!.commit((library) => ({
+          ...library,
+          preferences: { ...library.preferences, locale: 'ar' },
+        })),
+      );
+      const title = phone.getByTestId('update-notice-title');
+      await expect.poll(() => title.innerText()).toBe('Nuvoria Player 1.2.15 متاح');
+      await phone.screenshot({ path: 'docs/screenshots/update-notice-ar-phone.png' });
+      await phone.getByTestId('update-notice-later').tap();
+      await phone.getByTestId('update-notice').waitFor({ state: 'detached' });
+    } finally {
+      await phone.evaluate(() =>
+        window.__nuvoria!.commit((library) => ({
+          ...library,
+          preferences: { ...library.preferences, locale: 'fr' },
+        })),
+      );
+      await phone.context().close();
+    }
+  });
+
   it('installs the good package with progress, restarts on it and keeps the library', async () => {
-    await page.evaluate(() =>
+    // The phone saved last: this page reads the library again before it saves over it.
+    await reloadWith(run.entries.good);
+    const saved = await page.evaluate(() =>
       window.__nuvoria!.commit((library) => ({
         ...library,
         sources: [
@@ -90,6 +126,7 @@ describe('updates by remote at 1920×1080', () => {
         ],
       })),
     );
+    expect(saved).toBe(true);
     await reloadWith(run.entries.good);
     await noticeTitle();
     await page.screenshot({ path: 'docs/screenshots/update-notice-fr-tv.png' });
