@@ -8,7 +8,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
 import { redactUrl } from './redact';
-import { getUpstream, relayable, UpstreamError } from './upstream';
+import { getUpstream, postUpstream, relayable, UpstreamError } from './upstream';
 
 /** Larger manifests are refused: no player loads one, and each line costs work and output. */
 export const MANIFEST_BYTES = 4 * 1024 * 1024;
@@ -37,6 +37,7 @@ const PASSED_BACK = [
 ];
 
 const PASSED_ON = [
+  'content-type',
   'range',
   'if-range',
   'accept',
@@ -185,6 +186,74 @@ export function pass(upstream: Readable, response: Writable, idleMs: number): Pr
     });
     response.on('error', fail);
   });
+}
+
+/** A web service call (the pairing service) is small JSON; anything bigger is not one. */
+export const POST_BYTES = 64 * 1024;
+
+async function smallBody(request: IncomingMessage): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > POST_BYTES) return undefined;
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** One POST for the page, answered with the service's status, headers and body. */
+export async function relayPost(
+  request: IncomingMessage,
+  response: ServerResponse,
+  target: string | null,
+  log: Log,
+): Promise<void> {
+  const start = target === null ? undefined : relayable(target);
+  if (!start) {
+    failure(response, 400, 'Seuls HTTP et HTTPS sont acceptés.');
+    return;
+  }
+  const body = await smallBody(request);
+  if (!body) {
+    response.setHeader('connection', 'close');
+    failure(response, 413, 'Demande trop volumineuse pour le relais.');
+    return;
+  }
+  const controller = new AbortController();
+  response.on('close', () => {
+    if (!response.writableFinished) controller.abort();
+  });
+  let answer;
+  try {
+    answer = await postUpstream(start, requestHeaders(request), body, controller.signal);
+  } catch (error) {
+    const code = error instanceof UpstreamError ? error.code : 'connect';
+    log(`relay POST ${redactUrl(start.href)} failed: ${code}`);
+    if (code !== 'aborted')
+      failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
+    return;
+  }
+  const upstream = answer.response;
+  const status = upstream.statusCode ?? 502;
+  const headers: Record<string, string> = {
+    [RELAY_HEADER.upstream]: '1',
+    [RELAY_HEADER.url]: start.href,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+  };
+  for (const name of PASSED_BACK) {
+    const value = upstream.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  try {
+    response.writeHead(status, headers);
+    await pass(upstream, response, FETCH_TIMEOUTS.idleMs);
+    log(`relay POST ${redactUrl(start.href)} ${status}`);
+  } catch {
+    upstream.destroy();
+    response.destroy();
+  }
 }
 
 export interface RelayOptions {

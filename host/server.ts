@@ -20,6 +20,7 @@ import {
   FETCH_TIMEOUTS,
   ProviderGate,
   relay,
+  relayPost,
   STREAM_TIMEOUTS,
   type Log,
   type RelayTimeouts,
@@ -153,6 +154,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       const opened = await external(request, response, options.players ?? {});
       if (opened !== undefined) log(`external player: ${opened ? 'opened' : 'refused'}`);
       return;
+    } else if (route === '/fetch' && method === 'POST') {
+      return relayPost(request, response, url.searchParams.get('url'), log);
     } else if ((route === '/fetch' || isStream) && method === 'GET') {
       // A page on the session cookie gets addresses without the token: a manifest must not
       // hand a page the install token, which would outlive its session.

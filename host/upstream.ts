@@ -40,12 +40,13 @@ function once(
   url: URL,
   headers: Record<string, string>,
   signal: AbortSignal,
+  body?: Buffer,
 ): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
     const request = client.request(url, {
-      method: 'GET',
-      headers,
+      method: body ? 'POST' : 'GET',
+      headers: body ? { ...headers, 'content-length': String(body.length) } : headers,
       signal,
       agent: agents[url.protocol as 'http:' | 'https:'],
     });
@@ -60,8 +61,18 @@ function once(
             ),
       );
     });
-    request.end();
+    request.end(body);
   });
+}
+
+/** One POST, its answer as it comes: a redirected POST is not replayed anywhere. */
+export async function postUpstream(
+  url: URL,
+  headers: Record<string, string>,
+  body: Buffer,
+  signal: AbortSignal,
+): Promise<UpstreamAnswer> {
+  return { response: await once(url, headers, signal, body), url };
 }
 
 /** Credentials go to the server they were typed for, not to wherever it redirects. */

@@ -303,11 +303,13 @@ export function createPortalHandler(options: PortalOptions) {
     const began = performance.now();
     // Only method, path and status: query strings and bodies carry links and codes.
     const path = (request.url ?? '/').split('?')[0];
-    response.on('finish', () =>
+    response.on('finish', () => {
+      // Every device polls every few seconds: answered polls would drown everything else.
+      if (path === '/api/device/pending' && response.statusCode === 200) return;
       log(
         `${request.method} ${path} ${response.statusCode} ${Math.round(performance.now() - began)} ms`,
-      ),
-    );
+      );
+    });
     route(request, response).catch((error: unknown) => {
       log(`portal error: ${error instanceof Error ? error.name : 'unknown'}`);
       if (response.headersSent) response.destroy();

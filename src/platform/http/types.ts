@@ -19,6 +19,13 @@ export interface HttpResponse {
   cancel(): void;
 }
 
+/** A small JSON call to a web service (the pairing service); redirects are not followed. */
+export interface HttpPostRequest extends HttpRequest {
+  readonly body: string;
+}
+
 export interface HttpClient {
   get(request: HttpRequest): Promise<HttpResponse>;
+  /** Absent where the platform cannot send a body; callers report that as no connection. */
+  post?(request: HttpPostRequest): Promise<HttpResponse>;
 }
