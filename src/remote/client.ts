@@ -1,6 +1,11 @@
 // The pairing service's wire: four JSON calls, each limited to 12 seconds, every failure
 // turned into one French sentence the pairing page can show as it is.
-import type { HttpClient, HttpResponse } from '../platform';
+import {
+  systemTimers,
+  type HttpClient,
+  type HttpResponse,
+  type OneShotTimers,
+} from '../platform/pure';
 import type { RemoteDevice } from '../library';
 import { PORTAL } from './portal';
 
@@ -40,16 +45,6 @@ export interface PendingAnswer {
 
 export type AckState = 'imported' | 'failed';
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** Digits only, from a JSON text or a whole number: '042' stays '042'. */
 export function digitsOf(value: unknown, count: number): string | undefined {
   const text =
@@ -76,7 +71,7 @@ export class RemoteClient {
   constructor(
     private readonly http: HttpClient,
     private readonly base: string = PORTAL,
-    private readonly timers: Timers = globalTimers,
+    private readonly timers: OneShotTimers = systemTimers,
   ) {}
 
   async request(

@@ -48,10 +48,10 @@ function setup(options: SetupOptions = {}) {
   const controller = new RemotePlaylistController({
     client,
     createIdentity: vi.fn(async () => IDENTITY),
-    now: () => Date.now(),
     timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as number),
+      now: () => Date.now(),
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      clearTimeout: (h: unknown) => clearTimeout(h as number),
     },
     appState: () => 'active',
     dismissKeyboard: vi.fn(),

@@ -2,13 +2,8 @@
 // the pairing page is open, and polls for playlists sent from a phone. Timers, the clock,
 // the app's foreground state and the service are handed in, so tests run on a fake clock.
 import type { Library, LibraryUpdate, RemoteDevice, Source } from '../library';
-import {
-  digitsOf,
-  type AckState,
-  type PendingAnswer,
-  type RemoteClient,
-  type Timers,
-} from './client';
+import type { Clock, OneShotTimers } from '../platform/pure';
+import { digitsOf, type AckState, type PendingAnswer, type RemoteClient } from './client';
 import { validDevice, type Identity } from './identity';
 
 export const CODE_TICK_MS = 5000;
@@ -52,8 +47,7 @@ export interface RemoteInputs {
 export interface RemoteEnvironment {
   readonly client: Pick<RemoteClient, 'register' | 'pair' | 'pendingAnswer' | 'ack'>;
   readonly createIdentity: () => Promise<Identity>;
-  readonly now: () => number;
-  readonly timers: Timers;
+  readonly timers: OneShotTimers & Clock;
   /** The app's state when the controller starts: 'active', 'background', 'inactive'… */
   readonly appState: () => string;
   readonly dismissKeyboard: () => void;
@@ -309,7 +303,7 @@ export class RemotePlaylistController {
     const inputs = this.inputs;
     const device = this.device();
     if (!inputs || !device || this.codeRunning) return;
-    const now = this.env.now();
+    const now = this.env.timers.now();
     if (!forced) {
       if (this.pendingAck || now < this.earliest) return;
       if (
@@ -339,7 +333,7 @@ export class RemotePlaylistController {
         !code ||
         typeof expiresAt !== 'number' ||
         !Number.isFinite(expiresAt) ||
-        expiresAt <= this.env.now()
+        expiresAt <= this.env.timers.now()
       )
         throw new Error(CONTROLLER_MESSAGES.codeUnusable);
       this.fresh = true;
@@ -348,7 +342,7 @@ export class RemotePlaylistController {
       this.set({ pairing: { code, expiresAt }, codeUsed: false });
     } catch (error) {
       const message = messageOf(error);
-      if (message.startsWith('Trop')) this.earliest = this.env.now() + TOO_MANY_BACKOFF_MS;
+      if (message.startsWith('Trop')) this.earliest = this.env.timers.now() + TOO_MANY_BACKOFF_MS;
       this.set({ codeError: message });
     } finally {
       this.codeRunning = false;

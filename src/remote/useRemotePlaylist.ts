@@ -6,6 +6,7 @@ import {
   currentAppState,
   subscribeAppState,
   type HttpClient,
+  type Timers,
   type VelmorStorage,
 } from '../platform';
 import { RemoteClient } from './client';
@@ -27,22 +28,29 @@ export interface RemotePlaylist extends RemotePlaylistState {
 export interface RemotePlaylistOptions extends RemoteInputs {
   readonly http: HttpClient;
   readonly storage: Pick<VelmorStorage, 'secureHex'>;
+  readonly timers: Timers;
   /** The pairing service; the build's `PORTAL` unless a test names another. */
   readonly portal?: string;
 }
 
 export function useRemotePlaylist(options: RemotePlaylistOptions): RemotePlaylist {
-  const { http, storage, portal = PORTAL, library, ready, commit, refresh, onImported } = options;
+  const {
+    http,
+    storage,
+    timers,
+    portal = PORTAL,
+    library,
+    ready,
+    commit,
+    refresh,
+    onImported,
+  } = options;
   const [controller] = useState(
     () =>
       new RemotePlaylistController({
-        client: new RemoteClient(http, portal),
+        client: new RemoteClient(http, portal, timers),
         createIdentity: () => createIdentity(storage),
-        now: () => Date.now(),
-        timers: {
-          setTimeout: (callback, ms) => setTimeout(callback, ms),
-          clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-        },
+        timers,
         appState: currentAppState,
         dismissKeyboard: () => Keyboard.dismiss(),
       }),
