@@ -11,6 +11,12 @@ export default defineConfig(({ mode }) => ({
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
   },
   // react-native-web's Animated stops its frames through Node's `global`, absent in browsers.
-  define: { __DEV__: JSON.stringify(false), global: 'globalThis' },
+  // The pairing service's origin is a build setting: NUVORIA_PORTAL when the build is made,
+  // else the service `npm start` runs beside the host.
+  define: {
+    __DEV__: JSON.stringify(false),
+    global: 'globalThis',
+    __NUVORIA_PORTAL__: JSON.stringify(process.env.NUVORIA_PORTAL ?? ''),
+  },
   build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
 }));

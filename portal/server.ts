@@ -35,18 +35,24 @@ export interface PortalOptions {
   readonly trustProxy?: boolean;
 }
 
+/** A refused body up to this size is still read, so a browser sees the refusal page. */
+const DRAINED_BYTES = 1024 * 1024;
+
 class TooLarge extends Error {}
 
 async function readBody(request: IncomingMessage): Promise<string> {
   const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > BODY_BYTES) throw new TooLarge();
+  if (Number.isFinite(declared) && declared > DRAINED_BYTES) throw new TooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > BODY_BYTES) throw new TooLarge();
-    chunks.push(chunk);
+    // A browser that is still sending when the answer comes shows a connection error
+    // instead of it: a moderately large body is read to its end, then refused.
+    if (size > DRAINED_BYTES) throw new TooLarge();
+    if (size <= BODY_BYTES) chunks.push(chunk);
   }
+  if (size > BODY_BYTES) throw new TooLarge();
   return Buffer.concat(chunks).toString('utf8');
 }
 
@@ -228,8 +234,8 @@ export function createPortalHandler(options: PortalOptions) {
       sendPage(response, status, values, errors);
     };
     if ((await store.refusals(address, at - REFUSAL_WINDOW_MS)) >= REFUSALS_ALLOWED) {
-      // Not read: the address has had its share of attempts for now.
-      response.setHeader('connection', 'close');
+      // Read but not looked at: the address has had its share of attempts for now.
+      await readBody(request).catch(() => response.setHeader('connection', 'close'));
       log('submission refused: too many');
       sendPage(response, 429, EMPTY_FORM, { form: MESSAGES.tooMany });
       return;

@@ -143,9 +143,16 @@ export class RemotePlaylistController {
   }
 
   update(inputs: RemoteInputs): void {
-    const before = this.inputs;
+    const before = this.inputs?.library;
     this.inputs = inputs;
-    if (before?.library !== inputs.library) this.changed();
+    const library = inputs.library;
+    // Only what the page shows: a resume position saved every 10 s redraws nothing.
+    if (
+      before?.sources !== library.sources ||
+      before?.channels !== library.channels ||
+      before?.remoteDevice !== library.remoteDevice
+    )
+      this.changed();
     this.sync();
   }
 

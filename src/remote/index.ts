@@ -1,16 +1,16 @@
 // Public surface of this subsystem: other folders import it only through this file.
 export { createIdentity, validDevice, type Identity } from './identity';
 export { PORTAL } from './portal';
+export { RemoteClient, RemoteServiceError, REMOTE_MESSAGES, type RemoteJob } from './client';
 export {
-  RemoteClient,
-  RemoteServiceError,
-  REMOTE_MESSAGES,
-  type RemoteJob,
-  type PairingAnswer,
-} from './client';
-export { RemotePlaylistController, type Pairing, type RemotePlaylistState } from './controller';
+  RemotePlaylistController,
+  type Pairing,
+  type RemoteInputs,
+  type RemotePlaylistState,
+} from './controller';
 export {
+  createRemotePlaylist,
   useRemotePlaylist,
+  type RemoteFacilities,
   type RemotePlaylist,
-  type RemotePlaylistOptions,
 } from './useRemotePlaylist';

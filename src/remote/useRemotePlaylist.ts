@@ -1,22 +1,32 @@
-// The pairing controller for the root: created once for the app's whole life, fed the
-// latest library and store operations on every render, read through one subscription.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// The pairing controller as the root uses it: made once for the app's whole life from the
+// platform's facilities, and read by the pairing page through one subscription, so the
+// rest of the app does not redraw when a code or a status line changes.
+import { useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import {
-  currentAppState,
-  subscribeAppState,
-  type HttpClient,
-  type Timers,
-  type VelmorStorage,
-} from '../platform';
+import { currentAppState, type HttpClient, type Timers, type VelmorStorage } from '../platform';
 import { RemoteClient } from './client';
-import {
-  RemotePlaylistController,
-  type RemoteInputs,
-  type RemotePlaylistState,
-} from './controller';
+import { RemotePlaylistController, type RemotePlaylistState } from './controller';
 import { createIdentity } from './identity';
 import { PORTAL } from './portal';
+
+export interface RemoteFacilities {
+  readonly http: HttpClient;
+  readonly storage: Pick<VelmorStorage, 'secureHex'>;
+  readonly timers: Timers;
+  /** The pairing service; the build's `PORTAL` unless a test names another. */
+  readonly portal?: string;
+}
+
+export function createRemotePlaylist(facilities: RemoteFacilities): RemotePlaylistController {
+  const { http, storage, timers, portal = PORTAL } = facilities;
+  return new RemotePlaylistController({
+    client: new RemoteClient(http, portal, timers),
+    createIdentity: () => createIdentity(storage),
+    timers,
+    appState: currentAppState,
+    dismissKeyboard: () => Keyboard.dismiss(),
+  });
+}
 
 export interface RemotePlaylist extends RemotePlaylistState {
   readonly start: () => void;
@@ -25,47 +35,7 @@ export interface RemotePlaylist extends RemotePlaylistState {
   readonly refreshReceived: () => Promise<void>;
 }
 
-export interface RemotePlaylistOptions extends RemoteInputs {
-  readonly http: HttpClient;
-  readonly storage: Pick<VelmorStorage, 'secureHex'>;
-  readonly timers: Timers;
-  /** The pairing service; the build's `PORTAL` unless a test names another. */
-  readonly portal?: string;
-}
-
-export function useRemotePlaylist(options: RemotePlaylistOptions): RemotePlaylist {
-  const {
-    http,
-    storage,
-    timers,
-    portal = PORTAL,
-    library,
-    ready,
-    commit,
-    refresh,
-    onImported,
-  } = options;
-  const [controller] = useState(
-    () =>
-      new RemotePlaylistController({
-        client: new RemoteClient(http, portal, timers),
-        createIdentity: () => createIdentity(storage),
-        timers,
-        appState: currentAppState,
-        dismissKeyboard: () => Keyboard.dismiss(),
-      }),
-  );
-  useEffect(() => {
-    controller.update({ library, ready, commit, refresh, onImported });
-  }, [controller, library, ready, commit, refresh, onImported]);
-  useEffect(() => {
-    controller.attach();
-    const unsubscribe = subscribeAppState((state) => controller.appStateChanged(state));
-    return () => {
-      unsubscribe();
-      controller.detach();
-    };
-  }, [controller]);
+export function useRemotePlaylist(controller: RemotePlaylistController): RemotePlaylist {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return {
     ...state,

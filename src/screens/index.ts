@@ -6,3 +6,4 @@ export { EmptyPage, type EmptyPageProps } from './placeholder';
 export { SourceForm, FormButton, SourceField, type SourceFormProps, type FormButtonProps, type SourceFieldProps } from './sourceForm';
 export { MediaLibrary, MediaCard, LibraryAction, FilterSelect, FilterOption, type MediaLibraryProps, type FilterSelectProps, type FilterChoice } from './media';
 export { Settings, type SettingsProps } from './settings';
+export { RemotePlaylist, type RemotePlaylistProps } from './remote';

@@ -44,7 +44,12 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
   });
   const guides = useGuideService(platform, store);
   const [screens] = useState(() => (
-    <VelmorScreens state={store} onPreferences={store.onPreferences} launcher={platform.storage} />
+    <VelmorScreens
+      state={store}
+      onPreferences={store.onPreferences}
+      launcher={platform.storage}
+      remote={platform}
+    />
   ));
 
   return (

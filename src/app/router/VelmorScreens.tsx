@@ -5,13 +5,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { LibraryStoreSource, Preferences } from '../../library';
 import type { VelmorStorage } from '../../platform';
+import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
-import { useBackHandler, useRemoteControl } from '../../platform';
+import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
 import { AppShell, LoadingState, type ScreenName } from '../../ui';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
 import { useConfirmation } from './controllers/useConfirmation';
 import { useLibraryEdits } from './controllers/useLibraryEdits';
+import { useRemotePairing } from './controllers/useRemotePairing';
 import { useSourceEditing } from './controllers/useSourceEditing';
 import { useMedia } from './controllers/useMedia';
 import { isMediaScreen } from './mediaRouting';
@@ -33,12 +35,26 @@ export interface VelmorScreensProps {
   readonly onPreferences: (update: (preferences: Preferences) => Preferences) => Promise<boolean>;
   /** The device's launcher of other video apps (none: external players are unavailable). */
   readonly launcher?: Pick<VelmorStorage, 'openExternalVideo'>;
+  /** What the pairing controller talks through; without it pairing reports itself unavailable. */
+  readonly remote?: RemoteFacilities;
 }
 
-export function VelmorScreens({ state: store, onPreferences, launcher }: VelmorScreensProps) {
+// No network and no random source: identity creation and every request fail with their message.
+const NO_REMOTE: RemoteFacilities = {
+  http: { get: () => Promise.reject(new Error('Hors ligne.')) },
+  storage: { secureHex: () => Promise.reject(new Error('Indisponible.')) },
+  timers: systemTimers,
+};
+
+export function VelmorScreens({
+  state: store,
+  onPreferences,
+  launcher,
+  remote = NO_REMOTE,
+}: VelmorScreensProps) {
   return (
     <StoreProvider store={store}>
-      <Router store={store} onPreferences={onPreferences} launcher={launcher} />
+      <Router store={store} onPreferences={onPreferences} launcher={launcher} remote={remote} />
     </StoreProvider>
   );
 }
@@ -47,7 +63,11 @@ function Router({
   store,
   onPreferences,
   launcher,
-}: { readonly store: LibraryStoreSource } & Pick<VelmorScreensProps, 'onPreferences' | 'launcher'>) {
+  remote: facilities,
+}: { readonly store: LibraryStoreSource; readonly remote: RemoteFacilities } & Pick<
+  VelmorScreensProps,
+  'onPreferences' | 'launcher'
+>) {
   const parental = useParental();
   const { authorizeSettings } = parental;
   const [router, setRouter] = useState<RouterState>(initialRouterState);
@@ -93,6 +113,14 @@ function Router({
   );
   const routerNow = useCallback(() => latest.current, []);
   const sources = useSourceEditing(store, store.getState, setRouter, navigation, authorizeSettings, routerNow);
+  const remotePairing = useRemotePairing(
+    facilities,
+    store,
+    router.remoteOpen,
+    setRouter,
+    navigation,
+    authorizeSettings,
+  );
 
   const playback = usePlayback({ store, setRouter, latest, gate: parental, onPreferences, launcher });
 
@@ -118,6 +146,7 @@ function Router({
     sources,
     media,
     playback,
+    remotePairing,
     exitApp,
   };
   const entry = ROUTES[routeKey(router)];

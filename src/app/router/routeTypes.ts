@@ -7,6 +7,7 @@ import type { Navigation } from './controllers/navigation';
 import type { Playback } from './controllers/usePlayback';
 import type { Confirmations } from './controllers/useConfirmation';
 import type { LibraryEdits } from './controllers/useLibraryEdits';
+import type { RemotePairing } from './controllers/useRemotePairing';
 import type { SourceEditing } from './controllers/useSourceEditing';
 import type { MediaController } from './controllers/useMedia';
 import type { RouterState } from './state';
@@ -21,6 +22,7 @@ export interface RouteInputs {
   readonly media: MediaController;
   /** Starting, leaving and stopping playback; the browsers' playback callbacks. */
   readonly playback: Playback;
+  readonly remotePairing: RemotePairing;
   readonly exitApp: () => void;
 }
 

@@ -15,6 +15,7 @@ interface PatternRule {
 // instead of being half translated.
 const RULES: readonly PatternRule[] = [
   { pattern: /^([0-9]+) chaînes disponibles$/, english: '$1 available channels', arabic: '$1 قناة متاحة' },
+  { pattern: /^([0-9]+) chaînes importées$/, english: '$1 channels imported', arabic: 'تم استيراد $1 قناة' },
   { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
   { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
   { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },

@@ -3,6 +3,7 @@ import { BROWSING_ROWS } from './tableBrowsing';
 import { DATA_ROWS } from './tableData';
 import { PLAYBACK_ROWS } from './tablePlayback';
 import { GUIDE_ROWS } from './tableGuide';
+import { REMOTE_ROWS } from './tableRemote';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
@@ -18,6 +19,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...MEDIA_ROWS,
   ...HOST_ROWS,
   ...GUIDE_ROWS,
+  ...REMOTE_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

@@ -6,7 +6,3 @@ import type { RouteInputs } from '../routeTypes';
 export function BrowsingRoute({ router }: RouteInputs) {
   return <EmptyPage title={screenTitle(router.screen)} />;
 }
-
-export function RemotePageRoute() {
-  return <EmptyPage title="Ajouter depuis mon téléphone" />;
-}

@@ -1,0 +1,3 @@
+export { RemotePlaylist, type RemotePlaylistProps } from './RemotePlaylist';
+export { RemotePairingCard, type RemotePairingCardProps } from './RemotePairingCard';
+export { RemoteReceipt, type RemoteReceiptProps } from './RemoteReceipt';
