@@ -12,6 +12,8 @@ export async function buildAppWith(settings: { readonly portal: string }): Promi
   try {
     await build({
       configFile: join(process.cwd(), 'vite.config.ts'),
+      // The journeys' build: it alone hands them the store.
+      mode: 'e2e',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
