@@ -36,6 +36,10 @@ describe('by remote at 1920×1080', () => {
   it('opens with "En direct" focused and moves through cards, actions and shortcuts', async () => {
     const page = await open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    // The phone card takes the focus once the device identity is saved, made at the first start.
+    await expect
+      .poll(() => page.getAttribute('[data-testid="home-remote-playlist"]', 'aria-disabled'))
+      .not.toBe('true');
     const path: [Parameters<typeof press>[1], string][] = [
       ['ArrowRight', 'home-card-film'],
       ['ArrowRight', 'home-card-series'],
@@ -45,7 +49,7 @@ describe('by remote at 1920×1080', () => {
       // The "+" of the playlist bar stands right under "Quitter", and goes back up to it.
       ['ArrowDown', 'home-add-source'],
       ['ArrowUp', 'home-action-exit'],
-      // The phone card is disabled without a device identity: left skips to the playlists card.
+      ['ArrowLeft', 'home-remote-playlist'],
       ['ArrowLeft', 'home-card-server'],
       ['ArrowUp', 'home-card-film'],
       ['ArrowLeft', 'home-card-tv'],
@@ -148,8 +152,10 @@ describe('by remote at 1920×1080', () => {
     expect(await text('home-shortcut-favorites')).toBe('Favoris · 3');
     expect(await text('home-shortcut-history')).toBe('Historique · 5');
     expect(await text('home-shortcut-search')).toBe('Recherche');
-    // No device identity yet: the phone card is faded and cannot be pressed.
-    expect(await page.getAttribute('[data-testid="home-remote-playlist"]', 'aria-disabled')).toBe('true');
+    // The device identity is made once the library is loaded; then the phone card can be pressed.
+    await expect
+      .poll(() => page.getAttribute('[data-testid="home-remote-playlist"]', 'aria-disabled'))
+      .not.toBe('true');
   });
 
   it('without playlists invites to add one', async () => {

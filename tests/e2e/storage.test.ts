@@ -22,6 +22,8 @@ afterAll(async () => {
 async function whenReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__nuvoria?.getState().ready === true);
   await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+  // The first start saves the new device identity: the journeys' own saves come after it.
+  await page.waitForFunction(() => window.__nuvoria?.getState().library.remoteDevice !== undefined);
 }
 
 // Written by a newer version: this one cannot read it and must not bury it.
@@ -94,6 +96,8 @@ describe('served by a plain static server', () => {
           const opening = indexedDB.open('nuvoria-player', 1);
           opening.onsuccess = () => {
             const transaction = opening.result.transaction('snapshots', 'readwrite');
+            // Only the unreadable library is left: the first start had saved one of its own.
+            transaction.objectStore('snapshots').clear();
             transaction.objectStore('snapshots').put(text, 0);
             transaction.oncomplete = () => {
               opening.result.close();
@@ -134,8 +138,14 @@ describe('served by the device host', () => {
   it('keeps a commit in the host’s slot files', async () => {
     const page = await openPage(browser, app.url);
     await commitAndReload(page);
-    const slot = JSON.parse(await readFile(join(app.dataDir, 'velmor-1.json'), 'utf8'));
-    expect(slot).toMatchObject({ generation: 1, library: { sources: [{ name: 'Bouquet é' }] } });
+    // The first start saved the device identity before the commit: the newest slot holds both.
+    const slots = await Promise.all(
+      (await readdir(app.dataDir))
+        .filter((name) => /^velmor-\d\.json$/.test(name))
+        .map(async (name) => JSON.parse(await readFile(join(app.dataDir, name), 'utf8'))),
+    );
+    const newest = slots.sort((a, b) => b.generation - a.generation)[0];
+    expect(newest).toMatchObject({ generation: 2, library: { sources: [{ name: 'Bouquet é' }] } });
     await page.context().close();
   });
 
