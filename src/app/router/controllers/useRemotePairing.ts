@@ -56,18 +56,13 @@ export function useRemotePairing(
     feed();
     controller.attach();
     const unsubscribeStore = store.subscribe(feed);
-    const unsubscribeApp = subscribeAppState((state) => {
-      controller.appStateChanged(state);
-      // Someone else may pick the television up: the pairing page goes with the PIN.
-      if (state !== 'active' && pinIsSet(store.getState()))
-        setRouter((current) => (current.remoteOpen ? { ...current, remoteOpen: false } : current));
-    });
+    const unsubscribeApp = subscribeAppState((state) => controller.appStateChanged(state));
     return () => {
       unsubscribeStore();
       unsubscribeApp();
       controller.detach();
     };
-  }, [controller, store, onImported, setRouter]);
+  }, [controller, store, onImported]);
 
   useEffect(() => {
     if (remoteOpen) controller.start();
