@@ -287,7 +287,7 @@ describe('a playlist sent from the phone', () => {
   });
 
   it('delivers a job again when its acknowledgement was lost, and imports it once', async () => {
-    const { page: tv, host } = await television();
+    const { page: tv } = await television();
     const identifier = await shown(tv, 'remote-identifier');
     const code = await shown(tv, 'remote-code');
     await tv.route(/\/bridge\/fetch\?url=.*ack/, (route) => route.abort());
@@ -305,8 +305,9 @@ describe('a playlist sent from the phone', () => {
     expect(imports()).toBe(1);
     // The pending acknowledgement lived in the page: a restart forgets it, the job comes again.
     await tv.unroute(/\/bridge\/fetch\?url=.*ack/);
-    await tv.goto(host.launchUrl);
-    await tv.waitForSelector(byId('home-launcher'));
+    await tv.reload();
+    // The app may resume the imported playlist instead of showing Home: only its store matters.
+    await tv.waitForFunction(() => window.__nuvoria?.getState().ready === true);
     const device = await deviceOf(tv);
     await expect.poll(() => waiting(device), { timeout: 10_000 }).toBeNull();
     expect(imports()).toBe(1);
