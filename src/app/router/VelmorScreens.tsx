@@ -9,6 +9,7 @@ import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
 import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
 import { AppShell, LoadingState, type ScreenName } from '../../ui';
+import { useAppUpdates } from '../../updates';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
 import { useConfirmation } from './controllers/useConfirmation';
@@ -123,6 +124,10 @@ function Router({
   );
 
   const playback = usePlayback({ store, setRouter, latest, gate: parental, onPreferences, launcher });
+  // The update notice stays out of the way of a channel in the built-in player.
+  const { setPlaybackActive } = useAppUpdates();
+  const playing = router.current !== undefined;
+  useEffect(() => setPlaybackActive(playing), [playing, setPlaybackActive]);
 
   const remote = useRemoteControl();
   const exitApp = useCallback(() => remote.exitApp(), [remote]);
