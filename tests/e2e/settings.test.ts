@@ -67,7 +67,8 @@ describe('settings by remote at 1920×1080', () => {
     expect(await press(page, 'ArrowRight')).toBe('setting-language');
     await page.keyboard.press('Enter');
     await page.getByTestId('settings-dialog').waitFor();
-    await expect.poll(() => focusedId(page)).toMatch(/^settings-choice-/);
+    // The remote lands on the current choice.
+    await expect.poll(() => focusedId(page)).toBe('settings-choice-fr');
     // The dialog keeps the remote inside it.
     for (let step = 0; step < 6; step++) await press(page, 'ArrowDown');
     expect(await focusedId(page)).toBe('settings-dialog-close');

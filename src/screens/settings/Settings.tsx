@@ -306,12 +306,25 @@ export function Settings(props: SettingsProps) {
           onClose={close}
           error={error}
           scroll={!dialog.startsWith('hide-') && dialog !== 'locked-categories'}
+          preferredFocusKey={preferredChoice(dialog)}
         >
           {renderDialog(dialog)}
         </SettingsDialog>
       ) : null}
     </View>
   );
+
+  function preferredChoice(id: DialogId): string | undefined {
+    const table = CHOICE_DIALOGS[id];
+    if (table)
+      return `settings-choice-${(preferences[table.key] as string | undefined) ?? table.fallback}`;
+    if (id === 'source')
+      return preferences.defaultSourceId &&
+        sources.some((source) => source.id === preferences.defaultSourceId)
+        ? `settings-choice-source-${preferences.defaultSourceId}`
+        : 'settings-choice-all-sources';
+    return undefined;
+  }
 
   function renderDialog(id: DialogId): ReactNode {
     const table = CHOICE_DIALOGS[id];

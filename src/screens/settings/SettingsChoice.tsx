@@ -30,7 +30,7 @@ export function SettingsChoice({
   const mark = selected === undefined ? '' : selected ? '✓  ' : '○  ';
   return (
     <Focusable
-      focusKey={focusKey}
+      focusKey={focusKey ?? testID}
       hasTVPreferredFocus={preferred}
       testID={testID}
       accessibilityRole="button"

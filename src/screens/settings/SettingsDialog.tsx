@@ -9,6 +9,8 @@ export interface SettingsDialogProps {
   readonly onClose: () => void;
   readonly scroll?: boolean;
   readonly error?: string;
+  /** The choice the remote lands on first: the selected one, where there is one. */
+  readonly preferredFocusKey?: string;
   readonly children?: ReactNode;
 }
 
@@ -17,6 +19,7 @@ export function SettingsDialog({
   onClose,
   scroll = true,
   error = '',
+  preferredFocusKey,
   children,
 }: SettingsDialogProps) {
   useBackHandler(() => {
@@ -30,6 +33,7 @@ export function SettingsDialog({
           focusKey="settings-dialog"
           trap={ALL_DIRECTIONS}
           autoFocus
+          preferredFocusKey={preferredFocusKey}
           style={[theme.panel, styles.dialog]}
           testID="settings-dialog"
         >
