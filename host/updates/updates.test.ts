@@ -1,9 +1,10 @@
-import { mkdtemp, readdir, readFile, readlink, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, readlink, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { download, installPackage, InstallError, seedRelease } from './install';
+import { takeHandover, writeHandover } from './handover';
 import { startLauncher } from './launcher';
 import { networkUp } from './network';
 import { releasePath, prepareRoot, stagingPath } from './releases';
@@ -278,6 +279,26 @@ describe('the bridge calls', () => {
     } finally {
       await host.remove();
     }
+  });
+});
+
+describe('session hand-over between two hosts of one release folder', () => {
+  it('is taken once, and only while fresh and well formed', async () => {
+    const root = await freshRoot();
+    const state = { key: 'a'.repeat(64), live: ['b'.repeat(64), 'not a session'] };
+    await writeHandover(root, state);
+    expect(await takeHandover(root)).toEqual({ key: state.key, live: ['b'.repeat(64)] });
+    expect(await takeHandover(root)).toBeUndefined();
+    await writeFile(
+      join(root, 'handover.json'),
+      JSON.stringify({ at: Date.now() - 10 * 60_000, ...state }),
+    );
+    expect(await takeHandover(root)).toBeUndefined();
+    await writeFile(
+      join(root, 'handover.json'),
+      JSON.stringify({ at: Date.now(), key: '../x', live: [] }),
+    );
+    expect(await takeHandover(root)).toBeUndefined();
   });
 });
 

@@ -114,6 +114,21 @@ describe('AppUpdates', () => {
     expect(state.requests).toBe(2);
   });
 
+  it('checks at once when the app returns to the foreground on Wi-Fi', async () => {
+    const { state } = setup();
+    await enable();
+    const show = (visibility: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    show('hidden');
+    await settle();
+    expect(state.requests).toBe(1);
+    show('visible');
+    await settle();
+    expect(state.requests).toBe(2);
+  });
+
   it('never checks by itself without Wi-Fi or while checks are off; the panel still does', async () => {
     const { timers, state } = setup({ wifi: false });
     await enable();
