@@ -7,3 +7,4 @@ export { SourceForm, FormButton, SourceField, type SourceFormProps, type FormBut
 export { MediaLibrary, MediaCard, LibraryAction, FilterSelect, FilterOption, type MediaLibraryProps, type FilterSelectProps, type FilterChoice } from './media';
 export { Settings, type SettingsProps } from './settings';
 export { RemotePlaylist, type RemotePlaylistProps } from './remote';
+export { GuideGrid, type GuideGridProps } from './guide';

@@ -1,14 +1,11 @@
 // The page for screens without a layout of their own: the store message, then either a
-// confirmation question, the TV guide panel, or the page's content.
+// confirmation question or the page's content.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from '../../ui';
 import { TVButton } from '../../ui';
 import { theme } from '../../ui';
 import type { Confirmation } from './state';
-
-export const GUIDE_TEXT =
-  'Les références XMLTV de vos playlists sont conservées. L’import du guide sera ajouté après validation du lecteur.';
 
 export interface GenericPageProps {
   readonly message: string;
@@ -17,7 +14,6 @@ export interface GenericPageProps {
   readonly confirmation?: Confirmation;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
-  readonly guide?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -27,7 +23,6 @@ export function GenericPage({
   confirmation,
   onCancel,
   onConfirm,
-  guide = false,
   children,
 }: GenericPageProps) {
   return (
@@ -54,13 +49,6 @@ export function GenericPage({
             <TVButton testID="confirmation-cancel" label="Annuler" preferred onPress={onCancel} />
             <TVButton testID="confirmation-confirm" label="Confirmer" onPress={onConfirm} />
           </View>
-        </View>
-      ) : guide ? (
-        <View testID="guide-panel" style={[theme.panel, { gap: 12 }]}>
-          <Text accessibilityRole="header" style={theme.title}>
-            Guide TV
-          </Text>
-          <Text style={theme.text}>{GUIDE_TEXT}</Text>
         </View>
       ) : (
         children

@@ -193,9 +193,7 @@ describe('VelmorScreens', () => {
   it('goes home from any screen with Back, and passes Back on at home', () => {
     const { remote } = mount(withSource());
     press('home-shortcut-guide');
-    expect(screen.getByTestId('guide-panel').textContent).toContain(
-      'Les références XMLTV de vos playlists sont conservées.',
-    );
+    expect(screen.getByTestId('guide-screen')).toBeTruthy();
     back(remote);
     expect(screen.getByTestId('home-launcher')).toBeTruthy();
     expect(remote.exits).toBe(0);

@@ -3,6 +3,7 @@
 import type { RouteEntry, RouteKey } from './routeTypes';
 import type { RouterState } from './state';
 import { GenericRoute } from './routes/GenericRoute';
+import { GuideRoute } from './routes/GuideRoute';
 import { HomeRoute } from './routes/HomeRoute';
 import { MediaRoute } from './routes/MediaRoute';
 import { BrowsingRoute } from './routes/PlaceholderRoutes';
@@ -14,7 +15,6 @@ import { SourcesRoute } from './routes/SourcesRoute';
 const ownScreen = (router: RouterState) => router.screen;
 const browsing: RouteEntry = { shell: ownScreen, Element: BrowsingRoute };
 const media: RouteEntry = { shell: ownScreen, Element: MediaRoute };
-const generic: RouteEntry = { shell: ownScreen, Element: GenericRoute };
 
 export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   Accueil: { shell: () => null, Element: HomeRoute },
@@ -25,7 +25,7 @@ export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   Historique: browsing,
   Films: media,
   Séries: media,
-  'Guide TV': generic,
+  'Guide TV': { shell: ownScreen, Element: GuideRoute },
   Paramètres: { shell: ownScreen, Element: SettingsRoute },
   sourceEditor: { shell: () => 'Sources', Element: SourceEditorRoute },
   remotePage: { shell: () => 'Sources', Element: RemotePageRoute },

@@ -34,4 +34,5 @@ export const GUIDE_ROWS: readonly TranslationRow[] = [
     'لا يوجد دليل تلفزيون لقائمة التشغيل هذه.',
   ],
   ['Programme de {name}', '{name} schedule', 'برامج {name}'],
+  ['Plus tôt', 'Earlier', 'أبكر'],
 ];

@@ -1,4 +1,4 @@
-// The guide and every confirmation question share the generic page.
+// Every confirmation question is drawn on the generic page.
 import { televisionViewport } from '../../../ui';
 import { useWindowDimensions } from '../../../platform';
 import { GenericPage } from '../GenericPage';
@@ -22,7 +22,6 @@ export function GenericRoute({ router, confirmations }: RouteInputs) {
       confirmation={confirmation}
       onCancel={confirmations.close}
       onConfirm={confirmations.run}
-      guide={screen === 'Guide TV'}
     />
   );
 }

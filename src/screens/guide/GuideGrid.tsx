@@ -1,0 +1,325 @@
+// The "Guide TV" grid: channels down, time across in half hours, the current time marked.
+// The remote moves a cursor cell by cell (the grid is one focus stop, so 2,000 channels
+// cost no focus bookkeeping); only the rows on screen and the hours shown are drawn.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable as TouchArea, View, type LayoutChangeEvent } from 'react-native';
+import { formatClock, type Channel } from '../../library';
+import { Focusable } from '../../platform';
+import {
+  FocusButton,
+  Text,
+  channelProgrammes,
+  colors,
+  focusLook,
+  frameWidth,
+  useGuideSource,
+  usePreferences,
+} from '../../ui';
+import {
+  cellAt,
+  cellsBetween,
+  keepInView,
+  moveCursor,
+  SLOT_MS,
+  snapToSlot,
+  type GridCursor,
+} from './gridModel';
+
+export interface GuideGridProps {
+  readonly channels: readonly Channel[];
+  readonly television: boolean;
+  readonly scale: number;
+  readonly onPlay: (channel: Channel) => void;
+}
+
+const PAST_MS = 2 * 3_600_000;
+const AHEAD_MS = 48 * 3_600_000;
+
+export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProps) {
+  const guides = useGuideSource();
+  const state = useSyncExternalStore(guides.subscribe, guides.getState, guides.getState);
+  const { timeFormat, locale } = usePreferences();
+  const [opened] = useState(() => guides.timers.now());
+  const [now, setNow] = useState(opened);
+  useEffect(() => {
+    const handle = guides.timers.setTimeout(() => setNow(guides.timers.now()), 30_000);
+    return () => guides.timers.clearTimeout(handle);
+  }, [guides, now]);
+  const bounds = useMemo(
+    () => ({ min: snapToSlot(opened - PAST_MS), max: opened + AHEAD_MS }),
+    [opened],
+  );
+  const [width, setWidth] = useState(0);
+  const compact = !television && width > 0 && width < 700;
+  const nameWidth = Math.round((compact ? 120 : 280) * scale);
+  const rowHeight = Math.round((compact ? 62 : 76) * scale);
+  const span = (compact ? 2 : 4) * SLOT_MS;
+  const track = Math.max(0, width - nameWidth);
+
+  const [cursor, setCursor] = useState<GridCursor>({ row: 0, time: opened });
+  const [viewStart, setViewStart] = useState(() => snapToSlot(opened));
+  const [focused, setFocused] = useState(false);
+  const listOf = useCallback(
+    (row: number) => channelProgrammes(state, channels[row]?.id),
+    [state, channels],
+  );
+  const list = useRef<FlatList<Channel>>(null);
+  const clock = (time: number) => formatClock(new Date(time), timeFormat, locale);
+
+  const moveTo = useCallback(
+    (next: GridCursor) => {
+      setCursor(next);
+      setViewStart((start) => keepInView(start, span, cellAt(listOf(next.row), next.time), bounds));
+      list.current?.scrollToIndex({ index: next.row, viewPosition: 0.5, animated: false });
+    },
+    [bounds, listOf, span],
+  );
+  const onArrow = useCallback(
+    (direction: 'up' | 'down' | 'left' | 'right') => {
+      // The layout is not mirrored in Arabic, so time runs left to right and so do the arrows.
+      const next = moveCursor(cursor, direction, channels.length, listOf, bounds);
+      if (!next) return true;
+      moveTo(next);
+      return false;
+    },
+    [bounds, channels.length, cursor, listOf, moveTo],
+  );
+  const shift = (slots: number) =>
+    setViewStart((start) =>
+      Math.min(
+        snapToSlot(bounds.max - span),
+        Math.max(snapToSlot(bounds.min), start + slots * SLOT_MS),
+      ),
+    );
+
+  const focusedChannel = channels[cursor.row];
+  const focusedCell = cellAt(listOf(cursor.row), cursor.time);
+  const frame = frameWidth(scale);
+  const viewEnd = viewStart + span;
+  const x = (time: number) =>
+    ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
+
+  const renderRow = ({ item, index }: { item: Channel; index: number }) => {
+    const cells = cellsBetween(listOf(index), viewStart, viewEnd);
+    return (
+      <View
+        testID={`guide-row-${index}`}
+        style={{
+          height: rowHeight,
+          flexDirection: 'row',
+          borderBottomWidth: 1,
+          borderColor: colors.border,
+        }}
+      >
+        <View
+          style={{
+            width: nameWidth,
+            justifyContent: 'center',
+            paddingHorizontal: 10 * scale,
+            backgroundColor: colors.sidebar,
+          }}
+        >
+          <Text
+            raw
+            numberOfLines={compact ? 2 : 1}
+            style={{ color: colors.text, fontSize: (compact ? 15 : 20) * scale, fontWeight: '700' }}
+          >
+            {item.name}
+          </Text>
+        </View>
+        <View style={{ width: track, height: '100%' }}>
+          {cells.map((cell) => {
+            const left = x(cell.start);
+            const cellWidth = x(cell.stop) - left;
+            const on = focused && index === cursor.row && cell.start === focusedCell.start;
+            return (
+              <TouchArea
+                key={cell.start}
+                testID={on ? 'guide-cell-focused' : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={cell.programme?.title ?? item.name}
+                onPress={() => {
+                  moveTo({ row: index, time: Math.max(cell.start, viewStart) });
+                  onPlay(item);
+                }}
+                style={[
+                  {
+                    position: 'absolute',
+                    left,
+                    width: Math.max(0, cellWidth - 2),
+                    top: 3,
+                    bottom: 3,
+                    borderRadius: 6 * scale,
+                    borderWidth: frame,
+                    borderColor: colors.surface,
+                    backgroundColor:
+                      cell.programme && cell.start <= now && now < cell.stop
+                        ? colors.elevated
+                        : colors.surface,
+                    paddingHorizontal: 8 * scale,
+                    justifyContent: 'center',
+                    overflow: 'hidden',
+                  },
+                  on ? focusLook() : null,
+                ]}
+              >
+                <Text
+                  raw
+                  numberOfLines={1}
+                  style={{ color: colors.text, fontSize: (compact ? 14 : 18) * scale }}
+                >
+                  {cell.programme?.title ?? ''}
+                </Text>
+                {!compact && cell.programme ? (
+                  <Text
+                    raw
+                    numberOfLines={1}
+                    style={{ color: on ? colors.text : colors.subtle, fontSize: 14 * scale }}
+                  >
+                    {clock(cell.programme.start)}
+                  </Text>
+                ) : null}
+              </TouchArea>
+            );
+          })}
+          {now >= viewStart && now < viewEnd ? (
+            <View
+              testID={index === 0 ? 'guide-now-line' : undefined}
+              pointerEvents="none"
+              style={{
+                position: 'absolute',
+                left: x(now),
+                top: 0,
+                bottom: 0,
+                width: 2,
+                backgroundColor: colors.brand,
+              }}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  const slots = Array.from({ length: span / SLOT_MS }, (_, i) => viewStart + i * SLOT_MS);
+  return (
+    <View
+      style={{ flex: 1, gap: 10 * scale }}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 * scale }}>
+        <FocusButton
+          label="Plus tôt"
+          icon="‹"
+          compact
+          scale={scale}
+          onPress={() => shift(-1)}
+          testID="guide-earlier"
+        />
+        <FocusButton
+          label="Plus tard"
+          icon="›"
+          compact
+          scale={scale}
+          onPress={() => shift(1)}
+          testID="guide-later"
+        />
+        <Text
+          raw
+          numberOfLines={1}
+          testID="guide-day"
+          style={{ color: colors.muted, fontSize: 18 * scale, flexShrink: 1 }}
+        >
+          {new Date(viewStart).toLocaleDateString(
+            locale === 'ar' ? 'ar' : locale === 'en' ? 'en-GB' : 'fr-FR',
+            {
+              weekday: compact ? 'short' : 'long',
+              day: 'numeric',
+              month: compact ? 'short' : 'long',
+            },
+          )}
+        </Text>
+      </View>
+      <Focusable
+        testID="guide-grid"
+        hasTVPreferredFocus
+        accessibilityRole="grid"
+        accessibilityLabel="Guide TV"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onArrow={onArrow}
+        onPress={() => focusedChannel && onPlay(focusedChannel)}
+        style={{ flex: 1 }}
+      >
+        <View style={{ flexDirection: 'row', height: 34 * scale }}>
+          <View style={{ width: nameWidth }} />
+          <View style={{ width: track, height: '100%' }}>
+            {slots.map((slot) => (
+              <Text
+                key={slot}
+                raw
+                style={{
+                  position: 'absolute',
+                  left: x(slot) + 6,
+                  color: colors.subtle,
+                  fontSize: 16 * scale,
+                }}
+              >
+                {clock(slot)}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <FlatList
+          ref={list}
+          data={channels}
+          keyExtractor={(channel) => channel.id}
+          renderItem={renderRow}
+          extraData={{ cursor, viewStart, state, focused, track, now }}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          style={{ flex: 1 }}
+        />
+      </Focusable>
+      <View
+        testID="guide-detail"
+        style={{
+          minHeight: 92 * scale,
+          padding: 12 * scale,
+          borderRadius: 10 * scale,
+          backgroundColor: colors.surface,
+          gap: 4 * scale,
+        }}
+      >
+        <Text raw numberOfLines={1} style={{ color: colors.muted, fontSize: 16 * scale }}>
+          {focusedChannel
+            ? `${focusedChannel.name} · ${clock(focusedCell.start)} – ${clock(focusedCell.stop)}`
+            : ''}
+        </Text>
+        {focusedCell.programme ? (
+          <>
+            <Text
+              raw
+              numberOfLines={1}
+              testID="guide-detail-title"
+              style={{ color: colors.text, fontSize: 22 * scale, fontWeight: '700' }}
+            >
+              {focusedCell.programme.title}
+            </Text>
+            {focusedCell.programme.description ? (
+              <Text raw numberOfLines={2} style={{ color: colors.muted, fontSize: 16 * scale }}>
+                {focusedCell.programme.description}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <Text testID="guide-detail-title" style={{ color: colors.muted, fontSize: 20 * scale }}>
+            Informations de programme indisponibles
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { GuideGrid, type GuideGridProps } from './GuideGrid';

@@ -1,0 +1,158 @@
+// The programme guide as a user meets it, in Chromium through the device host, against the
+// test provider's XMLTV guide: the grid by remote at 1920×1080 and by touch at 400×800.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import type { Channel, Library, Locale } from '../../src/library';
+import { focusedId, launchBrowser, openPage, PHONE, TV } from './support/browser';
+import { appWithLibrary } from './support/seed';
+import type { ServedApp } from './support/app';
+
+let browser: Browser;
+let provider: Provider;
+const apps: ServedApp[] = [];
+
+beforeAll(async () => {
+  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
+
+function library(epg: string | undefined, locale: Locale = 'fr'): Library {
+  const channel = (id: string, name: string, tvgId?: string): Channel => ({
+    id: `s1:${id}`,
+    sourceId: 's1',
+    name,
+    url: `${provider.url}/hls/${id}/video.m3u8`,
+    category: 'Actualités',
+    ...(tvgId ? { tvgId } : {}),
+  });
+  return {
+    schema: 1,
+    sources: [
+      {
+        id: 's1',
+        name: 'Bouquet',
+        kind: 'm3u',
+        url: `${provider.url}/playlist.m3u`,
+        enabled: true,
+        updatedAt: Date.now(),
+        ...(epg ? { epgUrl: `${provider.url}${epg}` } : {}),
+      },
+    ],
+    channels: [
+      channel('info', 'Info 24', 'info24.fr'),
+      channel('monde', 'Monde Direct', 'monde.fr'),
+      channel('x', 'Sans Guide'),
+    ],
+    favorites: [],
+    history: [],
+    preferences: { resume: false, locale },
+  };
+}
+
+async function openGuide(seed: Library, viewport = TV, touch = false): Promise<Page> {
+  const app = await appWithLibrary(seed);
+  apps.push(app);
+  const page = await openPage(browser, app.url, viewport, touch ? { hasTouch: true } : {});
+  await page.waitForSelector(byId('home-launcher'));
+  if (touch) await page.tap(byId('home-shortcut-guide'));
+  else {
+    await page.focus(byId('home-shortcut-guide'));
+    await page.keyboard.press('Enter');
+  }
+  await page.waitForSelector(byId('guide-grid'));
+  return page;
+}
+
+const emission = /^Info 24 · émission (\d+)$/;
+
+describe('the programme guide by remote at 1920×1080', () => {
+  it('opens on what is on now, moves by programme and by channel, and plays the chosen channel', async () => {
+    const page = await openGuide(library('/epg.xml'));
+    expect(await focusedId(page)).toBe('guide-grid');
+    await page.waitForFunction(
+      (id) => /émission/.test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+      'guide-detail-title',
+      { timeout: 15_000 },
+    );
+    const first = Number(emission.exec(await text(page, 'guide-detail-title'))?.[1]);
+    expect(first).toBeGreaterThanOrEqual(6);
+    expect(await page.isVisible(byId('guide-now-line'))).toBe(true);
+
+    await page.keyboard.press('ArrowRight');
+    expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first + 1}`);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first - 1}`);
+    await page.keyboard.press('ArrowDown');
+    expect(await text(page, 'guide-detail-title')).toBe(`Monde Direct · émission ${first - 1}`);
+    await page.keyboard.press('ArrowDown');
+    expect(await text(page, 'guide-detail-title')).toBe('Informations de programme indisponibles');
+    // Fast presses along the channels land where they were counted.
+    for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowUp');
+    expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first - 1}`);
+    expect(await focusedId(page)).toBe('guide-grid');
+    await page.screenshot({ path: 'docs/screenshots/guide-fr-tv.png' });
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('player-video'));
+    await page.context().close();
+  });
+
+  it('in Arabic draws right to left and keeps channel names and titles as they are', async () => {
+    const page = await openGuide(library('/epg.xml', 'ar'));
+    await page.waitForFunction(
+      () =>
+        /émission/.test(
+          document.querySelector('[data-testid="guide-detail-title"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 15_000 },
+    );
+    const direction = await page.evaluate(() => {
+      const label = [...document.querySelectorAll('[data-testid="guide-earlier"] div')].find(
+        (node) => node.textContent === 'أبكر',
+      );
+      return label ? getComputedStyle(label).direction : 'none';
+    });
+    expect(direction).toBe('rtl');
+    expect(await text(page, 'guide-detail-title')).toMatch(emission);
+    expect(await text(page, 'guide-earlier')).toBe('أبكر');
+    await page.screenshot({ path: 'docs/screenshots/guide-ar-tv.png' });
+    await page.context().close();
+  });
+
+  it('without a guide, the grid still lists the channels and says so', async () => {
+    const page = await openGuide(library(undefined));
+    expect(await text(page, 'guide-none')).toBe('Aucun guide TV pour cette playlist.');
+    expect(await text(page, 'guide-detail-title')).toBe('Informations de programme indisponibles');
+    await page.context().close();
+  });
+});
+
+describe('the programme guide by touch at 400×800', () => {
+  it('plays the channel of a programme the user taps', async () => {
+    const page = await openGuide(library('/epg.xml.gz'), PHONE, true);
+    await page.waitForFunction(
+      () =>
+        /émission/.test(document.querySelector('[data-testid="guide-row-1"]')?.textContent ?? ''),
+      null,
+      { timeout: 15_000 },
+    );
+    await page.screenshot({ path: 'docs/screenshots/guide-fr-phone.png' });
+    await page
+      .locator(`${byId('guide-row-1')} [role="button"]`)
+      .first()
+      .tap();
+    await page.waitForSelector(byId('player-video'));
+    await page.context().close();
+  });
+});
