@@ -57,7 +57,11 @@ function library(epg: string | undefined, locale: Locale = 'fr'): Library {
   };
 }
 
-async function openGuide(seed: Library, viewport = TV, touch = false): Promise<Page> {
+async function openGuide(
+  seed: Library,
+  viewport: { width: number; height: number } = TV,
+  touch = false,
+): Promise<Page> {
   const app = await appWithLibrary(seed);
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, touch ? { hasTouch: true } : {});
