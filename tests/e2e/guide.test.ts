@@ -142,6 +142,55 @@ describe('the programme guide by remote at 1920×1080', () => {
   });
 });
 
+describe('the guide on the playlists screen', () => {
+  async function playlists(epg: string): Promise<Page> {
+    const app = await appWithLibrary(library(epg));
+    apps.push(app);
+    const page = await openPage(browser, app.url, TV);
+    await page.waitForSelector(byId('home-launcher'));
+    await page.focus(byId('home-card-server'));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('sources-card-s1'));
+    return page;
+  }
+
+  it('counts the programmes kept and says when', async () => {
+    const page = await playlists('/epg-encoded.xml');
+    await page.waitForFunction(
+      () =>
+        /programmes/.test(
+          document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 15_000 },
+    );
+    expect(await text(page, 'sources-guide-s1')).toMatch(
+      /^Guide TV : \d+ programmes · mis à jour le \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+    );
+    await page.context().close();
+  });
+
+  it('shows a guide that cannot be read only there; the grid stays as without a guide', async () => {
+    const page = await playlists('/epg-broken.xml');
+    await page.waitForFunction(
+      () =>
+        /XMLTV/.test(document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? ''),
+      null,
+      { timeout: 15_000 },
+    );
+    expect(await text(page, 'sources-guide-s1')).toBe(
+      'Guide TV : Ce fichier n’est pas un guide XMLTV.',
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byId('home-launcher'));
+    await page.focus(byId('home-shortcut-guide'));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('guide-grid'));
+    expect(await text(page, 'guide-detail-title')).toBe('Informations de programme indisponibles');
+    await page.context().close();
+  });
+});
+
 describe('the programme guide by touch at 400×800', () => {
   it('plays the channel of a programme the user taps', async () => {
     const page = await openGuide(library('/epg.xml.gz'), PHONE, true);

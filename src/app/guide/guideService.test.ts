@@ -88,7 +88,7 @@ describe('the guide service', () => {
     change(library('/epg-broken.xml', 2));
     await vi.waitFor(() => expect(guides.getState().status.get('s1')?.error).toBeDefined());
     expect(guides.getState().status.get('s1')?.error).toBe(
-      'Guide TV illisible : ce n’est pas un fichier XMLTV.',
+      'Ce fichier n’est pas un guide XMLTV.',
     );
     expect(guides.getState().guides.get('s1')?.count).toBeGreaterThan(90);
     expect(storage.texts.get('guide:s1')).toBe(before);

@@ -7,8 +7,8 @@ import { ImportCancelled, ImportError } from '../errors';
 /** Most bytes a guide may hold once decompressed. */
 export const GUIDE_BYTES = 209_715_200;
 
-const TOO_LARGE = 'Guide TV trop volumineux.';
-const INTERRUPTED = 'Lecture du guide TV interrompue. Réessayez.';
+const TOO_LARGE = 'Guide trop volumineux : 200 Mo au plus.';
+const INTERRUPTED = 'Lecture du guide interrompue. Réessayez.';
 
 class GuideTooLarge extends ImportError {
   constructor() {

@@ -49,7 +49,7 @@ describe('importGuide against the provider', () => {
   );
 
   it.each([
-    ['/epg-broken.xml', 'Guide TV illisible : ce n’est pas un fichier XMLTV.'],
+    ['/epg-broken.xml', 'Ce fichier n’est pas un guide XMLTV.'],
     ['/nowhere.xml', 'Contenu introuvable.'],
   ])('fails %s with its message', async (path, message) => {
     expect((await failure(load(path))).message).toBe(message);

@@ -115,7 +115,7 @@ describe('readXmltv', () => {
     ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
     ['plain text', 'Erreur interne'],
   ])('refuses %s', async (_name, text) => {
-    await expect(read(text)).rejects.toThrow('Guide TV illisible');
+    await expect(read(text)).rejects.toThrow('Ce fichier n’est pas un guide XMLTV.');
   });
 });
 

@@ -213,7 +213,7 @@ export async function readXmltv(
     }
   }
   parser.close();
-  if (!sawRoot) throw new ImportError('Guide TV illisible : ce n’est pas un fichier XMLTV.');
+  if (!sawRoot) throw new ImportError('Ce fichier n’est pas un guide XMLTV.');
 
   const programmes = new Map<string, readonly Programme[]>();
   let count = 0;

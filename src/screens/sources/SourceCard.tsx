@@ -1,6 +1,6 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, messageTone, NavigationIcon, Notice, Text } from '../../ui';
+import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text } from '../../ui';
 import type { Source } from '../../library';
 import { FocusRegion, useRevealed } from '../../platform';
 import { frenchCount, lastUpdateText } from './frenchFormat';
@@ -93,6 +93,7 @@ export function SourceCard(props: SourceCardProps) {
       <Text testID={`sources-updated-${source.id}`} style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}>
         {lastUpdateText(source.updatedAt)}
       </Text>
+      <GuideStatusLine sourceId={source.id} hasGuide={Boolean(source.epgUrl)} fontSize={Math.max(13, 16 * scale)} />
       <FocusRegion style={[styles.row, { gap }]} testID={`sources-actions-${source.id}`}>
         {source.enabled ? [refresh, toggle] : [toggle, refresh]}
         {television ? options : null}

@@ -8,3 +8,4 @@ export {
   type ProgrammeNow,
 } from './GuideContext';
 export { ProgrammeInfo, NO_PROGRAMME, type ProgrammeInfoProps } from './ProgrammeInfo';
+export { GuideStatusLine, type GuideStatusLineProps } from './GuideStatusLine';

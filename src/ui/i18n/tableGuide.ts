@@ -5,15 +5,15 @@ export const GUIDE_ROWS: readonly TranslationRow[] = [
   ['Maintenant', 'Now', 'الآن'],
   ['Ensuite', 'Next', 'التالي'],
   [
-    'Guide TV illisible : ce n’est pas un fichier XMLTV.',
-    'Unreadable TV guide: this is not an XMLTV file.',
-    'دليل التلفزيون غير مقروء: هذا ليس ملف XMLTV.',
+    'Ce fichier n’est pas un guide XMLTV.',
+    'This file is not an XMLTV guide.',
+    'هذا الملف ليس دليل XMLTV.',
   ],
-  ['Guide TV trop volumineux.', 'TV guide too large.', 'دليل التلفزيون كبير جدًا.'],
+  ['Guide trop volumineux : 200 Mo au plus.', 'Guide too large: 200 MB at most.', 'الدليل كبير جدًا: 200 ميغابايت كحد أقصى.'],
   [
-    'Lecture du guide TV interrompue. Réessayez.',
-    'Reading the TV guide was interrupted. Try again.',
-    'توقفت قراءة دليل التلفزيون. أعد المحاولة.',
+    'Lecture du guide interrompue. Réessayez.',
+    'Reading the guide was interrupted. Try again.',
+    'توقفت قراءة الدليل. أعد المحاولة.',
   ],
   [
     'Guide TV : {count} programmes · mis à jour le {date}',
