@@ -119,10 +119,11 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('gives the focus to the navigation bar on a screen with nothing to focus, and comes home to "En direct"', async () => {
-    const page = await open(demoLibrary(12));
+    // Without live channels the guide has nothing to focus.
+    const page = await open(demoLibrary(0));
     await page.focus('[data-testid="home-shortcut-guide"]');
     await page.keyboard.press('Enter');
-    await page.waitForSelector('[data-testid="guide-panel"]');
+    await page.waitForSelector('[data-testid="guide-empty"]');
     // The shortcut went away with Home: without a new place the remote would show nothing.
     await expect.poll(() => focusedId(page)).toBe('shell-nav-Guide TV');
     expect(await press(page, 'ArrowLeft')).toBe('shell-nav-Historique');
