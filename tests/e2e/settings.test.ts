@@ -141,13 +141,18 @@ describe('settings by remote at 1920×1080', () => {
     );
   });
 
-  it('clears one history after its question, and resets everything only behind the PIN', async () => {
+  it('clears one history and the catalogue after their questions, and resets everything only behind the PIN', async () => {
     const page = await openSettings('fr');
     const state = () => page.evaluate(() => window.__nuvoria!.getState().library);
     expect((await state()).history).toHaveLength(5);
     await page.getByTestId('setting-history-live').click();
     await page.getByTestId('confirmation-confirm').click();
     await expect.poll(async () => (await state()).history).toEqual([]);
+    await page.getByTestId('settings-grid').waitFor();
+    await page.getByTestId('settings-utility-Vider le cache du catalogue').click();
+    await page.getByTestId('confirmation-confirm').click();
+    await expect.poll(async () => (await state()).channels).toEqual([]);
+    expect((await state()).favorites).toHaveLength(3);
     await page.getByTestId('settings-grid').waitFor();
     await page.evaluate(() =>
       window.__nuvoria!.commit((library) => ({
