@@ -235,6 +235,8 @@ export function PlayerChannels({
         testID="fullscreen-channel-dialog"
         trap={ALL_DIRECTIONS}
         autoFocus
+        // Closing gives the remote back to the player's full-area button.
+        restoreFocus
         style={[styles.panel, { width: compact ? window.width : window.width * 0.58 }]}
       >
         <View style={styles.columns}>

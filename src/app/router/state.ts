@@ -69,6 +69,8 @@ export function stopPlayback(state: RouterState): RouterState {
 export function navigateAllowedState(state: RouterState, screen: ScreenName): RouterState {
   return {
     ...stopPlayback(state),
+    // The next screen's browser reports its own preview box, if it has one.
+    previewFrame: undefined,
     screen,
     query: '',
     category: '',

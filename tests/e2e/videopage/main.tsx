@@ -20,6 +20,8 @@ declare global {
       seek(seconds: number): void;
       quality(): { total: number; dropped: number } | undefined;
       currentTime(): number;
+      /** ms from the last mount to the first frame the element presented, once known. */
+      firstFrame(): number | undefined;
     };
   }
 }
@@ -60,12 +62,29 @@ function Page() {
 }
 
 let key = 0;
+let mountedAt = 0;
+let framed: number | undefined;
+function watchFrames(): void {
+  const video = document.querySelector('video');
+  if (!video) {
+    requestAnimationFrame(watchFrames);
+    return;
+  }
+  const mine = key;
+  video.requestVideoFrameCallback(() => {
+    if (mine === key && framed === undefined) framed = performance.now() - mountedAt;
+  });
+}
 window.videoPage = {
   events,
   mount(source) {
     events.length = 0;
+    framed = undefined;
+    mountedAt = performance.now();
     setState({ source, key: ++key, paused: false });
+    requestAnimationFrame(watchFrames);
   },
+  firstFrame: () => framed,
   unmount: () => setState(null),
   pause: (paused) => current && setState({ ...current, paused }),
   seek: (seconds) => handle.current?.seek(seconds),

@@ -1,0 +1,131 @@
+// Playback in Chromium against the local provider, through the device host: from the
+// moment a channel is chosen to its first frame for live HLS and live MPEG-TS (median of
+// 10 zaps each), frames dropped over 30 s of live HLS, and the host relay's throughput
+// for the stream's own segments against loading them directly, in the same run.
+import { join } from 'node:path';
+import { startProvider } from '../tools/provider/index.ts';
+import { serveApp } from '../tests/e2e/support/app';
+import { launchBrowser, openPage } from '../tests/e2e/support/browser';
+import { buildTestPages } from '../tests/e2e/pages/build';
+import { spawnHost } from '../host/process';
+import { tempDir } from '../host/testing';
+import {
+  createBridgeHttpClient,
+  createFetchHttpClient,
+  hostBridge,
+  type HttpClient,
+} from '../src/platform/pure';
+import { median } from './median';
+
+const ZAPS = 10;
+const WATCH_MS = 30_000;
+
+const provider = await startProvider({ port: 0, media: true });
+const dist = await buildTestPages(
+  ['index'],
+  join(import.meta.dirname, '..', 'tests', 'e2e', 'videopage'),
+);
+const app = await serveApp(dist);
+const browser = await launchBrowser();
+
+async function firstFrames(
+  page: Awaited<ReturnType<typeof openPage>>,
+  address: (zap: number) => string,
+) {
+  const times: number[] = [];
+  for (let zap = 0; zap < ZAPS; zap += 1) {
+    await page.evaluate((source) => window.videoPage.mount(source), address(zap));
+    await page.waitForFunction(() => window.videoPage.firstFrame() !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    times.push((await page.evaluate(() => window.videoPage.firstFrame())) ?? NaN);
+  }
+  await page.evaluate(() => window.videoPage.unmount());
+  return times;
+}
+
+try {
+  const page = await openPage(browser, app.url);
+  await page.waitForFunction(() => window.videoPage !== undefined);
+  // A different channel each zap, as a user zapping through a list does.
+  const hls = await firstFrames(
+    page,
+    (zap) => `${provider.url}/live/demo/secret/${101 + (zap % 6)}.m3u8`,
+  );
+  const ts = await firstFrames(
+    page,
+    (zap) => `${provider.url}/live/demo/secret/${101 + (zap % 6)}.ts`,
+  );
+  console.log(
+    `first frame, live HLS     : median ${median(hls).toFixed(0)} ms over ${ZAPS} zaps (min ${Math.min(...hls).toFixed(0)}, max ${Math.max(...hls).toFixed(0)})`,
+  );
+  console.log(
+    `first frame, live MPEG-TS : median ${median(ts).toFixed(0)} ms over ${ZAPS} zaps (min ${Math.min(...ts).toFixed(0)}, max ${Math.max(...ts).toFixed(0)})`,
+  );
+  console.log(`  ratio MPEG-TS / HLS     : ${(median(ts) / median(hls)).toFixed(2)}`);
+
+  for (const [name, source] of [
+    ['live HLS', `${provider.url}/live/demo/secret/101.m3u8`],
+    ['live MPEG-TS', `${provider.url}/live/demo/secret/102.ts`],
+  ] as const) {
+    await page.evaluate((s) => window.videoPage.mount(s), source);
+    await page.waitForFunction(() => window.videoPage.firstFrame() !== undefined);
+    const start = await page.evaluate(() => window.videoPage.quality());
+    await page.waitForTimeout(WATCH_MS);
+    const end = await page.evaluate(() => window.videoPage.quality());
+    const total = (end?.total ?? 0) - (start?.total ?? 0);
+    const dropped = (end?.dropped ?? 0) - (start?.dropped ?? 0);
+    console.log(
+      `dropped frames, ${name.padEnd(12)}: ${dropped} of ${total} over ${WATCH_MS / 1000} s (${((100 * dropped) / Math.max(1, total)).toFixed(2)} %)`,
+    );
+  }
+  await page.evaluate(() => window.videoPage.unmount());
+} finally {
+  await browser.close();
+  await app.close();
+}
+
+// The same segments, read in full by the page's HTTP client through the host and directly.
+const dir = await tempDir();
+const host = await spawnHost(dir.path);
+try {
+  const ways: [string, HttpClient][] = [
+    ['direct', createFetchHttpClient()],
+    ['through host', createBridgeHttpClient(hostBridge(host.url, host.token))],
+  ];
+  const segments = Array.from(
+    { length: 60 },
+    (_, i) => `${provider.url}/live/demo/secret/seg/${i}.ts`,
+  );
+  const readAll = async (client: HttpClient) => {
+    const began = performance.now();
+    let bytes = 0;
+    for (const url of segments) {
+      const answer = await client.get({ url });
+      for await (const chunk of answer.body) bytes += chunk.byteLength;
+    }
+    return { ms: performance.now() - began, bytes };
+  };
+  const times = ways.map((): number[] => []);
+  let size = 0;
+  for (const [, client] of ways) await readAll(client);
+  for (let run = 0; run < 7; run += 1) {
+    for (const [index, [, client]] of ways.entries()) {
+      const { ms, bytes } = await readAll(client);
+      size = bytes;
+      times[index]?.push(ms);
+    }
+  }
+  const rate = (ms: number) => size / 1024 / 1024 / (ms / 1000);
+  for (const [index, [name]] of ways.entries())
+    console.log(
+      `60 segments (${(size / 1024 / 1024).toFixed(1)} MiB) ${name.padEnd(12)}: median ${median(times[index] ?? []).toFixed(1)} ms (${rate(median(times[index] ?? [])).toFixed(0)} MiB/s)`,
+    );
+  console.log(
+    `  relay / direct throughput: ${(median(times[0] ?? []) / median(times[1] ?? [])).toFixed(2)}`,
+  );
+} finally {
+  host.child.kill();
+  await provider.close();
+  await dir.remove();
+}

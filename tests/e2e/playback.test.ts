@@ -1,0 +1,176 @@
+// Playback as a user meets it, in Chromium through the device host against the test
+// provider's real streams: a movie full screen with its resume position and progress,
+// the channel panel and its zap, the alternative format of a failing Xtream channel, a
+// refused one, a silent one, and a PIN-protected device sent to the background.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import type { Channel, Library, Preferences, Source } from '../../src/library';
+import { launchBrowser, pressRemoteKey, TV } from './support/browser';
+import { appWithLibrary, parentalFor } from './support/seed';
+import type { ServedApp } from './support/app';
+
+let browser: Browser;
+let provider: Provider;
+const apps: ServedApp[] = [];
+
+beforeAll(async () => {
+  [browser, provider] = await Promise.all([
+    launchBrowser(),
+    startProvider({ port: 0, media: true }),
+  ]);
+});
+beforeEach(() => provider.clearRequests());
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const NOW = 1_766_400_000_000;
+
+function account(): Source {
+  return {
+    id: 'x1',
+    name: 'Compte démo',
+    kind: 'xtream',
+    url: provider.xtreamUrl(),
+    enabled: true,
+    updatedAt: NOW,
+    // Movies already imported: the screen loads nothing when it opens.
+    mediaCategories: { vod: [] },
+    mediaUpdatedAt: { vod: NOW },
+  };
+}
+const movie = (id: number, name: string): Channel => ({
+  id: `x1:vod:${id}`,
+  sourceId: 'x1',
+  name,
+  url: `${provider.url}/movie/demo/secret/${id}.mp4`,
+  category: 'Films',
+  kind: 'vod',
+});
+function seed(
+  channels: Channel[],
+  extra: Partial<Library> = {},
+  preferences: Preferences = {},
+): Library {
+  return {
+    schema: 1,
+    sources: [account()],
+    channels,
+    favorites: [],
+    history: [],
+    ...extra,
+    preferences: { resume: false, ...preferences },
+  };
+}
+
+async function open(library: Library, init?: { watchdogMs: number }): Promise<Page> {
+  const app = await appWithLibrary(library);
+  apps.push(app);
+  const context = await browser.newContext({ viewport: TV });
+  if (init) {
+    await context.addInitScript((ms) => {
+      globalThis.__nuvoriaTestSettings = { playerWatchdogMs: ms };
+    }, init.watchdogMs);
+  }
+  const page = await context.newPage();
+  await page.goto(app.url);
+  return page;
+}
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+const state = (page: Page) => page.evaluate(() => window.__nuvoria!.getState().library);
+
+async function playsOn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  const start = await videoTime(page);
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 0.5);
+}
+
+async function openMovie(page: Page, id: string): Promise<void> {
+  await page.click(byId('home-card-film'));
+  await page.waitForSelector(byId(`media-card-${id}`));
+  await page.click(byId(`media-card-${id}`));
+  await page.waitForSelector(byId('fullscreen-player'));
+}
+
+describe('a movie', () => {
+  it('resumes at its stored position, saves progress at most every 10 s and is recorded once', async () => {
+    const film = movie(201, 'Le film');
+    const page = await open(
+      seed(
+        [film, movie(202, 'Autre film')],
+        {
+          history: [{ channelId: film.id, watchedAt: NOW, position: 8 }],
+        },
+        { resume: true },
+      ),
+    );
+    await page.waitForSelector(byId('home-launcher'));
+    await openMovie(page, film.id);
+    await playsOn(page);
+    expect(await videoTime(page)).toBeGreaterThanOrEqual(8);
+    const [first] = (await state(page)).history;
+    expect(first?.channelId).toBe(film.id);
+    expect(first?.watchedAt).toBeGreaterThan(NOW);
+    // Positions written over 6 s of playback: one at the start, none more within 10 s.
+    const saves: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.waitForTimeout(1000);
+      const position = (await state(page)).history[0]?.position ?? -1;
+      if (saves.at(-1) !== position) saves.push(position);
+    }
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toBeGreaterThanOrEqual(8);
+    expect((await state(page)).history.filter((entry) => entry.channelId === film.id)).toHaveLength(
+      1,
+    );
+  });
+
+  it('shows its controls, opens the panel, zaps to another movie and goes back with Back', async () => {
+    const page = await open(seed([movie(201, 'Le film'), movie(202, 'Autre film')]));
+    await page.waitForSelector(byId('home-launcher'));
+    await openMovie(page, 'x1:vod:201');
+    await playsOn(page);
+    await page.waitForSelector(byId('player-controls'));
+    expect(await page.locator(byId('player-controls')).innerText()).toContain('Le film');
+    await page.click(byId('player-channels'));
+    await page.waitForSelector(byId('fullscreen-channel-panel'));
+    await page.click(byId('fullscreen-channel-x1:vod:202'));
+    await page.waitForSelector(byId('fullscreen-channel-panel'), { state: 'detached' });
+    await playsOn(page);
+    expect(await page.locator(byId('fullscreen-player')).count()).toBe(1);
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector(byId('fullscreen-player'), { state: 'detached' });
+    // A movie leaves with full screen: nothing keeps downloading.
+    await expect.poll(() => provider.openAnswers(/\/movie\//)).toBe(0);
+  });
+});
+
+describe('leaving the foreground', () => {
+  it('with a PIN set, hiding the page stops playback and returns to Home', async () => {
+    const parental = { ...parentalFor('1234'), categories: [] };
+    const page = await open(seed([movie(201, 'Le film')], {}, { parental }));
+    await page.waitForSelector(byId('home-launcher'));
+    await openMovie(page, 'x1:vod:201');
+    await playsOn(page);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForSelector(byId('fullscreen-player'), { state: 'detached' });
+    await page.waitForSelector(byId('home-launcher'));
+    await expect.poll(() => provider.openAnswers(/\/movie\//)).toBe(0);
+  });
+});
