@@ -64,9 +64,11 @@ function Page() {
 let key = 0;
 let mountedAt = 0;
 let framed: number | undefined;
+let before: HTMLVideoElement | null = null;
 function watchFrames(): void {
   const video = document.querySelector('video');
-  if (!video) {
+  // The element of the previous mount may still be on screen for a frame.
+  if (!video || video === before) {
     requestAnimationFrame(watchFrames);
     return;
   }
@@ -80,6 +82,7 @@ window.videoPage = {
   mount(source) {
     events.length = 0;
     framed = undefined;
+    before = document.querySelector('video');
     mountedAt = performance.now();
     setState({ source, key: ++key, paused: false });
     requestAnimationFrame(watchFrames);
