@@ -3,6 +3,7 @@
 export { PreferencesContext, PreferencesProvider, usePreferences } from './preferences';
 export { translate } from './i18n/translate';
 export { useTranslation, type Translation } from './i18n/useTranslation';
+export { useDirection, type Direction } from './i18n/useDirection';
 export {
   Text,
   Pressable,

@@ -2,7 +2,7 @@
 // the shortcuts. It changes nothing itself; every press is a callback to the router.
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, usePreferences, type ScreenName } from '../../ui';
+import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, useDirection, usePreferences, type ScreenName } from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
@@ -61,6 +61,7 @@ export function Home(props: HomeProps) {
   );
   const { scale, portrait, gap } = layout;
   const { shown, startAction } = useActionMessage(props.message, props.onDismissMessage);
+  const direction = useDirection();
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -253,7 +254,7 @@ export function Home(props: HomeProps) {
           focusKey="home-active-bar"
           testID="home-active-source"
           style={{
-            flexDirection: 'row',
+            flexDirection: direction.row,
             alignItems: 'center',
             gap: 12,
             marginTop: (portrait ? 16 : 22) * scale,
@@ -268,8 +269,9 @@ export function Home(props: HomeProps) {
               backgroundColor: props.activeSource ? colors.success : colors.subtle,
             }}
           />
+          {/* Two lines on a phone: a long name is shown whole rather than cut. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={portrait ? 2 : 1}
             style={{ flex: 1, color: colors.text, fontSize: portrait ? 13 : 15 * scale }}
           >
             {props.activeSource

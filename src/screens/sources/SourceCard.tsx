@@ -1,6 +1,6 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text } from '../../ui';
+import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text, useDirection } from '../../ui';
 import type { Source } from '../../library';
 import { FocusRegion, useRevealed } from '../../platform';
 import { frenchCount, lastUpdateText } from './frenchFormat';
@@ -62,17 +62,19 @@ export function SourceCard(props: SourceCardProps) {
     />
   );
   const gap = 12 * scale;
+  const direction = useDirection();
   const messageRef = useRevealed<unknown>(props.message);
   return (
     <View
       testID={`sources-card-${source.id}`}
       style={[styles.card, { padding: 22 * scale, borderRadius: 18 * scale, gap: 14 * scale }, source.enabled && styles.cardActive]}
     >
-      <View style={[styles.head, { gap }]}>
+      <View style={[styles.head, { gap, flexDirection: direction.row }]}>
         <View style={[styles.iconBox, { width: 48 * scale, height: 48 * scale, borderRadius: 12 * scale }]}>
           <NavigationIcon name="sources" size={26 * scale} color={source.enabled ? colors.brand : colors.muted} />
         </View>
-        <Text raw numberOfLines={1} style={[styles.name, { fontSize: Math.max(18, 24 * scale) }]}>
+        {/* Two lines before a long name is cut: on a phone a card is narrow. */}
+        <Text raw numberOfLines={2} style={[styles.name, { fontSize: Math.max(18, 24 * scale), textAlign: direction.start }]}>
           {source.name}
         </Text>
         <View
@@ -85,7 +87,7 @@ export function SourceCard(props: SourceCardProps) {
         </View>
       </View>
       <View>
-        <Text raw testID={`sources-count-${source.id}`} style={[styles.count, { fontSize: Math.max(26, 36 * scale) }]}>
+        <Text raw testID={`sources-count-${source.id}`} style={[styles.count, { fontSize: Math.max(26, 36 * scale), textAlign: direction.start }]}>
           {frenchCount(props.count)}
         </Text>
         <Text style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}>Chaînes importées</Text>

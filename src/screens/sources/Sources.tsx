@@ -107,9 +107,7 @@ export function Sources(props: SourcesProps) {
               <Text accessibilityRole="header" style={[styles.title, { fontSize: Math.max(26, 36 * scale) }]}>
                 Mes playlists
               </Text>
-              {/* Counts in a French sentence no translation knows: drawn left to right so that
-                  right-to-left layout does not move its numbers. */}
-              <Text raw testID="sources-summary" style={[styles.summary, { fontSize: Math.max(14, 18 * scale) }]}>
+              <Text testID="sources-summary" style={[styles.summary, { fontSize: Math.max(14, 18 * scale) }]}>
                 {summaryText(sources)}
               </Text>
             </View>

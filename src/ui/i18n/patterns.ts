@@ -2,7 +2,7 @@ import { UPDATE_PATTERNS } from './tableUpdates';
 
 // Texts that carry a count or a name cannot be table keys; these rules translate their fixed part.
 // Order matters: "N chaînes disponibles" must be tried before "N chaînes".
-import { translateCount } from './countRules';
+import { translateCount } from './valueRules';
 
 interface PatternRule {
   readonly pattern: RegExp;

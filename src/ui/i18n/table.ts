@@ -4,6 +4,7 @@ import { DATA_ROWS } from './tableData';
 import { PLAYBACK_ROWS } from './tablePlayback';
 import { GUIDE_ROWS } from './tableGuide';
 import { REMOTE_ROWS } from './tableRemote';
+import { SCREEN_ROWS } from './tableScreens';
 import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
@@ -20,6 +21,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...HOST_ROWS,
   ...GUIDE_ROWS,
   ...REMOTE_ROWS,
+  ...SCREEN_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));

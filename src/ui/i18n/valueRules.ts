@@ -1,4 +1,4 @@
-// Texts that carry counts, each language with its own agreement: French writes 0 and 1 in
+// Texts that carry counts, names or dates. Counts agree in each language: French writes 0 and 1 in
 // the singular, English only 1, and Arabic has a singular, a dual, a plural for 3 to 10
 // and a singular again (in the accusative) from 11 on. The French count may be grouped
 // with narrow no-break spaces ("1 234"); it is copied as written.
@@ -69,6 +69,27 @@ const RULES: readonly CountRule[] = [
     pattern: new RegExp(`^${COUNT} playlists? · ${COUNT} actives?$`),
     english: (m) => `${english(at(m, 1), 'playlist', 'playlists')} · ${at(m, 2)} active`,
     arabic: (m) => `${arabic(at(m, 1), PLAYLIST)} · ${at(m, 2)} مفعلة`,
+  },
+  // Texts that carry a playlist's name or a date: the name and the numbers are copied.
+  {
+    pattern: /^Mis à jour le ([0-9/]+) à ([0-9:]+)$/,
+    english: (m) => `Updated on ${at(m, 1)} at ${at(m, 2)}`,
+    arabic: (m) => `آخر تحديث في ${at(m, 1)} الساعة ${at(m, 2)}`,
+  },
+  {
+    pattern: /^Options de (.+)$/s,
+    english: (m) => `Options for ${at(m, 1)}`,
+    arabic: (m) => `خيارات ${at(m, 1)}`,
+  },
+  {
+    pattern: /^Actualisation de « (.+) »…$/s,
+    english: (m) => `Refreshing “${at(m, 1)}”…`,
+    arabic: (m) => `جارٍ تحديث «${at(m, 1)}»…`,
+  },
+  {
+    pattern: /^Supprimer « (.+) » \?$/s,
+    english: (m) => `Delete “${at(m, 1)}”?`,
+    arabic: (m) => `حذف «${at(m, 1)}»؟`,
   },
   {
     pattern: new RegExp(`^${COUNT} chaînes?$`),
