@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { ParentalSettings } from '../library';
-import { Text, TextInput, TVButton, colors, theme, useTranslation } from '../ui';
+import { Text, TextInput, TVButton, colors, theme, useFrameScale, useTranslation } from '../ui';
 import { ALL_DIRECTIONS, FocusRegion, setFocus, useBackHandler, useFocusable } from '../platform';
 import { acceptedParental, checkParental, failedParental, isPin, lockoutSeconds } from './pin';
 
@@ -62,6 +62,7 @@ function PinField(props: {
 /** The modal that asks for the parental PIN, counts wrong entries and shows the lock-out. */
 export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.now }: PinPromptProps) {
   const { t } = useTranslation();
+  const scale = useFrameScale();
   const [known, setKnown] = useState(parental);
   const latest = useRef(parental);
   const [entry, setEntry] = useState('');
@@ -149,7 +150,7 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
           autoFocus
           restoreFocus
           preferredFocusKey={FIELD_KEY}
-          style={[theme.panel, styles.dialog]}
+          style={[theme.panel, styles.dialog, { maxWidth: 560 * scale }]}
           testID="pin-prompt"
         >
           <View accessibilityViewIsModal aria-modal style={styles.content}>
@@ -177,13 +178,14 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
             <View style={styles.buttons}>
               <TVButton
                 compact
+                scale={scale}
                 focusKey="pin-prompt-confirm"
                 testID="pin-prompt-confirm"
                 label={verifying ? 'Vérification…' : 'Valider'}
                 disabled={!canConfirm}
                 onPress={() => void validate()}
               />
-              <TVButton compact focusKey="pin-prompt-cancel" testID="pin-prompt-cancel" label="Annuler" onPress={cancel} />
+              <TVButton compact scale={scale} focusKey="pin-prompt-cancel" testID="pin-prompt-cancel" label="Annuler" onPress={cancel} />
             </View>
           </View>
         </FocusRegion>

@@ -4,6 +4,7 @@ export { PreferencesContext, PreferencesProvider, usePreferences } from './prefe
 export { translate } from './i18n/translate';
 export { useTranslation, type Translation } from './i18n/useTranslation';
 export { useDirection, type Direction } from './i18n/useDirection';
+export { bindPunctuation } from './i18n/typography';
 export {
   Text,
   Pressable,
@@ -34,9 +35,10 @@ export type { NavigationIconName } from './shell/iconGeometry';
 export { AppShell, type AppShellProps } from './shell/AppShell';
 export { NAVIGATION_ENTRIES, type NavigationEntry } from './shell/shellLayout';
 export { frameMetrics, type FrameMetrics } from './metrics/frameMetrics';
+export { useFrameScale } from './metrics/useFrameScale';
 export { televisionLayout, televisionViewport, displayScale, readableFont } from './metrics/layout';
 export { buttonMetrics, scaledFont, type ButtonMetrics } from './metrics/buttonMetrics';
-export { formScale, wideForm, sofaScale, cardButtonScale } from './metrics/screenScale';
+export { formScale, wideForm, pairedFields, sofaScale, cardButtonScale } from './metrics/screenScale';
 export {
   SCREEN_NAMES,
   BROWSING_SCREENS,

@@ -43,7 +43,8 @@ it('shows the English labels', async () => {
   expect(await text(page, 'home-remote-playlist')).toMatch(/^Add from my phone/);
   expect(await text(page, 'home-action-settings')).toBe('Settings');
   expect(await text(page, 'home-action-refresh')).toBe('Reload');
-  expect(await text(page, 'home-action-exit')).toBe('Exit');
+  // A desktop browser cannot close the app: its place goes to the favourites.
+  expect(await text(page, 'home-action-exit')).toBe('My favorites');
   expect(await text(page, 'home-active-source')).toContain('Active playlist · Bouquet Démo');
   expect(await text(page, 'home-shortcut-favorites')).toBe('Favorites · 3');
   expect(await text(page, 'home-shortcut-guide')).toBe('TV guide');

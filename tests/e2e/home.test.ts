@@ -88,6 +88,27 @@ describe('by remote at 1920×1080', () => {
     }
   });
 
+  it('offers "Quitter" only where the platform can close the app', async () => {
+    const browserPage = await open(demoLibrary(12));
+    expect(await browserPage.textContent('[data-testid="home-action-exit"]')).toBe('Mes favoris');
+    const app = await appWithLibrary(demoLibrary(12));
+    apps.push(app);
+    const context = await browser.newContext({ viewport: TV });
+    // A television's web runtime, as a Tizen set provides it.
+    await context.addInitScript(() => {
+      Object.assign(window, {
+        exits: 0,
+        tizen: { application: { getCurrentApplication: () => ({ exit: () => void ((window as unknown as { exits: number }).exits += 1) }) } },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    expect(await page.textContent('[data-testid="home-action-exit"]')).toBe('Quitter');
+    await page.click('[data-testid="home-action-exit"]');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+  });
+
   it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
     const page = await open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');

@@ -271,7 +271,8 @@ describe('by remote at 1920×1080', () => {
     await press(page, 'ArrowDown');
     await press(page, 'Enter');
     await page.waitForSelector(byId('confirmation'));
-    expect(await text(page, 'confirmation')).toContain('Supprimer « Chambre » ?');
+    // No-break spaces hold the guillemets to the name.
+    expect(await text(page, 'confirmation')).toContain('Supprimer «\u00a0Chambre\u00a0»\u00a0?');
     await page.click(byId('confirmation-confirm'));
     await page.waitForSelector(byId('sources-screen'));
     await expect.poll(async () => (await stored(page)).sources.map((s) => s.id)).toEqual([good.id]);
@@ -282,6 +283,47 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('loading-screen'));
     expect(await text(page, 'loading-screen')).toContain('Actualisation de « Salon »…');
     await onChannels(page);
+  });
+});
+
+describe('the delete question', () => {
+  it.each([
+    ['1920×1080', TV, 30],
+    ['400×800', PHONE, 20],
+  ] as const)('at %s takes the screen’s scale, draws “Confirmer” as destructive and keeps « » with the name', async (_size, viewport, font) => {
+    const doomed = source('source-1-ggggggg', 'Très longue playlist de démonstration familiale', `${provider.url}/playlist.m3u`, true);
+    const page = await open({ ...emptyWith({}), sources: [doomed] }, viewport);
+    await openPlaylists(page);
+    await page.click(byId(`sources-options-${doomed.id}`));
+    await page.click(byId('sources-options-remove'));
+    await page.waitForSelector(byId('confirmation'));
+    const label = page.locator(byId('confirmation-confirm')).getByText('Confirmer');
+    const style = await label.evaluate((node) => ({ size: parseFloat(getComputedStyle(node).fontSize), color: getComputedStyle(node).color }));
+    expect(style.size).toBeGreaterThanOrEqual(font);
+    expect(style.color).toBe('rgb(255, 122, 168)');
+    // No line of the question is a lone guillemet.
+    const lines = await page.locator(byId('confirmation-question')).evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Map<number, string>();
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        let offset = i;
+        let current = walker.nextNode();
+        while (current && offset >= (current.textContent ?? '').length) {
+          offset -= (current.textContent ?? '').length;
+          current = walker.nextNode();
+        }
+        if (!current) break;
+        range.setStart(current, offset);
+        range.setEnd(current, offset + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        tops.set(top, (tops.get(top) ?? '') + text[i]);
+      }
+      return [...tops.values()].map((line) => line.trim());
+    });
+    expect(lines.filter((line) => line === '«' || line === '»' || line === '?')).toEqual([]);
   });
 });
 
@@ -367,5 +409,25 @@ describe('by touch at 400×800', () => {
     await page.waitForSelector(byId('sources-empty'));
     expect((await stored(page)).sources).toEqual([]);
     expect(await text(page, 'sources-summary')).toBe('0 playlist · 0 active');
+  });
+
+  it('stacks the account fields, gives names two lines and draws no focus frame after a tap', async () => {
+    const long = source('source-1-fffffff', 'Bouquet Famille Grand Format', `${provider.url}/playlist.m3u`, true);
+    const page = await open({ ...emptyWith({}), sources: [long] }, PHONE, { hasTouch: true });
+    await openPlaylists(page);
+    const name = page.locator(`${byId(`sources-card-${long.id}`)} >> text=${long.name}`);
+    expect(await name.evaluate((node) => node.scrollWidth <= node.clientWidth && node.getBoundingClientRect().height > 40)).toBe(true);
+    await page.tap(byId(`sources-toggle-${long.id}`));
+    await page.waitForTimeout(200);
+    const frame = (id: string) => page.locator(byId(id)).evaluate((node) => getComputedStyle(node).borderTopColor);
+    expect(await frame(`sources-toggle-${long.id}`)).not.toBe('rgb(255, 255, 255)');
+
+    await page.tap(byId('sources-add'));
+    await page.tap(byId('source-form-format-xtream'));
+    const box = async (field: string) => (await page.locator(byId(`source-form-${field}-input`)).boundingBox())!;
+    const [user, password] = [await box('username'), await box('password')];
+    expect(password.y).toBeGreaterThan(user.y + user.height);
+    expect(password.width).toBeGreaterThan(200);
+    expect(await frame('source-form-format-xtream')).not.toBe('rgb(255, 255, 255)');
   });
 });

@@ -2,9 +2,7 @@
 // confirmation question or the page's content.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Text } from '../../ui';
-import { TVButton } from '../../ui';
-import { theme } from '../../ui';
+import { bindPunctuation, Text, theme, TVButton, useFrameScale, useTranslation } from '../../ui';
 import type { Confirmation } from './state';
 
 export interface GenericPageProps {
@@ -25,6 +23,8 @@ export function GenericPage({
   onConfirm,
   children,
 }: GenericPageProps) {
+  const scale = useFrameScale();
+  const { t } = useTranslation();
   return (
     <ScrollView
       testID="generic-page"
@@ -41,13 +41,15 @@ export function GenericPage({
         </Text>
       ) : null}
       {confirmation ? (
-        <View testID="confirmation" style={[theme.panel, { gap: 16 }]}>
-          <Text accessibilityRole="header" style={theme.title}>
-            {confirmation.question}
+        <View testID="confirmation" style={[theme.panel, { gap: 16 * scale, padding: 24 * scale }]}>
+          <Text testID="confirmation-question" accessibilityRole="header" style={[theme.title, { fontSize: Math.max(24, 28 * scale) }]}>
+            {/* Translated first, then bound: the translation rules read the question as written. */}
+            {bindPunctuation(t(confirmation.question))}
           </Text>
           <View style={theme.row}>
-            <TVButton testID="confirmation-cancel" label="Annuler" preferred onPress={onCancel} />
-            <TVButton testID="confirmation-confirm" label="Confirmer" onPress={onConfirm} />
+            <TVButton testID="confirmation-cancel" label="Annuler" preferred scale={scale} onPress={onCancel} />
+            {/* Every question asked here removes or clears something. */}
+            <TVButton testID="confirmation-confirm" label="Confirmer" destructive scale={scale} onPress={onConfirm} />
           </View>
         </View>
       ) : (

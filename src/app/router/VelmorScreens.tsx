@@ -130,7 +130,8 @@ function Router({
   useEffect(() => setPlaybackActive(playing), [playing, setPlaybackActive]);
 
   const remote = useRemoteControl();
-  const exitApp = useCallback(() => remote.exitApp(), [remote]);
+  // "Quitter" is offered only where the platform can close the app.
+  const exitApp = useMemo(() => (remote.canExitApp() ? () => remote.exitApp() : undefined), [remote]);
   // Registered before any dialog mounts, so every dialog's own handler runs first.
   useBackHandler(() => {
     const step = backKeyStep(latest.current, keyboardShown());

@@ -23,7 +23,8 @@ export interface RouteInputs {
   /** Starting, leaving and stopping playback; the browsers' playback callbacks. */
   readonly playback: Playback;
   readonly remotePairing: RemotePairing;
-  readonly exitApp: () => void;
+  /** Absent where the platform cannot close the app. */
+  readonly exitApp?: () => void;
 }
 
 /** The rows of the table: every screen name, and the pages drawn over a screen. */

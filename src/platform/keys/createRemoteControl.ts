@@ -23,6 +23,8 @@ export interface RemoteControlOptions {
   readonly now: () => number;
   /** What an unconsumed back key does (the page's default is left alone as well). */
   readonly exitApp: () => void;
+  /** Whether `exitApp` can close anything; false when absent. */
+  readonly canExitApp?: () => boolean;
 }
 
 /**
@@ -123,5 +125,6 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
     },
     isLongPressRelease: () => longRelease,
     exitApp: () => options.exitApp(),
+    canExitApp: () => options.canExitApp?.() ?? false,
   };
 }

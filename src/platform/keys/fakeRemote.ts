@@ -35,10 +35,14 @@ export interface FakeRemote extends RemoteControl {
 }
 
 /** A remote on a hand-driven clock, for tests of screens and the key layer. */
-export function createFakeRemote(): FakeRemote {
+export function createFakeRemote(options: { canExitApp?: boolean } = {}): FakeRemote {
   let clock = 0;
   let exits = 0;
-  const core = createRemoteControl({ now: () => clock, exitApp: () => void (exits += 1) });
+  const core = createRemoteControl({
+    now: () => clock,
+    exitApp: () => void (exits += 1),
+    canExitApp: () => options.canExitApp ?? true,
+  });
   const send = (raw: Partial<RawKey> & Pick<RawKey, 'type'>) =>
     core.handle({ key: '', keyCode: 0, repeat: false, inTextField: false, ...raw });
   const named = (key: RemoteKeyName) => {
@@ -51,6 +55,7 @@ export function createFakeRemote(): FakeRemote {
     addBackHandler: core.addBackHandler,
     isLongPressRelease: core.isLongPressRelease,
     exitApp: core.exitApp,
+    canExitApp: core.canExitApp,
     send,
     press(key) {
       send({ type: 'keydown', ...named(key) });

@@ -27,12 +27,18 @@ interface TvGlobals {
 /** Fired on the window when the back key was not consumed (hosts and journeys watch for it). */
 export const BACK_PASSED_ON_EVENT = 'nuvoria:back-passed-on';
 
-function exitWebApp(target: Window): void {
-  target.dispatchEvent(new CustomEvent(BACK_PASSED_ON_EVENT));
+function closingApp(target: Window): (() => void) | undefined {
   const tv = target as unknown as TvGlobals;
   const app = tv.tizen?.application?.getCurrentApplication?.();
-  if (app?.exit) return app.exit();
-  if (tv.webOS?.platformBack) return tv.webOS.platformBack();
+  if (app?.exit) return () => app.exit?.();
+  const webOS = tv.webOS;
+  if (webOS?.platformBack) return () => webOS.platformBack?.();
+  return undefined;
+}
+
+function exitWebApp(target: Window): void {
+  target.dispatchEvent(new CustomEvent(BACK_PASSED_ON_EVENT));
+  closingApp(target)?.();
 }
 
 export interface WebRemoteControl extends RemoteControl {
@@ -48,6 +54,8 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
   const core: RemoteControlCore = createRemoteControl({
     now: () => target.performance.now(),
     exitApp: () => exitWebApp(target),
+    // Only a television's web runtime closes an app; a browser tab cannot close itself.
+    canExitApp: () => closingApp(target) !== undefined,
   });
   const onKey = (event: KeyboardEvent) => {
     if (event.isComposing) return;
@@ -62,6 +70,7 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
     addBackHandler: core.addBackHandler,
     isLongPressRelease: core.isLongPressRelease,
     exitApp: core.exitApp,
+    canExitApp: core.canExitApp,
     detach() {
       target.removeEventListener('keydown', onKey, true);
       target.removeEventListener('keyup', onKey, true);

@@ -54,6 +54,8 @@ export interface RemoteControl {
   isLongPressRelease(): boolean;
   /** Leaves the app the way an unconsumed system back key does. */
   exitApp(): void;
+  /** Whether the platform lets the app close itself; a desktop browser does not. */
+  canExitApp(): boolean;
 }
 
 /** One raw key event, already stripped of the DOM. */

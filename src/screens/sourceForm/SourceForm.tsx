@@ -2,7 +2,7 @@
 // the import and reports progress and failures back through `busy` and `message`.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, Text, formScale, scaledFont, useActionMessage, wideForm } from '../../ui';
+import { colors, LoadingState, Text, formScale, pairedFields, scaledFont, useActionMessage, wideForm } from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
 import type { Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
@@ -139,9 +139,10 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
       ) : (
         <>
           {field('server')}
-          <View style={[styles.row, { gap: 14 * scale }]}>
-            <View style={styles.half}>{field('username')}</View>
-            <View style={styles.half}>{field('password')}</View>
+          {/* Side by side only where both fit: on a phone a half-width field cuts its placeholder. */}
+          <View style={[pairedFields(size.width) ? styles.row : styles.column, { gap: pairedFields(size.width) ? 14 * scale : 0 }]}>
+            <View style={pairedFields(size.width) ? styles.half : undefined}>{field('username')}</View>
+            <View style={pairedFields(size.width) ? styles.half : undefined}>{field('password')}</View>
           </View>
         </>
       )}
@@ -149,7 +150,7 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
       <FormNotices unencrypted={unencryptedTransport(fields)} error={error} message={shownMessage} scale={scale} />
       {busy ? (
         <View style={{ marginBottom: 12 * scale }}>
-          <LoadingState variant="compact" title="Chargement des chaînes" subtitle="Import de votre playlist…" />
+          <LoadingState variant="compact" scale={scale} title="Chargement des chaînes" subtitle="Import de votre playlist…" />
         </View>
       ) : null}
       <FocusRegion style={[styles.row, styles.footer, { gap: 14 * scale, marginTop: 8 * scale }]} testID="source-form-footer">

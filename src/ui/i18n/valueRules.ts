@@ -82,12 +82,12 @@ const RULES: readonly CountRule[] = [
     arabic: (m) => `خيارات ${at(m, 1)}`,
   },
   {
-    pattern: /^Actualisation de « (.+) »…$/s,
+    pattern: /^Actualisation de «\s(.+)\s»…$/s,
     english: (m) => `Refreshing “${at(m, 1)}”…`,
     arabic: (m) => `جارٍ تحديث «${at(m, 1)}»…`,
   },
   {
-    pattern: /^Supprimer « (.+) » \?$/s,
+    pattern: /^Supprimer «\s(.+)\s»\s\?$/s,
     english: (m) => `Delete “${at(m, 1)}”?`,
     arabic: (m) => `حذف «${at(m, 1)}»؟`,
   },

@@ -12,6 +12,8 @@ export interface LoadingStateProps {
   readonly title: string;
   readonly subtitle?: string;
   readonly variant?: LoadingVariant;
+  /** The screen's scale; the compact variant grows with it (never below its own sizes). */
+  readonly scale?: number;
 }
 
 const RINGS = [
@@ -22,12 +24,12 @@ const RINGS = [
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
-export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèque…', variant = 'panel' }: LoadingStateProps) {
+export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèque…', variant = 'panel', scale = 1 }: LoadingStateProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const { pulse, sweep } = useLoadingMotion();
   const size = measured ?? window;
-  const layout = loadingLayout(variant, size.width, size.height, window.height);
+  const layout = loadingLayout(variant, size.width, size.height, window.height, scale);
   const compact = variant === 'compact';
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {

@@ -24,3 +24,16 @@ describe('loadingLayout', () => {
     expect(loadingLayout('compact', 800, 80, 1080)).toMatchObject({ pictureSide: 52, rings: false, railGap: 10 });
   });
 });
+
+describe('compact loading panel at a screen’s scale', () => {
+  it.each([
+    [1, 16, 13, 52],
+    [1.3, 20.8, 16.9, 67.6],
+    [0.7, 16, 13, 52], // never smaller than its own sizes
+  ])('at %f its title is %f, its subtitle %f, its picture %f', (scale, title, subtitle, side) => {
+    const layout = loadingLayout('compact', 800, 120, 1080, scale);
+    expect(layout.titleSize).toBeCloseTo(title);
+    expect(layout.subtitleSize).toBeCloseTo(subtitle);
+    expect(layout.side).toBeCloseTo(side);
+  });
+});

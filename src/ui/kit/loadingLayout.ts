@@ -12,7 +12,15 @@ export interface LoadingLayout {
   readonly railGap: number;
 }
 
-export function loadingLayout(variant: LoadingVariant, width: number, height: number, windowHeight: number): LoadingLayout {
+/** `scale` is the screen's: the compact panel sits inside a screen's own layout and grows with it. */
+export function loadingLayout(
+  variant: LoadingVariant,
+  width: number,
+  height: number,
+  windowHeight: number,
+  scale = 1,
+): LoadingLayout {
+  const grown = variant === 'compact' ? Math.max(1, scale) : 1;
   const side =
     variant === 'compact'
       ? 52
@@ -29,13 +37,13 @@ export function loadingLayout(variant: LoadingVariant, width: number, height: nu
   const railReach = variant === 'screen' ? 660 : 420;
   const railMargin = variant === 'compact' ? 100 : 64;
   return {
-    side,
-    pictureSide: variant === 'compact' ? side : side * 0.69,
+    side: side * grown,
+    pictureSide: variant === 'compact' ? side * grown : side * 0.69,
     rings: variant !== 'compact',
-    titleSize,
-    subtitleSize,
+    titleSize: titleSize * grown,
+    subtitleSize: subtitleSize * grown,
     railWidth: Math.max(48, Math.min(railReach, width - railMargin)),
-    railHeight: variant === 'compact' ? 4 : variant === 'panel' ? 6 : 9,
-    railGap: variant === 'compact' ? 10 : 28,
+    railHeight: (variant === 'compact' ? 4 : variant === 'panel' ? 6 : 9) * grown,
+    railGap: (variant === 'compact' ? 10 : 28) * grown,
   };
 }

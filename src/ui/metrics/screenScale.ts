@@ -11,6 +11,11 @@ export function wideForm(width: number): boolean {
   return width >= 1180;
 }
 
+/** Two short fields (user name and password) share a row only on a window this wide. */
+export function pairedFields(width: number): boolean {
+  return width >= 700;
+}
+
 /**
  * Screens read from the sofa (the playlists screen): on a television everything grows
  * with the window, within bounds; touch layouts keep their natural size.
