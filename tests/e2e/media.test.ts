@@ -103,6 +103,14 @@ describe('movies by remote at 1920×1080', () => {
       expect(await focusedInsideGrid(page)).toBe(true);
     }
     await screenshot(page, 'media-films-fr-tv');
+    // Typing a search keeps the focus in the field while the list shrinks, even to nothing.
+    await pressUntil(page, 'ArrowUp', 'media-search', 12);
+    await page.keyboard.type('zone r');
+    await expect.poll(() => cardIds(page)).toEqual(['media-card-x1:xtream:vod:5003']);
+    await page.keyboard.type('xyz');
+    await page.waitForSelector(byId('media-empty'));
+    expect(await focusedId(page)).toBe('media-search');
+    expect(await page.inputValue(byId('media-search'))).toBe('zone rxyz');
   });
 
   it('draws posters lazily: an empty address is never asked for, a dead one once, and long titles end in an ellipsis', async () => {

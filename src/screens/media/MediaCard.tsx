@@ -17,6 +17,8 @@ export interface MediaCardProps {
   /** A series entry (opens its episodes) rather than something to play. */
   readonly opensSeries: boolean;
   readonly posterNear: boolean;
+  /** The first card asks for the focus, except from someone typing a search. */
+  readonly mayTakeFocus: boolean;
   readonly onPress: (item: Channel) => void;
   readonly onFocusIndex: (index: number) => void;
 }
@@ -37,7 +39,7 @@ function MediaCardImpl(props: MediaCardProps) {
   return (
     <Focusable
       testID={`media-card-${item.id}`}
-      hasTVPreferredFocus={index === 0}
+      hasTVPreferredFocus={index === 0 && props.mayTakeFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => props.onPress(item)}

@@ -186,12 +186,13 @@ export function MediaLibrary(props: MediaLibraryProps) {
           episodeView={episodeView}
           opensSeries={cardPress(kind, episodeView, item) === 'openSeries'}
           posterNear={row >= posters.firstRow && row <= posters.lastRow}
+          mayTakeFocus={!searchFocused}
           onPress={onCardPress}
           onFocusIndex={onFocusIndex}
         />
       );
     },
-    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, onCardPress, onFocusIndex],
+    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, searchFocused, onCardPress, onFocusIndex],
   );
 
   return (
@@ -218,7 +219,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
           focusKey="media-action"
           scale={scale}
           disabled={action.disabled}
-          preferred={shown.length === 0}
+          preferred={shown.length === 0 && !searchFocused}
           onPress={runAction}
         />
       </View>
