@@ -8,7 +8,7 @@ import { startProvider, type Provider } from '../tools/provider/index.ts';
 import type { Channel, Library, Preferences } from '../src/library';
 import { median } from './median';
 
-const RUNS = 3;
+const RUNS = 5;
 const PRESSES = 200;
 
 function movies(count: number, posters: string, preferences: Preferences = {}): Library {
@@ -114,85 +114,101 @@ async function searchLatencies(page: Page, runs: number): Promise<number[]> {
 }
 
 /** Scrolls the grid by `rows` rows, a screen at a time, one frame each; the posters asked for, and the cards shown. */
-async function scrollRows(page: Page, provider: Provider, rows: number) {
+async function scrollRows(page: Page, provider: Provider, rows: number, stepRows = 0) {
   provider.clearRequests();
-  const shown = await page.evaluate(async (wanted) => {
+  // A text, not a function: the bench runner's name helpers do not exist in the page.
+  const shown = (await page.evaluate(`(async (wanted, stepRows) => {
     const grid = document.querySelector('[data-testid="media-grid"]');
-    const scroller = [...(grid?.querySelectorAll('div') ?? [])].find((node) => {
+    const scroller = [...(grid ? grid.querySelectorAll('div') : [])].find((node) => {
       const style = getComputedStyle(node);
       return (style.overflowY === 'auto' || style.overflowY === 'scroll') && node.scrollHeight > node.clientHeight;
     });
     if (!scroller) return { cards: 0, rows: 0 };
-    const cards = () => [...scroller.querySelectorAll('[data-testid^="media-card-"]')] as HTMLElement[];
-    const first = cards()[0];
-    const second = cards().find((card) => card.getBoundingClientRect().top > (first?.getBoundingClientRect().top ?? 0));
-    const rowHeight = (second?.getBoundingClientRect().top ?? 0) - (first?.getBoundingClientRect().top ?? 0);
-    const seen = new Set<string>();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const all = [...scroller.querySelectorAll('[data-testid^="media-card-"]')];
+    const top = all[0].getBoundingClientRect().top;
+    const below = all.find((card) => card.getBoundingClientRect().top > top);
+    const rowHeight = below.getBoundingClientRect().top - top;
+    const seen = new Set();
     const view = scroller.getBoundingClientRect();
     const target = rowHeight * wanted;
-    while (scroller.scrollTop < target) {
-      scroller.scrollTop = Math.min(target, scroller.scrollTop + scroller.clientHeight);
-      await frame();
-      await frame();
-      for (const card of cards()) {
+    while (scroller.scrollTop < target - 1) {
+      scroller.scrollTop = Math.min(target, scroller.scrollTop + (stepRows > 0 ? stepRows * rowHeight : scroller.clientHeight));
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      for (const card of scroller.querySelectorAll('[data-testid^="media-card-"]')) {
         const box = card.getBoundingClientRect();
-        if (box.bottom > view.top && box.top < view.bottom) seen.add(card.dataset.testid ?? '');
+        if (box.bottom > view.top && box.top < view.bottom) seen.add(card.getAttribute('data-testid'));
       }
     }
-    return { cards: seen.size, rows: Math.round(scroller.scrollTop / rowHeight) };
-  }, rows);
+    return { cards: seen.size, rows: Math.round(scroller.scrollTop / rowHeight), mounted: scroller.querySelectorAll('[data-testid^="media-card-"]').length };
+  })(${rows}, ${stepRows})`)) as { cards: number; rows: number; mounted: number };
   await page.waitForTimeout(500);
   return { ...shown, posters: provider.requests.filter((request) => request.startsWith('/posters/')).length };
 }
 
+interface Figures {
+  first: number[];
+  down: number[];
+  listDown: number[];
+  listP95: number[];
+  search: number[];
+}
+
 async function main() {
   const [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
-  const results: Record<string, { first: number[]; down: number[]; listDown: number[]; search: number[] }> = {};
+  const counts = [500, 20_000] as const;
+  const apps = await Promise.all(
+    counts.map(async (count) => ({
+      count,
+      grid: await appWithLibrary(movies(count, provider.url)),
+      list: await appWithLibrary(movies(count, provider.url, { layout: 'list' })),
+    })),
+  );
+  const results = new Map<number, Figures>(counts.map((count) => [count, { first: [], down: [], listDown: [], listP95: [], search: [] }]));
   try {
-    for (const count of [500, 20_000]) {
-      const grid = await appWithLibrary(movies(count, provider.url));
-      const list = await appWithLibrary(movies(count, provider.url, { layout: 'list' }));
-      const entry: { first: number[]; down: number[]; listDown: number[]; search: number[] } = { first: [], down: [], listDown: [], search: [] };
-      results[String(count)] = entry;
-      try {
-        for (let run = 0; run < RUNS; run += 1) {
-          const { page, firstRender } = await openFilms(browser, grid.url);
-          entry.first.push(firstRender);
-          entry.down.push(...(await keyLatencies(page, 'ArrowDown', 60)));
-          entry.search.push(...(await searchLatencies(page, 5)));
-          await page.context().close();
-        }
-        const { page } = await openFilms(browser, list.url);
-        entry.listDown.push(...(await keyLatencies(page, 'ArrowDown', PRESSES)));
+    // A first pass warms the browser up and is thrown away; then the two sizes take turns,
+    // so a busy moment of the machine falls on both.
+    for (let run = -1; run < RUNS; run += 1) {
+      for (const app of apps) {
+        const entry = results.get(app.count)!;
+        const { page, firstRender } = await openFilms(browser, app.grid.url);
+        const down = await keyLatencies(page, 'ArrowDown', 60);
+        const search = await searchLatencies(page, 5);
         await page.context().close();
-        if (count === 20_000) {
-          const { page: scrolled } = await openFilms(browser, grid.url);
-          const scroll = await scrollRows(scrolled, provider, 2000);
-          console.log(
-            `scroll of ${scroll.rows} rows (20,000 titles, 6 per row): ${scroll.posters} posters requested for ${scroll.cards} cards shown` +
-              ` (×${(scroll.posters / Math.max(1, scroll.cards)).toFixed(2)}; every rendered card would be ${scroll.rows * 6 + 6 * 10}+)`,
-          );
-          await scrolled.context().close();
-        }
-      } finally {
-        await grid.close();
-        await list.close();
+        const { page: listPage } = await openFilms(browser, app.list.url);
+        const listDown = await keyLatencies(listPage, 'ArrowDown', PRESSES);
+        await listPage.context().close();
+        if (run < 0) continue;
+        entry.first.push(firstRender);
+        entry.down.push(...down);
+        entry.search.push(...search);
+        entry.listDown.push(...listDown);
+        entry.listP95.push(p95(listDown));
       }
+    }
+    const large = apps[1]!;
+    for (const [label, step] of [['a screen at a time', 0], ['in jumps of 200 rows', 200]] as const) {
+      const { page } = await openFilms(browser, large.grid.url);
+      const scroll = await scrollRows(page, provider, 2000, step);
+      console.log(
+        `scroll of ${scroll.rows} rows ${label} (20,000 titles, 6 per row): ${scroll.posters} posters requested, ` +
+          `${scroll.cards} cards were on screen, ${scroll.mounted} cards mounted at the end`,
+      );
+      await page.context().close();
     }
   } finally {
     await browser.close();
     await provider.close();
+    await Promise.all(apps.flatMap((app) => [app.grid.close(), app.list.close()]));
   }
-  const small = results['500']!;
-  const large = results['20000']!;
+  const small = results.get(500)!;
+  const big = results.get(20_000)!;
   const line = (label: string, a: number, b: number, unit = 'ms') =>
-    console.log(`${label.padEnd(44)} 500: ${a.toFixed(1)} ${unit}   20,000: ${b.toFixed(1)} ${unit}   ratio ×${(b / a).toFixed(2)}`);
-  line(`first render of the grid (median of ${RUNS})`, median(small.first), median(large.first));
-  line(`Down key to frame, list, p95 of ${PRESSES}`, p95(small.listDown), p95(large.listDown));
-  line(`Down key to frame, list, median of ${PRESSES}`, median(small.listDown), median(large.listDown));
-  line(`Down key to frame, grid, p95 of ${RUNS}×60`, p95(small.down), p95(large.down));
-  line(`search keystroke to result (median of ${small.search.length})`, median(small.search), median(large.search));
+    console.log(`${label.padEnd(50)} 500: ${a.toFixed(1)} ${unit}   20,000: ${b.toFixed(1)} ${unit}   ratio ×${(b / a).toFixed(2)}`);
+  line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
+  line(`Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`, median(small.listP95), median(big.listP95));
+  line(`Down key to frame, list, median of ${RUNS}×${PRESSES}`, median(small.listDown), median(big.listDown));
+  line(`Down key to frame, grid, p95 of ${RUNS}×60`, p95(small.down), p95(big.down));
+  line(`search keystroke to result (median of ${small.search.length})`, median(small.search), median(big.search));
 }
 
 await main();
