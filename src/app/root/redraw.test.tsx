@@ -26,7 +26,8 @@ const movie: Channel = {
 const seeded: Library = {
   ...emptyLibrary(),
   sources: [
-    { id: 's1', name: 'Démo', kind: 'm3u', url: 'http://example.test/a.m3u', enabled: true },
+    // Its movies already imported: "Films" has nothing to load by itself.
+    { id: 's1', name: 'Démo', kind: 'm3u', url: 'http://example.test/a.m3u', enabled: true, mediaCategories: { vod: [] }, mediaUpdatedAt: { vod: 1 } },
   ],
   channels: [
     movie,
@@ -65,7 +66,19 @@ afterEach(cleanup);
 describe('what a commit redraws', () => {
   it.each([
     ['Home', async () => undefined],
-    ['the playlists', async () => fireEvent.click(screen.getByTestId('home-card-server'))],
+    [
+      'the playlists',
+      async () => {
+        fireEvent.click(screen.getByTestId('home-card-server'));
+      },
+    ],
+    [
+      '"Films"',
+      async () => {
+        fireEvent.click(screen.getByTestId('home-card-film'));
+        await screen.findByTestId(`media-card-${movie.id}`);
+      },
+    ],
   ])('saving a resume position redraws nothing on %s', async (_name, open) => {
     const { core, draws } = await started();
     await act(open);

@@ -83,7 +83,7 @@ function Router({
     setRouter((current) => withEnabledFilter(current, enabledIds));
   }, [enabledIds]);
 
-  const media = useMedia(store, store.getState, store.subscribe, router, setRouter, parental);
+  const media = useMedia(store, store.getState, store.subscribe, router, parental);
   const { backSeries: leaveMedia } = media;
   const navigateAllowed = useCallback(
     (screen: ScreenName) => {

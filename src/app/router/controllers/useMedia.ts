@@ -1,9 +1,8 @@
 // Movies and series at the router: the episode view, the provider category chosen in this
 // run, the loads the open screen asks for by itself, and the cancelling of whatever the
 // user leaves. Late episode lists are recognised by a request counter, never locked out.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Channel, Source, StoreActions, StoreState, StoredMediaKind } from '../../../library';
-import { isHidden } from '../../../library';
 import type { ParentalGate } from '../../../parental';
 import { subscribeAppState } from '../../../platform';
 import { catalogueView } from '../derive';
@@ -30,7 +29,6 @@ export interface MediaController {
   cancel(): void;
   openSeries(series: Channel): void;
   backSeries(): void;
-  play(channel: Channel): void;
 }
 
 export const EPISODES_UNAVAILABLE = 'Épisodes indisponibles. Réessayez.';
@@ -40,7 +38,6 @@ export function useMedia(
   state: () => StoreState,
   subscribe: (listener: () => void) => () => void,
   router: RouterState,
-  setRouter: Dispatch<SetStateAction<RouterState>>,
   parental: Pick<ParentalGate, 'authorize'>,
 ): MediaController {
   const [episodes, setEpisodes] = useState<readonly Channel[] | undefined>(undefined);
@@ -163,18 +160,8 @@ export function useMedia(
     setEpisodes(undefined);
   }, [cancel]);
 
-  const play = useCallback(
-    (channel: Channel) => {
-      if (channel.url === '' || isHidden(channel, state().library.preferences)) return;
-      parental.authorize(channel, () =>
-        setRouter((current) => ({ ...current, selected: channel.id, current: channel, fullscreen: true })),
-      );
-    },
-    [parental, setRouter, state],
-  );
-
   return useMemo(
-    () => ({ episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries, play }),
-    [episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries, play],
+    () => ({ episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries }),
+    [episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries],
   );
 }
