@@ -133,7 +133,7 @@ async function scrollRows(page: Page, provider: Provider, rows: number, stepRows
     const target = rowHeight * wanted;
     while (scroller.scrollTop < target - 1) {
       scroller.scrollTop = Math.min(target, scroller.scrollTop + (stepRows > 0 ? stepRows * rowHeight : scroller.clientHeight));
-      for (let i = 0; i < 10; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       for (const card of scroller.querySelectorAll('[data-testid^="media-card-"]')) {
         const box = card.getBoundingClientRect();
         if (box.bottom > view.top && box.top < view.bottom) seen.add(card.getAttribute('data-testid'));

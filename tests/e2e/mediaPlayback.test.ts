@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 const byId = (id: string) => `[data-testid="${id}"]`;
-const EPISODE = 'media-card-x1:xtream:series:7011';
+const EPISODE = 'media-card-x1:xtream:episode:701:7011';
 const videoTime = (page: Awaited<ReturnType<typeof openPage>>) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -58,6 +58,11 @@ describe('an episode by remote at 1920×1080', () => {
     await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(4);
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector(byId('fullscreen-player'), { state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe(EPISODE);
+    // Recorded in the history with where it stopped.
+    const history = () => page.evaluate(() => window.__nuvoria?.getState().library.history ?? []);
+    await expect.poll(async () => (await history())[0]?.channelId).toBe('x1:xtream:episode:701:7011');
+    expect((await history())[0]?.position).toBeGreaterThan(3);
     await page.reload();
     await page.waitForSelector(byId('home-launcher'));
     await page.click(byId('home-card-series'));
