@@ -189,6 +189,11 @@ describe('a playlist sent from the phone', () => {
     await tv.screenshot({ path: 'docs/screenshots/remote-received-fr-tv.png' });
     await tv.keyboard.press('Enter');
     await tv.waitForSelector(byId('remote-playlist'), { state: 'detached' });
+    // "Chaînes" is the screen now, over the received playlist.
+    await tv.waitForFunction(
+      (entry) => document.querySelector(entry)?.getAttribute('aria-selected') === 'true',
+      byId('shell-nav-Chaînes'),
+    );
     const state = await tv.evaluate(() => {
       const library = window.__nuvoria!.getState().library;
       return library.sources.map((s) => ({ id: s.id, enabled: s.enabled }));
