@@ -32,11 +32,17 @@ export function guideTitle(name: string, index: number): string {
   return `${name} · émission ${index}`;
 }
 
-function* guideLines(
+/**
+ * `described`: every programme gets a French and an English description. `lean` writes
+ * what a large provider guide carries per programme (one title, a short description on
+ * every fourth), about 150 bytes each.
+ */
+export function* guideLines(
   channels: readonly (readonly [string, string])[],
   from: number,
   slots: number,
   described: boolean,
+  lean = false,
 ): Generator<string> {
   yield '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n<tv generator-info-name="test provider">\n';
   for (const [id, name] of channels)
@@ -44,6 +50,11 @@ function* guideLines(
   for (const [id, name] of channels) {
     for (let index = 0; index < slots; index += 1) {
       const start = from + index * SLOT_MS;
+      if (lean) {
+        const short = index % 4 === 0 ? `<desc>Épisode ${index}.</desc>` : '';
+        yield `<programme start="${stamp(start)}" stop="${stamp(start + SLOT_MS)}" channel="${escape(id)}"><title>${escape(guideTitle(name, index))}</title>${short}</programme>\n`;
+        continue;
+      }
       const description = described
         ? `<desc lang="fr">${escape(`Résumé de ${name}, épisode ${index}. `.repeat(6))}</desc><desc lang="en">Summary of episode ${index}.</desc>`
         : '';
@@ -64,7 +75,7 @@ function sampleGuide(now: number): string {
 
 const bigCache = new Map<string, Buffer>();
 
-/** `channels` channels named "Chaîne N" (tvg-id "chN.gen") over `days` days. */
+/** `channels` channels named "Chaîne N" (tvg-id "chN.gen") over `days` days, written lean. */
 function bigGuide(query: URLSearchParams, now: number): Buffer | undefined {
   const channels = Number(query.get('channels') ?? '2000');
   const days = Number(query.get('days') ?? '7');
@@ -78,7 +89,7 @@ function bigGuide(query: URLSearchParams, now: number): Buffer | undefined {
       { length: channels },
       (_, i) => [`ch${i + 1}.gen`, `Chaîne ${i + 1}`] as const,
     );
-    body = Buffer.from([...guideLines(list, start, days * 48, true)].join(''), 'utf8');
+    body = Buffer.from([...guideLines(list, start, days * 48, false, true)].join(''), 'utf8');
     bigCache.clear();
     bigCache.set(key, body);
   }

@@ -44,20 +44,28 @@ function add(map: Map<string, string[]>, key: string, id: string) {
   } else map.set(key, [id]);
 }
 
+/**
+ * A copy of `text` that owns its characters. The parser hands out slices of the piece it
+ * was fed, and one kept title would otherwise hold its whole 64 KB piece in memory.
+ */
+function own(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
 /** The text in the user's language when the guide has it, else the first one given. */
 function pick(texts: Texts, locale: string): string | undefined {
   if (texts.length === 0) return undefined;
-  const own = texts.find(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
-  return (own ?? texts[0]!)[1];
+  const mine = texts.find(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+  return own((mine ?? texts[0]!)[1]);
 }
 
 /** Every text in the user's language, else every text in the language given first. */
 function picks(texts: Texts, locale: string): string[] {
   if (texts.length === 0) return [];
-  const own = texts.filter(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+  const mine = texts.filter(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
   const first = texts[0]![0];
-  const chosen = own.length > 0 ? own : texts.filter(([lang]) => lang === first);
-  return [...new Set(chosen.map(([, text]) => text))];
+  const chosen = mine.length > 0 ? mine : texts.filter(([lang]) => lang === first);
+  return [...new Set(chosen.map(([, text]) => own(text)))];
 }
 
 export async function readXmltv(
@@ -73,8 +81,8 @@ export async function readXmltv(
   }
   // Guide channel id → playlist channel ids, decided once per guide channel.
   const targets = new Map<string, readonly string[]>();
-  const resolve = (guideId: string, names: readonly string[]): readonly string[] => {
-    const known = targets.get(guideId);
+  const resolve = (guideId: string, names: readonly string[], fresh = false): readonly string[] => {
+    const known = fresh ? undefined : targets.get(guideId);
     if (known) return known;
     let found = byTvgId.get(guideId.trim().toLowerCase());
     for (const name of names) {
@@ -84,7 +92,7 @@ export async function readXmltv(
     // Some guides name channels by their display name only.
     found ??= byName.get(guideNameKey(guideId));
     const result = found ?? [];
-    targets.set(guideId, result);
+    targets.set(own(guideId), result);
     return result;
   };
 
@@ -96,6 +104,10 @@ export async function readXmltv(
   let channelId: string | undefined;
   let channelNames: string[] = [];
   let programme: OpenProgramme | undefined;
+  // Inside a programme that is not kept (another channel, outside the window): its texts
+  // are never collected, which is most of a week-long guide.
+  let ignoring: 'unkept' | 'malformed' | undefined;
+  let ids: readonly string[] = [];
   let textTarget: Texts | undefined;
   let textLang = '';
   let text = '';
@@ -115,17 +127,26 @@ export async function readXmltv(
         channelId = attributes.id ?? '';
         channelNames = [];
         return;
-      case 'programme':
-        programme = {
-          channel: attributes.channel ?? '',
-          start: parseXmltvTime(attributes.start),
-          stop: parseXmltvTime(attributes.stop),
-          title: [],
-          subTitle: [],
-          description: [],
-          categories: [],
-        };
+      case 'programme': {
+        const channel = attributes.channel ?? '';
+        const start = parseXmltvTime(attributes.start);
+        const stop = parseXmltvTime(attributes.stop);
+        if (start === undefined || channel === '' || (stop !== undefined && stop <= start)) {
+          ignoring = 'malformed';
+          return;
+        }
+        ids = resolve(channel, []);
+        if (ids.length === 0 || (stop !== undefined && stop <= options.from) || start >= options.to) {
+          ignoring = 'unkept';
+          return;
+        }
+        programme = { channel, start, stop, title: [], subTitle: [], description: [], categories: [] };
         return;
+      }
+    }
+    if (ignoring) {
+      textTarget = undefined;
+      return;
     }
     textLang = (attributes.lang ?? '').toLowerCase();
     text = '';
@@ -156,27 +177,26 @@ export async function readXmltv(
       return;
     }
     if (tag.name === 'channel') {
-      if (channelId) resolve(channelId, channelNames);
+      if (channelId) resolve(channelId, channelNames, true);
       channelId = undefined;
       return;
     }
-    if (tag.name !== 'programme' || !programme) return;
+    if (tag.name !== 'programme') return;
+    if (ignoring) {
+      if (ignoring === 'malformed') skipped += 1;
+      ignoring = undefined;
+      return;
+    }
+    if (!programme) return;
     const done = programme;
     programme = undefined;
     const title = pick(done.title, locale);
-    if (done.start === undefined || done.channel === '' || title === undefined) {
+    if (done.start === undefined || title === undefined) {
       skipped += 1;
       return;
     }
-    if (done.stop !== undefined && done.stop <= done.start) {
-      skipped += 1;
-      return;
-    }
-    const ids = resolve(done.channel, []);
-    if (ids.length === 0) return;
     // A missing stop is settled once the next programme is known; until then it counts as open.
     const stop = done.stop ?? Number.NaN;
-    if ((!Number.isNaN(stop) && stop <= options.from) || done.start >= options.to) return;
     const subTitle = pick(done.subTitle, locale);
     const description = pick(done.description, locale);
     const categories = picks(done.categories, locale);

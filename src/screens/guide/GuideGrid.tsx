@@ -1,9 +1,17 @@
 // The "Guide TV" grid: channels down, time across in half hours, the current time marked.
 // The remote moves a cursor cell by cell (the grid is one focus stop, so 2,000 channels
 // cost no focus bookkeeping); only the rows on screen and the hours shown are drawn.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, Pressable as TouchArea, View, type LayoutChangeEvent } from 'react-native';
-import { formatClock, type Channel } from '../../library';
+import { formatClock, type Channel, type Programme } from '../../library';
 import { Focusable } from '../../platform';
 import {
   FocusButton,
@@ -64,7 +72,10 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
     [state, channels],
   );
   const list = useRef<FlatList<Channel>>(null);
-  const clock = (time: number) => formatClock(new Date(time), timeFormat, locale);
+  const clock = useCallback(
+    (time: number) => formatClock(new Date(time), timeFormat, locale),
+    [timeFormat, locale],
+  );
 
   const moveTo = useCallback(
     (next: GridCursor) => {
@@ -94,112 +105,41 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
 
   const focusedChannel = channels[cursor.row];
   const focusedCell = cellAt(listOf(cursor.row), cursor.time);
-  const frame = frameWidth(scale);
   const viewEnd = viewStart + span;
   const x = (time: number) =>
     ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
 
-  const renderRow = ({ item, index }: { item: Channel; index: number }) => {
-    const cells = cellsBetween(listOf(index), viewStart, viewEnd);
-    return (
-      <View
-        testID={`guide-row-${index}`}
-        style={{
-          height: rowHeight,
-          flexDirection: 'row',
-          borderBottomWidth: 1,
-          borderColor: colors.border,
-        }}
-      >
-        <View
-          style={{
-            width: nameWidth,
-            justifyContent: 'center',
-            paddingHorizontal: 10 * scale,
-            backgroundColor: colors.sidebar,
-          }}
-        >
-          <Text
-            raw
-            numberOfLines={compact ? 2 : 1}
-            style={{ color: colors.text, fontSize: (compact ? 15 : 20) * scale, fontWeight: '700' }}
-          >
-            {item.name}
-          </Text>
-        </View>
-        <View style={{ width: track, height: '100%' }}>
-          {cells.map((cell) => {
-            const left = x(cell.start);
-            const cellWidth = x(cell.stop) - left;
-            const on = focused && index === cursor.row && cell.start === focusedCell.start;
-            return (
-              <TouchArea
-                key={cell.start}
-                testID={on ? 'guide-cell-focused' : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={cell.programme?.title ?? item.name}
-                onPress={() => {
-                  moveTo({ row: index, time: Math.max(cell.start, viewStart) });
-                  onPlay(item);
-                }}
-                style={[
-                  {
-                    position: 'absolute',
-                    left,
-                    width: Math.max(0, cellWidth - 2),
-                    top: 3,
-                    bottom: 3,
-                    borderRadius: 6 * scale,
-                    borderWidth: frame,
-                    borderColor: colors.surface,
-                    backgroundColor:
-                      cell.programme && cell.start <= now && now < cell.stop
-                        ? colors.elevated
-                        : colors.surface,
-                    paddingHorizontal: 8 * scale,
-                    justifyContent: 'center',
-                    overflow: 'hidden',
-                  },
-                  on ? focusLook() : null,
-                ]}
-              >
-                <Text
-                  raw
-                  numberOfLines={1}
-                  style={{ color: colors.text, fontSize: (compact ? 14 : 18) * scale }}
-                >
-                  {cell.programme?.title ?? ''}
-                </Text>
-                {!compact && cell.programme ? (
-                  <Text
-                    raw
-                    numberOfLines={1}
-                    style={{ color: on ? colors.text : colors.subtle, fontSize: 14 * scale }}
-                  >
-                    {clock(cell.programme.start)}
-                  </Text>
-                ) : null}
-              </TouchArea>
-            );
-          })}
-          {now >= viewStart && now < viewEnd ? (
-            <View
-              testID={index === 0 ? 'guide-now-line' : undefined}
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                left: x(now),
-                top: 0,
-                bottom: 0,
-                width: 2,
-                backgroundColor: colors.brand,
-              }}
-            />
-          ) : null}
-        </View>
-      </View>
-    );
+  // Rows keep one handler for their life; it reads the grid as it is when the tap comes.
+  const latestPress = useRef<(row: number, start: number) => void>(() => {});
+  latestPress.current = (row, start) => {
+    const channel = channels[row];
+    if (!channel) return;
+    moveTo({ row, time: Math.max(start, viewStart) });
+    onPlay(channel);
   };
+  const pressCell = useCallback(
+    (row: number, start: number) => latestPress.current(row, start),
+    [],
+  );
+
+  const renderRow = ({ item, index }: { item: Channel; index: number }) => (
+    <GuideRow
+      channel={item}
+      index={index}
+      programmes={listOf(index)}
+      viewStart={viewStart}
+      span={span}
+      track={track}
+      nameWidth={nameWidth}
+      rowHeight={rowHeight}
+      compact={compact}
+      scale={scale}
+      now={now}
+      focusedStart={focused && index === cursor.row ? focusedCell.start : undefined}
+      clock={clock}
+      onPress={pressCell}
+    />
+  );
 
   const slots = Array.from({ length: span / SLOT_MS }, (_, i) => viewStart + i * SLOT_MS);
   return (
@@ -278,8 +218,9 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
           extraData={{ cursor, viewStart, state, focused, track, now }}
           getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={16}
+          windowSize={7}
           style={{ flex: 1 }}
         />
       </Focusable>
@@ -323,3 +264,158 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
     </View>
   );
 }
+
+interface GuideRowProps {
+  readonly channel: Channel;
+  readonly index: number;
+  readonly programmes: readonly Programme[] | undefined;
+  readonly viewStart: number;
+  readonly span: number;
+  readonly track: number;
+  readonly nameWidth: number;
+  readonly rowHeight: number;
+  readonly compact: boolean;
+  readonly scale: number;
+  readonly now: number;
+  /** The focused cell's start when the cursor is on this row. */
+  readonly focusedStart?: number;
+  readonly clock: (time: number) => string;
+  readonly onPress: (row: number, start: number) => void;
+}
+
+// A row draws again only when what it shows changes: a cursor step redraws two rows, not
+// every row on screen.
+const GuideRow = memo(
+  function GuideRow({
+    channel,
+    index,
+    programmes,
+    viewStart,
+    span,
+    track,
+    nameWidth,
+    rowHeight,
+    compact,
+    scale,
+    now,
+    focusedStart,
+    clock,
+    onPress,
+  }: GuideRowProps) {
+    const viewEnd = viewStart + span;
+    const x = (time: number) =>
+      ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
+    const cells = cellsBetween(programmes, viewStart, viewEnd);
+    const frame = frameWidth(scale);
+    return (
+      <View
+        testID={`guide-row-${index}`}
+        style={{
+          height: rowHeight,
+          flexDirection: 'row',
+          borderBottomWidth: 1,
+          borderColor: colors.border,
+        }}
+      >
+        <View
+          style={{
+            width: nameWidth,
+            justifyContent: 'center',
+            paddingHorizontal: 10 * scale,
+            backgroundColor: colors.sidebar,
+          }}
+        >
+          <Text
+            raw
+            numberOfLines={compact ? 2 : 1}
+            style={{ color: colors.text, fontSize: (compact ? 15 : 20) * scale, fontWeight: '700' }}
+          >
+            {channel.name}
+          </Text>
+        </View>
+        <View style={{ width: track, height: '100%' }}>
+          {cells.map((cell) => {
+            const left = x(cell.start);
+            const cellWidth = x(cell.stop) - left;
+            const on = focusedStart === cell.start;
+            return (
+              <TouchArea
+                key={cell.start}
+                testID={on ? 'guide-cell-focused' : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={cell.programme?.title ?? channel.name}
+                onPress={() => onPress(index, cell.start)}
+                style={[
+                  {
+                    position: 'absolute',
+                    left,
+                    width: Math.max(0, cellWidth - 2),
+                    top: 3,
+                    bottom: 3,
+                    borderRadius: 6 * scale,
+                    borderWidth: frame,
+                    borderColor: colors.surface,
+                    backgroundColor:
+                      cell.programme && cell.start <= now && now < cell.stop
+                        ? colors.elevated
+                        : colors.surface,
+                    paddingHorizontal: 8 * scale,
+                    justifyContent: 'center',
+                    overflow: 'hidden',
+                  },
+                  on ? focusLook() : null,
+                ]}
+              >
+                <Text
+                  raw
+                  numberOfLines={1}
+                  style={{ color: colors.text, fontSize: (compact ? 14 : 18) * scale }}
+                >
+                  {cell.programme?.title ?? ''}
+                </Text>
+                {!compact && cell.programme ? (
+                  <Text
+                    raw
+                    numberOfLines={1}
+                    style={{ color: on ? colors.text : colors.subtle, fontSize: 14 * scale }}
+                  >
+                    {clock(cell.programme.start)}
+                  </Text>
+                ) : null}
+              </TouchArea>
+            );
+          })}
+          {now >= viewStart && now < viewEnd ? (
+            <View
+              testID={index === 0 ? 'guide-now-line' : undefined}
+              pointerEvents="none"
+              style={{
+                position: 'absolute',
+                left: x(now),
+                top: 0,
+                bottom: 0,
+                width: 2,
+                backgroundColor: colors.brand,
+              }}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.channel === b.channel &&
+    a.index === b.index &&
+    a.programmes === b.programmes &&
+    a.viewStart === b.viewStart &&
+    a.span === b.span &&
+    a.track === b.track &&
+    a.nameWidth === b.nameWidth &&
+    a.rowHeight === b.rowHeight &&
+    a.compact === b.compact &&
+    a.scale === b.scale &&
+    a.now === b.now &&
+    a.focusedStart === b.focusedStart &&
+    a.clock === b.clock &&
+    a.onPress === b.onPress,
+);

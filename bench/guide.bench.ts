@@ -1,0 +1,197 @@
+// Programme guide at provider size: a 2,000-channel, 7-day XMLTV guide (about 100 MB) read as a stream, its time and peak memory against the bytes read, then
+// the lookups the browsers make for 50 visible rows, then the "Guide TV" grid in Chromium.
+import { guideLines } from '../tools/provider/guide.ts';
+import { readXmltv } from '../src/import/xmltv/readXmltv';
+import { nowNext, parseStoredGuide, serializeGuide, type Channel } from '../src/library';
+import { median } from './median';
+
+const CHANNELS = 2000;
+const DAYS = 7;
+const SLOT_MS = 30 * 60_000;
+const now = Date.now();
+const start = Math.floor(now / SLOT_MS) * SLOT_MS - 6 * SLOT_MS;
+const list = Array.from(
+  { length: CHANNELS },
+  (_, i) => [`ch${i + 1}.gen`, `Chaîne ${i + 1}`] as const,
+);
+const channels: Channel[] = list.map(([id, name], i) => ({
+  id: `s1:live:${i}`,
+  sourceId: 's1',
+  name,
+  url: `http://p.test/live/u/p/${i}.ts`,
+  category: 'Générale',
+  // Half the channels match by tvg-id, the other half by name.
+  ...(i % 2 === 0 ? { tvgId: id } : {}),
+}));
+
+let bytes = 0;
+let peakHeap = 0;
+let peakRss = 0;
+function sample() {
+  const usage = process.memoryUsage();
+  peakHeap = Math.max(peakHeap, usage.heapUsed);
+  peakRss = Math.max(peakRss, usage.rss);
+}
+async function* guideText() {
+  let pending = '';
+  for (const line of guideLines(list, start, DAYS * 48, false, true)) {
+    pending += line;
+    if (pending.length >= 65_536) {
+      bytes += Buffer.byteLength(pending);
+      yield pending;
+      pending = '';
+      sample();
+    }
+  }
+  bytes += Buffer.byteLength(pending);
+  yield pending;
+}
+
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+async function importOnce() {
+  bytes = 0;
+  globalThis.gc?.();
+  const base = process.memoryUsage();
+  peakHeap = base.heapUsed;
+  peakRss = base.rss;
+  const began = performance.now();
+  const result = await readXmltv(guideText(), {
+    sourceId: 's1',
+    channels,
+    from: now - 2 * 3_600_000,
+    to: now + 48 * 3_600_000,
+    now,
+  });
+  const ms = performance.now() - began;
+  sample();
+  return { ms, result, heapGrowth: peakHeap - base.heapUsed, rssGrowth: peakRss - base.rss };
+}
+
+const runs = [];
+for (let run = 0; run < 3; run += 1) runs.push(await importOnce());
+const last = runs[runs.length - 1]!;
+console.log(
+  `guide: ${CHANNELS} channels, ${DAYS} days, ${mb(bytes)} of XMLTV; ${last.result.guide.count} programmes kept in the 50-hour window, ${last.result.matchedChannels} channels matched, ${last.result.skipped} skipped`,
+);
+console.log(
+  `import (streamed parse, match, window)  median ${median(runs.map((r) => r.ms)).toFixed(0)} ms  (${(bytes / 1024 / 1024 / (median(runs.map((r) => r.ms)) / 1000)).toFixed(1)} MB/s)`,
+);
+console.log(
+  `peak memory during import: heap +${mb(Math.max(...runs.map((r) => r.heapGrowth)))}, RSS +${mb(Math.max(...runs.map((r) => r.rssGrowth)))} (target < 150 MB; file ${mb(bytes)})`,
+);
+
+const stored = serializeGuide(last.result.guide);
+const saveTimes: number[] = [];
+const loadTimes: number[] = [];
+for (let run = 0; run < 5; run += 1) {
+  let began = performance.now();
+  serializeGuide(last.result.guide);
+  saveTimes.push(performance.now() - began);
+  began = performance.now();
+  parseStoredGuide(stored, now);
+  loadTimes.push(performance.now() - began);
+}
+console.log(
+  `stored guide ${mb(stored.length)}: write text median ${median(saveTimes).toFixed(0)} ms, read back median ${median(loadTimes).toFixed(0)} ms`,
+);
+
+const guide = last.result.guide;
+const lookups: number[] = [];
+for (let run = 0; run < 200; run += 1) {
+  const first = (run * 37) % (CHANNELS - 50);
+  const began = performance.now();
+  for (let row = first; row < first + 50; row += 1)
+    nowNext(guide.programmes.get(channels[row]!.id), now + run * 60_000);
+  lookups.push(performance.now() - began);
+}
+const sorted = [...lookups].sort((a, b) => a - b);
+console.log(
+  `now and next for 50 visible rows: median ${median(lookups).toFixed(3)} ms, p95 ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(3)} ms (target < 2 ms)`,
+);
+
+// The grid in Chromium: key-to-frame latency of Down along the channels, 2,000 channels with
+// their guide against 50 in the same run.
+const { launchBrowser, TV } = await import('../tests/e2e/support/browser');
+const { appWithLibrary, demoLibrary } = await import('../tests/e2e/support/seed');
+const { startProvider } = await import('../tools/provider/index.ts');
+
+async function gridLatency(
+  count: number,
+  providerUrl: string,
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+) {
+  const seed = demoLibrary(count);
+  const lib = {
+    ...seed,
+    sources: seed.sources.map((source) => ({
+      ...source,
+      epgUrl: `${providerUrl}/epg-big.xml?channels=${count}&days=7`,
+    })),
+    channels: seed.channels.map((channel, i) => ({ ...channel, tvgId: `ch${i + 1}.gen` })),
+  };
+  const app = await appWithLibrary(lib);
+  try {
+    const context = await browser.newContext({ viewport: TV });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    await page.focus('[data-testid="home-card-server"]');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        /programmes/.test(
+          document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 180_000 },
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    await page.focus('[data-testid="home-shortcut-guide"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="guide-grid"]');
+    await page.evaluate(() => {
+      const marks = window as unknown as { latencies: number[] };
+      marks.latencies = [];
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          const began = event.timeStamp;
+          requestAnimationFrame(() =>
+            setTimeout(() => marks.latencies.push(performance.now() - began), 0),
+          );
+        },
+        true,
+      );
+    });
+    for (let press = 0; press < 200; press += 1) {
+      await page.keyboard.press(press < 100 || count < 200 ? 'ArrowDown' : 'ArrowUp');
+      await page.waitForTimeout(20);
+    }
+    const latencies = await page.evaluate(
+      () => (window as unknown as { latencies: number[] }).latencies,
+    );
+    await context.close();
+    const ordered = [...latencies].sort((a, b) => a - b);
+    return { p50: median(latencies), p95: ordered[Math.floor(ordered.length * 0.95)]! };
+  } finally {
+    await app.close();
+  }
+}
+
+const provider = await startProvider({ port: 0 });
+const browser = await launchBrowser();
+try {
+  const small = await gridLatency(50, provider.url, browser);
+  const large = await gridLatency(CHANNELS, provider.url, browser);
+  console.log(
+    `"Guide TV" Down key to frame, 50 channels:    p50 ${small.p50.toFixed(1)} ms, p95 ${small.p95.toFixed(1)} ms`,
+  );
+  console.log(
+    `"Guide TV" Down key to frame, ${CHANNELS} channels: p50 ${large.p50.toFixed(1)} ms, p95 ${large.p95.toFixed(1)} ms (p95 ratio ×${(large.p95 / small.p95).toFixed(2)})`,
+  );
+} finally {
+  await browser.close();
+  await provider.close();
+}
