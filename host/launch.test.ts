@@ -149,6 +149,51 @@ describe('listening beyond this machine', () => {
   });
 });
 
+/** Runs `host/main.ts` with these flags until it exits or prints `until`; gives its output. */
+function runMain(
+  args: string[],
+  until?: (output: string) => boolean,
+): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'main.ts'), ...args],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    const read = (chunk: string) => {
+      output += chunk;
+      if (until?.(output)) child.kill('SIGKILL');
+    };
+    child.stdout.setEncoding('utf8').on('data', read);
+    child.stderr.setEncoding('utf8').on('data', read);
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+describe('npm start beyond this machine', () => {
+  it('refuses --host 0.0.0.0 alone, and warns when --allow-network is given', async () => {
+    const dir = await tempDir();
+    try {
+      const refused = await runMain(['--host', '0.0.0.0', '--port', '0', '--data-dir', dir.path]);
+      expect(refused.code).toBe(2);
+      expect(refused.output).toContain('--allow-network');
+      const allowed = await runMain(
+        ['--host', '0.0.0.0', '--allow-network', '--port', '0', '--data-dir', dir.path],
+        // The warning goes to stderr and the address to stdout: wait for both.
+        (output) => /^Nuvoria Player host: \S+$/m.test(output) && output.includes('Warning'),
+      );
+      expect(allowed.output).toMatch(/Warning: listening on 0\.0\.0\.0/);
+      expect(allowed.output).toMatch(/^Nuvoria Player host: http:\/\/127\.0\.0\.1:\d+\/launch\//m);
+    } finally {
+      await dir.remove();
+    }
+  });
+});
+
 describe('npm start -- --link', () => {
   it('prints a new launch address of the running host and voids the printed one', async () => {
     const dir = await tempDir();
