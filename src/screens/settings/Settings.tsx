@@ -5,20 +5,17 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import type { Channel, MediaKind, ParentalSettings, Preferences, Source } from '../../library';
 import { createParental, hasPin, isPin, PinPrompt } from '../../parental';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
-import { Text, TextInput, TVButton, colors, televisionViewport, theme } from '../../ui';
+import { Text, TVButton, colors, televisionViewport, theme } from '../../ui';
 import { HiddenCategories, LockedCategories } from './CategoryPickers';
+import { NewPinDialog, ParentalDialog } from './ParentalDialogs';
+import { preferenceDialog } from './PreferenceDialogs';
 import { gridMetrics } from './settingsLayout';
 import { SettingTile, SettingUtility } from './SettingTile';
-import { dialogStyles, SettingsDialog } from './SettingsDialog';
-import { SettingsChoice } from './SettingsChoice';
+import { SettingsDialog } from './SettingsDialog';
 import {
-  AUTO_REFRESH_CHOICES,
   CHOICE_DIALOGS,
-  SUBTITLE_DEFAULTS,
-  SUBTITLE_GROUPS,
   dialogTitle,
   settingTiles,
-  shownSubtitles,
   type DialogId,
   type Tile,
 } from './settingTiles';
@@ -327,138 +324,19 @@ export function Settings(props: SettingsProps) {
   }
 
   function renderDialog(id: DialogId): ReactNode {
-    const table = CHOICE_DIALOGS[id];
-    if (table) {
-      const current = (preferences[table.key] as string | undefined) ?? table.fallback;
-      return (
-        <>
-          {table.text ? <Text style={dialogStyles.text}>{table.text}</Text> : null}
-          {table.choices.map((choice) => (
-            <SettingsChoice
-              key={choice.value}
-              testID={`settings-choice-${choice.value}`}
-              label={choice.label}
-              selected={current === choice.value}
-              disabled={saving}
-              onPress={() => setPreference(table.key, choice.value as never)}
-            />
-          ))}
-        </>
-      );
-    }
+    const simple = preferenceDialog({
+      id,
+      preferences,
+      sources,
+      saving,
+      setPreference,
+      onManageSources: () => {
+        close();
+        props.onSources();
+      },
+    });
+    if (simple !== null) return simple;
     switch (id) {
-      case 'source':
-        return (
-          <>
-            <Text style={dialogStyles.text}>
-              Source affichée au démarrage et dans le catalogue.
-            </Text>
-            <SettingsChoice
-              testID="settings-choice-all-sources"
-              label="Toutes les sources"
-              selected={!preferences.defaultSourceId}
-              disabled={saving}
-              onPress={() => setPreference('defaultSourceId', '')}
-            />
-            {sources.map((source) => (
-              <SettingsChoice
-                key={source.id}
-                raw
-                testID={`settings-choice-source-${source.id}`}
-                label={source.name}
-                selected={preferences.defaultSourceId === source.id}
-                disabled={saving}
-                onPress={() => setPreference('defaultSourceId', source.id)}
-              />
-            ))}
-            <View style={theme.row}>
-              <TVButton
-                compact
-                testID="settings-manage-sources"
-                label="Gérer mes playlists"
-                onPress={() => {
-                  close();
-                  props.onSources();
-                }}
-              />
-            </View>
-          </>
-        );
-      case 'automatic':
-        return (
-          <>
-            <SettingsChoice
-              testID="settings-choice-resume"
-              label="Reprendre la dernière chaîne"
-              selected={preferences.resume === true}
-              disabled={saving}
-              onPress={() => setPreference('resume', !preferences.resume)}
-            />
-            <SettingsChoice
-              testID="settings-choice-refresh-on-start"
-              label="Actualiser au démarrage"
-              selected={preferences.refreshOnStart === true}
-              disabled={saving}
-              onPress={() => setPreference('refreshOnStart', !preferences.refreshOnStart)}
-            />
-            <Text style={dialogStyles.group}>Actualisation automatique</Text>
-            {AUTO_REFRESH_CHOICES.map((choice) => (
-              <SettingsChoice
-                key={choice.value}
-                testID={`settings-choice-refresh-${choice.value}`}
-                label={choice.label}
-                selected={(preferences.autoRefreshHours ?? 0) === choice.value}
-                disabled={saving}
-                onPress={() => setPreference('autoRefreshHours', choice.value)}
-              />
-            ))}
-          </>
-        );
-      case 'subtitles': {
-        const shown = shownSubtitles(preferences);
-        const stored = { ...SUBTITLE_DEFAULTS, ...preferences.subtitles };
-        return (
-          <>
-            <Text style={dialogStyles.text}>
-              Disponibles si le flux contient des sous-titres. Le lecteur matériel peut limiter la
-              langue, la taille, la couleur et la position.
-            </Text>
-            <Text style={dialogStyles.text}>
-              Sur Android, la couleur choisie n’est pas appliquée par le lecteur actuel. La position
-              en haut dépend du moteur vidéo.
-            </Text>
-            <SettingsChoice
-              testID="settings-choice-subtitles"
-              label="Activer les sous-titres"
-              selected={shown.enabled}
-              disabled={saving}
-              onPress={() =>
-                setPreference('subtitles', {
-                  ...stored,
-                  enabled: !(preferences.subtitles?.enabled ?? false),
-                })
-              }
-            />
-            {SUBTITLE_GROUPS.map((group) => (
-              <View key={group.field} style={{ gap: 8 }}>
-                <Text style={dialogStyles.group}>{group.label}</Text>
-                {group.choices.map((choice) => (
-                  <SettingsChoice
-                    key={choice.value}
-                    testID={`settings-choice-${group.field}-${choice.value}`}
-                    label={choice.label}
-                    selected={shown[group.field] === choice.value}
-                    disabled={saving}
-                    onPress={() =>
-                      setPreference('subtitles', { ...stored, [group.field]: choice.value })
-                    }
-                  />
-                ))}
-              </View>
-            ))}
-          </>
-        );
-      }
       case 'updates':
         return props.updates;
       case 'hide-live':
@@ -474,80 +352,42 @@ export function Settings(props: SettingsProps) {
             onSave={(update) => void save(update)}
           />
         );
-      case 'parental': {
-        const record = preferences.parental;
-        if (!record) return null;
-        return (
-          <>
-            <SettingsChoice
-              testID="settings-parental-enabled"
-              label={
-                record.enabled ? 'Désactiver le contrôle parental' : 'Activer le contrôle parental'
-              }
-              selected={record.enabled}
-              disabled={saving}
-              onPress={() =>
-                void editParental((current) => ({ ...current, enabled: !current.enabled }))
-              }
-            />
-            <SettingsChoice
-              testID="settings-parental-change"
-              label="Changer le code parental"
-              disabled={saving}
-              onPress={() => {
-                setNewPin('');
-                setConfirmPin('');
-                setError('');
-                setDialog('new-pin');
-              }}
-            />
-            <SettingsChoice
-              testID="settings-parental-locked"
-              label="Choisir les catégories verrouillées"
-              disabled={saving}
-              onPress={() => {
-                setError('');
-                setDialog('locked-categories');
-              }}
-            />
-          </>
-        );
-      }
+      case 'parental':
+        return preferences.parental ? (
+          <ParentalDialog
+            record={preferences.parental}
+            saving={saving}
+            onToggle={() =>
+              void editParental((current) => ({ ...current, enabled: !current.enabled }))
+            }
+            onChangePin={() => {
+              setNewPin('');
+              setConfirmPin('');
+              setError('');
+              setDialog('new-pin');
+            }}
+            onLocked={() => {
+              setError('');
+              setDialog('locked-categories');
+            }}
+          />
+        ) : null;
       case 'new-pin':
         return (
-          <>
-            <Text style={dialogStyles.text}>Choisissez un code à 4 chiffres et confirmez-le.</Text>
-            <PinField
-              testID="settings-new-pin"
-              label="Nouveau code parental"
-              value={newPin}
-              editable={!saving}
-              onChange={(text) => {
-                setNewPin(text);
-                setError('');
-              }}
-            />
-            <PinField
-              testID="settings-confirm-pin"
-              label="Confirmer le code parental"
-              value={confirmPin}
-              editable={!saving}
-              onChange={(text) => {
-                setConfirmPin(text);
-                setError('');
-              }}
-              onSubmit={() => void setupPin()}
-            />
-            <View style={theme.row}>
-              <TVButton
-                compact
-                testID="settings-save-pin"
-                label={saving ? 'Enregistrement…' : 'Enregistrer le code'}
-                disabled={saving}
-                onPress={() => void setupPin()}
-              />
-            </View>
-          </>
+          <NewPinDialog
+            newPin={newPin}
+            confirmPin={confirmPin}
+            saving={saving}
+            onNewPin={(text) => {
+              setNewPin(text);
+              setError('');
+            }}
+            onConfirmPin={(text) => {
+              setConfirmPin(text);
+              setError('');
+            }}
+            onSave={() => void setupPin()}
+          />
         );
       case 'locked-categories': {
         const record = preferences.parental;
@@ -566,34 +406,6 @@ export function Settings(props: SettingsProps) {
         return null;
     }
   }
-}
-
-function PinField(props: {
-  testID: string;
-  label: string;
-  value: string;
-  editable: boolean;
-  onChange: (text: string) => void;
-  onSubmit?: () => void;
-}) {
-  return (
-    <TextInput
-      testID={props.testID}
-      accessibilityLabel={props.label}
-      placeholder={props.label}
-      value={props.value}
-      onChangeText={(text) => props.onChange(text.replace(/[^0-9]/g, '').slice(0, 4))}
-      onSubmitEditing={props.onSubmit}
-      editable={props.editable}
-      secureTextEntry
-      keyboardType="number-pad"
-      inputMode="numeric"
-      maxLength={4}
-      autoComplete="off"
-      autoCorrect={false}
-      style={dialogStyles.field}
-    />
-  );
 }
 
 const styles = StyleSheet.create({
