@@ -1,7 +1,7 @@
 // Which of the three channel browsers a window gets. The television browser needs a
 // landscape window that is not a letterbox strip: a phone on its side (873 × 393) is
 // wide enough by width alone but too flat for three columns.
-import { televisionLayout } from '../../playback';
+import { televisionLayout } from '../../ui';
 import type { Preferences } from '../../library';
 import type { ChannelScreen } from './channelTexts';
 
