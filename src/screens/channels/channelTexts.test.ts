@@ -20,14 +20,14 @@ describe('qualityBadge', () => {
 
 describe('backLabel', () => {
   it.each([
-    ['News', 'history', 'Historique'],
-    ['News', 'favorites', 'Favoris'],
-    [UNCATEGORIZED, undefined, 'Sans catégorie'],
-    ['Sport', undefined, 'Sport'],
-    ['', undefined, 'Toutes les chaînes'],
-    ['', 'all', 'Toutes les chaînes'],
-  ] as const)('%j in %s → %s', (category, collection, label) => {
-    expect(backLabel(category, collection)).toBe(label);
+    ['News', 'history', 'Historique', false],
+    ['News', 'favorites', 'Favoris', false],
+    [UNCATEGORIZED, undefined, 'Sans catégorie', false],
+    ['Films', undefined, 'Films', true],
+    ['', undefined, 'Toutes les chaînes', false],
+    ['', 'all', 'Toutes les chaînes', false],
+  ] as const)('%j in %s → %s', (category, collection, text, raw) => {
+    expect(backLabel(category, collection)).toEqual({ text, raw });
   });
 });
 

@@ -12,18 +12,18 @@ export function qualityBadge(name: string): string | undefined {
   return QUALITY.exec(name)?.[1]?.toUpperCase();
 }
 
-/** Text of the button that leaves an open category or collection. */
-export function backLabel(category: string, collection: LiveCollection | undefined): string {
-  if (collection === 'history') return 'Historique';
-  if (collection === 'favorites') return 'Favoris';
-  if (category === UNCATEGORIZED) return 'Sans catégorie';
-  return category || 'Toutes les chaînes';
-}
-
 export interface Heading {
   readonly text: string;
   /** Category labels are the provider's own and are never translated. */
   readonly raw: boolean;
+}
+
+/** Text of the button that leaves an open category or collection. */
+export function backLabel(category: string, collection: LiveCollection | undefined): Heading {
+  if (collection === 'history') return { text: 'Historique', raw: false };
+  if (collection === 'favorites') return { text: 'Favoris', raw: false };
+  if (category === UNCATEGORIZED) return { text: 'Sans catégorie', raw: false };
+  return category ? { text: category, raw: true } : { text: 'Toutes les chaînes', raw: false };
 }
 
 const COLLECTION_LABELS: Readonly<Record<LiveCollection, string>> = {

@@ -1,0 +1,139 @@
+// The television preview column: the playing channel, else the focused one. It follows
+// the selection store itself, so a focus move redraws it without redrawing the browser.
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import type { Channel } from '../../library';
+import { Focusable, FocusRegion } from '../../platform';
+import { filled } from './filled';
+import type { Forwarders } from './forwarders';
+import type { TVSelection } from './selection';
+import { TVAction } from './TVAction';
+import type { PlaybackStatus } from './types';
+import { usePreviewFrame } from './usePreviewFrame';
+
+export interface ChannelPreviewProps {
+  readonly selection: TVSelection;
+  readonly playing?: Channel;
+  readonly playingId?: string;
+  readonly playbackStatus?: PlaybackStatus;
+  readonly favorite: (id: string) => boolean;
+  readonly scale: number;
+  readonly forwarders: Forwarders;
+}
+
+export const ChannelPreview = memo(function ChannelPreview({
+  selection,
+  playing,
+  playingId,
+  playbackStatus,
+  favorite,
+  scale,
+  forwarders,
+}: ChannelPreviewProps) {
+  const { t } = useTranslation();
+  const focused = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+  const shown = playing ?? focused;
+  const frame = usePreviewFrame(forwarders.frame);
+  const open = useCallback(() => {
+    if (playingId !== undefined) forwarders.fullscreen();
+    else if (shown) forwarders.play(shown);
+  }, [forwarders, playingId, shown]);
+  const error = playbackStatus?.error;
+  const statusText = error ?? playbackStatus?.status;
+  const isFavorite = shown ? favorite(shown.id) : false;
+  return (
+    <View style={styles.column}>
+      <View ref={frame.ref as never} onLayout={frame.measure} testID="channel-preview-frame" style={styles.frame}>
+        <Focusable
+          testID="channel-preview-open"
+          accessibilityRole="button"
+          accessibilityLabel={shown ? filled(t('Ouvrir le lecteur de {name}'), { name: shown.name }) : t('Aperçu de la chaîne')}
+          accessibilityState={{ disabled: !shown }}
+          disabled={!shown}
+          onPress={shown ? open : undefined}
+          style={({ focused: has }) => [styles.box, has && styles.boxFocused]}
+        >
+          <NavigationIcon name="play" size={44 * scale} color={colors.muted} />
+          <Text style={[styles.boxText, { fontSize: Math.max(15, 16 * scale) }]}>Aperçu de la chaîne</Text>
+        </Focusable>
+      </View>
+      <ScrollView style={styles.details} contentContainerStyle={{ gap: 6 * scale, paddingTop: 10 * scale }}>
+        <Text
+          raw={Boolean(shown)}
+          testID="selected-channel-name"
+          numberOfLines={2}
+          style={[styles.title, { fontSize: Math.max(19, 22 * scale) }]}
+        >
+          {shown ? shown.name : 'Sélectionnez une chaîne'}
+        </Text>
+        <Text raw={Boolean(shown?.category)} numberOfLines={1} style={[styles.category, { fontSize: Math.max(15, 16 * scale) }]}>
+          {shown?.category || 'Votre catalogue en direct'}
+        </Text>
+        {statusText ? (
+          <Text
+            testID="inline-playback-status"
+            accessibilityLiveRegion="polite"
+            numberOfLines={2}
+            style={[styles.status, { fontSize: Math.max(15, 16 * scale) }, error ? styles.error : null]}
+          >
+            {statusText}
+          </Text>
+        ) : null}
+        <FocusRegion style={[styles.actions, { gap: 8 * scale, marginVertical: 8 * scale }]}>
+          <TVAction
+            testID="preview-watch"
+            label={playingId !== undefined ? 'Plein écran' : 'Regarder'}
+            primary
+            disabled={!shown}
+            scale={scale}
+            onPress={open}
+          />
+          <TVAction
+            testID="preview-favorite"
+            label={isFavorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+            disabled={!shown}
+            scale={scale}
+            onPress={() => shown && forwarders.favorite(shown)}
+          />
+          {error ? <TVAction testID="preview-retry" label="Réessayer" scale={scale} onPress={forwarders.retry} /> : null}
+          {playingId !== undefined ? (
+            <TVAction testID="preview-stop" label="Arrêter l’aperçu" symbol="■" scale={scale} onPress={forwarders.stop} />
+          ) : null}
+        </FocusRegion>
+        <View style={[styles.guideHeading, { gap: 8 * scale }]}>
+          <NavigationIcon name="calendar" size={Math.max(16, 18 * scale)} color={colors.muted} />
+          <Text style={[styles.guideTitle, { fontSize: Math.max(16, 18 * scale) }]}>Guide TV</Text>
+        </View>
+        <Text style={[styles.guideText, { fontSize: Math.max(14, 15 * scale) }]}>Informations de programme indisponibles</Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minHeight: 0 },
+  frame: { width: '100%', aspectRatio: 16 / 9 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#050407',
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: colors.border,
+    outlineWidth: 0,
+  },
+  boxFocused: { borderColor: colors.focus },
+  boxText: { color: colors.muted },
+  details: { flex: 1 },
+  title: { color: colors.text, fontWeight: '800' },
+  category: { color: colors.muted },
+  status: { color: colors.muted },
+  error: { color: colors.accentLight },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  guideHeading: { flexDirection: 'row', alignItems: 'center' },
+  guideTitle: { color: colors.text, fontWeight: '700' },
+  guideText: { color: colors.subtle },
+});

@@ -1,0 +1,110 @@
+// One row of the television category column. A long OK on a category opens the move
+// dialog; the press the release would then report is swallowed, not run as an opening.
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, Text, useTranslation } from '../../ui';
+import { Focusable } from '../../platform';
+import { frenchCount } from '../sources';
+import type { CategoryRowData } from './categoryRows';
+import { channelCountPattern } from './channelTexts';
+import { filled } from './filled';
+import type { Forwarders } from './forwarders';
+
+export interface TVCategoryRowProps {
+  readonly row: CategoryRowData;
+  readonly active: boolean;
+  readonly height: number;
+  readonly scale: number;
+  /** Asks for the focus when mounted (the browser's opening focus). */
+  readonly preferred: boolean;
+  readonly movable: boolean;
+  readonly forwarders: Forwarders;
+  readonly onFocused: () => void;
+  readonly onMove: (value: string) => void;
+  readonly testID: string;
+}
+
+export const TVCategoryRow = memo(function TVCategoryRow({
+  row,
+  active,
+  height,
+  scale,
+  preferred,
+  movable,
+  forwarders,
+  onFocused,
+  onMove,
+  testID,
+}: TVCategoryRowProps) {
+  const { t } = useTranslation();
+  const consumed = useRef(false);
+  const collection = row.collection;
+  const canMove = movable && !collection && row.value !== '';
+  const label = row.value === '' || collection ? t(row.label) : row.label;
+  return (
+    <View style={{ height }}>
+      <Focusable
+        testID={testID}
+        hasTVPreferredFocus={preferred}
+        accessibilityRole="button"
+        accessibilityLabel={collection || row.value === '' ? t(row.label) : filled(t('Ouvrir la catégorie {label}'), { label: row.label })}
+        accessibilityHint={collection || row.value === '' ? undefined : 'Appui long pour déplacer cette catégorie'}
+        accessibilityState={{ selected: active }}
+        onFocus={onFocused}
+        onPressIn={() => {
+          consumed.current = false;
+        }}
+        onLongPress={
+          canMove
+            ? () => {
+                consumed.current = true;
+                onMove(row.value);
+              }
+            : undefined
+        }
+        onPress={() => {
+          if (consumed.current) {
+            consumed.current = false;
+            return;
+          }
+          if (collection) forwarders.collection(collection);
+          else forwarders.category(row.value);
+        }}
+        style={({ focused }) => [
+          styles.row,
+          { height: height - 4 * scale, paddingHorizontal: 10 * scale, borderRadius: 8 * scale },
+          active && styles.active,
+          focused && styles.focused,
+        ]}
+      >
+        <Text
+          raw={!(collection || row.value === '')}
+          numberOfLines={1}
+          style={[styles.label, { fontSize: Math.max(18, 18 * scale) }, active && styles.activeLabel]}
+        >
+          {label}
+        </Text>
+        <Text style={[styles.count, { fontSize: Math.max(15, 16 * scale) }]}>
+          {filled(t(channelCountPattern(row.count)), { count: frenchCount(row.count) })}
+        </Text>
+      </Focusable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.surface,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  },
+  active: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
+  focused: { borderColor: colors.focus },
+  label: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600' },
+  activeLabel: { color: colors.selected },
+  count: { color: colors.muted, flexShrink: 0 },
+});

@@ -1,0 +1,242 @@
+// The live channels on a television: categories, the channels of the open one, and the
+// preview. Focus moves along the channels only touch the selection store; the router
+// hears of a channel when it is played.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { colors, Text, useTranslation } from '../../ui';
+import type { Channel } from '../../library';
+import { FocusRegion, useWindowDimensions } from '../../platform';
+import { tvRowHeight, tvScale } from './browserChoice';
+import {
+  activeRowIndex,
+  allRow,
+  initialScrollRow,
+  matchingRows,
+  orderedGroups,
+  rowKey,
+  type CategoryRowData,
+} from './categoryRows';
+import { ChannelPreview } from './ChannelPreview';
+import { emptyChannelsText, tvChannelHeading } from './channelTexts';
+import { useForwarders } from './forwarders';
+import { MoveCategoryDialog } from './MoveCategoryDialog';
+import { SearchField } from './SearchField';
+import { createTVSelection, initialChannel, resyncedChannel, type ResyncSeen } from './selection';
+import { TVCategoryRow } from './TVCategoryRow';
+import { TVChannelRow } from './TVChannelRow';
+import type { ChannelBrowserProps } from './types';
+import { useLiveCollectionGroups } from './useLiveCollectionGroups';
+
+// Drawing only what shows, in batches small enough that a key press never waits for one.
+const LIST_WINDOW = {
+  initialNumToRender: 16,
+  maxToRenderPerBatch: 16,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 9,
+  removeClippedSubviews: false,
+} as const;
+
+export function TVChannelBrowser(props: ChannelBrowserProps) {
+  const { available, channels, category, collection, categoryOpen, query, sourceFilter, selected } = props;
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const scale = tvScale(window.width, window.height);
+  const rowHeight = tvRowHeight(scale);
+  const forwarders = useForwarders(props);
+
+  const [selection] = useState(() => createTVSelection(initialChannel(channels, selected)));
+  const seen = useRef<ResyncSeen | undefined>(undefined);
+  useLayoutEffect(() => {
+    const now: ResyncSeen = { context: { category, query, sourceFilter, categoryOpen, collection }, selected };
+    selection.select(resyncedChannel(channels, seen.current, now, selection.getSnapshot()));
+    seen.current = now;
+  }, [selection, channels, selected, category, query, sourceFilter, categoryOpen, collection]);
+
+  const groups = useMemo(() => orderedGroups(available, sourceFilter, props.categoryOrder), [available, sourceFilter, props.categoryOrder]);
+  const collections = useLiveCollectionGroups(available, props.favorites, props.history, sourceFilter);
+  const withCollections = props.onCollection !== undefined;
+  const allRows = useMemo<readonly CategoryRowData[]>(
+    () => [...(withCollections ? collections : [allRow(groups)]), ...groups],
+    [withCollections, collections, groups],
+  );
+  const [categorySearch, setCategorySearch] = useState('');
+  const rows = useMemo(() => matchingRows(allRows, categorySearch.trim()), [allRows, categorySearch]);
+  const activeIndex = activeRowIndex(rows, category, collection);
+  const [openingFocus, setOpeningFocus] = useState(true);
+  const [firstScroll] = useState(() => initialScrollRow(Math.max(0, activeIndex), rows.length));
+  const categoryList = useRef<FlatList<CategoryRowData>>(null);
+  const [moving, setMoving] = useState<string | undefined>(undefined);
+
+  const numbers = useMemo(() => new Map(available.map((channel, index) => [channel.id, index + 1])), [available]);
+  const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
+  const isFavorite = useCallback((id: string) => favorites.has(id), [favorites]);
+  const playing =
+    props.playbackStatus?.channel ?? (props.playingId === undefined ? undefined : available.find((c) => c.id === props.playingId));
+
+  const rowFocused = useCallback(() => setOpeningFocus(false), []);
+  const layout = useCallback((_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }), [rowHeight]);
+  const preferredIndex = Math.max(0, activeIndex);
+  const renderCategory = useCallback<ListRenderItem<CategoryRowData>>(
+    ({ item, index }) => (
+      <TVCategoryRow
+        testID={`tv-category-${rowKey(item)}`}
+        row={item}
+        active={index === activeIndex}
+        height={rowHeight}
+        scale={scale}
+        preferred={openingFocus && index === preferredIndex}
+        movable={props.onRaiseCategory !== undefined}
+        forwarders={forwarders}
+        onFocused={rowFocused}
+        onMove={setMoving}
+      />
+    ),
+    [activeIndex, rowHeight, scale, openingFocus, preferredIndex, props.onRaiseCategory, forwarders, rowFocused],
+  );
+  const renderChannel = useCallback<ListRenderItem<Channel>>(
+    ({ item, index }) => (
+      <TVChannelRow
+        channel={item}
+        number={numbers.get(item.id) ?? index + 1}
+        height={rowHeight}
+        scale={scale}
+        selection={selection}
+        forwarders={forwarders}
+      />
+    ),
+    [numbers, rowHeight, scale, selection, forwarders],
+  );
+
+  const changeCategorySearch = (text: string) => {
+    setCategorySearch(text);
+    categoryList.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+  const changeQuery = (text: string) => {
+    // Typing over the overview opens the category last chosen first, so the search has a list to filter.
+    if (!categoryOpen) forwarders.category(category);
+    forwarders.query(text);
+  };
+  const raise = (toTop: boolean) => {
+    if (moving !== undefined) forwarders.raise(moving, toTop);
+    setMoving(undefined);
+    categoryList.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+
+  const heading = tvChannelHeading(category, collection, groups);
+  const headingSize = Math.max(20, 23 * scale);
+  const fieldSize = Math.max(15, 16 * scale);
+  const fieldHeight = Math.max(40, 42 * scale);
+  const hintSize = Math.max(12, 12 * scale);
+  const pad = 8 * scale;
+  const movingGroup = moving === undefined ? undefined : groups.find((g) => g.value === moving);
+
+  return (
+    <View style={styles.browser} testID="tv-channel-browser">
+      <View style={[styles.categories, { padding: pad, gap: pad }]} testID="tv-category-column">
+        <Text accessibilityRole="header" style={[styles.heading, { fontSize: headingSize }]}>
+          Catégories
+        </Text>
+        <SearchField
+          testID="tv-category-search"
+          value={categorySearch}
+          onChangeText={changeCategorySearch}
+          accessibilityLabel="Recherche de catégorie"
+          placeholder="Rechercher une catégorie…"
+          fontSize={fieldSize}
+          height={fieldHeight}
+        />
+        <FocusRegion focusKey="tv-category-region" style={styles.list}>
+          {rows.length === 0 ? (
+            <Text style={[styles.empty, { fontSize: fieldSize }]}>Aucune catégorie trouvée.</Text>
+          ) : (
+            <FlatList
+              ref={categoryList}
+              testID="category-list"
+              data={rows}
+              keyExtractor={rowKey}
+              renderItem={renderCategory}
+              getItemLayout={layout}
+              initialScrollIndex={firstScroll}
+              showsVerticalScrollIndicator={false}
+              {...LIST_WINDOW}
+            />
+          )}
+        </FocusRegion>
+        {props.onRaiseCategory ? (
+          <Text style={[styles.hint, { fontSize: hintSize }]}>Appui long OK : déplacer une catégorie</Text>
+        ) : null}
+      </View>
+      <View style={[styles.channels, { padding: pad, gap: pad }]} testID="tv-channel-column">
+        <Text raw={heading.raw} accessibilityRole="header" numberOfLines={1} style={[styles.heading, { fontSize: headingSize }]} testID="tv-channel-heading">
+          {heading.raw ? heading.text : t(heading.text)}
+        </Text>
+        <SearchField
+          testID="tv-channel-search"
+          value={query}
+          onChangeText={changeQuery}
+          accessibilityLabel="Recherche de chaîne"
+          placeholder="Rechercher une chaîne…"
+          fontSize={fieldSize}
+          height={fieldHeight}
+        />
+        <FocusRegion focusKey="tv-channel-region" style={styles.list}>
+          {channels.length === 0 ? (
+            <Text style={[styles.empty, { fontSize: fieldSize }]} testID="channel-list-empty">
+              {emptyChannelsText(collection, 'tv')}
+            </Text>
+          ) : (
+            <FlatList
+              key={`${collection ?? 'category'}:${category}`}
+              testID="channel-list"
+              data={channels}
+              keyExtractor={channelKey}
+              renderItem={renderChannel}
+              getItemLayout={layout}
+              showsVerticalScrollIndicator={false}
+              {...LIST_WINDOW}
+            />
+          )}
+        </FocusRegion>
+        {props.message !== '' ? (
+          <Text accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.message, { fontSize: hintSize }]} testID="tv-message">
+            {props.message}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.preview, { padding: pad }]} testID="tv-preview-column">
+        <ChannelPreview
+          selection={selection}
+          playing={playing}
+          playingId={props.playingId}
+          playbackStatus={props.playbackStatus}
+          favorite={isFavorite}
+          scale={scale}
+          forwarders={forwarders}
+        />
+      </View>
+      {movingGroup ? (
+        <MoveCategoryDialog
+          label={movingGroup.label}
+          width={window.width}
+          scale={scale}
+          onRaise={raise}
+          onClose={() => setMoving(undefined)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const channelKey = (channel: Channel) => channel.id;
+
+const styles = StyleSheet.create({
+  browser: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
+  categories: { flexBasis: '24%', flexGrow: 0, flexShrink: 0, minHeight: 0 },
+  channels: { flexBasis: '28%', flexGrow: 0, flexShrink: 0, minHeight: 0 },
+  preview: { flex: 1, minWidth: 0, minHeight: 0 },
+  heading: { color: colors.text, fontWeight: '800' },
+  list: { flex: 1, minHeight: 0 },
+  empty: { color: colors.muted, paddingVertical: 12 },
+  hint: { color: colors.subtle },
+  message: { color: colors.muted },
+});

@@ -1,0 +1,85 @@
+// One row of the television channel column. Focus selects the channel for the preview
+// without telling the router; only the rows whose highlight changes redraw.
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import type { Channel } from '../../library';
+import { Focusable } from '../../platform';
+import { ChannelLogo } from './ChannelLogo';
+import { filled } from './filled';
+import type { Forwarders } from './forwarders';
+import type { TVSelection } from './selection';
+
+export interface TVChannelRowProps {
+  readonly channel: Channel;
+  readonly number: number;
+  readonly height: number;
+  readonly scale: number;
+  readonly selection: TVSelection;
+  readonly forwarders: Forwarders;
+}
+
+export function channelRowTestId(channel: Channel): string {
+  return `channel-select-${channel.id}`;
+}
+
+export const TVChannelRow = memo(function TVChannelRow({ channel, number, height, scale, selection, forwarders }: TVChannelRowProps) {
+  const { t } = useTranslation();
+  const id = channel.id;
+  const selected = useSyncExternalStore(
+    selection.subscribe,
+    useCallback(() => selection.getSnapshot()?.id === id, [selection, id]),
+  );
+  const onFocus = useCallback(() => selection.select(channel), [selection, channel]);
+  const onPress = useCallback(() => forwarders.play(channel), [forwarders, channel]);
+  const icon = Math.max(17, 20 * scale);
+  return (
+    <View style={{ height }}>
+      <Focusable
+        testID={channelRowTestId(channel)}
+        accessibilityRole="button"
+        accessibilityLabel={filled(t('Lire {name}'), { name: channel.name })}
+        accessibilityState={{ selected }}
+        onFocus={onFocus}
+        onPress={onPress}
+        style={({ focused }) => [
+          styles.row,
+          { height: height - 4 * scale, paddingHorizontal: 8 * scale, gap: 8 * scale, borderRadius: 8 * scale },
+          selected && styles.selected,
+          focused && styles.focused,
+        ]}
+      >
+        <Text raw style={[styles.number, { fontSize: Math.max(12, 14 * scale), minWidth: 40 * scale }]}>
+          {String(number)}
+        </Text>
+        <View style={[styles.logoBox, { width: 30 * scale, height: 24 * scale }]}>
+          <ChannelLogo
+            uri={channel.logo}
+            style={{ width: 30 * scale, height: 24 * scale }}
+            fallback={<NavigationIcon name="tv" size={icon} color={colors.subtle} />}
+          />
+        </View>
+        <Text raw numberOfLines={1} style={[styles.name, { fontSize: Math.max(18, 18 * scale) }, selected && styles.selectedName]}>
+          {channel.name}
+        </Text>
+      </Focusable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  },
+  selected: { backgroundColor: colors.accentSurface },
+  focused: { borderColor: colors.focus },
+  number: { color: colors.subtle, textAlign: 'right' },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, minWidth: 0, color: colors.text },
+  selectedName: { color: colors.selected, fontWeight: '700' },
+});
