@@ -8,3 +8,4 @@ export { MediaLibrary, MediaCard, LibraryAction, FilterSelect, FilterOption, typ
 export { Settings, type SettingsProps } from './settings';
 export { RemotePlaylist, type RemotePlaylistProps } from './remote';
 export { GuideGrid, type GuideGridProps } from './guide';
+export { ChannelBrowser, CategoryList, type ChannelBrowserProps, type ChannelScreen, type LiveCollection, type PreviewFrame, type PlaybackStatus } from './channels';

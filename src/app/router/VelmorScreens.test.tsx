@@ -141,7 +141,7 @@ describe('VelmorScreens', () => {
     press('home-card-server');
     await act(async () => fireEvent.click(screen.getByTestId('sources-refresh-s1')));
     expect(ok.ops.refresh).toHaveBeenCalledWith(source);
-    expect(screen.getByTestId('empty-page').textContent).toBe('En direct');
+    expect(screen.getByTestId('channel-browser')).toBeTruthy();
     cleanup();
 
     mount(withSource(), false);
@@ -186,7 +186,7 @@ describe('VelmorScreens', () => {
     expect(screen.getByTestId('sources-screen')).toBeTruthy();
     expect(store().library.sources[0]?.enabled).toBe(false);
     await enterPin();
-    await vi.waitFor(() => expect(screen.getByTestId('empty-page').textContent).toBe('En direct'));
+    await vi.waitFor(() => expect(screen.getByTestId('channel-browser')).toBeTruthy());
     expect(store().library.sources[0]?.enabled).toBe(true);
   }, 30_000);
 

@@ -1,7 +1,9 @@
 // The values the router hands the channel browser beside its callbacks: the lists of
 // the current screen and the browsing state they were filtered with.
 import type { Channel, HistoryEntry, Library, Source } from '../../library';
-import { browserLists, type CatalogueView } from './derive';
+
+type BrowserLibrary = BrowsingLibrary & Pick<Library, 'sources'>;
+import { browserLists, type BrowsingLibrary, type CatalogueView } from './derive';
 import type { ScreenName } from '../../ui';
 import type { Collection, RouterState } from './state';
 
@@ -26,7 +28,7 @@ export interface ChannelBrowserValues {
 
 export function channelBrowserValues(
   state: RouterState,
-  library: Library,
+  library: BrowserLibrary,
   view: CatalogueView,
   message: string,
 ): ChannelBrowserValues {

@@ -63,9 +63,12 @@ function inCategory(channel: Channel, category: string): boolean {
   return channel.category === category;
 }
 
+/** The parts of the library the channel lists depend on; a position commit leaves them as they were. */
+export type BrowsingLibrary = Pick<Library, 'favorites' | 'history' | 'preferences'>;
+
 export function browserLists(
   state: RouterState,
-  library: Library,
+  library: BrowsingLibrary,
   view: CatalogueView,
 ): BrowserLists {
   const onChannels = state.screen === 'Chaînes';

@@ -6,23 +6,23 @@ import { GenericRoute } from './routes/GenericRoute';
 import { GuideRoute } from './routes/GuideRoute';
 import { HomeRoute } from './routes/HomeRoute';
 import { MediaRoute } from './routes/MediaRoute';
-import { BrowsingRoute } from './routes/PlaceholderRoutes';
 import { RemotePageRoute } from './routes/RemotePageRoute';
+import { ChannelsRoute } from './routes/ChannelsRoute';
 import { SettingsRoute } from './routes/SettingsRoute';
 import { SourceEditorRoute } from './routes/SourceEditorRoute';
 import { SourcesRoute } from './routes/SourcesRoute';
 
 const ownScreen = (router: RouterState) => router.screen;
-const browsing: RouteEntry = { shell: ownScreen, Element: BrowsingRoute };
+const channels: RouteEntry = { shell: ownScreen, Element: ChannelsRoute };
 const media: RouteEntry = { shell: ownScreen, Element: MediaRoute };
 
 export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   Accueil: { shell: () => null, Element: HomeRoute },
   Sources: { shell: () => 'Sources', guard: 'settings', Element: SourcesRoute },
-  Chaînes: browsing,
-  Recherche: browsing,
-  Favoris: browsing,
-  Historique: browsing,
+  Chaînes: channels,
+  Recherche: channels,
+  Favoris: channels,
+  Historique: channels,
   Films: media,
   Séries: media,
   'Guide TV': { shell: ownScreen, Element: GuideRoute },

@@ -3,7 +3,8 @@
 import type { Channel, Source } from '../../library';
 import type { ScreenName } from '../../ui';
 
-export type Collection = 'favorites' | 'history';
+// "all" lists the whole catalogue like no collection, but its row is the one drawn open.
+export type Collection = 'all' | 'favorites' | 'history';
 
 /** The source form; `key` changes on every opening so each form starts afresh. */
 export interface SourceEditor {

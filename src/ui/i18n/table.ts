@@ -1,5 +1,6 @@
 // The fixed translation table, keyed by the French text with single spaces between words.
 import { BROWSING_ROWS } from './tableBrowsing';
+import { CHANNEL_ROWS } from './tableChannels';
 import { DATA_ROWS } from './tableData';
 import { PLAYBACK_ROWS } from './tablePlayback';
 import { GUIDE_ROWS } from './tableGuide';
@@ -22,6 +23,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...GUIDE_ROWS,
   ...REMOTE_ROWS,
   ...SCREEN_ROWS,
+  ...CHANNEL_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));
