@@ -10,6 +10,7 @@ import {
   initialScrollRow,
   matchingRows,
   orderedGroups,
+  rowTestKey,
   type CategoryRowData,
   type LiveCollection,
 } from './categoryRows';
@@ -97,7 +98,7 @@ export function CategoryList({
   const renderRow = useCallback<ListRenderItem<CategoryRowData>>(
     ({ item, index }) => (
       <CategoryRow
-        testID={`category-row-${listKey(item)}`}
+        testID={`category-row-${rowTestKey(listKey(item))}`}
         row={item}
         active={index === activeIndex}
         first={index === shownIndex && query === ''}

@@ -14,6 +14,7 @@ import {
   matchingRows,
   orderedGroups,
   rowKey,
+  rowTestKey,
   type CategoryRowData,
 } from './categoryRows';
 import { ChannelPreview } from './ChannelPreview';
@@ -79,7 +80,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   const renderCategory = useCallback<ListRenderItem<CategoryRowData>>(
     ({ item, index }) => (
       <TVCategoryRow
-        testID={`tv-category-${rowKey(item)}`}
+        testID={`tv-category-${rowTestKey(rowKey(item))}`}
         row={item}
         active={index === activeIndex}
         height={rowHeight}

@@ -376,9 +376,11 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
         <Text style={[styles.heading, { fontSize: readableFont(18, scale, 16) }]}>Guide TV</Text>
       </View>
       <View style={[styles.guideBox, { padding: 12 * scale, gap: 8 * scale, borderRadius: 10 * scale }]}>
-        <Text raw style={[styles.muted, { fontSize: readableFont(16, scale, 14) }]}>
-          ⓘ
-        </Text>
+        <View style={[styles.info, { width: 20 * scale, height: 20 * scale, borderRadius: 10 * scale }]} accessible={false}>
+          <Text raw style={[styles.infoMark, { fontSize: 13 * scale }]}>
+            i
+          </Text>
+        </View>
         <Text style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}>Informations de programme indisponibles</Text>
       </View>
     </ScrollView>
@@ -417,6 +419,8 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   guideHeading: { flexDirection: 'row', alignItems: 'center' },
+  info: { borderWidth: 1.5, borderColor: colors.muted, alignItems: 'center', justifyContent: 'center' },
+  infoMark: { color: colors.muted, fontWeight: '800' },
   guideBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   stop: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated, borderWidth: 3, borderColor: colors.border, outlineWidth: 0 },
 });

@@ -2,6 +2,7 @@
 // catalogue's categories in the saved order. Searches match the label as stored, so the
 // French collection names match "fav" in every display language.
 import {
+  UNCATEGORIZED,
   catalogueCategoryGroups,
   historyChannels,
   orderedCategoryGroups,
@@ -71,6 +72,11 @@ export function matchingRows(rows: readonly CategoryRowData[], search: string): 
 
 export function rowKey(row: CategoryRowData): string {
   return row.collection ? `collection:${row.collection}` : `category:${row.value}`;
+}
+
+/** The row's key as an element identifier: U+0000 cannot stand in an attribute a test selects by. */
+export function rowTestKey(key: string): string {
+  return key.replace(UNCATEGORIZED, 'uncategorized');
 }
 
 /** The row drawn active: the open collection's row, or while none is open the open category's; -1 for none. */
