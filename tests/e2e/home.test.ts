@@ -124,7 +124,7 @@ describe('by remote at 1920×1080', () => {
       ['Unidentified', 461],
     ] as const) {
       await page.click('[data-testid="home-shortcut-favorites"]');
-      await expect.poll(() => page.textContent('[data-testid="empty-page"]')).toBe('Favoris');
+      await expect.poll(() => page.textContent('[data-testid="channel-counts"]').catch(() => '')).toBe('3 favoris');
       await pressRemoteKey(page, key, code);
       await page.waitForSelector('[data-testid="home-launcher"]');
     }

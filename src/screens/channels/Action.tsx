@@ -13,12 +13,14 @@ export interface ActionProps {
   readonly scale: number;
   readonly onPress: () => void;
   readonly testID?: string;
+  readonly focusKey?: string;
 }
 
-export function Action({ label, accessibilityLabel, icon, primary = false, disabled = false, scale, onPress, testID }: ActionProps) {
+export function Action({ label, accessibilityLabel, icon, primary = false, disabled = false, scale, onPress, testID, focusKey }: ActionProps) {
   return (
     <Focusable
       testID={testID}
+      focusKey={focusKey}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}

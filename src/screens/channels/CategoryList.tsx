@@ -30,8 +30,8 @@ export interface CategoryListProps {
   readonly query: string;
   readonly selected: string;
   readonly scale: number;
-  /** Focus name given to the active row's main button. */
-  readonly firstRow?: string;
+  /** Receives the focus name of the active row's main button, for the owner to move the focus there. */
+  readonly firstRow?: { current: string | undefined };
   readonly onOpen: (value: string) => void;
   readonly order?: readonly string[];
   readonly onRaise?: (value: string, toTop: boolean) => void;
@@ -39,6 +39,9 @@ export interface CategoryListProps {
   readonly collections?: CategoryListCollections;
   readonly testID?: string;
 }
+
+const rowTestId = (key: string) => `category-row-${key}`;
+const rowFocusKey = (key: string) => `${rowTestId(key)}-open`;
 
 function listKey(row: CategoryRowData): string {
   if (row.collection) return `collection:${row.collection}`;
@@ -93,24 +96,25 @@ export function CategoryList({
     if (toTop) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
   const topValue = groups[0]?.value;
+  const activeRow = rows[shownIndex];
+  if (firstRow) firstRow.current = activeRow ? `${rowFocusKey(rowTestKey(listKey(activeRow)))}` : undefined;
   const length = 78 * scale;
   const layout = useCallback((_: unknown, index: number) => ({ length, offset: length * index, index }), [length]);
   const renderRow = useCallback<ListRenderItem<CategoryRowData>>(
     ({ item, index }) => (
       <CategoryRow
-        testID={`category-row-${rowTestKey(listKey(item))}`}
+        testID={rowTestId(rowTestKey(listKey(item)))}
         row={item}
         active={index === activeIndex}
         first={index === shownIndex && query === ''}
         atTop={item.value !== '' && item.value === topValue}
         scale={scale}
         compact={compact}
-        focusKey={index === shownIndex ? firstRow : undefined}
         onPress={press}
         onRaise={onRaise && item.value !== '' && !item.collection ? raise : undefined}
       />
     ),
-    [activeIndex, shownIndex, query, topValue, scale, compact, firstRow, press, onRaise, raise],
+    [activeIndex, shownIndex, query, topValue, scale, compact, press, onRaise, raise],
   );
 
   if (rows.length === 0) {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
 import { Focusable, setFocus } from '../../platform';
 import { frenchCount } from '../sources';
+import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
 import { channelCountPattern } from './channelTexts';
 import { filled } from './filled';
@@ -17,8 +18,6 @@ export interface CategoryRowProps {
   readonly atTop: boolean;
   readonly scale: number;
   readonly compact: boolean;
-  /** The focus name of the main button, so the list's owner can move the focus to it. */
-  readonly focusKey?: string;
   readonly onPress: (row: CategoryRowData) => void;
   readonly onRaise?: (row: CategoryRowData, toTop: boolean) => void;
   readonly testID: string;
@@ -33,7 +32,6 @@ export const CategoryRow = memo(function CategoryRow({
   atTop,
   scale,
   compact,
-  focusKey,
   onPress,
   onRaise,
   testID,
@@ -42,9 +40,12 @@ export const CategoryRow = memo(function CategoryRow({
   const [mainFocused, setMainFocused] = useState(false);
   const [raiseFocused, setRaiseFocused] = useState(false);
   const longPressed = useRef(false);
-  const ownKey = focusKey ?? `${testID}-open`;
+  // Stable for the life of the row: the focus engine registers an element's name once.
+  const ownKey = `${testID}-open`;
   const plain = row.collection !== undefined || row.value === '';
-  const label = plain ? t(row.label) : row.label;
+  // The uncategorised group is the app's own word; categories are the provider's.
+  const own = plain || row.value === UNCATEGORIZED;
+  const label = own ? t(row.label) : row.label;
   const spoken = plain ? label : filled(t('Ouvrir la catégorie {label}'), { label: row.label });
   const raiseable = onRaise !== undefined;
 
@@ -85,7 +86,7 @@ export const CategoryRow = memo(function CategoryRow({
           )}
           <View style={styles.texts}>
             <Text
-              raw={!plain}
+              raw={!own}
               numberOfLines={compact ? 2 : 1}
               style={[styles.label, { fontSize: readableFont(17, scale, 18) }, active && styles.activeLabel]}
             >
@@ -145,9 +146,10 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', outlineWidth: 0 } as never,
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated },
   texts: { flex: 1, minWidth: 0 },
-  label: { color: colors.text, fontWeight: '600' },
+  // Left in every language: the rows keep one column of labels whatever their script.
+  label: { color: colors.text, fontWeight: '600', textAlign: 'left' },
   activeLabel: { color: colors.selected },
-  count: { color: colors.muted },
+  count: { color: colors.muted, textAlign: 'left' },
   arrow: { color: colors.subtle },
   raise: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated, borderWidth: 2, borderColor: 'transparent', outlineWidth: 0 },
   raiseFocused: { borderColor: colors.focus },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, Text, useTranslation } from '../../ui';
 import { Focusable } from '../../platform';
 import { frenchCount } from '../sources';
+import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
 import { channelCountPattern } from './channelTexts';
 import { filled } from './filled';
@@ -40,7 +41,9 @@ export const TVCategoryRow = memo(function TVCategoryRow({
   const consumed = useRef(false);
   const collection = row.collection;
   const canMove = movable && !collection && row.value !== '';
-  const label = row.value === '' || collection ? t(row.label) : row.label;
+  // Collections and the uncategorised group are the app's own words; categories are the provider's.
+  const own = row.value === '' || row.value === UNCATEGORIZED || collection !== undefined;
+  const label = own ? t(row.label) : row.label;
   return (
     <View style={{ height }}>
       <Focusable
@@ -78,7 +81,7 @@ export const TVCategoryRow = memo(function TVCategoryRow({
         ]}
       >
         <Text
-          raw={!(collection || row.value === '')}
+          raw={!own}
           numberOfLines={1}
           style={[styles.label, { fontSize: Math.max(18, 18 * scale) }, active && styles.activeLabel]}
         >
@@ -104,7 +107,8 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
   focused: { borderColor: colors.focus },
-  label: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600' },
+  // Left in every language: the rows keep one column of labels whatever their script.
+  label: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600', textAlign: 'left' },
   activeLabel: { color: colors.selected },
   count: { color: colors.muted, flexShrink: 0 },
 });

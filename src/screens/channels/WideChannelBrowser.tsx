@@ -18,10 +18,10 @@ import { useForwarders, type Forwarders } from './forwarders';
 import { Preview } from './Preview';
 import { SearchField } from './SearchField';
 import type { ChannelBrowserProps } from './types';
+import { useFocusFallback } from './useFocusFallback';
 import { usePreviewFrame } from './usePreviewFrame';
 
-const SELECTED_ROW_KEY = 'wide-selected-channel';
-const ACTIVE_CATEGORY_KEY = 'wide-active-category';
+const channelFocusKey = (id: string) => `wide-channel-${id}`;
 
 function useCatalogueLog(available: readonly Channel[], sourceFilter: string): readonly string[] {
   const categories = useMemo(() => {
@@ -66,8 +66,13 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
   const count = countLine(screen, channels.length, available.length);
   const countValues = Object.fromEntries(Object.entries(count.values).map(([name, value]) => [name, frenchCount(value)]));
   const back = backLabel(category, collection);
-  const submitSearch = () => void setFocus(chooser ? ACTIVE_CATEGORY_KEY : SELECTED_ROW_KEY);
+  const activeCategory = useRef<string | undefined>(undefined);
+  const submitSearch = () => {
+    const target = chooser ? activeCategory.current : shown && channelFocusKey(shown.id);
+    if (target) void setFocus(target);
+  };
   const raise = props.onRaiseCategory ? forwarders.raise : undefined;
+  useFocusFallback([shown && channelFocusKey(shown.id), activeCategory.current, 'wide-search', 'clear-history'], channels);
 
   const gap = 14 * scale;
   return (
@@ -123,6 +128,7 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
         {chooser && rail ? null : (
           <SearchField
             testID="channel-search"
+            focusKey="wide-search"
             value={query}
             onChangeText={forwarders.query}
             accessibilityLabel={chooser ? 'Recherche de catégorie' : 'Recherche de chaîne'}
@@ -142,7 +148,7 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
         ) : null}
         {screen === 'Historique' ? (
           <View style={styles.actionsRow}>
-            <Action testID="clear-history" label="Effacer l’historique" accessibilityLabel={t('Effacer l’historique')} scale={scale} onPress={forwarders.clearHistory} />
+            <Action testID="clear-history" focusKey="clear-history" label="Effacer l’historique" accessibilityLabel={t('Effacer l’historique')} scale={scale} onPress={forwarders.clearHistory} />
           </View>
         ) : null}
         <FocusRegion focusKey="wide-list-region" style={styles.fill}>
@@ -159,7 +165,7 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
               query={query}
               selected={category}
               scale={scale}
-              firstRow={ACTIVE_CATEGORY_KEY}
+              firstRow={activeCategory}
               onOpen={forwarders.category}
               order={props.categoryOrder}
               onRaise={raise}
@@ -249,7 +255,7 @@ function WideChannelList({ channels, shownId, selectedIndex, favorites, scale, f
   const length = 82 * scale;
   const layout = useCallback((_: unknown, index: number) => ({ length, offset: length * index, index }), [length]);
   const renderRow = useCallback<ListRenderItem<Channel>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <ChannelRow
         channel={item}
         selected={item.id === shownId}
@@ -257,10 +263,10 @@ function WideChannelList({ channels, shownId, selectedIndex, favorites, scale, f
         favorite={favorites.has(item.id)}
         scale={scale}
         forwarders={forwarders}
-        focusKey={index === selectedIndex ? SELECTED_ROW_KEY : undefined}
+        focusKey={channelFocusKey(item.id)}
       />
     ),
-    [shownId, openingId, favorites, scale, forwarders, selectedIndex],
+    [shownId, openingId, favorites, scale, forwarders],
   );
   if (channels.length === 0) {
     return (
