@@ -45,7 +45,7 @@ export const TVCategoryRow = memo(function TVCategoryRow({
   const own = row.value === '' || row.value === UNCATEGORIZED || collection !== undefined;
   const label = own ? t(row.label) : row.label;
   return (
-    <View style={{ height }}>
+    <View style={[styles.cell, { height }]}>
       <Focusable
         testID={testID}
         hasTVPreferredFocus={preferred}
@@ -96,6 +96,8 @@ export const TVCategoryRow = memo(function TVCategoryRow({
 });
 
 const styles = StyleSheet.create({
+  // A row's restyle on focus or selection never relayouts the list around it.
+  cell: { contain: 'strict' } as never,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,7 +34,7 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
   const onPress = useCallback(() => forwarders.play(channel), [forwarders, channel]);
   const icon = Math.max(17, 20 * scale);
   return (
-    <View style={{ height }}>
+    <View style={[styles.cell, { height }]}>
       <Focusable
         testID={channelRowTestId(channel)}
         accessibilityRole="button"
@@ -68,6 +68,8 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
 });
 
 const styles = StyleSheet.create({
+  // A row's restyle on focus or selection never relayouts the list around it.
+  cell: { contain: 'strict' } as never,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
