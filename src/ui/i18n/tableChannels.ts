@@ -26,7 +26,6 @@ export const CHANNEL_ROWS: readonly TranslationRow[] = [
   ["↑ Monter · Appui long : en tête", "↑ Move up · Hold: to the top", "↑ رفع · ضغط مطوّل: إلى المقدمة"],
   ["↑ : monter · Appui long : placer en tête", "↑: move up · Hold: move to the top", "↑: رفع · ضغط مطوّل: وضع في المقدمة"],
   ["Aucune catégorie trouvée.", "No category found.", "لم يتم العثور على أي فئة."],
-  ["Aucune chaîne dans cette catégorie.", "No channel in this category.", "لا توجد قنوات في هذه الفئة."],
   ["Aucune chaîne dans cette liste.", "No channel in this list.", "لا توجد قنوات في هذه القائمة."],
   ["Aucune chaîne. Ajoutez une playlist ou adaptez les filtres.", "No channel. Add a playlist or adjust the filters.", "لا توجد قنوات. أضف قائمة تشغيل أو عدّل عوامل التصفية."],
   ["Catégorie", "Category", "الفئة"],
