@@ -28,7 +28,6 @@ export const CHANNEL_ROWS: readonly TranslationRow[] = [
   ["Aucune catégorie trouvée.", "No category found.", "لم يتم العثور على أي فئة."],
   ["Aucune chaîne dans cette liste.", "No channel in this list.", "لا توجد قنوات في هذه القائمة."],
   ["Aucune chaîne. Ajoutez une playlist ou adaptez les filtres.", "No channel. Add a playlist or adjust the filters.", "لا توجد قنوات. أضف قائمة تشغيل أو عدّل عوامل التصفية."],
-  ["Catégorie", "Category", "الفئة"],
   ["Ses chaînes s’afficheront ici.", "Its channels will show here.", "ستظهر قنواتها هنا."],
   ["Votre catalogue en direct", "Your live catalogue", "كتالوجك المباشر"],
   ["À l’écran :", "On screen:", "على الشاشة:"],
