@@ -64,6 +64,9 @@ const categoryOrder = (page: Page) =>
 
 it('opens an added playlist on three columns, browses it without playing and moves a category to the top for good', async () => {
   const page = await open();
+  await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+  // Without playlists the bar's link stands at the far right, under the action column.
+  await pressUntil(page, 'ArrowRight', 'home-action-settings');
   await pressUntil(page, 'ArrowDown', 'home-add-source');
   await press(page, 'Enter');
   await expect.poll(() => focusedId(page)).toBe('source-form-name-input');
@@ -120,6 +123,7 @@ it('counts each favourite once, and only favourites still in the catalogue', asy
   const library = demoLibrary(20);
   const [a, b] = library.channels;
   const page = await open({ ...library, favorites: [a!.id, b!.id, a!.id, 's1:live:gone'] });
+  await expect.poll(() => focusedId(page)).toBe('home-card-tv');
   await press(page, 'Enter');
   await page.waitForSelector(byId('tv-channel-browser'));
   expect(await text(page, 'tv-category-collection:favorites')).toContain('2 chaînes');
@@ -131,6 +135,7 @@ it('counts each favourite once, and only favourites still in the catalogue', asy
 
 it('filters by the channel search and moves the selection to the first match; no match shows its text', async () => {
   const page = await open(demoLibrary(300));
+  await expect.poll(() => focusedId(page)).toBe('home-card-tv');
   await press(page, 'Enter');
   await page.waitForSelector(byId('tv-channel-browser'));
   await pressUntil(page, 'ArrowRight', 'channel-select-s1:live:0');
