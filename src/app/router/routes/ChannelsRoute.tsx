@@ -2,8 +2,8 @@
 // library slices the lists are made of, handed to the channel browser. The slice ignores
 // history positions, so a resume position saved while watching redraws no list.
 import { useMemo } from 'react';
-import type { Channel, HistoryEntry, Library } from '../../../library';
-import { ChannelBrowser, type ChannelScreen, type LiveCollection, type PreviewFrame } from '../../../screens';
+import { mediaKind, type Channel, type HistoryEntry, type Library } from '../../../library';
+import { ChannelBrowser, type ChannelScreen, type LiveCollection } from '../../../screens';
 import { channelBrowserValues } from '../browserInputs';
 import { catalogueView, type CatalogueView } from '../derive';
 import type { RouteInputs } from '../routeTypes';
@@ -31,11 +31,7 @@ function sameSlice(a: BrowsingSlice, b: BrowsingSlice): boolean {
   return shallowEqual({ ...a, history: undefined }, { ...b, history: undefined }) && sameHistoryOrder(a.history, b.history);
 }
 
-function sameFrame(a: PreviewFrame | undefined, b: PreviewFrame): boolean {
-  return a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
-export function ChannelsRoute({ router, setRouter, edits }: RouteInputs) {
+export function ChannelsRoute({ router, setRouter, edits, playback }: RouteInputs) {
   const actions = useStoreActions();
   const slice = useStoreSelector<BrowsingSlice>(
     (state) => ({
@@ -52,7 +48,7 @@ export function ChannelsRoute({ router, setRouter, edits }: RouteInputs) {
   const values = useMemo(
     () =>
       channelBrowserValues(router, slice, slice.view, slice.message),
-    // Only the browsing fields: a preview frame or a dialog of the router changes no list.
+    // Only the browsing fields: a preview frame or a playback status changes no list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [slice, screen, query, sourceFilter, category, categoryOpen, collection, selected, current],
   );
@@ -64,14 +60,21 @@ export function ChannelsRoute({ router, setRouter, edits }: RouteInputs) {
       onCategories: () => update(showCategories),
       onQuery: (text: string) => update((state) => setQuery(state, text)),
       onSelect: (channel: Channel) => update((state) => selectChannel(state, channel)),
-      // Until the player exists, playing a channel makes it the router's choice.
-      onPlay: (channel: Channel) => update((state) => selectChannel(state, channel)),
+      // Live channels play in the preview first; movies and episodes open full screen.
+      onPlay: (channel: Channel) => playback.play(channel, mediaKind(channel) !== 'live'),
+      onStop: playback.stop,
+      onRetry: playback.retry,
+      onFullscreen: playback.openFullscreen,
+      onPreviewFrame: playback.previewFrame,
       onFavorite: (channel: Channel) => actions.favorite(channel),
       onRaiseCategory: (value: string, toTop: boolean) => actions.raiseCategory(value, toTop),
       onClearHistory: () => edits.clearHistory('live'),
-      onPreviewFrame: (frame: PreviewFrame) =>
-        update((state) => (sameFrame(state.previewFrame, frame) ? state : { ...state, previewFrame: frame })),
     };
-  }, [setRouter, actions, edits]);
-  return <ChannelBrowser {...values} {...callbacks} screen={values.screen as ChannelScreen} />;
+  }, [setRouter, actions, edits, playback]);
+  const status = router.playbackStatus;
+  const playbackStatus = useMemo(
+    () => (status ? { channel: status.channel, status: status.status, error: status.error || undefined } : undefined),
+    [status],
+  );
+  return <ChannelBrowser {...values} {...callbacks} playbackStatus={playbackStatus} screen={values.screen as ChannelScreen} />;
 }
