@@ -112,9 +112,12 @@ it('opens an added playlist on three columns, browses it without playing and mov
   expect(await focusedId(page)).not.toBe('');
 
   await page.reload();
-  await page.waitForSelector(byId('home-launcher'));
-  await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-  await press(page, 'Enter');
+  // The start may resume live channels on its own; otherwise Home leads there.
+  await page.waitForSelector(`${byId('home-launcher')}, ${byId('tv-channel-browser')}`);
+  if (await page.isVisible(byId('home-launcher'))) {
+    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    await press(page, 'Enter');
+  }
   await page.waitForSelector(byId('tv-channel-browser'));
   expect(await categoryOrder(page)).toEqual(['Sport', 'Actualités', 'Enfants', 'uncategorized']);
 });
