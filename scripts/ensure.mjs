@@ -18,8 +18,12 @@ function mtime(path) {
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(stamp) && mtime(stamp) >= mtime(join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)…');
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  console.log('Installing dependencies (npm ci, a few minutes the first time)…');
+  const started = Date.now();
+  // Scripts in the foreground: the SQLite binding's compilation is the long step, and
+  // without its output the install looks stuck.
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], { cwd: root, stdio: 'inherit' });
+  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 function newestUnder(dir) {

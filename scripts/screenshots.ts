@@ -1,10 +1,11 @@
 // Draws the screens in French, English and Arabic on a television and on a phone, into
-// docs/screenshots/. Run with `npx tsx scripts/screenshots.ts` after a build.
+// docs/screenshots/. Run with `npx tsx scripts/screenshots.ts [fr-tv]` after
+// `npx vite build --mode e2e` (the journeys' build, which the test host serves).
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Library, Locale } from '../src/library';
-import { launchBrowser, openPage, PHONE, TV } from '../tests/e2e/support/browser';
+import { launchBrowser, PHONE, TV } from '../tests/e2e/support/browser';
 import { appWithLibrary, demoLibrary } from '../tests/e2e/support/seed';
 
 const out = join(process.cwd(), 'docs', 'screenshots');
@@ -37,7 +38,11 @@ async function main(): Promise<void> {
         if (only && only !== `${locale}-${size}`) continue;
         const app = await appWithLibrary(library(locale));
         try {
-          const page = await openPage(browser, app.url, viewport, { hasTouch: size === 'phone' });
+          const context = await browser.newContext({ viewport, hasTouch: size === 'phone' });
+          const page = await context.newPage();
+          // A still clock, so the pictures change only when the screens do.
+          await page.clock.setFixedTime(new Date('2026-12-23T20:45:00'));
+          await page.goto(app.url);
           await page.waitForSelector(byId('home-launcher'));
           await shoot(page, `home-${locale}-${size}`);
           await page.click(byId('home-card-server'));
