@@ -20,7 +20,9 @@ export const APP_VERSION: string = defined.version ?? '1.2.14';
 export const APP_BUILD: number = defined.build ?? 23;
 // The web television target: its packages are ".vpkg" tarballs installed by the device host.
 export const UPDATE_CHANNEL: UpdateChannel = defined.channel ?? 'web';
-export const UPDATE_FEED: string = defined.feed ?? 'https://updates.nuvoria.app/updates.json';
+// A build made without a release's feed (development, tests) asks a reserved name that never
+// resolves, so it reaches no real host; `host/updates/release.ts` compiles the real one in.
+export const UPDATE_FEED: string = defined.feed ?? 'https://updates.nuvoria.example/updates.json';
 export const APP_PACKAGE: string = defined.packageId ?? 'app.nuvoria.player';
 
 export interface BuildSettings {
