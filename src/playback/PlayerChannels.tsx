@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   selected: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
-  focused: { borderColor: colors.focus, backgroundColor: colors.elevated },
+  focused: { borderColor: colors.focus, borderWidth: 3, backgroundColor: colors.elevated },
   rowName: { flexShrink: 1, color: colors.text, fontWeight: '600' },
   count: { marginLeft: 'auto', color: colors.subtle, fontSize: 15 },
   number: { width: 40, color: colors.subtle, fontSize: 16, fontVariant: ['tabular-nums'] },

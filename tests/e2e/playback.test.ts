@@ -2,10 +2,13 @@
 // provider's real streams: a movie full screen with its resume position and progress,
 // the channel panel and its zap, the alternative format of a failing Xtream channel, a
 // refused one, a silent one, and a PIN-protected device sent to the background.
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startProvider, type Provider } from '../../tools/provider/index.ts';
-import type { Channel, Library, Preferences, Source } from '../../src/library';
+import type { Channel, Library, Locale, Preferences, Source } from '../../src/library';
 import { launchBrowser, pressRemoteKey, TV } from './support/browser';
 import { appWithLibrary, parentalFor } from './support/seed';
 import type { ServedApp } from './support/app';
@@ -173,4 +176,41 @@ describe('leaving the foreground', () => {
     await page.waitForSelector(byId('home-launcher'));
     await expect.poll(() => provider.openAnswers(/\/movie\//)).toBe(0);
   });
+});
+
+describe('screenshots', () => {
+  it.each(['fr', 'en', 'ar'] as const)(
+    'of the full-screen player and its panel in %s',
+    async (locale: Locale) => {
+      const page = await open(
+        seed(
+          [movie(201, 'Le film'), movie(202, 'Autre film'), movie(203, 'Troisième film')],
+          {},
+          { locale },
+        ),
+      );
+      await page.waitForSelector(byId('home-launcher'));
+      await openMovie(page, 'x1:vod:201');
+      await playsOn(page);
+      await page.waitForSelector(byId('player-controls'));
+      const folder = process.env.NUVORIA_SCREENSHOTS
+        ? 'docs/screenshots'
+        : join(tmpdir(), 'nuvoria-screenshots');
+      await mkdir(folder, { recursive: true });
+      await page.screenshot({ path: join(folder, `player-${locale}-tv.png`) });
+      await page.click(byId('player-channels'));
+      await page.waitForSelector(byId('fullscreen-channel-panel'));
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      await expect.poll(focused).toBe('fullscreen-channel-x1:vod:201');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focused).toBe('fullscreen-channel-x1:vod:202');
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(folder, `player-panel-${locale}-tv.png`) });
+      // Back closes the panel and gives the remote back to the player.
+      await pressRemoteKey(page, 'Escape', 27);
+      await page.waitForSelector(byId('fullscreen-channel-panel'), { state: 'detached' });
+      await expect.poll(focused).toBe('player-surface');
+    },
+  );
 });
