@@ -175,6 +175,19 @@ describe('settings by remote at 1920×1080', () => {
   });
 });
 
+describe('preferences where they apply', () => {
+  it('the clock format reaches the Home clock', async () => {
+    const page = await openSettings('fr');
+    await page.getByTestId('setting-clock').click();
+    await page.getByTestId('settings-choice-12').click();
+    await expect.poll(async () => (await preferences(page)).timeFormat).toBe('12');
+    expect(await page.getByTestId('setting-clock-detail').innerText()).toBe('12 heures');
+    await page.getByTestId('settings-dialog-close').click();
+    await page.getByTestId('shell-nav-Accueil').click();
+    await expect.poll(() => page.getByTestId('home-clock').innerText()).toMatch(/\b(AM|PM)$/);
+  });
+});
+
 describe('hidden categories where they apply', () => {
   it('a movie category hidden in the settings leaves the movies and comes back when shown', async () => {
     const movies = ['Drames', 'Comédies'].map((category, index) => ({
