@@ -134,6 +134,20 @@ describe('by remote at 1920×1080', () => {
     }
   });
 
+  it('closes the keyboard with the first Back in a field and leaves the form with the second', async () => {
+    const page = await open(undefined);
+    await openPlaylists(page);
+    await page.click(byId('sources-add'));
+    await page.waitForSelector(byId('source-form'));
+    await page.focus(byId('source-form-name-input'));
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForTimeout(100);
+    expect(await focusedId(page)).not.toBe('source-form-name-input');
+    expect(await page.isVisible(byId('source-form'))).toBe(true);
+    await pressRemoteKey(page, 'Escape', 27);
+    await page.waitForSelector(byId('sources-screen'));
+  });
+
   it('adds an Xtream account, reads it back when edited, and shows the whole address as M3U', async () => {
     const page = await open(undefined);
     await page.click(byId('home-add-source'));

@@ -190,6 +190,10 @@ function watchPageFocus(): void {
   if (typeof document === 'undefined') return;
   document.addEventListener('focusout', (event) => {
     if ((event as FocusEvent).relatedTarget !== null || inputModality() !== 'keys') return;
+    // A text field gives up the page's focus on purpose when the keyboard is closed (the
+    // back key's first press): taking it back would open the keyboard again.
+    const left = event.target;
+    if (left instanceof HTMLInputElement || left instanceof HTMLTextAreaElement) return;
     setTimeout(() => {
       const active = activeElement();
       if (document.hasFocus() && (active === null || active === document.body)) focusLost(getFocusedKey());
