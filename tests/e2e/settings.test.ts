@@ -20,8 +20,9 @@ afterAll(async () => {
 async function openSettings(
   locale: 'fr' | 'ar',
   viewport?: { width: number; height: number },
+  channels = 12,
 ): Promise<Page> {
-  const app = await appWithLibrary(demoLibrary(12, { locale }));
+  const app = await appWithLibrary(demoLibrary(channels, { locale }));
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, { hasTouch: viewport !== undefined });
   await page.waitForSelector('[data-testid="home-launcher"]');
@@ -185,6 +186,38 @@ describe('preferences where they apply', () => {
     await page.getByTestId('settings-dialog-close').click();
     await page.getByTestId('shell-nav-Accueil').click();
     await expect.poll(() => page.getByTestId('home-clock').innerText()).toMatch(/\b(AM|PM)$/);
+  });
+
+  it('the sort order reorders the channels, and a hidden live category leaves the browser', async () => {
+    // Few enough channels for the list to draw every row.
+    const page = await openSettings('fr', PHONE, 7);
+    const order = async () => {
+      await page.getByTestId('shell-nav-Chaînes').tap();
+      await page.getByTestId('category-row-collection:all').tap();
+      await page.getByTestId('channel-list').waitFor();
+      const ids = await page.$$eval('[data-testid^="channel-select-"]', (rows) =>
+        rows.map((row) => row.getAttribute('data-testid')),
+      );
+      await page.getByTestId('channel-back').tap();
+      return ids;
+    };
+    const choose = async (tile: string, choice: string) => {
+      await page.getByTestId('shell-nav-Paramètres').tap();
+      await page.getByTestId(tile).tap();
+      await page.getByTestId(choice).tap();
+      await page.waitForTimeout(150);
+      await page.getByTestId('settings-dialog-close').tap();
+    };
+    await choose('setting-sort', 'settings-choice-az');
+    const ascending = await order();
+    expect(ascending).toHaveLength(7);
+    await choose('setting-sort', 'settings-choice-za');
+    expect(await order()).toEqual([...ascending].reverse());
+    expect(await page.getByTestId('category-row-category:Sport').count()).toBe(1);
+    await choose('setting-hide-live', 'settings-hide-Sport');
+    await page.getByTestId('shell-nav-Chaînes').tap();
+    await page.getByTestId('category-list').waitFor();
+    expect(await page.getByTestId('category-row-category:Sport').count()).toBe(0);
   });
 });
 
