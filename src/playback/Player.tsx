@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { preferredFormat, type Channel } from '../library';
 import {
   Focusable,
+  setFocus,
   useAppState,
   useRemoteKeys,
   useWindowDimensions,
@@ -47,6 +48,7 @@ export interface PlayerProps {
 }
 
 const CODE_SUFFIX = / \(code [0-9]+\)$/;
+const SURFACE_KEY = 'player-surface';
 
 export function Player(props: PlayerProps) {
   const { channel, sourceUrl, fullscreen, channelListOpen, retryToken = 0 } = props;
@@ -102,6 +104,12 @@ export function Player(props: PlayerProps) {
   useEffect(() => {
     latest.current.onStatus?.(channel, status, error);
   }, [channel, status, error]);
+
+  // Going full screen removes the browser that had the remote: the player takes it.
+  const ownsRemote = fullscreen && !channelListOpen;
+  useEffect(() => {
+    if (ownsRemote) void setFocus(SURFACE_KEY);
+  }, [ownsRemote]);
 
   useEffect(() => {
     if (!appActive) tracker.flush();
@@ -192,6 +200,7 @@ export function Player(props: PlayerProps) {
         }}
       />
       <Focusable
+        focusKey={SURFACE_KEY}
         testID="player-surface"
         accessibilityRole="button"
         accessibilityLabel={t(
