@@ -136,11 +136,18 @@ describe('movies by remote at 1920×1080', () => {
     const page = await open(library(xtream()));
     await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
-    await pressUntil(page, 'ArrowUp', 'media-category');
+    await expect.poll(() => focusedId(page)).toBe('media-card-x1:xtream:vod:5001');
+    // One Up from the first row reaches the filters at the left edge.
+    expect(await press(page, 'ArrowUp')).toBe('media-category');
     await press(page, 'Enter');
     await page.waitForSelector(byId('media-category-dialog'));
     await page.waitForTimeout(100);
     expect(await focusedId(page)).toBe('media-category-option-10');
+    await screenshot(page, 'media-filter-fr-tv');
+    // The dialog's search is reached by the remote too, and narrows the options as typed.
+    await pressUntil(page, 'ArrowUp', 'media-category-search');
+    await page.keyboard.type('COM');
+    await page.waitForSelector(byId('media-category-option-10'), { state: 'detached' });
     await pressUntil(page, 'ArrowDown', 'media-category-option-11');
     await press(page, 'Enter');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5201'));
@@ -215,6 +222,22 @@ describe('series by remote at 1920×1080', () => {
     expect(await page.isVisible(byId('media-library'))).toBe(true);
     await page.waitForTimeout(100);
     expect(await focusedId(page)).not.toBe('');
+  });
+});
+
+describe('series by touch at 400×800 in Arabic', () => {
+  it('opens a series on its episodes and goes back with the main action', async () => {
+    const page = await open(library(xtream(), 'ar'), PHONE, { hasTouch: true });
+    await page.tap(byId('home-card-series'));
+    await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
+    await page.tap(byId('media-card-x1:xtream:series:701'));
+    await page.waitForSelector('[data-testid="episode-list"] [data-testid^="media-card-"]');
+    expect(await page.textContent(byId('media-title'))).toBe('الحلقات');
+    expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe('العودة إلى المسلسلات');
+    await screenshot(page, 'media-episodes-ar-phone');
+    await page.tap(byId('media-action'));
+    await page.waitForSelector(byId('media-grid'));
+    expect(await page.textContent(byId('media-title'))).toBe('المسلسلات');
   });
 });
 

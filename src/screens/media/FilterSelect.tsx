@@ -1,10 +1,20 @@
 // A labelled select whose options open in a searchable dialog. Labels and options arrive
 // as they must be shown (the caller translates its own); only the dialog's fixed texts
 // are translated here.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, TextInput, useTranslation } from '../../ui';
-import { ALL_DIRECTIONS, Focusable, FocusRegion, useBackHandler, useWindowDimensions } from '../../platform';
+import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { SearchBox } from './SearchBox';
+import {
+  ALL_DIRECTIONS,
+  doesFocusableExist,
+  Focusable,
+  FocusRegion,
+  focusSettled,
+  setFocus,
+  useBackHandler,
+  useWindowDimensions,
+} from '../../platform';
 
 export interface FilterChoice {
   readonly value: string;
@@ -36,6 +46,7 @@ export function FilterSelect({ label, value, options, onChange, scale, testID = 
       </Text>
       <Focusable
         testID={testID}
+        focusKey={testID}
         accessibilityRole="button"
         accessibilityLabel={`${t('Filtrer par')} ${label.toLowerCase()}`}
         accessibilityState={{ expanded: open }}
@@ -90,6 +101,26 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
     return true;
   });
   const rowHeight = Math.max(44, 52 * scale);
+  // The chosen option takes the focus on opening, ahead of the search field above it.
+  const chosenIndex = listed.findIndex((option) => option.value === value);
+  const preferredKey = chosenIndex >= 0 && chosenIndex < 10 ? optionKey(testID, value) : undefined;
+  // The modal moves the page's focus to its first field when it opens; the chosen option
+  // takes it back once every focus request of the opening has been carried out.
+  const openingKey = useRef(preferredKey);
+  useEffect(() => {
+    const key = openingKey.current;
+    if (key === undefined) return undefined;
+    let open = true;
+    const timer = setTimeout(() =>
+      void focusSettled().then(() => {
+        if (open && doesFocusableExist(key)) void setFocus(key);
+      }),
+    );
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.shade} testID={`${testID}-dialog`}>
@@ -98,6 +129,7 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
           autoFocus
           restoreFocus
           rememberLastFocus={false}
+          preferredFocusKey={preferredKey}
           style={[
             styles.box,
             {
@@ -111,14 +143,12 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
           <Text raw accessibilityRole="header" style={[styles.heading, { fontSize: 25 * scale }]}>
             {label}
           </Text>
-          <TextInput
+          <SearchBox
             testID={`${testID}-search`}
             value={search}
             onChangeText={setSearch}
-            placeholder="Rechercher…"
-            placeholderTextColor={colors.subtle}
             accessibilityLabel={`${t('Rechercher dans')} ${label.toLowerCase()}`}
-            style={[styles.search, { height: 46 * scale, fontSize: 17 * scale }]}
+            scale={scale}
           />
           {listed.length === 0 ? (
             <Text style={[styles.none, { fontSize: 16 * scale }]}>Aucun résultat.</Text>
@@ -169,14 +199,18 @@ export function FilterOption({ option, selected, height, scale, testID, onPress 
       selected={selected}
       height={height}
       scale={scale}
-      testID={`${testID}-option-${option.value}`}
+      testID={optionKey(testID, option.value)}
+      focusKey={optionKey(testID, option.value)}
       onPress={onPress}
     />
   );
 }
 
+const optionKey = (testID: string, value: string) => `${testID}-option-${value}`;
+
 function FilterButton(props: {
   readonly label: string;
+  readonly focusKey?: string;
   readonly accessibilityLabel?: string;
   readonly selected?: boolean;
   readonly height: number;
@@ -189,6 +223,7 @@ function FilterButton(props: {
     <View style={{ height, paddingVertical: 3 }}>
       <Focusable
         testID={props.testID}
+        focusKey={props.focusKey}
         hasTVPreferredFocus={selected}
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel ?? props.label}
@@ -227,7 +262,6 @@ const styles = StyleSheet.create({
   shade: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5, 4, 8, 0.8)' },
   box: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border },
   heading: { color: colors.text, fontWeight: '800' },
-  search: { backgroundColor: colors.background, color: colors.text, borderRadius: 8, paddingHorizontal: 12, outlineWidth: 0 },
   none: { color: colors.muted },
   list: { flexGrow: 0, flexShrink: 1 },
   option: {

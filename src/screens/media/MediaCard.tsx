@@ -21,6 +21,8 @@ export interface MediaCardProps {
   readonly mayTakeFocus: boolean;
   readonly onPress: (item: Channel) => void;
   readonly onFocusIndex: (index: number) => void;
+  /** Up from the first row: false when the library moved the focus itself. */
+  readonly onUpFromTop?: () => boolean;
 }
 
 export function episodeLine(item: Channel, t: (text: string) => string): string {
@@ -44,6 +46,7 @@ function MediaCardImpl(props: MediaCardProps) {
       accessibilityLabel={label}
       onPress={() => props.onPress(item)}
       onFocus={() => props.onFocusIndex(index)}
+      onArrow={(direction) => (direction === 'up' && index < columns && props.onUpFromTop ? props.onUpFromTop() : true)}
       style={({ focused, pressed }) => [
         styles.card,
         row ? [styles.row, { height, gap: 14 * scale }] : { width: cardWidth, height },

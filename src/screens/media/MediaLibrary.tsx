@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import { colors, LoadingState, Text, usePreferences, useTranslation } from '../../ui';
-import { FocusRegion, useBackHandler, useWindowDimensions } from '../../platform';
+import { doesFocusableExist, FocusRegion, setFocus, useBackHandler, useWindowDimensions } from '../../platform';
 import { FilterSelect, type FilterChoice } from './FilterSelect';
 import { LibraryAction } from './LibraryAction';
 import { MediaCard } from './MediaCard';
@@ -100,6 +100,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const action = libraryAction({ kind, busy, loadingCategories, episodeView, canCancel: props.onCancel !== undefined });
   const title = loadingTitle(kind, loadingCategories, episodeView);
   const optionCount = categoryOptions?.length ?? 0;
+  const showFilters = filterRowShown({ episodeView, compact, filtersOpen, loadingCategories, busy, categoryMode });
 
   useBackHandler(() => {
     props.onBackSeries?.();
@@ -149,6 +150,15 @@ export function MediaLibrary(props: MediaLibraryProps) {
     [columns, rowHeight, updatePosters],
   );
 
+  // Directional focus measures the grid as one block from its centre, which would skip the
+  // filter row at its left edge for the wide search box: the first row goes up to the filters.
+  const filterTarget = showFilters ? (categoryFilterState(loadingCategories, categoryMode, optionCount) === 'select' ? 'media-category' : 'media-order') : undefined;
+  const onUpFromTop = useCallback(() => {
+    if (!filterTarget || !doesFocusableExist(filterTarget)) return true;
+    void setFocus(filterTarget);
+    return false;
+  }, [filterTarget]);
+
   const { onPlay, onOpenSeries } = props;
   const onCardPress = useCallback(
     (item: Channel) => {
@@ -170,7 +180,6 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const rowsPerBatch = Math.max(1, Math.ceil(12 / columns));
   const searchLabel = episodeView ? 'Rechercher un épisode' : kind === 'series' ? 'Rechercher une série' : 'Rechercher un film';
   const heading = episodeView ? 'Épisodes' : kind === 'series' ? 'Séries' : 'Films';
-  const showFilters = filterRowShown({ episodeView, compact, filtersOpen, loadingCategories, busy, categoryMode });
 
   const renderItem = useCallback(
     ({ item, index }: { item: Channel; index: number }) => {
@@ -189,10 +198,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
           mayTakeFocus={!searchFocused}
           onPress={onCardPress}
           onFocusIndex={onFocusIndex}
+          onUpFromTop={onUpFromTop}
         />
       );
     },
-    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, searchFocused, onCardPress, onFocusIndex],
+    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, searchFocused, onCardPress, onFocusIndex, onUpFromTop],
   );
 
   return (

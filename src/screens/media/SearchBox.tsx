@@ -9,13 +9,14 @@ export interface SearchBoxProps {
   readonly onChangeText: (text: string) => void;
   readonly accessibilityLabel: string;
   readonly scale: number;
-  readonly onFocusChange: (focused: boolean) => void;
-  readonly framed: boolean;
+  readonly onFocusChange?: (focused: boolean) => void;
+  /** Drawn with the focus frame whatever the remote's focus says (the page's focus is in the field). */
+  readonly framed?: boolean;
   readonly testID?: string;
 }
 
-export function SearchBox({ value, onChangeText, accessibilityLabel, scale, onFocusChange, framed, testID }: SearchBoxProps) {
-  const entry = useFocusable<HTMLElement>({ onFocus: () => onFocusChange(true), onBlur: () => onFocusChange(false) });
+export function SearchBox({ value, onChangeText, accessibilityLabel, scale, onFocusChange, framed = false, testID }: SearchBoxProps) {
+  const entry = useFocusable<HTMLElement>({ onFocus: () => onFocusChange?.(true), onBlur: () => onFocusChange?.(false) });
   const height = Math.max(44, 50 * scale);
   return (
     <View style={[styles.box, { height, borderRadius: 10 * scale, paddingHorizontal: 12 * scale, gap: 10 * scale }, (framed || entry.focused) && styles.framed]}>
@@ -25,8 +26,8 @@ export function SearchBox({ value, onChangeText, accessibilityLabel, scale, onFo
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         placeholder="Rechercher…"
         placeholderTextColor={colors.subtle}
         accessibilityLabel={accessibilityLabel}
