@@ -103,8 +103,8 @@ describe('wide layout', () => {
     expect(await page.isVisible(byId('category-rail'))).toBe(false);
     expect(await text(page, 'channel-counts')).toBe(counts);
     await page.click(byId('channel-category-filter'));
-    await page.waitForSelector(byId('channel-category-options'));
-    await page.click('[data-testid="channel-category-options"] >> text=Sport');
+    await page.waitForSelector(byId('channel-category-filter-dialog'));
+    await page.click(`${byId('channel-category-filter-dialog')} >> text=Sport`);
     await expect.poll(() => text(page, 'channel-category-filter')).toBe('Sport');
     const names = await page.$$eval('[data-testid^="channel-select-"]', (rows) => rows.map((row) => row.textContent ?? ''));
     expect(names.every((name) => name.includes('Sport'))).toBe(true);

@@ -66,6 +66,18 @@ function inCategory(channel: Channel, category: string): boolean {
 /** The parts of the library the channel lists depend on; a position commit leaves them as they were. */
 export type BrowsingLibrary = Pick<Library, 'favorites' | 'history' | 'preferences'>;
 
+// Lower-case names of a catalogue list, made once per list: lowering 50,000 names at every
+// letter typed in a search costs more than the search itself.
+const lowerNames = new WeakMap<readonly Channel[], readonly string[]>();
+function lowerNamesOf(channels: readonly Channel[]): readonly string[] {
+  let names = lowerNames.get(channels);
+  if (!names) {
+    names = channels.map((channel) => channel.name.toLowerCase());
+    lowerNames.set(channels, names);
+  }
+  return names;
+}
+
 export function browserLists(
   state: RouterState,
   library: BrowsingLibrary,
@@ -85,11 +97,12 @@ export function browserLists(
   const favoritesOnly =
     state.screen === 'Favoris' || (onChannels && state.collection === 'favorites');
   const favorites = favoritesOnly ? new Set(library.favorites) : undefined;
+  const names = query === '' ? undefined : lowerNamesOf(base);
   const filtered = base.filter(
-    (channel) =>
+    (channel, index) =>
       (state.sourceFilter === '' || channel.sourceId === state.sourceFilter) &&
       inCategory(channel, category) &&
-      (query === '' || channel.name.toLowerCase().includes(query)) &&
+      (names === undefined || (names[index] ?? '').includes(query)) &&
       (!favorites || favorites.has(channel.id)),
   );
   const channels = historyMode

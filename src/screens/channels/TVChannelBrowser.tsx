@@ -187,7 +187,9 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
             </Text>
           ) : (
             <FlatList
-              key={`${collection ?? 'category'}:${category}`}
+              // Made anew for each search too: a fresh list draws its first rows only, where
+              // an updated one would redraw its whole window of rows at every letter typed.
+              key={`${collection ?? 'category'}:${category}\n${query}`}
               testID="channel-list"
               data={channels}
               keyExtractor={channelKey}

@@ -6,10 +6,10 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 import { catalogueCategories, type Channel } from '../../library';
 import { colors, displayScale, NavigationIcon, readableFont, Text, useTranslation, usePreferences } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
+import { FilterSelect } from '../media';
 import { frenchCount } from '../sources';
 import { Action } from './Action';
 import { showsRail } from './browserChoice';
-import { CategoryFilter } from './CategoryFilter';
 import { CategoryList, type CategoryListCollections } from './CategoryList';
 import { ChannelRow } from './ChannelRow';
 import { backLabel, countLine, emptyChannelsText } from './channelTexts';
@@ -54,6 +54,10 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
   const rail = showsRail(screen, window.width, layout);
   const categoryTexts = useCatalogueLog(available, sourceFilter);
   const [railSearch, setRailSearch] = useState('');
+  const filterOptions = useMemo(
+    () => [{ value: '', label: t('Toutes les catégories') }, ...categoryTexts.map((text) => ({ value: text, label: text }))],
+    [categoryTexts, t],
+  );
   const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
 
   const byId = channels.find((c) => c.id === props.selected);
@@ -141,7 +145,14 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
           />
         )}
         {live ? null : (
-          <CategoryFilter value={category} categories={categoryTexts} scale={scale} onChange={forwarders.category} />
+          <FilterSelect
+            testID="channel-category-filter"
+            label={t('Catégorie')}
+            value={category}
+            options={filterOptions}
+            scale={scale}
+            onChange={forwarders.category}
+          />
         )}
         {chooser && !rail ? (
           <Text style={[styles.subtle, { fontSize: readableFont(12, scale, 14) }]}>↑ : monter · Appui long : placer en tête</Text>
