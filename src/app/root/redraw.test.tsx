@@ -79,6 +79,20 @@ describe('what a commit redraws', () => {
         await screen.findByTestId(`media-card-${movie.id}`);
       },
     ],
+    [
+      '"Chaînes"',
+      async () => {
+        fireEvent.click(screen.getByTestId('home-card-tv'));
+        await screen.findByTestId('channel-browser');
+      },
+    ],
+    [
+      '"Historique", which lists the movie',
+      async () => {
+        fireEvent.click(screen.getByTestId('home-shortcut-history'));
+        await screen.findByTestId(`channel-select-${movie.id}`);
+      },
+    ],
   ])('saving a resume position redraws nothing on %s', async (_name, open) => {
     const { core, draws } = await started();
     await act(open);
