@@ -3,7 +3,7 @@
 // the history and resume reports.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { preferredFormat, type Channel } from '../library';
+import { mediaKind, preferredFormat, type Channel } from '../library';
 import {
   Focusable,
   setFocus,
@@ -22,6 +22,7 @@ import {
   televisionLayout,
   usePreferences,
   useTranslation,
+  ProgrammeInfo,
 } from '../ui';
 import { playbackCandidates } from './candidates';
 import { PlaybackVideo, STATUS } from './PlaybackVideo';
@@ -227,6 +228,11 @@ export function Player(props: PlayerProps) {
             </Text>
             <Brand scale={0.45} slogan={false} />
           </View>
+          {mediaKind(channel) === 'live' ? (
+            <View style={styles.programme}>
+              <ProgrammeInfo channelId={channel.id} compact testID="player-programme" />
+            </View>
+          ) : null}
           <View style={styles.state} accessibilityLiveRegion="polite">
             {busy ? (
               <LoadingState title={status} subtitle="" variant="compact" />
@@ -276,6 +282,7 @@ export function Player(props: PlayerProps) {
 }
 
 const styles = StyleSheet.create({
+  programme: { maxWidth: 720 },
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   surface: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   overlay: {

@@ -142,6 +142,41 @@ describe('the programme guide by remote at 1920×1080', () => {
   });
 });
 
+describe('now and next where a channel is shown', () => {
+  it('in the preview panel, under each channel row and over the full-screen player', async () => {
+    const app = await appWithLibrary(library('/epg.xml'));
+    apps.push(app);
+    const page = await openPage(browser, app.url, TV);
+    await page.waitForSelector(byId('home-launcher'));
+    await page.focus(byId('home-card-tv'));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('tv-channel-browser'));
+    await expect.poll(() => focusedId(page)).toBe('tv-category-collection:all');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedId(page)).toBe('channel-select-s1:info');
+    await page.waitForSelector(byId('programme-info-now'), { timeout: 15_000 });
+    expect(await text(page, 'selected-channel-name')).toBe('Info 24');
+    expect(await text(page, 'programme-info-now')).toMatch(/Info 24 · émission \d+/);
+    expect(await text(page, 'programme-info-next')).toMatch(/Info 24 · émission \d+/);
+    expect(await text(page, 'now-line-s1:monde')).toMatch(/^Monde Direct · émission \d+$/);
+    await page.screenshot({ path: 'docs/screenshots/guide-preview-fr-tv.png' });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await text(page, 'selected-channel-name')).toBe('Sans Guide');
+    expect(await text(page, 'programme-info')).toBe('Informations de programme indisponibles');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('player-video'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('player-programme-now'), { timeout: 15_000 });
+    expect(await text(page, 'player-programme-now')).toMatch(/Info 24 · émission \d+/);
+    await page.context().close();
+  });
+});
+
 describe('the guide on the playlists screen', () => {
   async function playlists(epg: string): Promise<Page> {
     const app = await appWithLibrary(library(epg));

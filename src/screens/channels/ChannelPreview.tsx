@@ -2,7 +2,7 @@
 // the selection store itself, so a focus move redraws it without redrawing the browser.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { colors, NavigationIcon, ProgrammeInfo, Text, useTranslation } from '../../ui';
 import type { Channel } from '../../library';
 import { Focusable, FocusRegion } from '../../platform';
 import { filled } from './filled';
@@ -105,7 +105,7 @@ export const ChannelPreview = memo(function ChannelPreview({
           <NavigationIcon name="calendar" size={Math.max(16, 18 * scale)} color={colors.muted} />
           <Text style={[styles.guideTitle, { fontSize: Math.max(16, 18 * scale) }]}>Guide TV</Text>
         </View>
-        <Text style={[styles.guideText, { fontSize: Math.max(14, 15 * scale) }]}>Informations de programme indisponibles</Text>
+        <ProgrammeInfo channelId={shown?.id} scale={scale} noticeSize={Math.max(14, 15 * scale)} />
       </ScrollView>
     </View>
   );
@@ -135,5 +135,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   guideHeading: { flexDirection: 'row', alignItems: 'center' },
   guideTitle: { color: colors.text, fontWeight: '700' },
-  guideText: { color: colors.subtle },
 });

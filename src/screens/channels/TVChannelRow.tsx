@@ -2,7 +2,7 @@
 // without telling the router; only the rows whose highlight changes redraw.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { colors, NavigationIcon, ProgrammeNowLine, Text, useTranslation } from '../../ui';
 import type { Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { ChannelLogo } from './ChannelLogo';
@@ -33,6 +33,10 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
   const onFocus = useCallback(() => selection.select(channel), [selection, channel]);
   const onPress = useCallback(() => forwarders.play(channel), [forwarders, channel]);
   const icon = Math.max(17, 20 * scale);
+  const nameSize = Math.max(18, 18 * scale);
+  const nowSize = Math.max(12, 13 * scale);
+  // The programme line goes under the name only where the fixed row height has room for it.
+  const withNow = height - 4 * scale - 6 >= nameSize * 1.2 + nowSize * 1.2 + 8;
   return (
     <View style={[styles.cell, { height }]}>
       <Focusable
@@ -59,9 +63,12 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
             fallback={<NavigationIcon name="tv" size={icon} color={colors.subtle} />}
           />
         </View>
-        <Text raw numberOfLines={1} style={[styles.name, { fontSize: Math.max(18, 18 * scale) }, selected && styles.selectedName]}>
-          {channel.name}
-        </Text>
+        <View style={styles.names}>
+          <Text raw numberOfLines={1} style={[styles.name, { fontSize: nameSize }, selected && styles.selectedName]}>
+            {channel.name}
+          </Text>
+          {withNow ? <ProgrammeNowLine channelId={id} fontSize={nowSize} /> : null}
+        </View>
       </Focusable>
     </View>
   );
@@ -82,6 +89,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.focus },
   number: { color: colors.subtle, textAlign: 'right' },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, minWidth: 0, color: colors.text },
+  names: { flex: 1, minWidth: 0 },
+  name: { minWidth: 0, color: colors.text },
   selectedName: { color: colors.selected, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { catalogueCategories, type Channel } from '../../library';
-import { colors, displayScale, NavigationIcon, readableFont, Text, useTranslation, usePreferences } from '../../ui';
+import { colors, displayScale, NavigationIcon, ProgrammeInfo, readableFont, Text, useTranslation, usePreferences } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { FilterSelect } from '../media';
 import { frenchCount } from '../sources';
@@ -398,7 +398,7 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
             i
           </Text>
         </View>
-        <Text style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}>Informations de programme indisponibles</Text>
+        <ProgrammeInfo channelId={shown?.id} scale={scale} noticeSize={readableFont(15, scale, 14)} />
       </View>
     </ScrollView>
   );

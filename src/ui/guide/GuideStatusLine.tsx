@@ -37,7 +37,9 @@ export function GuideStatusLine({ sourceId, hasGuide, fontSize }: GuideStatusLin
       status.count <= 1
         ? 'Guide TV : {count} programme · mis à jour le {date}'
         : 'Guide TV : {count} programmes · mis à jour le {date}';
-    line = t(key).replace('{count}', grouped(status.count)).replace('{date}', stamp(status.updatedAt));
+    line = t(key)
+      .replace('{count}', grouped(status.count))
+      .replace('{date}', stamp(status.updatedAt));
   } else return null;
   return (
     <Text

@@ -13,6 +13,8 @@ export interface ProgrammeInfoProps {
   /** One line per programme, for narrow places such as the player's overlay. */
   readonly compact?: boolean;
   readonly testID?: string;
+  /** The size of the notice drawn when nothing is known, to match the box it sits in. */
+  readonly noticeSize?: number;
 }
 
 export const NO_PROGRAMME = 'Informations de programme indisponibles';
@@ -27,6 +29,7 @@ export function ProgrammeInfo({
   scale = 1,
   compact = false,
   testID = 'programme-info',
+  noticeSize,
 }: ProgrammeInfoProps) {
   const { now, next, at } = useNowNext(channelId);
   const clock = useClock();
@@ -34,13 +37,16 @@ export function ProgrammeInfo({
   const size = (n: number) => Math.round(n * scale);
   if (!now && !next) {
     return (
-      <Text testID={testID} style={{ color: colors.muted, fontSize: size(18) }}>
+      <Text
+        testID={testID}
+        style={{ color: colors.muted, fontSize: noticeSize ?? size(18), flexShrink: 1 }}
+      >
         {NO_PROGRAMME}
       </Text>
     );
   }
   return (
-    <View testID={testID} style={{ gap: size(compact ? 4 : 8) }}>
+    <View testID={testID} style={{ gap: size(compact ? 4 : 8), flex: 1, minWidth: 0 }}>
       {now ? (
         <View testID={`${testID}-now`} style={{ gap: size(4) }}>
           <View style={{ flexDirection: 'row', gap: size(10), alignItems: 'baseline' }}>
@@ -109,5 +115,24 @@ export function ProgrammeInfo({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** One line under a channel's name: what is on now, nothing when the guide does not know. */
+export function ProgrammeNowLine({
+  channelId,
+  fontSize,
+  color = colors.subtle,
+}: {
+  readonly channelId: string;
+  readonly fontSize: number;
+  readonly color?: string;
+}) {
+  const { now } = useNowNext(channelId);
+  if (!now) return null;
+  return (
+    <Text raw numberOfLines={1} testID={`now-line-${channelId}`} style={{ color, fontSize }}>
+      {now.title}
+    </Text>
   );
 }

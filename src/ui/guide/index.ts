@@ -7,5 +7,10 @@ export {
   type GuideSource,
   type ProgrammeNow,
 } from './GuideContext';
-export { ProgrammeInfo, NO_PROGRAMME, type ProgrammeInfoProps } from './ProgrammeInfo';
+export {
+  ProgrammeInfo,
+  ProgrammeNowLine,
+  NO_PROGRAMME,
+  type ProgrammeInfoProps,
+} from './ProgrammeInfo';
 export { GuideStatusLine, type GuideStatusLineProps } from './GuideStatusLine';
