@@ -191,9 +191,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    // The frame is the focus mark; the browser's own ring would draw a second one.
+    // The frame is the focus mark; the browser's own ring would draw a second one (its
+    // "auto" style ignores a zero width, so the style itself goes).
     outlineWidth: 0,
-  },
+    outlineStyle: 'none',
+  } as never,
   stacked: { flexDirection: 'column' },
   start: { justifyContent: 'flex-start' },
   grow: { flexGrow: 1, flexBasis: 0, minWidth: 0 },
