@@ -169,9 +169,15 @@ describe('now and next where a channel is shown', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));
+    // OK again opens full screen; any key shows the controls for a while.
     await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await page.waitForSelector(byId('player-programme-now'), { timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        if (!(await page.isVisible(byId('player-programme-now'))))
+          await page.keyboard.press('ArrowDown');
+        return page.isVisible(byId('player-programme-now'));
+      })
+      .toBe(true);
     expect(await text(page, 'player-programme-now')).toMatch(/Info 24 · émission \d+/);
     await page.context().close();
   });
