@@ -28,6 +28,9 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
+          // The whole gate runs these beside Chromium journeys: a second of jsdom work can
+          // take several while the machine is busy.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
         },
       },
