@@ -155,8 +155,14 @@ describe('wide layout', () => {
     await expect.poll(() => text(page, 'selected-channel-name')).toBe('Chaîne 12');
   });
 
-  it('cuts a long name with an ellipsis on one line and shows its quality badge', async () => {
-    const page = await open(library(), { width: 1800, height: 800 });
+  it('cuts a long name with an ellipsis on one line, shows its quality badge, and a tile for a missing or broken logo', async () => {
+    const lib = library();
+    const channels = lib.channels.map((c, i) => (i === 5 ? { ...c, logo: 'http://127.0.0.1:9/logo.png' } : i === 10 ? { ...c, logo: '' } : c));
+    const page = await open({ ...lib, channels }, { width: 1800, height: 800 });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
     await page.click(byId('home-card-tv'));
     await page.click(byId('category-row-category:Actualités'));
     const row = page.locator(byId('channel-select-s1:live:0'));
@@ -170,6 +176,10 @@ describe('wide layout', () => {
     }));
     expect(fits).toEqual({ wraps: false, overflow: 'ellipsis', cut: true, inside: true });
     expect(await row.innerText()).toContain('HD');
+    // The broken logo gives way to the name's first letters; the empty one asks nothing of the network.
+    await expect.poll(() => page.locator(byId('channel-select-s1:live:5')).innerText()).toContain('CH');
+    await expect.poll(() => pictures.filter((url) => !url.endsWith('.png') || url.includes('logo'))).toEqual(['http://127.0.0.1:9/logo.png']);
+    expect(await page.locator(byId('channel-select-s1:live:10')).innerText()).toContain('CH');
   });
 });
 
