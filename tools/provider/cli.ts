@@ -1,8 +1,9 @@
-// npm run provider [-- --port 8090 --catalogue provider-iris|generated:N --auth-failure 401]
+// npm run provider [-- --port 8090 --catalogue provider-iris|generated:N|media --auth-failure 401]
 import { parseArgs } from 'node:util';
 import {
   startProvider,
   generateCatalogue,
+  mediaCatalogue,
   FIXTURE_CATALOGUES,
   type FixtureCatalogueName,
   type XtreamCatalogue,
@@ -20,12 +21,14 @@ const { values } = parseArgs({
 
 function catalogueOption(
   name: string | undefined,
-): XtreamCatalogue | FixtureCatalogueName | undefined {
+): XtreamCatalogue | FixtureCatalogueName | 'media' | undefined {
   if (name === undefined) return undefined;
+  // Its poster addresses name the provider, known only once it listens.
+  if (name === 'media') return 'media';
   const generated = /^generated:(\d{1,7})$/.exec(name);
   if (generated) return generateCatalogue({ live: Number(generated[1]) });
   if ((FIXTURE_CATALOGUES as readonly string[]).includes(name)) return name as FixtureCatalogueName;
-  console.error(`--catalogue must be generated:N or one of ${FIXTURE_CATALOGUES.join(', ')}`);
+  console.error(`--catalogue must be generated:N, media or one of ${FIXTURE_CATALOGUES.join(', ')}`);
   process.exit(2);
 }
 const catalogue = catalogueOption(values.catalogue);
@@ -38,10 +41,11 @@ if (authFailure !== undefined && authFailure !== 'auth0' && authFailure !== '401
 const provider = await startProvider({
   port: Number(values.port),
   host: values.host,
-  ...(catalogue ? { catalogue } : {}),
+  ...(catalogue && catalogue !== 'media' ? { catalogue } : {}),
   ...(authFailure ? { authFailure } : {}),
   ...(values.media ? { media: true as const } : {}),
 });
+if (catalogue === 'media') provider.setCatalogue(mediaCatalogue(provider.url));
 console.log(`Test provider listening on ${provider.url}`);
 console.log(`  M3U playlist:   ${provider.url}/playlist.m3u`);
 console.log(`  Generated:      ${provider.url}/generated.m3u?count=50000&crlf=1`);
