@@ -5,6 +5,8 @@
 import { join } from 'node:path';
 import { startProvider } from '../tools/provider/index.ts';
 import { serveApp } from '../tests/e2e/support/app';
+import { appWithLibrary } from '../tests/e2e/support/seed';
+import type { Channel, Library } from '../src/library';
 import { launchBrowser, openPage } from '../tests/e2e/support/browser';
 import { buildTestPages } from '../tests/e2e/pages/build';
 import { spawnHost } from '../host/process';
@@ -18,6 +20,56 @@ import {
 import { median } from './median';
 
 const ZAPS = 10;
+const NOW = 1_766_400_000_000;
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+/** Presses (clicks) an element and resolves with the ms until a new video element shows its first frame. */
+// Written as page text: the bundler would wrap a named inner function in a helper the page lacks.
+const PRESS_TO_FRAME = `(id) => new Promise((resolve, reject) => {
+  const before = document.querySelector('video');
+  const began = performance.now();
+  const watch = () => {
+    const video = document.querySelector('video');
+    if (!video || video === before) { requestAnimationFrame(watch); return; }
+    video.requestVideoFrameCallback(() => resolve(performance.now() - began));
+  };
+  const target = document.querySelector('[data-testid="' + id + '"]');
+  if (!target) { reject(new Error('no ' + id)); return; }
+  target.click();
+  requestAnimationFrame(watch);
+})`;
+
+function pressToFrame(page: Page, testId: string): Promise<number> {
+  return page.evaluate(`(${PRESS_TO_FRAME})(${JSON.stringify(testId)})`) as Promise<number>;
+}
+
+function liveLibrary(url: (id: number) => string): Library {
+  const channels: Channel[] = Array.from({ length: 6 }, (_, i) => ({
+    id: `x1:xtream:${101 + i}`,
+    sourceId: 'x1',
+    name: `Chaîne ${101 + i}`,
+    url: url(101 + i),
+    category: i % 2 === 0 ? 'Infos' : 'Sport',
+  }));
+  return {
+    schema: 1,
+    sources: [
+      {
+        id: 'x1',
+        name: 'Compte',
+        kind: 'xtream',
+        url: provider.xtreamUrl(),
+        enabled: true,
+        updatedAt: NOW,
+      },
+    ],
+    channels,
+    favorites: [],
+    history: [],
+    preferences: { resume: false },
+  };
+}
 const WATCH_MS = 30_000;
 
 const provider = await startProvider({ port: 0, media: true });
@@ -80,6 +132,45 @@ try {
     );
   }
   await page.evaluate(() => window.videoPage.unmount());
+
+  // In the app: a row chosen in the television browser, then a zap through the full-screen panel.
+  for (const [name, ext] of [
+    ['HLS', 'm3u8'],
+    ['MPEG-TS', 'ts'],
+  ] as const) {
+    const served = await appWithLibrary(
+      liveLibrary((id) => `${provider.url}/live/demo/secret/${id}.${ext}`),
+    );
+    try {
+      const appPage = await openPage(browser, served.url);
+      await appPage.click('[data-testid="home-card-tv"]');
+      await appPage.waitForSelector('[data-testid="tv-channel-browser"]');
+      const rows: number[] = [];
+      for (let zap = 0; zap < ZAPS; zap += 1)
+        rows.push(await pressToFrame(appPage, `channel-select-x1:xtream:${101 + (zap % 6)}`));
+      console.log(
+        `app, row chosen to first frame, ${name.padEnd(7)}: median ${median(rows).toFixed(0)} ms over ${ZAPS} zaps`,
+      );
+      // The playing row again opens full screen; the panel then zaps.
+      await appPage.click(`[data-testid="channel-select-x1:xtream:${101 + ((ZAPS - 1) % 6)}"]`);
+      await appPage.waitForSelector('[data-testid="fullscreen-player"]');
+      const zaps: number[] = [];
+      for (let zap = 0; zap < ZAPS; zap += 1) {
+        await appPage.click('[data-testid="player-surface"]');
+        await appPage.waitForSelector('[data-testid="fullscreen-channel-panel"]');
+        await appPage.click('[data-testid="fullscreen-category-all"]');
+        const row = `fullscreen-channel-x1:xtream:${101 + (zap % 5)}`;
+        await appPage.waitForSelector(`[data-testid="${row}"]`, { state: 'attached' });
+        zaps.push(await pressToFrame(appPage, row));
+      }
+      console.log(
+        `app, panel zap to first frame, ${name.padEnd(7)}: median ${median(zaps).toFixed(0)} ms over ${ZAPS} zaps`,
+      );
+      await appPage.context().close();
+    } finally {
+      await served.close();
+    }
+  }
 } finally {
   await browser.close();
   await app.close();

@@ -15,6 +15,7 @@ import {
   panelGroups,
   panelRowHeight,
   panelScale,
+  reachableStart,
   shownItems,
 } from './panelRules';
 
@@ -213,7 +214,12 @@ export function PlayerChannels({
     ),
   );
   const playingIndex = items.findIndex((item) => item.id === playing.id);
-  const itemStart = openingIndex(Math.max(0, playingIndex), items.length);
+  const itemStart = reachableStart(
+    openingIndex(Math.max(0, playingIndex), items.length),
+    items.length,
+    row,
+    window.height,
+  );
   const preferredId = playingIndex >= 0 ? playing.id : items[0]?.id;
   const focusedOnce = useRef(false);
   const [, setFocusedOnce] = useState(false);

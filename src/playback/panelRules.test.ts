@@ -9,6 +9,7 @@ import {
   panelGroups,
   panelRowHeight,
   panelScale,
+  reachableStart,
   shownItems,
 } from './panelRules';
 
@@ -91,5 +92,16 @@ describe('positions', () => {
     [123, '124'],
   ])('position %i is numbered %s', (position, number) => {
     expect(itemNumber(position)).toBe(number);
+  });
+});
+
+describe('reachableStart', () => {
+  it.each([
+    [3, 6, 114, 1080, 0], // six rows fit: the list cannot scroll at all
+    [30, 100, 114, 1080, 30],
+    [98, 100, 114, 1080, 90], // the last screen: as far as the list scrolls
+    [0, 100, 114, 1080, 0],
+  ])('row %i of %i (%i high, viewport %i) opens at %i', (start, count, row, viewport, expected) => {
+    expect(reachableStart(start, count, row, viewport)).toBe(expected);
   });
 });

@@ -55,3 +55,18 @@ export function openingIndex(index: number, count: number): number {
 export function itemNumber(position: number): string {
   return String(position + 1).padStart(2, '0');
 }
+
+/**
+ * The opening row a list can really scroll to. A list that opens scrolled draws nothing
+ * above its first row until its first scroll, and a list too short to scroll never
+ * scrolls: its rows above would never appear.
+ */
+export function reachableStart(
+  start: number,
+  count: number,
+  row: number,
+  viewport: number,
+): number {
+  const furthest = Math.floor((count * row - viewport) / row);
+  return Math.max(0, Math.min(start, furthest));
+}
