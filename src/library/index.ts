@@ -50,5 +50,6 @@ export {
   nowNext,
   programmesBetween,
   programmeProgress,
+  firstNotEnded,
   GUIDE_KEEP_PAST_MS,
 } from './rules/guide';

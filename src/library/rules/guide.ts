@@ -100,8 +100,8 @@ export function parseStoredGuide(text: string, now: number): SourceGuide | undef
   return { sourceId: stored.sourceId, updatedAt, programmes, count };
 }
 
-/** Index of the first programme that has not ended at `time`. */
-function firstNotEnded(list: readonly Programme[], time: number): number {
+/** Index of the first programme that has not ended at `time` (the list's length when all have). */
+export function firstNotEnded(list: readonly Programme[], time: number): number {
   let low = 0;
   let high = list.length;
   while (low < high) {

@@ -1,5 +1,6 @@
 // Guides in the page's IndexedDB, in a database of their own so its versions never meet
 // the snapshot database's. A guide is a cache of the provider's: losing one costs a download.
+import { databaseOpener } from '../storage/databaseOpener.web';
 import type { GuideStorage } from './types';
 
 const DATABASE = 'nuvoria-guides';
@@ -8,33 +9,7 @@ const STORE = 'guides';
 export function createIndexedDbGuideStorage(
   factory: IDBFactory | undefined = globalThis.indexedDB,
 ): GuideStorage {
-  let opening: Promise<IDBDatabase> | undefined;
-  const open = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      if (!factory) {
-        reject(new Error('Stockage du navigateur indisponible.'));
-        return;
-      }
-      const request = factory.open(DATABASE, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE))
-          request.result.createObjectStore(STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          opening = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(new Error('Ouverture du stockage du navigateur impossible.'));
-    }).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
+  const open = databaseOpener(factory, DATABASE, STORE, (message) => new Error(message));
   const run = async <T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => IDBRequest,

@@ -1,6 +1,7 @@
 // Snapshot slots in the page's IndexedDB, for a page that runs without the device host.
 // A write resolves only on the transaction's `complete`, which is when the browser has
 // committed it; "strict" durability asks it to flush to disk before reporting that.
+import { databaseOpener } from './databaseOpener.web';
 import { randomHex } from './randomHex';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
 
@@ -19,41 +20,7 @@ function failure(message: string): BrowserStorageError {
 }
 
 export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedDB): VelmorStorage {
-  let opening: Promise<IDBDatabase> | undefined;
-
-  function open(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      if (!factory) {
-        reject(failure('Stockage du navigateur indisponible.'));
-        return;
-      }
-      const request = factory.open(DATABASE, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE))
-          request.result.createObjectStore(STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database must not be blocked by this one.
-        db.onversionchange = () => {
-          db.close();
-          opening = undefined;
-        };
-        db.onclose = () => {
-          opening = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(failure('Ouverture du stockage du navigateur impossible.'));
-      request.onblocked = () =>
-        reject(failure('Stockage du navigateur occupé par un autre onglet.'));
-    }).catch((error: unknown) => {
-      // A failed opening is retried by the next call rather than cached for the session.
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  }
+  const open = databaseOpener(factory, DATABASE, STORE, failure);
 
   async function readSnapshot(slot: SlotNumber): Promise<string> {
     const db = await open();

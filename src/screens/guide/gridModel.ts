@@ -1,7 +1,7 @@
 // The "Guide TV" grid as pure rules: which cell the cursor is on, where each key moves it,
 // and which stretch of time is shown. A gap between programmes is a cell of its own, cut at
 // the half hours, so the cursor can always go on even where a guide knows nothing.
-import type { Programme } from '../../library';
+import { firstNotEnded, type Programme } from '../../library';
 
 export const SLOT_MS = 30 * 60_000;
 
@@ -26,18 +26,6 @@ export interface GridCursor {
 export type GridDirection = 'up' | 'down' | 'left' | 'right';
 
 export const snapToSlot = (time: number) => Math.floor(time / SLOT_MS) * SLOT_MS;
-
-/** Index of the first programme that has not ended at `time`. */
-function firstNotEnded(list: readonly Programme[], time: number): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (list[middle]!.stop <= time) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
 
 /** The cell at `time`: the programme on then, or the gap around it up to the next half hour. */
 export function cellAt(list: readonly Programme[] | undefined, time: number): GridCell {
