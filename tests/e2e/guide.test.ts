@@ -7,6 +7,7 @@ import type { Channel, Library, Locale } from '../../src/library';
 import { focusedId, launchBrowser, openPage, PHONE, TV } from './support/browser';
 import { appWithLibrary } from './support/seed';
 import type { ServedApp } from './support/app';
+import { screenshotPath } from './support/screenshots';
 
 let browser: Browser;
 let provider: Provider;
@@ -103,7 +104,7 @@ describe('the programme guide by remote at 1920×1080', () => {
     for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowUp');
     expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first - 1}`);
     expect(await focusedId(page)).toBe('guide-grid');
-    await page.screenshot({ path: 'docs/screenshots/guide-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('guide-fr-tv.png') });
 
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
@@ -130,7 +131,7 @@ describe('the programme guide by remote at 1920×1080', () => {
     expect(direction).toBe('rtl');
     expect(await text(page, 'guide-detail-title')).toMatch(emission);
     expect(await text(page, 'guide-earlier')).toBe('أبكر');
-    await page.screenshot({ path: 'docs/screenshots/guide-ar-tv.png' });
+    await page.screenshot({ path: screenshotPath('guide-ar-tv.png') });
     await page.context().close();
   });
 
@@ -160,7 +161,7 @@ describe('now and next where a channel is shown', () => {
     expect(await text(page, 'programme-info-now')).toMatch(/Info 24 · émission \d+/);
     expect(await text(page, 'programme-info-next')).toMatch(/Info 24 · émission \d+/);
     expect(await text(page, 'now-line-s1:monde')).toMatch(/^Monde Direct · émission \d+$/);
-    await page.screenshot({ path: 'docs/screenshots/guide-preview-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('guide-preview-fr-tv.png') });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await text(page, 'selected-channel-name')).toBe('Sans Guide');
@@ -241,7 +242,7 @@ describe('the programme guide by touch at 400×800', () => {
       null,
       { timeout: 15_000 },
     );
-    await page.screenshot({ path: 'docs/screenshots/guide-fr-phone.png' });
+    await page.screenshot({ path: screenshotPath('guide-fr-phone.png') });
     await page
       .locator(`${byId('guide-row-1')} [role="button"]`)
       .first()

@@ -11,6 +11,7 @@ import { MESSAGES } from '../../portal/form';
 import type { Preferences, RemoteDevice } from '../../src/library';
 import { focusedId, launchBrowser, PHONE, TV } from './support/browser';
 import { buildAppWith } from './support/buildApp';
+import { screenshotPath } from './support/screenshots';
 
 type Provider = Awaited<ReturnType<typeof startProvider>>;
 
@@ -128,7 +129,7 @@ describe('a playlist sent from the phone', () => {
         .getAttribute(`${byId('remote-qr')} img, img${byId('remote-qr')}`, 'src')
         .catch(() => null),
     ).not.toBe('');
-    await tv.screenshot({ path: 'docs/screenshots/remote-fr-tv.png' });
+    await tv.screenshot({ path: screenshotPath('remote-fr-tv.png') });
     // Every hint the page shows from now on, so a short-lived one is not missed.
     await tv.evaluate((hint) => {
       const seen: string[] = [];
@@ -146,7 +147,7 @@ describe('a playlist sent from the phone', () => {
     await mobile.fill('#code', code);
     await mobile.fill('#name', 'Salon');
     await mobile.fill('#url', `${provider.url}/playlist.m3u`);
-    await mobile.screenshot({ path: 'docs/screenshots/remote-phone-form.png', fullPage: true });
+    await mobile.screenshot({ path: screenshotPath('remote-phone-form.png'), fullPage: true });
     await Promise.all([mobile.waitForLoadState('load'), mobile.click('button[type="submit"]')]);
     expect(await mobile.locator('[role="status"]').innerText()).toBe(MESSAGES.sent);
 
@@ -186,7 +187,7 @@ describe('a playlist sent from the phone', () => {
     await tv.keyboard.press('ArrowRight');
     await tv.waitForTimeout(80);
     expect(await focusedId(tv)).toBe('remote-view');
-    await tv.screenshot({ path: 'docs/screenshots/remote-received-fr-tv.png' });
+    await tv.screenshot({ path: screenshotPath('remote-received-fr-tv.png') });
     await tv.keyboard.press('Enter');
     await tv.waitForSelector(byId('remote-playlist'), { state: 'detached' });
     // "Chaînes" is the screen now, over the received playlist.
@@ -251,7 +252,7 @@ describe('a playlist sent from the phone', () => {
       expect(await mobile.locator(`#${field}-error`).innerText(), label).toBe(message);
       expect(await waiting(device), label).toBeNull();
     }
-    await mobile.screenshot({ path: 'docs/screenshots/remote-phone-refused.png', fullPage: true });
+    await mobile.screenshot({ path: screenshotPath('remote-phone-refused.png'), fullPage: true });
 
     // Another device's token reads and acknowledges nothing of this one.
     const other = { deviceId: 'QZ00000000000000000001', token: 'd'.repeat(64) };
@@ -330,7 +331,7 @@ describe('a playlist sent from the phone', () => {
     expect(await shown(page, 'remote-hint')).toContain(validity);
     expect(await page.locator(byId('remote-playlist')).innerText()).toContain(title);
     await page.screenshot({
-      path: `docs/screenshots/remote-${language}-${viewport === TV ? 'tv' : 'phone'}.png`,
+      path: screenshotPath(`remote-${language}-${viewport === TV ? 'tv' : 'phone'}.png`),
       fullPage: true,
     });
     await page.context().close();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServedApp } from './support/app';
 import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE } from './support/browser';
 import { appWithLibrary, demoLibrary } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
 let browser: Browser;
 const apps: ServedApp[] = [];
@@ -61,7 +62,7 @@ describe('settings by remote at 1920×1080', () => {
     expect(new Set(boxes.map(([x]) => x)).size).toBe(4);
     expect(new Set(boxes.map(([, bottom]) => bottom)).size).toBe(5);
     expect(Math.max(...boxes.map(([, bottom]) => bottom!))).toBeLessThan(1080);
-    await page.screenshot({ path: 'docs/screenshots/settings-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('settings-fr-tv.png') });
 
     expect(await press(page, 'ArrowRight')).toBe('setting-parental');
     expect(await press(page, 'ArrowRight')).toBe('setting-source');
@@ -75,7 +76,7 @@ describe('settings by remote at 1920×1080', () => {
     expect(await focusedId(page)).toBe('settings-dialog-close');
     await press(page, 'ArrowUp');
     expect(await press(page, 'ArrowUp')).toBe('settings-choice-en');
-    await page.screenshot({ path: 'docs/screenshots/settings-language-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('settings-language-fr-tv.png') });
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await preferences(page)).locale).toBe('en');
     await expect
@@ -88,14 +89,14 @@ describe('settings by remote at 1920×1080', () => {
 
   it('creates a PIN, locks every category, and hides a category of the playlist', async () => {
     const page = await openSettings('ar');
-    await page.screenshot({ path: 'docs/screenshots/settings-ar-tv.png' });
+    await page.screenshot({ path: screenshotPath('settings-ar-tv.png') });
     await page.getByTestId('setting-parental').click();
     await page.getByTestId('settings-new-pin').fill('1234');
     await page.getByTestId('settings-confirm-pin').fill('1234');
     await page.getByTestId('settings-save-pin').click();
     await page.getByTestId('settings-parental-enabled').waitFor();
     expect((await preferences(page)).parental).toMatchObject({ enabled: true, categories: ['*'] });
-    await page.screenshot({ path: 'docs/screenshots/settings-parental-ar-tv.png' });
+    await page.screenshot({ path: screenshotPath('settings-parental-ar-tv.png') });
     await page.getByTestId('settings-parental-locked').click();
     await page.getByTestId('settings-locked-Bouquet Démo · Sport').click();
     await expect
@@ -115,7 +116,7 @@ describe('settings by remote at 1920×1080', () => {
     await expect
       .poll(async () => (await preferences(page)).hiddenCategories)
       .toEqual({ s1: { live: ['Sport'] } });
-    await page.screenshot({ path: 'docs/screenshots/settings-hide-ar-tv.png' });
+    await page.screenshot({ path: screenshotPath('settings-hide-ar-tv.png') });
     await page.getByTestId('settings-dialog-close').click();
 
     // Changing the PIN keeps the locks; the toggle tile then asks for the new one and switches off.
@@ -268,7 +269,7 @@ describe('settings by touch at 400×800', () => {
         tiles.slice(0, 2).map((tile) => Math.round(tile.getBoundingClientRect().x)),
       );
     expect(new Set(widths).size).toBe(1);
-    await page.screenshot({ path: 'docs/screenshots/settings-ar-phone.png' });
+    await page.screenshot({ path: screenshotPath('settings-ar-phone.png') });
     await page.getByTestId('setting-device').tap();
     await page.getByTestId('settings-choice-tv').tap();
     await expect.poll(async () => (await preferences(page)).deviceType).toBe('tv');

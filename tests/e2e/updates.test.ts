@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { focusedId, launchBrowser, openPage, PHONE } from './support/browser';
 import { startUpdateRun, type FeedEntry, type UpdateRun } from './support/updates';
+import { screenshotPath } from './support/screenshots';
 
 const FAILED = 'La mise à jour n’a pas pu être préparée. Réessayez sur le Wi-Fi.';
 
@@ -57,7 +58,7 @@ describe('updates by remote at 1920×1080', () => {
     await page.getByTestId('update-notice').waitFor({ state: 'detached' });
     // The notice took nothing with it: the remote still has a visible position.
     await expect.poll(() => focusedId(page)).not.toBe('');
-    await page.screenshot({ path: 'docs/screenshots/update-later-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('update-later-fr-tv.png') });
   });
 
   it.each([
@@ -96,7 +97,7 @@ describe('updates by remote at 1920×1080', () => {
       );
       const title = phone.getByTestId('update-notice-title');
       await expect.poll(() => title.innerText()).toBe('Nuvoria Player 1.2.15 متاح');
-      await phone.screenshot({ path: 'docs/screenshots/update-notice-ar-phone.png' });
+      await phone.screenshot({ path: screenshotPath('update-notice-ar-phone.png') });
       await phone.getByTestId('update-notice-later').tap();
       await phone.getByTestId('update-notice').waitFor({ state: 'detached' });
     } finally {
@@ -129,7 +130,7 @@ describe('updates by remote at 1920×1080', () => {
     expect(saved).toBe(true);
     await reloadWith(run.entries.good);
     await noticeTitle();
-    await page.screenshot({ path: 'docs/screenshots/update-notice-fr-tv.png' });
+    await page.screenshot({ path: screenshotPath('update-notice-fr-tv.png') });
     const reloaded = page.waitForEvent('framenavigated', { timeout: 90_000 });
     await page.getByTestId('update-notice-install').click();
     await expect
