@@ -19,13 +19,13 @@ export interface PageState {
   readonly sent?: boolean;
 }
 
-interface FieldSpec {
+interface FieldDefinition {
   readonly name: 'id' | 'code' | 'name' | 'url' | 'epg';
   readonly label: string;
   readonly attributes: string;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldDefinition[] = [
   {
     name: 'id',
     label: 'Identifiant à 6 chiffres',
@@ -67,14 +67,14 @@ button{margin-top:1.6rem;width:100%;font:inherit;font-weight:700;padding:.9rem;b
 button:focus{outline:3px solid #fff;outline-offset:3px}
 `;
 
-function field(spec: FieldSpec, state: PageState): string {
-  const error = state.errors[spec.name];
-  const value = state.values[spec.name];
-  const described = error ? ` aria-invalid="true" aria-describedby="${spec.name}-error"` : '';
+function field(definition: FieldDefinition, state: PageState): string {
+  const error = state.errors[definition.name];
+  const value = state.values[definition.name];
+  const described = error ? ` aria-invalid="true" aria-describedby="${definition.name}-error"` : '';
   return [
-    `<label for="${spec.name}">${escapeHtml(spec.label)}</label>`,
-    `<input id="${spec.name}" name="${spec.name}" value="${escapeHtml(value)}" ${spec.attributes}${described}>`,
-    error ? `<p class="error" id="${spec.name}-error">${escapeHtml(error)}</p>` : '',
+    `<label for="${definition.name}">${escapeHtml(definition.label)}</label>`,
+    `<input id="${definition.name}" name="${definition.name}" value="${escapeHtml(value)}" ${definition.attributes}${described}>`,
+    error ? `<p class="error" id="${definition.name}-error">${escapeHtml(error)}</p>` : '',
   ].join('\n');
 }
 
@@ -95,7 +95,7 @@ export function renderPage(state: PageState): string {
 ${state.sent ? `<p class="sent" role="status">${escapeHtml(MESSAGES.sent)}</p>` : ''}
 ${formError ? `<p class="error" role="alert" id="form-error">${escapeHtml(formError)}</p>` : ''}
 <form method="post" action="/" novalidate>
-${FIELDS.map((spec) => field(spec, state)).join('\n')}
+${FIELDS.map((definition) => field(definition, state)).join('\n')}
 <button type="submit">Envoyer à la télévision</button>
 </form>
 </main>
