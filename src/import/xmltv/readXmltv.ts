@@ -27,8 +27,7 @@ const DEFAULT_LENGTH_MS = 30 * 60_000;
 type Texts = [lang: string, text: string][];
 
 interface OpenProgramme {
-  readonly channel: string;
-  readonly start?: number;
+  readonly start: number;
   readonly stop?: number;
   readonly title: Texts;
   readonly subTitle: Texts;
@@ -97,7 +96,6 @@ export async function readXmltv(
   };
 
   const lists = new Map<string, Programme[]>();
-  const open: Programme[][] = [];
   let skipped = 0;
   let elements = 0;
   let sawRoot = false;
@@ -140,7 +138,7 @@ export async function readXmltv(
           ignoring = 'unkept';
           return;
         }
-        programme = { channel, start, stop, title: [], subTitle: [], description: [], categories: [] };
+        programme = { start, stop, title: [], subTitle: [], description: [], categories: [] };
         return;
       }
     }
@@ -191,7 +189,7 @@ export async function readXmltv(
     const done = programme;
     programme = undefined;
     const title = pick(done.title, locale);
-    if (done.start === undefined || title === undefined) {
+    if (title === undefined) {
       skipped += 1;
       return;
     }
@@ -214,7 +212,6 @@ export async function readXmltv(
     if (!list) {
       list = [];
       lists.set(key, list);
-      open.push(list);
     }
     list.push(item);
   });
