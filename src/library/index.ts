@@ -19,7 +19,7 @@ export {
 export { preferredFormat } from './rules/streamFormat';
 export { sortChannels } from './rules/sortChannels';
 export { retainChannelIds } from './rules/retainChannelIds';
-export { formatClock } from './rules/formatClock';
+export { dateLocale, formatClock } from './rules/formatClock';
 export type { CategoryGroup } from './rules/categories';
 export {
   catalogueCategories,

@@ -9,6 +9,13 @@ function localeTag(locale: Locale | undefined): string {
   return 'en-GB';
 }
 
+/** The locale dates are written in; anything but Arabic or English reads as French. */
+export function dateLocale(locale: Preferences['locale']): string {
+  if (locale === 'ar') return 'ar';
+  if (locale === 'en') return 'en-GB';
+  return 'fr-FR';
+}
+
 export function formatClock(
   date: Date,
   timeFormat?: Preferences['timeFormat'],

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FlatList, Pressable as TouchArea, View, type LayoutChangeEvent } from 'react-native';
-import { formatClock, type Channel, type Programme } from '../../library';
+import { dateLocale, formatClock, type Channel, type Programme } from '../../library';
 import { Focusable } from '../../platform';
 import {
   FocusButton,
@@ -170,14 +170,11 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
           testID="guide-day"
           style={{ color: colors.muted, fontSize: 18 * scale, flexShrink: 1 }}
         >
-          {new Date(viewStart).toLocaleDateString(
-            locale === 'ar' ? 'ar' : locale === 'en' ? 'en-GB' : 'fr-FR',
-            {
-              weekday: compact ? 'short' : 'long',
-              day: 'numeric',
-              month: compact ? 'short' : 'long',
-            },
-          )}
+          {new Date(viewStart).toLocaleDateString(dateLocale(locale), {
+            weekday: compact ? 'short' : 'long',
+            day: 'numeric',
+            month: compact ? 'short' : 'long',
+          })}
         </Text>
       </View>
       <Focusable

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Brand, colors, Text } from '../../ui';
-import { formatClock } from '../../library';
+import { dateLocale, formatClock } from '../../library';
 import type { Preferences } from '../../library';
 import { systemTimers, type Timers } from '../../platform';
 
@@ -11,12 +11,6 @@ export type HomeTimer = Pick<Timers, 'now' | 'setInterval' | 'clearInterval'>;
 export const systemTimer: HomeTimer = systemTimers;
 
 export const CLOCK_INTERVAL_MS = 30_000;
-
-function dateLocale(locale: Preferences['locale']): string {
-  if (locale === 'ar') return 'ar';
-  if (locale === 'en') return 'en-GB';
-  return 'fr-FR';
-}
 
 export interface HomeClockProps {
   readonly preferences: Preferences;
