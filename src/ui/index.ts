@@ -47,3 +47,4 @@ export {
 } from './navigation/screens';
 export { screenTitle } from './navigation/screenTitle';
 export * from './guide';
+export { frenchCount, frenchDateAndTime, lastUpdateText } from './i18n/frenchFormat';

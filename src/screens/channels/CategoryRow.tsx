@@ -3,9 +3,8 @@
 // move it a second time.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
+import { colors, NavigationIcon, readableFont, Text, useTranslation, frenchCount } from '../../ui';
 import { Focusable, setFocus } from '../../platform';
-import { frenchCount } from '../sources';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
 import { channelCountPattern } from './channelTexts';

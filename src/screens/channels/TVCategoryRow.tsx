@@ -2,9 +2,8 @@
 // dialog; the press the release would then report is swallowed, not run as an opening.
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, useTranslation } from '../../ui';
+import { colors, Text, useTranslation, frenchCount } from '../../ui';
 import { Focusable } from '../../platform';
-import { frenchCount } from '../sources';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
 import { channelCountPattern } from './channelTexts';

@@ -4,10 +4,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { catalogueCategories, type Channel } from '../../library';
-import { colors, displayScale, NavigationIcon, ProgrammeInfo, readableFont, Text, useTranslation, usePreferences } from '../../ui';
+import { colors, displayScale, NavigationIcon, ProgrammeInfo, readableFont, Text, useTranslation, usePreferences, frenchCount } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { FilterSelect } from '../media';
-import { frenchCount } from '../sources';
 import { Action } from './Action';
 import { showsRail } from './browserChoice';
 import { CategoryList, type CategoryListCollections } from './CategoryList';

@@ -2,12 +2,11 @@
 // the shortcuts. It changes nothing itself; every press is a callback to the router.
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, useDirection, usePreferences, type ScreenName } from '../../ui';
+import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, useDirection, usePreferences, type ScreenName, frenchCount } from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
 import { frenchPlural } from '../../shared';
-import { frenchCount } from '../sources';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';
 import { HomeLink } from './HomeLink';

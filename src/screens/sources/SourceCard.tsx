@@ -1,9 +1,8 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text, useDirection } from '../../ui';
+import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text, useDirection, frenchCount, lastUpdateText } from '../../ui';
 import type { Source } from '../../library';
 import { FocusRegion, useRevealed } from '../../platform';
-import { frenchCount, lastUpdateText } from './frenchFormat';
 import { optionsFocusKey, refreshFocusKey, toggleFocusKey } from './focusKeys';
 import { PlaylistAction } from './PlaylistAction';
 

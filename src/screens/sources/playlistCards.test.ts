@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Channel, Source } from '../../library';
 import { cardOrder, channelCounts, refreshingSource, summaryText } from './playlistCards';
-import { frenchCount, lastUpdateText } from './frenchFormat';
+import { frenchCount, lastUpdateText } from '../../ui';
 import { preferredTarget } from './focusRules';
 import { sofaScale } from '../../ui';
 import { cardColumns, dialogWidth } from './sourcesLayout';

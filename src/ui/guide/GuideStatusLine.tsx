@@ -1,19 +1,15 @@
 // A playlist's guide in one line, beside the playlist: how many programmes and when, or
 // why the last refresh failed. A playlist without a guide address shows nothing.
+import { frenchCount, frenchDateAndTime } from '../i18n/frenchFormat';
 import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { colors } from '../kit/colors';
 import { useGuideStatus } from './GuideContext';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function stamp(time: number): string {
-  const d = new Date(time);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+function stamp(moment: number): string {
+  const { date, time } = frenchDateAndTime(moment);
+  return `${date} ${time}`;
 }
-
-/** Counts are written with French digit grouping in every language. */
-const grouped = (count: number) => String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
 
 export interface GuideStatusLineProps {
   readonly sourceId: string;
@@ -38,7 +34,7 @@ export function GuideStatusLine({ sourceId, hasGuide, fontSize }: GuideStatusLin
         ? 'Guide TV : {count} programme · mis à jour le {date}'
         : 'Guide TV : {count} programmes · mis à jour le {date}';
     line = t(key)
-      .replace('{count}', grouped(status.count))
+      .replace('{count}', frenchCount(status.count))
       .replace('{date}', stamp(status.updatedAt));
   } else return null;
   return (

@@ -17,11 +17,18 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** Local day/month/year and 24-hour time of a moment, as a sentence for a playlist card. */
+/** Local day/month/year and 24-hour time of a moment. */
+export function frenchDateAndTime(time: number): { readonly date: string; readonly time: string } {
+  const moment = new Date(time);
+  return {
+    date: `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${String(moment.getFullYear()).padStart(4, '0')}`,
+    time: `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`,
+  };
+}
+
+/** When a playlist was last updated, as a sentence for its card. */
 export function lastUpdateText(updatedAt: number | undefined): string {
   if (updatedAt === undefined || !Number.isFinite(updatedAt)) return 'Jamais actualisée';
-  const moment = new Date(updatedAt);
-  const date = `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${String(moment.getFullYear()).padStart(4, '0')}`;
-  const time = `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  const { date, time } = frenchDateAndTime(updatedAt);
   return `Mis à jour le ${date} à ${time}`;
 }
