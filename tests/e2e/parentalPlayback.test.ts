@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { Channel, Library } from '../../src/library';
 import { focusedId, launchBrowser, openPage, TV } from './support/browser';
+import { openAllChannels } from './support/liveChannels';
 import { appWithLibrary, parentalFor } from './support/seed';
 import type { ServedApp } from './support/app';
 
@@ -57,14 +58,7 @@ describe('a locked category by remote', () => {
     const app = await appWithLibrary(locked());
     apps.push(app);
     const page = await openPage(browser, app.url, TV);
-    await page.waitForSelector(byId('home-launcher'));
-    await page.focus(byId('home-card-tv'));
-    await page.keyboard.press('Enter');
-    await page.waitForSelector(byId('tv-channel-browser'));
-    await expect.poll(() => focusedId(page)).toBe('tv-category-collection:all');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focusedId(page)).toBe('channel-select-s1:kids');
+    await openAllChannels(page, 's1:kids');
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));
     expect(await page.isVisible('[aria-label="Code parental"]')).toBe(false);
