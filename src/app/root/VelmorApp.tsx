@@ -8,7 +8,7 @@ import { useGuideService } from '../guide/useGuideService';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorScreens } from '../router/VelmorScreens';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
-import { useLibraryStore } from '../store/useLibrary';
+import { useLibrary } from '../store/useLibrary';
 import { extendStore } from './storeExtension';
 import { UpdatesLink } from './UpdatesLink';
 
@@ -38,7 +38,7 @@ function PreferenceProviders({
 
 export function VelmorApp({ platform, onStore }: VelmorAppProps) {
   const [repository] = useState(() => new Repository(storageAdapter(platform.storage)));
-  const store = useLibraryStore(repository, (core) => {
+  const store = useLibrary(repository, (core) => {
     onStore?.(core);
     return extendStore(core, platform);
   });

@@ -1,12 +1,13 @@
-// The store for the life of the root element: created once, read through
-// useSyncExternalStore so every screen redraws from the same published state.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+// The store for the life of the root element: created once; elements follow its state
+// through the selector hooks, each for the slice it draws.
+import { useEffect, useRef, useState } from 'react';
 import type { LibraryStoreSource, StoreState } from '../../library';
 import { createLibraryStore, type LibraryRepository, type LibraryStoreCore } from './libraryStore';
 
 /** What a store extension (the catalogue operations) adds; its `dispose` runs at teardown. */
 export type StoreExtension = object & { dispose?(): void };
 
+/** The store with a snapshot of its state, as one value. */
 export type LibraryHandle<X extends StoreExtension> = StoreState &
   Pick<LibraryStoreCore, 'commit' | 'setMessage' | 'onPreferences'> &
   Omit<X, 'dispose'> & {
@@ -45,7 +46,7 @@ export type LibraryStoreHandle<X extends StoreExtension> = LibraryStoreSource &
   };
 
 /** Creates the store once and stops it with the root; reading it subscribes to nothing. */
-export function useLibraryStore<X extends StoreExtension = StoreExtension>(
+export function useLibrary<X extends StoreExtension = StoreExtension>(
   repository: LibraryRepository,
   extend: (core: LibraryStoreCore) => X = noExtension as () => X,
 ): LibraryStoreHandle<X> {
@@ -77,14 +78,4 @@ export function useLibraryStore<X extends StoreExtension = StoreExtension>(
     };
   }, [handle]);
   return handle;
-}
-
-/** The store with its whole state, redrawn on every change: for tests and small roots. */
-export function useLibrary<X extends StoreExtension = StoreExtension>(
-  repository: LibraryRepository,
-  extend: (core: LibraryStoreCore) => X = noExtension as () => X,
-): LibraryHandle<X> {
-  const handle = useLibraryStore(repository, extend);
-  const state = useSyncExternalStore(handle.subscribe, handle.getState, handle.getState);
-  return useMemo(() => ({ ...handle, ...state }) as unknown as LibraryHandle<X>, [state, handle]);
 }
