@@ -2,7 +2,6 @@
 export {};
 export { Sources, PlaylistAction, type SourcesProps, type PlaylistActionProps } from './sources';
 export { Home, type HomeProps, type HomeTimer, systemTimer } from './home';
-export { EmptyPage, type EmptyPageProps } from './placeholder';
 export { SourceForm, FormButton, SourceField, type SourceFormProps, type FormButtonProps, type SourceFieldProps } from './sourceForm';
 export { MediaLibrary, MediaCard, LibraryAction, FilterSelect, FilterOption, type MediaLibraryProps, type FilterSelectProps, type FilterChoice } from './media';
 export { Settings, type SettingsProps } from './settings';
