@@ -50,7 +50,12 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/[^/]+/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/platform/pure\\.ts$', '^src/assets/'],
+        pathNot: [
+          '^src/$1/',
+          '^src/[^/]+/index\\.tsx?$',
+          '^src/platform/pure\\.ts$',
+          '^src/assets/',
+        ],
       },
     },
     {

@@ -18,5 +18,9 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     __NUVORIA_PORTAL__: JSON.stringify(process.env.NUVORIA_PORTAL ?? ''),
   },
-  build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-test' : 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+  },
 }));

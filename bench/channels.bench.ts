@@ -18,20 +18,42 @@ function catalogue(count: number, big: number): Library {
   const channels: Channel[] = [];
   for (let i = 0; i < count; i += 1) {
     const category = i < big ? BIG : `Catégorie ${String(i % 299).padStart(3, '0')}`;
-    channels.push({ id: `s1:live:${i}`, sourceId: 's1', name: `Chaîne ${i + 1}`, url: `http://provider.example/live/u/p/${i + 1}.ts`, category });
+    channels.push({
+      id: `s1:live:${i}`,
+      sourceId: 's1',
+      name: `Chaîne ${i + 1}`,
+      url: `http://provider.example/live/u/p/${i + 1}.ts`,
+      category,
+    });
   }
   return {
     schema: 1,
-    sources: [{ id: 's1', name: 'Banc', kind: 'm3u', url: 'http://provider.example/banc.m3u', enabled: true, updatedAt: 1_766_400_000_000 }],
+    sources: [
+      {
+        id: 's1',
+        name: 'Banc',
+        kind: 'm3u',
+        url: 'http://provider.example/banc.m3u',
+        enabled: true,
+        updatedAt: 1_766_400_000_000,
+      },
+    ],
     channels,
     favorites: channels.slice(0, 20).map((c) => c.id),
-    history: channels.slice(0, 40).map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
+    history: channels
+      .slice(0, 40)
+      .map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
     preferences: { resume: false },
   };
 }
 
 function chromiumPath(): string {
-  return process.env.NUVORIA_CHROMIUM ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return (
+    process.env.NUVORIA_CHROMIUM ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
+  );
 }
 
 // Without vsync the next frame is drawn as soon as the page is done, so the figure is the
@@ -40,7 +62,13 @@ async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-gpu-vsync', '--disable-frame-rate-limit', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-gpu-vsync',
+      '--disable-frame-rate-limit',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
 }
 
@@ -79,8 +107,12 @@ const OPEN_PROBE = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-const frames = (page: Page) => page.evaluate(() => (window as unknown as { probe: { frames: number[] } }).probe.frames.length);
-const lastFrame = (page: Page) => page.evaluate(() => (window as unknown as { probe: { frames: number[] } }).probe.frames.at(-1) ?? NaN);
+const frames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { probe: { frames: number[] } }).probe.frames.length);
+const lastFrame = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { probe: { frames: number[] } }).probe.frames.at(-1) ?? NaN,
+  );
 
 async function waitFor(page: Page, check: string): Promise<void> {
   await page.waitForFunction(check, undefined, { timeout: 120_000, polling: 'raf' });
@@ -106,9 +138,18 @@ async function pressAndWait(page: Page, key: string): Promise<number> {
   const before = await frames(page);
   await page.keyboard.press(key);
   try {
-    await page.waitForFunction((n) => (window as unknown as { probe: { frames: number[] } }).probe.frames.length > n, before, { polling: 'raf', timeout: 5000 });
+    await page.waitForFunction(
+      (n) => (window as unknown as { probe: { frames: number[] } }).probe.frames.length > n,
+      before,
+      { polling: 'raf', timeout: 5000 },
+    );
   } catch (error) {
-    console.log('stuck at', await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), before, await page.evaluate(() => JSON.stringify((window as unknown as { probe: unknown }).probe)));
+    console.log(
+      'stuck at',
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      before,
+      await page.evaluate(() => JSON.stringify((window as unknown as { probe: unknown }).probe)),
+    );
     throw error;
   }
   return lastFrame(page);
@@ -133,7 +174,10 @@ async function measure(browser: Browser, library: Library) {
       if (run === 0) {
         // Down along the channel list, one press at a time.
         await page.keyboard.press('ArrowRight');
-        await waitFor(page, `document.activeElement?.dataset?.testid?.startsWith('channel-select-')`);
+        await waitFor(
+          page,
+          `document.activeElement?.dataset?.testid?.startsWith('channel-select-')`,
+        );
         latencies = [];
         for (let i = 0; i < PRESSES; i += 1) latencies.push(await pressAndWait(page, 'ArrowDown'));
         const cdp = await context.newCDPSession(page);
@@ -142,15 +186,24 @@ async function measure(browser: Browser, library: Library) {
       }
       // The big category, opened by OK on its row.
       await page.focus(`[data-testid="tv-category-category:${BIG}"]`);
-      await waitFor(page, `document.activeElement?.dataset?.testid === 'tv-category-category:${BIG}'`);
+      await waitFor(
+        page,
+        `document.activeElement?.dataset?.testid === 'tv-category-category:${BIG}'`,
+      );
       await page.keyboard.press('Enter');
-      await waitFor(page, `document.querySelector('[data-testid="tv-channel-heading"]')?.textContent === '${BIG}'`);
+      await waitFor(
+        page,
+        `document.querySelector('[data-testid="tv-channel-heading"]')?.textContent === '${BIG}'`,
+      );
       await page.waitForTimeout(50);
       category.push(await lastFrame(page));
       // One letter in the channel search of the whole catalogue.
       await page.focus('[data-testid="tv-category-collection:all"]');
       await page.keyboard.press('Enter');
-      await waitFor(page, `document.querySelector('[data-testid="tv-channel-heading"]')?.textContent === 'Toutes les chaînes'`);
+      await waitFor(
+        page,
+        `document.querySelector('[data-testid="tv-channel-heading"]')?.textContent === 'Toutes les chaînes'`,
+      );
       await page.focus('[data-testid="tv-channel-search"]');
       await page.waitForTimeout(50);
       search.push(await pressAndWait(page, '7'));
@@ -175,7 +228,9 @@ async function main() {
     const small = await measure(browser, catalogue(500, 50));
     const large = await measure(browser, catalogue(50_000, 5_000));
     const row = (name: string, s: number, l: number, unit = 'ms') =>
-      console.log(`${name.padEnd(38)} 500: ${s.toFixed(1).padStart(7)} ${unit}   50,000: ${l.toFixed(1).padStart(7)} ${unit}   ratio ×${(l / s).toFixed(2)}`);
+      console.log(
+        `${name.padEnd(38)} 500: ${s.toFixed(1).padStart(7)} ${unit}   50,000: ${l.toFixed(1).padStart(7)} ${unit}   ratio ×${(l / s).toFixed(2)}`,
+      );
     row('OK on "En direct" to the list drawn', small.open, large.open);
     row(`Down, key to frame p50 (${PRESSES} presses)`, small.p50, large.p50);
     row(`Down, key to frame p95 (${PRESSES} presses)`, small.p95, large.p95);

@@ -23,13 +23,18 @@ async function measure(browser: Browser, library: Library | undefined) {
           (event) => {
             const target = event.target as HTMLElement | null;
             const marks = window as unknown as { homeAt?: number };
-            if (target?.dataset?.testid === 'home-card-tv' && marks.homeAt === undefined) marks.homeAt = performance.now();
+            if (target?.dataset?.testid === 'home-card-tv' && marks.homeAt === undefined)
+              marks.homeAt = performance.now();
           },
           true,
         );
       });
       await page.goto(app.url);
-      await page.waitForFunction(() => (window as unknown as { homeAt?: number }).homeAt !== undefined, undefined, { timeout: 120_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { homeAt?: number }).homeAt !== undefined,
+        undefined,
+        { timeout: 120_000 },
+      );
       times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
@@ -48,9 +53,15 @@ async function main() {
   try {
     const empty = await measure(browser, emptyWith({ resume: false }));
     const large = await measure(browser, demoLibrary(50_000));
-    console.log(`home interactive, empty library:   ${empty.time.toFixed(0)} ms, heap ${empty.heap.toFixed(1)} MiB (median of ${RUNS})`);
-    console.log(`home interactive, 50,000 channels: ${large.time.toFixed(0)} ms, heap ${large.heap.toFixed(1)} MiB (median of ${RUNS})`);
-    console.log(`ratio 50,000 / empty: time ×${(large.time / empty.time).toFixed(2)}, heap ×${(large.heap / empty.heap).toFixed(2)}`);
+    console.log(
+      `home interactive, empty library:   ${empty.time.toFixed(0)} ms, heap ${empty.heap.toFixed(1)} MiB (median of ${RUNS})`,
+    );
+    console.log(
+      `home interactive, 50,000 channels: ${large.time.toFixed(0)} ms, heap ${large.heap.toFixed(1)} MiB (median of ${RUNS})`,
+    );
+    console.log(
+      `ratio 50,000 / empty: time ×${(large.time / empty.time).toFixed(2)}, heap ×${(large.heap / empty.heap).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
   }

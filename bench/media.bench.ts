@@ -25,7 +25,18 @@ function movies(count: number, posters: string, preferences: Preferences = {}): 
   return {
     schema: 1,
     // Already imported and without provider categories: the screen loads nothing by itself.
-    sources: [{ id: 'm1', name: 'Films', kind: 'm3u', url: `${posters}/playlist.m3u`, enabled: true, updatedAt: 1, mediaCategories: { vod: [] }, mediaUpdatedAt: { vod: 1 } }],
+    sources: [
+      {
+        id: 'm1',
+        name: 'Films',
+        kind: 'm3u',
+        url: `${posters}/playlist.m3u`,
+        enabled: true,
+        updatedAt: 1,
+        mediaCategories: { vod: [] },
+        mediaUpdatedAt: { vod: 1 },
+      },
+    ],
     channels,
     favorites: [],
     history: [],
@@ -33,9 +44,13 @@ function movies(count: number, posters: string, preferences: Preferences = {}): 
   };
 }
 
-const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
+const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
 
-async function openFilms(browser: Browser, url: string): Promise<{ page: Page; firstRender: number }> {
+async function openFilms(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; firstRender: number }> {
   const context = await browser.newContext({ viewport: TV });
   const page = await context.newPage();
   await page.goto(url);
@@ -54,7 +69,11 @@ async function openFilms(browser: Browser, url: string): Promise<{ page: Page; f
     marks.clickAt = performance.now();
     (document.querySelector('[data-testid="home-card-film"]') as HTMLElement).click();
   });
-  await page.waitForFunction(() => (window as unknown as { gridAt?: number }).gridAt !== undefined, undefined, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { gridAt?: number }).gridAt !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  );
   const firstRender = await page.evaluate(() => {
     const marks = window as unknown as { gridAt: number; clickAt: number };
     return marks.gridAt - marks.clickAt;
@@ -78,7 +97,10 @@ async function keyLatencies(page: Page, key: string, presses: number): Promise<n
   });
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press(key);
-    await page.waitForFunction((n) => (window as unknown as { latencies: number[] }).latencies.length > n, i);
+    await page.waitForFunction(
+      (n) => (window as unknown as { latencies: number[] }).latencies.length > n,
+      i,
+    );
   }
   return page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
 }
@@ -94,20 +116,28 @@ async function searchLatencies(page: Page, runs: number): Promise<number[]> {
         const counter = document.querySelector('[data-testid="media-counter"]');
         const before = counter?.textContent;
         w.searchDone = undefined;
-        document.addEventListener('keydown', () => (w.searchStart = performance.now()), { capture: true, once: true });
+        document.addEventListener('keydown', () => (w.searchStart = performance.now()), {
+          capture: true,
+          once: true,
+        });
         const observer = new MutationObserver(() => {
           if (counter?.textContent === before) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => (w.searchDone = performance.now())));
         });
-        if (counter) observer.observe(counter, { characterData: true, childList: true, subtree: true });
+        if (counter)
+          observer.observe(counter, { characterData: true, childList: true, subtree: true });
       });
       await page.keyboard.press(key);
-      await page.waitForFunction(() => (window as unknown as { searchDone?: number }).searchDone !== undefined);
-      times.push(await page.evaluate(() => {
-        const w = window as unknown as { searchStart: number; searchDone: number };
-        return w.searchDone - w.searchStart;
-      }));
+      await page.waitForFunction(
+        () => (window as unknown as { searchDone?: number }).searchDone !== undefined,
+      );
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { searchStart: number; searchDone: number };
+          return w.searchDone - w.searchStart;
+        }),
+      );
     }
   }
   return times;
@@ -142,7 +172,10 @@ async function scrollRows(page: Page, provider: Provider, rows: number, stepRows
     return { cards: seen.size, rows: Math.round(scroller.scrollTop / rowHeight), mounted: scroller.querySelectorAll('[data-testid^="media-card-"]').length };
   })(${rows}, ${stepRows})`)) as { cards: number; rows: number; mounted: number };
   await page.waitForTimeout(500);
-  return { ...shown, posters: provider.requests.filter((request) => request.startsWith('/posters/')).length };
+  return {
+    ...shown,
+    posters: provider.requests.filter((request) => request.startsWith('/posters/')).length,
+  };
 }
 
 interface Figures {
@@ -163,7 +196,9 @@ async function main() {
       list: await appWithLibrary(movies(count, provider.url, { layout: 'list' })),
     })),
   );
-  const results = new Map<number, Figures>(counts.map((count) => [count, { first: [], down: [], listDown: [], listP95: [], search: [] }]));
+  const results = new Map<number, Figures>(
+    counts.map((count) => [count, { first: [], down: [], listDown: [], listP95: [], search: [] }]),
+  );
   try {
     // A first pass warms the browser up and is thrown away; then the two sizes take turns,
     // so a busy moment of the machine falls on both.
@@ -186,7 +221,10 @@ async function main() {
       }
     }
     const large = apps[1]!;
-    for (const [label, step] of [['a screen at a time', 0], ['in jumps of 200 rows', 200]] as const) {
+    for (const [label, step] of [
+      ['a screen at a time', 0],
+      ['in jumps of 200 rows', 200],
+    ] as const) {
       const { page } = await openFilms(browser, large.grid.url);
       const scroll = await scrollRows(page, provider, 2000, step);
       console.log(
@@ -203,12 +241,26 @@ async function main() {
   const small = results.get(500)!;
   const big = results.get(20_000)!;
   const line = (label: string, a: number, b: number, unit = 'ms') =>
-    console.log(`${label.padEnd(50)} 500: ${a.toFixed(1)} ${unit}   20,000: ${b.toFixed(1)} ${unit}   ratio ×${(b / a).toFixed(2)}`);
+    console.log(
+      `${label.padEnd(50)} 500: ${a.toFixed(1)} ${unit}   20,000: ${b.toFixed(1)} ${unit}   ratio ×${(b / a).toFixed(2)}`,
+    );
   line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
-  line(`Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`, median(small.listP95), median(big.listP95));
-  line(`Down key to frame, list, median of ${RUNS}×${PRESSES}`, median(small.listDown), median(big.listDown));
+  line(
+    `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
+    median(small.listP95),
+    median(big.listP95),
+  );
+  line(
+    `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
+    median(small.listDown),
+    median(big.listDown),
+  );
   line(`Down key to frame, grid, p95 of ${RUNS}×60`, p95(small.down), p95(big.down));
-  line(`search keystroke to result (median of ${small.search.length})`, median(small.search), median(big.search));
+  line(
+    `search keystroke to result (median of ${small.search.length})`,
+    median(small.search),
+    median(big.search),
+  );
 }
 
 await main();

@@ -20,7 +20,10 @@ try {
   for (const engine of ['webcrypto', 'script'] as const) {
     // One warm-up run, not counted.
     await page.evaluate((name) => window.timePinChecks(name, 1), engine);
-    results[engine] = await page.evaluate(([name, runs]) => window.timePinChecks(name, runs), [engine, RUNS] as const);
+    results[engine] = await page.evaluate(([name, runs]) => window.timePinChecks(name, runs), [
+      engine,
+      RUNS,
+    ] as const);
   }
   const web = results.webcrypto!;
   const script = results.script!;
@@ -34,7 +37,9 @@ try {
   console.log(`PIN check, PBKDF2-HMAC-SHA-256 100,000 iterations, Chromium, ${RUNS} runs each`);
   row('webcrypto', web);
   row('script', script);
-  console.log(`ratio script / webcrypto (median time): ${(median(script.map((r) => r.ms)) / median(web.map((r) => r.ms))).toFixed(2)}`);
+  console.log(
+    `ratio script / webcrypto (median time): ${(median(script.map((r) => r.ms)) / median(web.map((r) => r.ms))).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   await served.close();

@@ -32,7 +32,9 @@ describe('web service calls through the host', () => {
       body: JSON.stringify(DEVICE),
     });
     expect(answer.status).toBe(200);
-    expect(JSON.parse(await text(answer.body))).toEqual({ publicId: expect.stringMatching(/^\d{6}$/) });
+    expect(JSON.parse(await text(answer.body))).toEqual({
+      publicId: expect.stringMatching(/^\d{6}$/),
+    });
   });
 
   it('hands back a refusal of the service as its own status', async () => {
@@ -45,7 +47,11 @@ describe('web service calls through the host', () => {
   });
 
   it('refuses to relay a body over 64 KiB', async () => {
-    const call = client().post({ url: `${portal.url}/api/device/ack`, headers, body: 'x'.repeat(65 * 1024) });
+    const call = client().post({
+      url: `${portal.url}/api/device/ack`,
+      headers,
+      body: 'x'.repeat(65 * 1024),
+    });
     await expect(call).rejects.toThrow('Connexion au fournisseur impossible par l’hôte.');
   });
 

@@ -22,7 +22,10 @@ export function ensureDependencies() {
   const started = Date.now();
   // Scripts in the foreground: the SQLite binding's compilation is the long step, and
   // without its output the install looks stuck.
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
@@ -65,7 +68,10 @@ function aptInstall(packages) {
   console.log(`Installing ${packages.join(', ')} from Debian…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  return spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env }).status === 0;
+  return (
+    spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env })
+      .status === 0
+  );
 }
 
 /** Chromium is found on PATH or through NUVORIA_CHROMIUM; installed from Debian when missing. */

@@ -17,7 +17,13 @@ function library(locale: Locale): Library {
     ...base,
     sources: [
       { ...base.sources[0]!, name: 'Bouquet Démo Grand Format Famille' },
-      { id: 's2', name: 'Sport et cinéma', kind: 'xtream', url: 'https://example.net:8080/get.php?username=u&password=p&type=m3u_plus', enabled: false },
+      {
+        id: 's2',
+        name: 'Sport et cinéma',
+        kind: 'xtream',
+        url: 'https://example.net:8080/get.php?username=u&password=p&type=m3u_plus',
+        enabled: false,
+      },
     ],
   };
 }
@@ -34,7 +40,10 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const locale of ['fr', 'en', 'ar'] as const) {
-      for (const [size, viewport] of [['tv', TV], ['phone', PHONE]] as const) {
+      for (const [size, viewport] of [
+        ['tv', TV],
+        ['phone', PHONE],
+      ] as const) {
         if (only && only !== `${locale}-${size}`) continue;
         const app = await appWithLibrary(library(locale));
         try {

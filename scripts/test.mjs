@@ -1,4 +1,4 @@
-// The one gate: type-check, lint, the import rules, then every test project (unit, component, browser).
+// The one gate: type-check, lint, formatting, the import rules, then every test project (unit, component, browser).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root, ensureDependencies, ensureBuild, ensureChromium, ensureFfmpeg } from './ensure.mjs';
@@ -17,7 +17,12 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
-  ['imports', bin('depcruise'), ['src', 'tests', 'bench', 'host', 'tools', '--config', '.dependency-cruiser.cjs']],
+  ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  [
+    'imports',
+    bin('depcruise'),
+    ['src', 'tests', 'bench', 'host', 'tools', '--config', '.dependency-cruiser.cjs'],
+  ],
   ['tests', bin('vitest'), ['run', ...process.argv.slice(2)]],
 ];
 for (const [label, command, args] of steps) {

@@ -25,7 +25,10 @@ export interface StoreCore {
 export interface StoreOperations {
   refresh(source: Source): Promise<boolean>;
   refreshMedia(source: Source, kind: StoredMediaKind, categoryId?: string): Promise<boolean>;
-  loadMediaCategories(source: Source, kind: StoredMediaKind): Promise<readonly MediaCategory[] | undefined>;
+  loadMediaCategories(
+    source: Source,
+    kind: StoredMediaKind,
+  ): Promise<readonly MediaCategory[] | undefined>;
   cancelMedia(sourceId: string, kind: StoredMediaKind): void;
   seriesEpisodes(source: Source, seriesId: string): Promise<readonly Channel[]>;
   toggleSource(sourceId: string): void;

@@ -49,7 +49,11 @@ function setup(initial: Preferences, options: { save?: () => boolean } = {}) {
       return true;
     };
     return (
-      <ParentalProvider preferences={preferences} onChange={onChange} subscribeForeground={subscribeForeground}>
+      <ParentalProvider
+        preferences={preferences}
+        onChange={onChange}
+        subscribeForeground={subscribeForeground}
+      >
         <Reader />
       </ParentalProvider>
     );
@@ -58,7 +62,8 @@ function setup(initial: Preferences, options: { save?: () => boolean } = {}) {
   return {
     gate: () => gate,
     preferences: () => current,
-    change: (update: (preferences: Preferences) => Preferences) => act(() => setPreferences(update)),
+    change: (update: (preferences: Preferences) => Preferences) =>
+      act(() => setPreferences(update)),
     background: () => act(() => foreground.forEach((listener) => listener('background'))),
   };
 }
@@ -126,9 +131,18 @@ describe('the parental gate', () => {
   });
 
   it.each([
-    ['the locked categories change', (p: Preferences) => ({ ...p, parental: { ...p.parental!, categories: ['s1\nSport'] } })],
-    ['the protection is switched off and on', (p: Preferences) => ({ ...p, parental: { ...p.parental!, enabled: false } })],
-    ['the PIN changes', (p: Preferences) => ({ ...p, parental: { ...p.parental!, digest: 'f'.repeat(64) } })],
+    [
+      'the locked categories change',
+      (p: Preferences) => ({ ...p, parental: { ...p.parental!, categories: ['s1\nSport'] } }),
+    ],
+    [
+      'the protection is switched off and on',
+      (p: Preferences) => ({ ...p, parental: { ...p.parental!, enabled: false } }),
+    ],
+    [
+      'the PIN changes',
+      (p: Preferences) => ({ ...p, parental: { ...p.parental!, digest: 'f'.repeat(64) } }),
+    ],
   ])('locks every category again when %s', async (_name, update) => {
     const view = setup({ parental: PIN });
     act(() => view.gate().authorize(sportA, vi.fn()));
@@ -197,7 +211,9 @@ describe('the parental gate', () => {
     const action = vi.fn();
     act(() => view.gate().authorizeSettings(action));
     await enter('1234');
-    await waitFor(() => expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy(),
+    );
     expect(action).not.toHaveBeenCalled();
   });
 });

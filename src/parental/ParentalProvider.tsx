@@ -1,5 +1,20 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { categoryKey, isProtected, type Channel, type ParentalSettings, type Preferences } from '../library';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  categoryKey,
+  isProtected,
+  type Channel,
+  type ParentalSettings,
+  type Preferences,
+} from '../library';
 import { subscribeAppState, type AppStateStatus } from '../platform';
 import { hasPin } from './pin';
 import { PinPrompt } from './PinPrompt';
@@ -101,7 +116,12 @@ export function ParentalProvider({
     (channel: Channel, action: () => void) => {
       if (isAllowedNow(channel)) return action();
       const digest = latest.current.preferences.parental?.digest ?? '';
-      replacePending({ id: (requests.current += 1), digest, category: categoryKey(channel), action });
+      replacePending({
+        id: (requests.current += 1),
+        digest,
+        category: categoryKey(channel),
+        action,
+      });
     },
     [isAllowedNow, replacePending],
   );
@@ -119,7 +139,8 @@ export function ParentalProvider({
     let replaced = false;
     const saved = await latest.current.onChange((current) => {
       const stored = current.parental;
-      replaced = stored !== undefined && stored.digest === updated.digest && stored.salt === updated.salt;
+      replaced =
+        stored !== undefined && stored.digest === updated.digest && stored.salt === updated.salt;
       return replaced ? { ...current, parental: updated } : current;
     });
     return saved && replaced;
@@ -157,7 +178,14 @@ export function ParentalProvider({
     <ParentalContext.Provider value={gate}>
       {children}
       {pending && record ? (
-        <PinPrompt key={pending.id} parental={record} onUpdate={save} onSuccess={succeed} onCancel={cancel} now={now} />
+        <PinPrompt
+          key={pending.id}
+          parental={record}
+          onUpdate={save}
+          onSuccess={succeed}
+          onCancel={cancel}
+          now={now}
+        />
       ) : null}
     </ParentalContext.Provider>
   );

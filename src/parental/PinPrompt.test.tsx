@@ -26,7 +26,14 @@ function setup(props: Partial<Parameters<typeof PinPrompt>[0]> = {}) {
   const onSuccess = vi.fn();
   const onCancel = vi.fn();
   const view = render(
-    <PinPrompt parental={RECORD} onUpdate={onUpdate} onSuccess={onSuccess} onCancel={onCancel} now={() => clock} {...props} />,
+    <PinPrompt
+      parental={RECORD}
+      onUpdate={onUpdate}
+      onSuccess={onSuccess}
+      onCancel={onCancel}
+      now={() => clock}
+      {...props}
+    />,
   );
   return { onUpdate, onSuccess, onCancel, view };
 }
@@ -35,7 +42,8 @@ const field = () => screen.getByLabelText('Code parental') as HTMLInputElement;
 const confirm = () => screen.getByTestId('pin-prompt-confirm');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const disabled = (element: HTMLElement) =>
-  element.getAttribute('aria-disabled') === 'true' || (element as HTMLButtonElement).disabled === true;
+  element.getAttribute('aria-disabled') === 'true' ||
+  (element as HTMLButtonElement).disabled === true;
 
 describe('PinPrompt', () => {
   it('shows its header, text, field and buttons in a modal', () => {
@@ -87,7 +95,9 @@ describe('PinPrompt', () => {
     const { onSuccess } = setup({ onUpdate: async () => false });
     type('1234');
     fireEvent.click(confirm());
-    await waitFor(() => expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy(),
+    );
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -104,7 +114,9 @@ describe('PinPrompt', () => {
         now={() => clock}
       />,
     );
-    await waitFor(() => expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy(),
+    );
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
@@ -112,7 +124,9 @@ describe('PinPrompt', () => {
     setup({ onUpdate: () => Promise.reject(new Error('disque plein')) });
     type('1234');
     fireEvent.click(confirm());
-    await waitFor(() => expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Enregistrement impossible. Réessayez.')).toBeTruthy(),
+    );
   });
 
   it('cancels at once while a check runs, and drops its late result', async () => {
@@ -131,7 +145,12 @@ describe('PinPrompt', () => {
 
   it('is cancelled by the back key, which goes no further', () => {
     const { onCancel } = setup();
-    const event = new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true, cancelable: true });
+    const event = new KeyboardEvent('keydown', {
+      key: 'Escape',
+      keyCode: 27,
+      bubbles: true,
+      cancelable: true,
+    });
     window.dispatchEvent(event);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(event.defaultPrevented).toBe(true);
@@ -152,7 +171,12 @@ describe('PinPrompt', () => {
       act(() => vi.advanceTimersByTime(500));
       seen.push(screen.getByTestId('pin-prompt-countdown').textContent ?? '');
     }
-    expect(seen).toEqual(['Réessayez dans 60 s.', 'Réessayez dans 59 s.', 'Réessayez dans 59 s.', 'Réessayez dans 58 s.']);
+    expect(seen).toEqual([
+      'Réessayez dans 60 s.',
+      'Réessayez dans 59 s.',
+      'Réessayez dans 59 s.',
+      'Réessayez dans 58 s.',
+    ]);
     clock += 58_000;
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('pin-prompt-countdown')).toBeNull();

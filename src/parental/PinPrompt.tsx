@@ -60,7 +60,13 @@ function PinField(props: {
 }
 
 /** The modal that asks for the parental PIN, counts wrong entries and shows the lock-out. */
-export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.now }: PinPromptProps) {
+export function PinPrompt({
+  parental,
+  onUpdate,
+  onSuccess,
+  onCancel,
+  now = Date.now,
+}: PinPromptProps) {
   const { t } = useTranslation();
   const scale = useFrameScale();
   const [known, setKnown] = useState(parental);
@@ -106,7 +112,8 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
   });
 
   const validate = useCallback(async () => {
-    if (inFlight.current || lockoutSeconds(known, callbacks.current.now()) > 0 || !isPin(entry)) return;
+    if (inFlight.current || lockoutSeconds(known, callbacks.current.now()) > 0 || !isPin(entry))
+      return;
     inFlight.current = true;
     setVerifying(true);
     setError('');
@@ -120,7 +127,9 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
         setError(NOT_SAVED);
         return;
       }
-      const updated = matched ? acceptedParental(current) : failedParental(current, callbacks.current.now());
+      const updated = matched
+        ? acceptedParental(current)
+        : failedParental(current, callbacks.current.now());
       latest.current = updated;
       setKnown(updated);
       setClock(callbacks.current.now());
@@ -166,7 +175,11 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
               onDown={() => void setFocus(canConfirm ? 'pin-prompt-confirm' : 'pin-prompt-cancel')}
             />
             {lockedOut ? (
-              <Text accessibilityLiveRegion="polite" testID="pin-prompt-countdown" style={theme.text}>
+              <Text
+                accessibilityLiveRegion="polite"
+                testID="pin-prompt-countdown"
+                style={theme.text}
+              >
                 {t('Réessayez dans {seconds} s.').replace('{seconds}', String(seconds))}
               </Text>
             ) : null}
@@ -185,7 +198,14 @@ export function PinPrompt({ parental, onUpdate, onSuccess, onCancel, now = Date.
                 disabled={!canConfirm}
                 onPress={() => void validate()}
               />
-              <TVButton compact scale={scale} focusKey="pin-prompt-cancel" testID="pin-prompt-cancel" label="Annuler" onPress={cancel} />
+              <TVButton
+                compact
+                scale={scale}
+                focusKey="pin-prompt-cancel"
+                testID="pin-prompt-cancel"
+                label="Annuler"
+                onPress={cancel}
+              />
             </View>
           </View>
         </FocusRegion>

@@ -12,5 +12,10 @@ export {
   PIN_ATTEMPTS,
   PIN_LOCKOUT_MS,
 } from './pin';
-export { ParentalProvider, useParental, type ParentalGate, type ParentalProviderProps } from './ParentalProvider';
+export {
+  ParentalProvider,
+  useParental,
+  type ParentalGate,
+  type ParentalProviderProps,
+} from './ParentalProvider';
 export { PinPrompt, type PinPromptProps } from './PinPrompt';

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ParentalSettings } from '../library';
-import { acceptedParental, checkParental, createParental, failedParental, lockoutSeconds } from './pin';
+import {
+  acceptedParental,
+  checkParental,
+  createParental,
+  failedParental,
+  lockoutSeconds,
+} from './pin';
 
 // Computed independently (Python's hashlib.pbkdf2_hmac, SHA-256, 100,000 iterations).
 const KNOWN: ParentalSettings = {
@@ -10,7 +16,8 @@ const KNOWN: ParentalSettings = {
   categories: ['*'],
 };
 const NOW = 1_750_000_000_000;
-const counting = (bytes: number[]) => async (count: number) => Uint8Array.from({ length: count }, (_, i) => bytes[i] ?? i);
+const counting = (bytes: number[]) => async (count: number) =>
+  Uint8Array.from({ length: count }, (_, i) => bytes[i] ?? i);
 
 describe('createParental', () => {
   it('derives the known digest of a PIN from the salt it was given', async () => {
@@ -27,17 +34,25 @@ describe('createParental', () => {
 
   it.each(['12a4', '123', '12345', '', ' 1234', '１２３４', '12.4'])('refuses %j', async (pin) => {
     const random = vi.fn(counting([]));
-    await expect(createParental(pin, undefined, { random })).rejects.toThrow('Saisissez un code parental à 4 chiffres.');
+    await expect(createParental(pin, undefined, { random })).rejects.toThrow(
+      'Saisissez un code parental à 4 chiffres.',
+    );
     expect(random).not.toHaveBeenCalled();
   });
 
   it('passes on the failure of the random source', async () => {
     const random = () => Promise.reject(new Error('Réponse cryptographique invalide.'));
-    await expect(createParental('1234', undefined, { random })).rejects.toThrow('Réponse cryptographique invalide.');
+    await expect(createParental('1234', undefined, { random })).rejects.toThrow(
+      'Réponse cryptographique invalide.',
+    );
   });
 
   it('gives a fresh salt and digest each time, even for the same PIN', async () => {
-    const [a, b, c] = await Promise.all([createParental('1234'), createParental('1234'), createParental('5678')]);
+    const [a, b, c] = await Promise.all([
+      createParental('1234'),
+      createParental('1234'),
+      createParental('5678'),
+    ]);
     expect(new Set([a.salt, b.salt, c.salt]).size).toBe(3);
     expect(new Set([a.digest, b.digest, c.digest]).size).toBe(3);
     expect(a.salt).toMatch(/^[0-9a-f]{32}$/);
@@ -66,9 +81,12 @@ describe('checkParental', () => {
     expect(derive).not.toHaveBeenCalled();
   });
 
-  it.each(['123', '12345', 'abcd', '', undefined as unknown as string])('answers false for the PIN %j', async (pin) => {
-    expect(await checkParental(pin, KNOWN, NOW)).toBe(false);
-  });
+  it.each(['123', '12345', 'abcd', '', undefined as unknown as string])(
+    'answers false for the PIN %j',
+    async (pin) => {
+      expect(await checkParental(pin, KNOWN, NOW)).toBe(false);
+    },
+  );
 
   it('accepts again once the lock-out time has come', async () => {
     expect(await checkParental('1234', { ...KNOWN, lockedUntil: NOW }, NOW)).toBe(true);
@@ -105,7 +123,11 @@ describe('failedParental', () => {
 
 describe('the record after a PIN', () => {
   it('a correct PIN clears the count and the lock-out', () => {
-    expect(acceptedParental({ ...KNOWN, failures: 3, lockedUntil: NOW })).toEqual({ ...KNOWN, failures: 0, lockedUntil: 0 });
+    expect(acceptedParental({ ...KNOWN, failures: 3, lockedUntil: NOW })).toEqual({
+      ...KNOWN,
+      failures: 0,
+      lockedUntil: 0,
+    });
   });
 
   it.each([

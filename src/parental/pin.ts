@@ -78,14 +78,22 @@ export async function checkParental(
   const derived = await derivePin(pin, record.salt, options.derive ?? pbkdf2Sha256);
   // Every character is compared, so the time taken says nothing about where they differ.
   let difference = 0;
-  for (let i = 0; i < derived.length; i++) difference |= derived.charCodeAt(i) ^ record.digest.charCodeAt(i);
+  for (let i = 0; i < derived.length; i++)
+    difference |= derived.charCodeAt(i) ^ record.digest.charCodeAt(i);
   return difference === 0;
 }
 
 /** The record after one more wrong PIN: the fifth in a row locks entry for a minute and starts the count again. */
-export function failedParental(record: ParentalSettings, now: number = Date.now()): ParentalSettings {
-  const failures = (Number.isSafeInteger(record.failures) && (record.failures ?? 0) > 0 ? (record.failures ?? 0) : 0) + 1;
-  if (failures >= PIN_ATTEMPTS) return { ...record, failures: 0, lockedUntil: now + PIN_LOCKOUT_MS };
+export function failedParental(
+  record: ParentalSettings,
+  now: number = Date.now(),
+): ParentalSettings {
+  const failures =
+    (Number.isSafeInteger(record.failures) && (record.failures ?? 0) > 0
+      ? (record.failures ?? 0)
+      : 0) + 1;
+  if (failures >= PIN_ATTEMPTS)
+    return { ...record, failures: 0, lockedUntil: now + PIN_LOCKOUT_MS };
   return { ...record, failures };
 }
 

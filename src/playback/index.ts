@@ -8,11 +8,22 @@ export {
 } from './usePlayerControls';
 // Pure playback decisions: candidate addresses, failure messages, progress reports.
 export { playbackCandidates } from './candidates';
-export { playbackFailure, engineCode, WATCHDOG_ERROR_CODE, type FailureVerdict, type PlaybackErrorEvent } from './failure';
+export {
+  playbackFailure,
+  engineCode,
+  WATCHDOG_ERROR_CODE,
+  type FailureVerdict,
+  type PlaybackErrorEvent,
+} from './failure';
 export { playbackProgress, PROGRESS_INTERVAL_MS, type PlaybackProgress } from './progress';
 export { subtitleStyle, subtitleTrack } from './subtitles';
 export { openExternalVideo } from './external';
 // The built-in player and the full-screen channel panel.
 export { Player, type PlayerProps } from './Player';
-export { PlaybackVideo, PLAYER_WATCHDOG_MS, STATUS as PLAYER_STATUS, type PlaybackVideoProps } from './PlaybackVideo';
+export {
+  PlaybackVideo,
+  PLAYER_WATCHDOG_MS,
+  STATUS as PLAYER_STATUS,
+  type PlaybackVideoProps,
+} from './PlaybackVideo';
 export { PlayerChannels, type PlayerChannelsProps } from './PlayerChannels';

@@ -2,9 +2,33 @@
 export {};
 export { Sources, PlaylistAction, type SourcesProps, type PlaylistActionProps } from './sources';
 export { Home, type HomeProps, type HomeTimer, systemTimer } from './home';
-export { SourceForm, FormButton, SourceField, type SourceFormProps, type FormButtonProps, type SourceFieldProps } from './sourceForm';
-export { MediaLibrary, MediaCard, LibraryAction, FilterSelect, FilterOption, type MediaLibraryProps, type FilterSelectProps, type FilterChoice } from './media';
+export {
+  SourceForm,
+  FormButton,
+  SourceField,
+  type SourceFormProps,
+  type FormButtonProps,
+  type SourceFieldProps,
+} from './sourceForm';
+export {
+  MediaLibrary,
+  MediaCard,
+  LibraryAction,
+  FilterSelect,
+  FilterOption,
+  type MediaLibraryProps,
+  type FilterSelectProps,
+  type FilterChoice,
+} from './media';
 export { Settings, type SettingsProps } from './settings';
 export { RemotePlaylist, type RemotePlaylistProps } from './remote';
 export { GuideGrid, type GuideGridProps } from './guide';
-export { ChannelBrowser, CategoryList, type ChannelBrowserProps, type ChannelScreen, type LiveCollection, type PreviewFrame, type PlaybackStatus } from './channels';
+export {
+  ChannelBrowser,
+  CategoryList,
+  type ChannelBrowserProps,
+  type ChannelScreen,
+  type LiveCollection,
+  type PreviewFrame,
+  type PlaybackStatus,
+} from './channels';

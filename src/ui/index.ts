@@ -38,7 +38,13 @@ export { frameMetrics, type FrameMetrics } from './metrics/frameMetrics';
 export { useFrameScale } from './metrics/useFrameScale';
 export { televisionLayout, televisionViewport, displayScale, readableFont } from './metrics/layout';
 export { buttonMetrics, scaledFont, type ButtonMetrics } from './metrics/buttonMetrics';
-export { formScale, wideForm, pairedFields, sofaScale, cardButtonScale } from './metrics/screenScale';
+export {
+  formScale,
+  wideForm,
+  pairedFields,
+  sofaScale,
+  cardButtonScale,
+} from './metrics/screenScale';
 export {
   SCREEN_NAMES,
   BROWSING_SCREENS,

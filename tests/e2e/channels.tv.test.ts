@@ -52,7 +52,13 @@ async function holdOk(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await page.evaluate(() =>
     document.activeElement?.dispatchEvent(
-      new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, repeat: true, bubbles: true, cancelable: true }),
+      new KeyboardEvent('keydown', {
+        key: 'Enter',
+        keyCode: 13,
+        repeat: true,
+        bubbles: true,
+        cancelable: true,
+      }),
     ),
   );
   await page.keyboard.up('Enter');
@@ -60,7 +66,9 @@ async function holdOk(page: Page): Promise<void> {
 }
 
 const categoryOrder = (page: Page) =>
-  page.$$eval('[data-testid^="tv-category-category:"]', (rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(21)));
+  page.$$eval('[data-testid^="tv-category-category:"]', (rows) =>
+    rows.map((row) => row.getAttribute('data-testid')!.slice(21)),
+  );
 
 it('opens an added playlist on three columns, browses it without playing and moves a category to the top for good', async () => {
   const page = await open();
@@ -101,14 +109,18 @@ it('opens an added playlist on three columns, browses it without playing and mov
   await pressUntil(page, 'ArrowDown', 'tv-category-category:Sport');
   await holdOk(page);
   await page.waitForSelector(byId('move-category-dialog'));
-  expect(await page.locator(byId('move-category-dialog')).innerText()).toContain('Déplacer la catégorie');
+  expect(await page.locator(byId('move-category-dialog')).innerText()).toContain(
+    'Déplacer la catégorie',
+  );
   await expect.poll(() => focusedId(page)).toBe('move-category-up');
   expect(await press(page, 'ArrowDown')).toBe('move-category-top');
   await press(page, 'Enter');
   await page.waitForSelector(byId('move-category-dialog'), { state: 'detached' });
   // The long press opened the dialog only: the category itself was not opened.
   expect(await text(page, 'tv-channel-heading')).toBe('Toutes les chaînes');
-  await expect.poll(() => categoryOrder(page)).toEqual(['Sport', 'Actualités', 'Enfants', 'uncategorized']);
+  await expect
+    .poll(() => categoryOrder(page))
+    .toEqual(['Sport', 'Actualités', 'Enfants', 'uncategorized']);
   expect(await focusedId(page)).not.toBe('');
 
   await page.reload();
@@ -146,9 +158,13 @@ it('filters by the channel search and moves the selection to the first match; no
   expect(await text(page, 'selected-channel-name')).toBe('Chaîne 2');
   await page.click(byId('tv-channel-search'));
   await page.keyboard.type('Chaîne 25');
-  await expect.poll(() => page.$$eval('[data-testid^="channel-select-"]', (rows) => rows.length)).toBe(11);
+  await expect
+    .poll(() => page.$$eval('[data-testid^="channel-select-"]', (rows) => rows.length))
+    .toBe(11);
   expect(await text(page, 'selected-channel-name')).toBe('Chaîne 25');
   await page.keyboard.type('x');
-  await expect.poll(() => text(page, 'channel-list-empty')).toBe('Aucune chaîne dans cette catégorie.');
+  await expect
+    .poll(() => text(page, 'channel-list-empty'))
+    .toBe('Aucune chaîne dans cette catégorie.');
   expect(await text(page, 'selected-channel-name')).toBe('Sélectionnez une chaîne');
 });

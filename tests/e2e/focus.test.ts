@@ -31,7 +31,15 @@ async function burst(page: Page, key: string, keyCode: number, count: number): P
     ([k, c, n]) => {
       for (let i = 0; i < n; i += 1) {
         const target = document.activeElement ?? document.body;
-        target.dispatchEvent(new KeyboardEvent('keydown', { key: k, keyCode: c, repeat: i > 0, bubbles: true, cancelable: true }));
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', {
+            key: k,
+            keyCode: c,
+            repeat: i > 0,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
       }
       (document.activeElement ?? document.body).dispatchEvent(
         new KeyboardEvent('keyup', { key: k, keyCode: c, bubbles: true, cancelable: true }),
@@ -140,14 +148,24 @@ describe('directional focus', () => {
     await page.waitForTimeout(600);
     await page.evaluate(() =>
       document.activeElement?.dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, repeat: true, bubbles: true, cancelable: true }),
+        new KeyboardEvent('keydown', {
+          key: 'Enter',
+          keyCode: 13,
+          repeat: true,
+          bubbles: true,
+          cancelable: true,
+        }),
       ),
     );
     await page.keyboard.up('Enter');
-    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`, `long:${id}`]);
+    await expect
+      .poll(() => page.evaluate(() => window.pressLog))
+      .toEqual([`press:${id}`, `long:${id}`]);
     // The next short press is an ordinary press again.
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`, `long:${id}`, `press:${id}`]);
+    await expect
+      .poll(() => page.evaluate(() => window.pressLog))
+      .toEqual([`press:${id}`, `long:${id}`, `press:${id}`]);
   });
 });
 
@@ -195,7 +213,16 @@ describe('PIN prompt by remote', () => {
 
   it('starts in the PIN field and never lets the focus leave the dialog', async () => {
     const page = await openPrompt();
-    for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown']) {
+    for (const key of [
+      'ArrowUp',
+      'ArrowLeft',
+      'ArrowRight',
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowRight',
+      'ArrowRight',
+      'ArrowDown',
+    ]) {
       await page.keyboard.press(key);
       expect(await insidePrompt(page)).toBe(true);
     }
@@ -222,7 +249,9 @@ describe('PIN prompt by remote', () => {
     await page.keyboard.type('0000');
     for (const key of moves) await page.keyboard.press(key);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByTestId('pin-prompt-error').textContent()).toBe('Code incorrect. Réessayez.');
+    await expect
+      .poll(() => page.getByTestId('pin-prompt-error').textContent())
+      .toBe('Code incorrect. Réessayez.');
     await expect.poll(() => focusedId(page)).toBe('pin-prompt-field');
     expect(await page.getByLabel('Code parental').inputValue()).toBe('');
     await page.keyboard.type('1234');

@@ -49,7 +49,9 @@ it('shows the English labels', async () => {
   expect(await text(page, 'home-shortcut-favorites')).toBe('Favorites · 3');
   expect(await text(page, 'home-shortcut-guide')).toBe('TV guide');
   // Accessibility labels are translated too; the playlists card is announced by its route name.
-  expect(await page.getAttribute('[data-testid="home-card-server"]', 'aria-label')).toBe('Playlists');
+  expect(await page.getAttribute('[data-testid="home-card-server"]', 'aria-label')).toBe(
+    'Playlists',
+  );
   expect(await text(page, 'home-date')).toMatch(/^\d{1,2} [A-Z][a-z]+$/);
 });
 
@@ -57,8 +59,11 @@ it('draws Arabic right to left without mirroring the layout', async () => {
   const page = await open('ar', TV);
   expect(await text(page, 'home-card-tv')).toContain('البث المباشر');
   const direction = await page.evaluate(() => {
-    const label = [...document.querySelectorAll('[data-testid="home-active-source"] div[dir], [data-testid="home-active-source"] div')]
-      .find((node) => node.textContent?.includes('القائمة المفعلة'));
+    const label = [
+      ...document.querySelectorAll(
+        '[data-testid="home-active-source"] div[dir], [data-testid="home-active-source"] div',
+      ),
+    ].find((node) => node.textContent?.includes('القائمة المفعلة'));
     return label ? getComputedStyle(label).direction : 'none';
   });
   expect(direction).toBe('rtl');
@@ -69,7 +74,9 @@ it('draws Arabic right to left without mirroring the layout', async () => {
   );
   expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   // Brand and slogan are never translated.
-  expect(await page.textContent('[data-testid="velmor-brand"]')).toContain('Votre télévision. Vos playlists.');
+  expect(await page.textContent('[data-testid="velmor-brand"]')).toContain(
+    'Votre télévision. Vos playlists.',
+  );
 });
 
 it.each([
@@ -83,7 +90,12 @@ it.each([
   const page = await open(locale, viewport);
   await page.waitForTimeout(300);
   // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
-  const folder = process.env.NUVORIA_SCREENSHOTS ? 'docs/screenshots' : join(tmpdir(), 'nuvoria-screenshots');
+  const folder = process.env.NUVORIA_SCREENSHOTS
+    ? 'docs/screenshots'
+    : join(tmpdir(), 'nuvoria-screenshots');
   await mkdir(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `home-${locale}-${name}.png`), fullPage: name === 'phone' });
+  await page.screenshot({
+    path: join(folder, `home-${locale}-${name}.png`),
+    fullPage: name === 'phone',
+  });
 });

@@ -16,7 +16,11 @@ afterAll(async () => {
   await Promise.all(apps.map((app) => app.close()));
 });
 
-async function open(library: Parameters<typeof appWithLibrary>[0], viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+async function open(
+  library: Parameters<typeof appWithLibrary>[0],
+  viewport: { width: number; height: number } = TV,
+  options: { hasTouch?: boolean } = {},
+): Promise<Page> {
   const app = await appWithLibrary(library);
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, options);
@@ -24,8 +28,10 @@ async function open(library: Parameters<typeof appWithLibrary>[0], viewport: { w
   return page;
 }
 
-
-async function press(page: Page, key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter'): Promise<string> {
+async function press(
+  page: Page,
+  key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter',
+): Promise<string> {
   await page.keyboard.press(key);
   // Focus moves after a fresh measurement of the layout: wait for it to settle.
   await page.waitForTimeout(60);
@@ -71,16 +77,24 @@ describe('by remote at 1920×1080', () => {
   it('keeps the focus on "Recharger" through its refresh, and OK refreshes again', async () => {
     const page = await open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown'] as const) await press(page, key);
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown'] as const)
+      await press(page, key);
     expect(await focusedId(page)).toBe('home-action-refresh');
     // The refresh may end within a frame: every label the button takes is recorded.
     await page.evaluate(() => {
       const button = document.querySelector('[data-testid="home-action-refresh"]') as HTMLElement;
       const labels: string[] = [];
       Object.assign(window, { refreshLabels: labels });
-      new MutationObserver(() => labels.push(button.innerText)).observe(button, { subtree: true, childList: true, characterData: true });
+      new MutationObserver(() => labels.push(button.innerText)).observe(button, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
     });
-    const labels = () => page.evaluate(() => (window as unknown as { refreshLabels: string[] }).refreshLabels.join('|'));
+    const labels = () =>
+      page.evaluate(() =>
+        (window as unknown as { refreshLabels: string[] }).refreshLabels.join('|'),
+      );
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       await page.keyboard.press('Enter');
       await expect.poll(labels).toBe(Array(attempt).fill('Actualisation…|Recharger').join('|'));
@@ -98,7 +112,13 @@ describe('by remote at 1920×1080', () => {
     await context.addInitScript(() => {
       Object.assign(window, {
         exits: 0,
-        tizen: { application: { getCurrentApplication: () => ({ exit: () => void ((window as unknown as { exits: number }).exits += 1) }) } },
+        tizen: {
+          application: {
+            getCurrentApplication: () => ({
+              exit: () => void ((window as unknown as { exits: number }).exits += 1),
+            }),
+          },
+        },
       });
     });
     const page = await context.newPage();
@@ -106,7 +126,9 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector('[data-testid="home-launcher"]');
     expect(await page.textContent('[data-testid="home-action-exit"]')).toBe('Quitter');
     await page.click('[data-testid="home-action-exit"]');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits))
+      .toBe(1);
   });
 
   it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
@@ -124,15 +146,18 @@ describe('by remote at 1920×1080', () => {
       ['Unidentified', 461],
     ] as const) {
       await page.click('[data-testid="home-shortcut-favorites"]');
-      await expect.poll(() => page.textContent('[data-testid="channel-counts"]').catch(() => '')).toBe('3 favoris');
+      await expect
+        .poll(() => page.textContent('[data-testid="channel-counts"]').catch(() => ''))
+        .toBe('3 favoris');
       await pressRemoteKey(page, key, code);
       await page.waitForSelector('[data-testid="home-launcher"]');
     }
     const passed = page.evaluate(
-      () => new Promise<boolean>((resolve) => {
-        window.addEventListener('nuvoria:back-passed-on', () => resolve(true), { once: true });
-        setTimeout(() => resolve(false), 2000);
-      }),
+      () =>
+        new Promise<boolean>((resolve) => {
+          window.addEventListener('nuvoria:back-passed-on', () => resolve(true), { once: true });
+          setTimeout(() => resolve(false), 2000);
+        }),
     );
     await pressRemoteKey(page, 'Escape', 27);
     expect(await passed).toBe(true);
@@ -211,11 +236,16 @@ describe('on a phone at 400×800', () => {
     expect([server!.y, remote!.y]).toEqual([board.y + 312, board.y + 312]);
     expect([film!.width, remote!.width]).toEqual([174, 174]);
     expect(series!.x).toBe(board.x + 186);
-    const actions = await Promise.all(['home-action-settings', 'home-action-refresh', 'home-action-exit'].map(box));
-    for (const action of actions) expect(action.y).toBeGreaterThanOrEqual(board.y + board.height + 12);
+    const actions = await Promise.all(
+      ['home-action-settings', 'home-action-refresh', 'home-action-exit'].map(box),
+    );
+    for (const action of actions)
+      expect(action.y).toBeGreaterThanOrEqual(board.y + board.height + 12);
     expect(new Set(actions.map((a) => a.y)).size).toBe(1);
     // The phone card's long label leaves its text out on a 174-wide card.
-    expect(await page.textContent('[data-testid="home-remote-playlist"]')).toBe('Ajouter depuis mon téléphone');
+    expect(await page.textContent('[data-testid="home-remote-playlist"]')).toBe(
+      'Ajouter depuis mon téléphone',
+    );
   });
 
   it('opens a screen by touch', async () => {

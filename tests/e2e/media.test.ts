@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { LONG_TITLE, mediaCatalogue, startProvider, type Provider } from '../../tools/provider/index.ts';
+import {
+  LONG_TITLE,
+  mediaCatalogue,
+  startProvider,
+  type Provider,
+} from '../../tools/provider/index.ts';
 import type { Library, Locale, Source } from '../../src/library';
 import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { appWithLibrary } from './support/seed';
@@ -32,11 +37,28 @@ const byId = (id: string) => `[data-testid="${id}"]`;
 const CANCELLED = 'Chargement annulé. Le catalogue précédent est conservé.';
 
 function library(source: Source, locale: Locale = 'fr'): Library {
-  return { schema: 1, sources: [source], channels: [], favorites: [], history: [], preferences: { resume: false, locale } };
+  return {
+    schema: 1,
+    sources: [source],
+    channels: [],
+    favorites: [],
+    history: [],
+    preferences: { resume: false, locale },
+  };
 }
-const xtream = (): Source => ({ id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true });
+const xtream = (): Source => ({
+  id: 'x1',
+  name: 'Compte démo',
+  kind: 'xtream',
+  url: provider.xtreamUrl(),
+  enabled: true,
+});
 
-async function open(seed: Library, viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+async function open(
+  seed: Library,
+  viewport: { width: number; height: number } = TV,
+  options: { hasTouch?: boolean } = {},
+): Promise<Page> {
   const app = await appWithLibrary(seed);
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, options);
@@ -51,7 +73,9 @@ async function openFromHome(page: Page, card: 'film' | 'series'): Promise<void> 
 
 const requests = (part: string) => provider.requests.filter((request) => request.includes(part));
 const cardIds = (page: Page) =>
-  page.$$eval('[data-testid^="media-card-"]', (cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  page.$$eval('[data-testid^="media-card-"]', (cards) =>
+    cards.map((card) => card.getAttribute('data-testid') ?? ''),
+  );
 
 async function press(page: Page, key: string): Promise<string> {
   await page.keyboard.press(key);
@@ -75,7 +99,9 @@ const focusedInsideGrid = (page: Page, list = 'media-grid') =>
 
 async function screenshot(page: Page, name: string): Promise<void> {
   // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
-  const folder = process.env.NUVORIA_SCREENSHOTS ? 'docs/screenshots' : join(tmpdir(), 'nuvoria-screenshots');
+  const folder = process.env.NUVORIA_SCREENSHOTS
+    ? 'docs/screenshots'
+    : join(tmpdir(), 'nuvoria-screenshots');
   await mkdir(folder, { recursive: true });
   await page.waitForTimeout(250);
   await page.screenshot({ path: join(folder, `${name}.png`) });
@@ -93,7 +119,9 @@ describe('movies by remote at 1920×1080', () => {
     ]);
     expect(await focusedId(page)).toBe('media-card-x1:xtream:vod:5001');
     // Six columns: the first row's cards share one top edge.
-    const tops = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.slice(0, 7).map((card) => Math.round(card.getBoundingClientRect().top)));
+    const tops = await page.$$eval('[data-testid^="media-card-"]', (cards) =>
+      cards.slice(0, 7).map((card) => Math.round(card.getBoundingClientRect().top)),
+    );
     expect(new Set(tops.slice(0, 6)).size).toBe(1);
     expect(tops[6]).toBeGreaterThan(tops[0] ?? 0);
     for (let i = 0; i < 3; i += 1) {
@@ -119,12 +147,19 @@ describe('movies by remote at 1920×1080', () => {
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5102'));
     await page.waitForTimeout(500);
     expect(requests('/posters/missing-5102.png')).toHaveLength(1);
-    const posters = await page.$$eval(`${byId('media-card-x1:xtream:vod:5102')} img, ${byId('media-card-x1:xtream:vod:5101')} img`, (images) => images.length);
+    const posters = await page.$$eval(
+      `${byId('media-card-x1:xtream:vod:5102')} img, ${byId('media-card-x1:xtream:vod:5101')} img`,
+      (images) => images.length,
+    );
     expect(posters).toBe(0);
-    const cut = await page.$eval(byId('media-card-x1:xtream:vod:5100'), (card, title) => {
-      const text = [...card.querySelectorAll('div')].find((node) => node.textContent === title);
-      return text ? text.scrollHeight > text.clientHeight + 1 : false;
-    }, LONG_TITLE);
+    const cut = await page.$eval(
+      byId('media-card-x1:xtream:vod:5100'),
+      (card, title) => {
+        const text = [...card.querySelectorAll('div')].find((node) => node.textContent === title);
+        return text ? text.scrollHeight > text.clientHeight + 1 : false;
+      },
+      LONG_TITLE,
+    );
     expect(cut).toBe(true);
     // 22 titles at 6 per row: the rows on screen and the next screenful, here all of them.
     expect(requests('/posters/vod-').length).toBeLessThanOrEqual(22);
@@ -163,7 +198,9 @@ describe('movies by remote at 1920×1080', () => {
       expect(await focusedId(page)).toBe('media-action');
       await press(page, 'Enter');
       await page.waitForSelector(`${byId('media-message')}:has-text("${CANCELLED}")`);
-      expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe('Actualiser les films');
+      expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe(
+        'Actualiser les films',
+      );
       expect(await focusedId(page)).not.toBe('');
     } finally {
       off();
@@ -198,8 +235,10 @@ describe('series by remote at 1920×1080', () => {
     await press(page, 'Enter');
     await page.waitForSelector(byId('episode-list'));
     await page.waitForSelector('[data-testid="episode-list"] [data-testid^="media-card-"]');
-    const lines = await page.$$eval('[data-testid="episode-list"] [data-testid^="media-card-"]', (cards) =>
-      cards.map((card) => card.querySelectorAll('div[dir], div')[0] && (card.textContent ?? '')),
+    const lines = await page.$$eval(
+      '[data-testid="episode-list"] [data-testid^="media-card-"]',
+      (cards) =>
+        cards.map((card) => card.querySelectorAll('div[dir], div')[0] && (card.textContent ?? '')),
     );
     expect(lines.map((line) => /Saison \d+ · Épisode \d+/.exec(line ?? '')?.[0])).toEqual([
       'Saison 1 · Épisode 1',
@@ -233,7 +272,9 @@ describe('series by touch at 400×800 in Arabic', () => {
     await page.tap(byId('media-card-x1:xtream:series:701'));
     await page.waitForSelector('[data-testid="episode-list"] [data-testid^="media-card-"]');
     expect(await page.textContent(byId('media-title'))).toBe('الحلقات');
-    expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe('العودة إلى المسلسلات');
+    expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe(
+      'العودة إلى المسلسلات',
+    );
     await screenshot(page, 'media-episodes-ar-phone');
     await page.tap(byId('media-action'));
     await page.waitForSelector(byId('media-grid'));
@@ -243,7 +284,13 @@ describe('series by touch at 400×800 in Arabic', () => {
 
 describe('an M3U playlist', () => {
   it('imports its movies once and groups its episodes into series', async () => {
-    const m3u: Source = { id: 'm1', name: 'Liste', kind: 'm3u', url: `${provider.url}/playlist.m3u`, enabled: true };
+    const m3u: Source = {
+      id: 'm1',
+      name: 'Liste',
+      kind: 'm3u',
+      url: `${provider.url}/playlist.m3u`,
+      enabled: true,
+    };
     const page = await open(library(m3u));
     await openFromHome(page, 'film');
     await page.waitForSelector('[data-testid^="media-card-"]');
@@ -258,7 +305,9 @@ describe('an M3U playlist', () => {
     await page.waitForSelector('[data-testid^="media-card-"]');
     // One download per kind, none when a screen is opened again.
     expect(requests('/playlist.m3u').length).toBe(downloads + 1);
-    const series = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.map((card) => card.getAttribute('aria-label')));
+    const series = await page.$$eval('[data-testid^="media-card-"]', (cards) =>
+      cards.map((card) => card.getAttribute('aria-label')),
+    );
     expect(series.length).toBeGreaterThan(0);
     expect(series.every((label) => label?.startsWith('Ouvrir la série '))).toBe(true);
     expect(new Set(series).size).toBe(series.length);
@@ -276,7 +325,9 @@ describe.each([
     if (touch) await page.tap(byId('home-card-film'));
     else await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
-    const lefts = await page.$$eval('[data-testid^="media-card-"]', (cards) => cards.slice(0, 8).map((card) => Math.round(card.getBoundingClientRect().top)));
+    const lefts = await page.$$eval('[data-testid^="media-card-"]', (cards) =>
+      cards.slice(0, 8).map((card) => Math.round(card.getBoundingClientRect().top)),
+    );
     expect(lefts.filter((top) => top === lefts[0]).length).toBe(columns);
     expect(await page.isVisible(byId('media-filter-row'))).toBe(!compact);
     if (compact) {

@@ -13,7 +13,10 @@ let provider: Provider;
 let app: ServedApp | undefined;
 
 beforeAll(async () => {
-  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0, media: true })]);
+  [browser, provider] = await Promise.all([
+    launchBrowser(),
+    startProvider({ port: 0, media: true }),
+  ]);
   provider.setCatalogue(mediaCatalogue(provider.url));
 });
 afterAll(async () => {
@@ -31,7 +34,9 @@ describe('an episode by remote at 1920×1080', () => {
   it('plays full screen, and after Back and a new start resumes where it stopped', async () => {
     const library: Library = {
       schema: 1,
-      sources: [{ id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true }],
+      sources: [
+        { id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true },
+      ],
       channels: [],
       favorites: [],
       history: [],
@@ -42,9 +47,13 @@ describe('an episode by remote at 1920×1080', () => {
     // Where each start of a video begins: media events do not bubble, but the capture phase sees them.
     await page.addInitScript(() => {
       const marks = window as unknown as { startedAt?: number };
-      document.addEventListener('playing', (event) => {
-        marks.startedAt ??= (event.target as HTMLVideoElement).currentTime;
-      }, true);
+      document.addEventListener(
+        'playing',
+        (event) => {
+          marks.startedAt ??= (event.target as HTMLVideoElement).currentTime;
+        },
+        true,
+      );
     });
     await page.waitForSelector(byId('home-launcher'));
     await page.click(byId('home-card-series'));
@@ -61,7 +70,9 @@ describe('an episode by remote at 1920×1080', () => {
     await expect.poll(() => focusedId(page)).toBe(EPISODE);
     // Recorded in the history with where it stopped.
     const history = () => page.evaluate(() => window.__nuvoria?.getState().library.history ?? []);
-    await expect.poll(async () => (await history())[0]?.channelId).toBe('x1:xtream:episode:701:7011');
+    await expect
+      .poll(async () => (await history())[0]?.channelId)
+      .toBe('x1:xtream:episode:701:7011');
     expect((await history())[0]?.position).toBeGreaterThan(3);
     await page.reload();
     await page.waitForSelector(byId('home-launcher'));
@@ -71,7 +82,8 @@ describe('an episode by remote at 1920×1080', () => {
     await page.waitForSelector(byId(EPISODE));
     await page.click(byId(EPISODE));
     await page.waitForSelector(byId('fullscreen-player'));
-    const startedAt = () => page.evaluate(() => (window as unknown as { startedAt?: number }).startedAt ?? -1);
+    const startedAt = () =>
+      page.evaluate(() => (window as unknown as { startedAt?: number }).startedAt ?? -1);
     await expect.poll(startedAt, { timeout: 30_000 }).toBeGreaterThan(-1);
     expect(await startedAt()).toBeGreaterThan(3);
   });

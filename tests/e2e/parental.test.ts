@@ -55,7 +55,9 @@ it('locks PIN entry for 60 s after five wrong PINs, also after a reload', async 
   await expect.poll(() => page.textContent('body')).toMatch(/Réessayez dans (60|59) s\./);
   expect(await page.isEditable(pinField)).toBe(false);
   // The countdown runs.
-  await expect.poll(() => page.textContent('body'), { timeout: 5000 }).toMatch(/Réessayez dans (5[0-8]) s\./);
+  await expect
+    .poll(() => page.textContent('body'), { timeout: 5000 })
+    .toMatch(/Réessayez dans (5[0-8]) s\./);
 
   await page.reload();
   await openPlaylists(page);

@@ -73,7 +73,9 @@ describe('a locked category by remote', () => {
     await page.keyboard.type('2468');
     await page.keyboard.press('Enter');
     await field.waitFor({ state: 'detached', timeout: 15_000 });
-    await expect.poll(() => page.locator(byId('selected-channel-name')).innerText()).toBe('Cinéma Nuit');
+    await expect
+      .poll(() => page.locator(byId('selected-channel-name')).innerText())
+      .toBe('Cinéma Nuit');
     await page.context().close();
   });
 });

@@ -24,7 +24,11 @@ afterAll(async () => {
   await Promise.all(apps.map((app) => app.close()));
 });
 
-async function open(library: Library | undefined, viewport: { width: number; height: number } = TV, options: { hasTouch?: boolean } = {}): Promise<Page> {
+async function open(
+  library: Library | undefined,
+  viewport: { width: number; height: number } = TV,
+  options: { hasTouch?: boolean } = {},
+): Promise<Page> {
   const app = await appWithLibrary(library);
   apps.push(app);
   const page = await openPage(browser, app.url, viewport, options);
@@ -41,7 +45,10 @@ const stored = (page: Page) =>
     return {
       sources: state?.library.sources ?? [],
       counts: Object.fromEntries(
-        (state?.library.sources ?? []).map((s) => [s.id, state?.library.channels.filter((c) => c.sourceId === s.id).length ?? 0]),
+        (state?.library.sources ?? []).map((s) => [
+          s.id,
+          state?.library.channels.filter((c) => c.sourceId === s.id).length ?? 0,
+        ]),
       ),
     };
   });
@@ -116,7 +123,10 @@ describe('by remote at 1920×1080', () => {
     await openPlaylists(page);
     await page.click(byId('sources-add'));
     await page.waitForSelector(byId('source-form'));
-    await page.fill(byId('source-form-link-input'), `${provider.url}/_f/delay=400,status=404/playlist.m3u`);
+    await page.fill(
+      byId('source-form-link-input'),
+      `${provider.url}/_f/delay=400,status=404/playlist.m3u`,
+    );
     await page.focus(byId('source-form-save'));
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await page.keyboard.press('Enter');
@@ -126,10 +136,14 @@ describe('by remote at 1920×1080', () => {
       await expect.poll(() => focusedId(page)).toBe('source-form-save');
       // The focused button and the failure it just reported are both on screen.
       for (const id of ['source-form-save', 'source-form-message']) {
-        await expect.poll(() => page.locator(byId(id)).evaluate((node) => {
-          const rect = node.getBoundingClientRect();
-          return rect.top >= 0 && rect.bottom <= window.innerHeight;
-        })).toBe(true);
+        await expect
+          .poll(() =>
+            page.locator(byId(id)).evaluate((node) => {
+              const rect = node.getBoundingClientRect();
+              return rect.top >= 0 && rect.bottom <= window.innerHeight;
+            }),
+          )
+          .toBe(true);
       }
     }
   });
@@ -168,19 +182,31 @@ describe('by remote at 1920×1080', () => {
     await page.click(byId('sources-options-edit'));
     await page.waitForSelector(byId('source-form'));
     expect(await text(page, 'source-form-title')).toBe('Modifier la playlist');
-    expect([await value(page, 'server'), await value(page, 'username'), await value(page, 'password')]).toEqual([
-      provider.url,
-      provider.account.username,
-      provider.account.password,
-    ]);
+    expect([
+      await value(page, 'server'),
+      await value(page, 'username'),
+      await value(page, 'password'),
+    ]).toEqual([provider.url, provider.account.username, provider.account.password]);
     await page.click(byId('source-form-format-m3u'));
     expect(await value(page, 'link')).toBe(provider.xtreamUrl());
   });
 
   it.each([
-    ['a refused login', '/_f/status=401/playlist.m3u', 'Authentification refusée (HTTP 401). Vérifiez vos identifiants.'],
-    ['a playlist with only its header', '/header-only.m3u', 'Aucune chaîne valide dans la playlist.'],
-    ['a video manifest', '/video.m3u8', 'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.'],
+    [
+      'a refused login',
+      '/_f/status=401/playlist.m3u',
+      'Authentification refusée (HTTP 401). Vérifiez vos identifiants.',
+    ],
+    [
+      'a playlist with only its header',
+      '/header-only.m3u',
+      'Aucune chaîne valide dans la playlist.',
+    ],
+    [
+      'a video manifest',
+      '/video.m3u8',
+      'Manifeste HLS vidéo : cette URL ne contient pas un catalogue de chaînes.',
+    ],
   ])('keeps the form as typed and stores nothing after %s', async (_case, path, reason) => {
     const page = await open(undefined);
     await page.click(byId('home-add-source'));
@@ -189,13 +215,20 @@ describe('by remote at 1920×1080', () => {
     await page.fill(byId('source-form-link-input'), `${provider.url}${path}`);
     await page.fill(byId('source-form-guide-input'), `${provider.url}/epg.xml`);
     await page.click(byId('source-form-save'));
-    await expect.poll(() => page.locator(byId('source-form-message')).innerText().catch(() => '')).toBe(`${reason}${KEPT}`);
+    await expect
+      .poll(() =>
+        page
+          .locator(byId('source-form-message'))
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(`${reason}${KEPT}`);
     expect(await page.isVisible(byId('source-form'))).toBe(true);
-    expect([await value(page, 'name'), await value(page, 'link'), await value(page, 'guide')]).toEqual([
-      'Essai',
-      `${provider.url}${path}`,
-      `${provider.url}/epg.xml`,
-    ]);
+    expect([
+      await value(page, 'name'),
+      await value(page, 'link'),
+      await value(page, 'guide'),
+    ]).toEqual(['Essai', `${provider.url}${path}`, `${provider.url}/epg.xml`]);
     expect(await text(page, 'source-form-save')).toBe('Enregistrer et importer');
     expect((await stored(page)).sources).toEqual([]);
   });
@@ -229,7 +262,12 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('lands an import the user walked away from without moving the user', async () => {
-    const slow = source('source-1-eeeeeee', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
+    const slow = source(
+      'source-1-eeeeeee',
+      'Salon',
+      `${provider.url}/_f/delay=1200/playlist.m3u`,
+      true,
+    );
     const page = await open({ ...emptyWith({}), sources: [slow] });
     await openPlaylists(page);
     await page.focus(byId(`sources-refresh-${slow.id}`));
@@ -237,15 +275,27 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('loading-screen'));
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector(byId('home-launcher'));
-    await expect.poll(async () => (await stored(page)).counts[slow.id], { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await stored(page)).counts[slow.id], { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(300);
     expect(await page.isVisible(byId('home-launcher'))).toBe(true);
     expect(await page.locator(byId('app-shell')).count()).toBe(0);
   });
 
   it('disables, enables, refreshes and deletes a playlist; focus comes back where the user was', async () => {
-    const good = source('source-1-aaaaaaa', 'Salon', `${provider.url}/_f/delay=1200/playlist.m3u`, true);
-    const broken = source('source-2-bbbbbbb', 'Chambre', `${provider.url}/_f/status=401/playlist.m3u`, false);
+    const good = source(
+      'source-1-aaaaaaa',
+      'Salon',
+      `${provider.url}/_f/delay=1200/playlist.m3u`,
+      true,
+    );
+    const broken = source(
+      'source-2-bbbbbbb',
+      'Chambre',
+      `${provider.url}/_f/status=401/playlist.m3u`,
+      false,
+    );
     const page = await open({ ...emptyWith({}), sources: [good, broken] });
     await openPlaylists(page);
     await expect.poll(() => focusedId(page)).toBe(`sources-refresh-${good.id}`);
@@ -262,7 +312,14 @@ describe('by remote at 1920×1080', () => {
     // A refresh that fails comes back to the same card's "Actualiser".
     await page.focus(byId(`sources-refresh-${broken.id}`));
     await press(page, 'Enter');
-    await expect.poll(() => page.locator(byId('sources-message')).innerText().catch(() => '')).toContain('HTTP 401');
+    await expect
+      .poll(() =>
+        page
+          .locator(byId('sources-message'))
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('HTTP 401');
     await expect.poll(() => focusedId(page)).toBe(`sources-refresh-${broken.id}`);
 
     // The options dialog keeps the focus inside and closes with the back key.
@@ -304,41 +361,52 @@ describe('the delete question', () => {
   it.each([
     ['1920×1080', TV, 30],
     ['400×800', PHONE, 20],
-  ] as const)('at %s takes the screen’s scale, draws “Confirmer” as destructive and keeps « » with the name', async (_size, viewport, font) => {
-    const doomed = source('source-1-ggggggg', 'Très longue playlist de démonstration familiale', `${provider.url}/playlist.m3u`, true);
-    const page = await open({ ...emptyWith({}), sources: [doomed] }, viewport);
-    await openPlaylists(page);
-    await page.click(byId(`sources-options-${doomed.id}`));
-    await page.click(byId('sources-options-remove'));
-    await page.waitForSelector(byId('confirmation'));
-    const label = page.locator(byId('confirmation-confirm')).getByText('Confirmer');
-    const style = await label.evaluate((node) => ({ size: parseFloat(getComputedStyle(node).fontSize), color: getComputedStyle(node).color }));
-    expect(style.size).toBeGreaterThanOrEqual(font);
-    expect(style.color).toBe('rgb(255, 122, 168)');
-    // No line of the question is a lone guillemet.
-    const lines = await page.locator(byId('confirmation-question')).evaluate((node) => {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const tops = new Map<number, string>();
-      const text = node.textContent ?? '';
-      for (let i = 0; i < text.length; i += 1) {
-        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-        let offset = i;
-        let current = walker.nextNode();
-        while (current && offset >= (current.textContent ?? '').length) {
-          offset -= (current.textContent ?? '').length;
-          current = walker.nextNode();
+  ] as const)(
+    'at %s takes the screen’s scale, draws “Confirmer” as destructive and keeps « » with the name',
+    async (_size, viewport, font) => {
+      const doomed = source(
+        'source-1-ggggggg',
+        'Très longue playlist de démonstration familiale',
+        `${provider.url}/playlist.m3u`,
+        true,
+      );
+      const page = await open({ ...emptyWith({}), sources: [doomed] }, viewport);
+      await openPlaylists(page);
+      await page.click(byId(`sources-options-${doomed.id}`));
+      await page.click(byId('sources-options-remove'));
+      await page.waitForSelector(byId('confirmation'));
+      const label = page.locator(byId('confirmation-confirm')).getByText('Confirmer');
+      const style = await label.evaluate((node) => ({
+        size: parseFloat(getComputedStyle(node).fontSize),
+        color: getComputedStyle(node).color,
+      }));
+      expect(style.size).toBeGreaterThanOrEqual(font);
+      expect(style.color).toBe('rgb(255, 122, 168)');
+      // No line of the question is a lone guillemet.
+      const lines = await page.locator(byId('confirmation-question')).evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = new Map<number, string>();
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i += 1) {
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          let offset = i;
+          let current = walker.nextNode();
+          while (current && offset >= (current.textContent ?? '').length) {
+            offset -= (current.textContent ?? '').length;
+            current = walker.nextNode();
+          }
+          if (!current) break;
+          range.setStart(current, offset);
+          range.setEnd(current, offset + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          tops.set(top, (tops.get(top) ?? '') + text[i]);
         }
-        if (!current) break;
-        range.setStart(current, offset);
-        range.setEnd(current, offset + 1);
-        const top = Math.round(range.getBoundingClientRect().top);
-        tops.set(top, (tops.get(top) ?? '') + text[i]);
-      }
-      return [...tops.values()].map((line) => line.trim());
-    });
-    expect(lines.filter((line) => line === '«' || line === '»' || line === '?')).toEqual([]);
-  });
+        return [...tops.values()].map((line) => line.trim());
+      });
+      expect(lines.filter((line) => line === '«' || line === '»' || line === '?')).toEqual([]);
+    },
+  );
 });
 
 describe('with a parental PIN', () => {
@@ -358,7 +426,9 @@ describe('with a parental PIN', () => {
     await page.click(byId('source-form-save'));
     await page.waitForSelector(pinField);
     // Imported, but not made active until the PIN is given.
-    await expect.poll(async () => (await stored(page)).sources.map((s) => s.enabled)).toEqual([false]);
+    await expect
+      .poll(async () => (await stored(page)).sources.map((s) => s.enabled))
+      .toEqual([false]);
     await enterPin(page);
     await onChannels(page);
     const [added] = (await stored(page)).sources;
@@ -426,19 +496,30 @@ describe('by touch at 400×800', () => {
   });
 
   it('stacks the account fields, gives names two lines and draws no focus frame after a tap', async () => {
-    const long = source('source-1-fffffff', 'Bouquet Famille Grand Format', `${provider.url}/playlist.m3u`, true);
+    const long = source(
+      'source-1-fffffff',
+      'Bouquet Famille Grand Format',
+      `${provider.url}/playlist.m3u`,
+      true,
+    );
     const page = await open({ ...emptyWith({}), sources: [long] }, PHONE, { hasTouch: true });
     await openPlaylists(page);
     const name = page.locator(`${byId(`sources-card-${long.id}`)} >> text=${long.name}`);
-    expect(await name.evaluate((node) => node.scrollWidth <= node.clientWidth && node.getBoundingClientRect().height > 40)).toBe(true);
+    expect(
+      await name.evaluate(
+        (node) => node.scrollWidth <= node.clientWidth && node.getBoundingClientRect().height > 40,
+      ),
+    ).toBe(true);
     await page.tap(byId(`sources-toggle-${long.id}`));
     await page.waitForTimeout(200);
-    const frame = (id: string) => page.locator(byId(id)).evaluate((node) => getComputedStyle(node).borderTopColor);
+    const frame = (id: string) =>
+      page.locator(byId(id)).evaluate((node) => getComputedStyle(node).borderTopColor);
     expect(await frame(`sources-toggle-${long.id}`)).not.toBe('rgb(255, 255, 255)');
 
     await page.tap(byId('sources-add'));
     await page.tap(byId('source-form-format-xtream'));
-    const box = async (field: string) => (await page.locator(byId(`source-form-${field}-input`)).boundingBox())!;
+    const box = async (field: string) =>
+      (await page.locator(byId(`source-form-${field}-input`)).boundingBox())!;
     const [user, password] = [await box('username'), await box('password')];
     expect(password.y).toBeGreaterThan(user.y + user.height);
     expect(password.width).toBeGreaterThan(200);

@@ -28,7 +28,9 @@ function catalogueOption(
   const generated = /^generated:(\d{1,7})$/.exec(name);
   if (generated) return generateCatalogue({ live: Number(generated[1]) });
   if ((FIXTURE_CATALOGUES as readonly string[]).includes(name)) return name as FixtureCatalogueName;
-  console.error(`--catalogue must be generated:N, media or one of ${FIXTURE_CATALOGUES.join(', ')}`);
+  console.error(
+    `--catalogue must be generated:N, media or one of ${FIXTURE_CATALOGUES.join(', ')}`,
+  );
   process.exit(2);
 }
 const catalogue = catalogueOption(values.catalogue);

@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => provider?.close());
 
 const api = (action: string) =>
-  fetch(`${provider.url}/player_api.php?username=demo&password=secret&action=${action}`).then((r) => r.json());
+  fetch(`${provider.url}/player_api.php?username=demo&password=secret&action=${action}`).then((r) =>
+    r.json(),
+  );
 
 describe('media catalogue', () => {
   it('serves posters as PNG pictures, and a dead link as 404', async () => {
@@ -23,7 +25,9 @@ describe('media catalogue', () => {
   });
 
   it('answers a series over three seasons with its season keys out of order', async () => {
-    const text = await fetch(`${provider.url}/player_api.php?username=demo&password=secret&action=get_series_info&series_id=701`).then((r) => r.text());
+    const text = await fetch(
+      `${provider.url}/player_api.php?username=demo&password=secret&action=get_series_info&series_id=701`,
+    ).then((r) => r.text());
     expect(Object.keys(JSON.parse(text).episodes)).toEqual(['1', '2', '3']);
     expect(text.indexOf('"3"')).toBeLessThan(text.indexOf('"1"'));
   });

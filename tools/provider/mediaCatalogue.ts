@@ -8,7 +8,13 @@ export const LONG_TITLE =
 
 export function mediaCatalogue(base: string): XtreamCatalogue {
   const poster = (name: string) => `${base}/posters/${name}.png`;
-  const movie = (num: number, id: number, name: string, category: string, icon = poster(`vod-${id}`)) => ({
+  const movie = (
+    num: number,
+    id: number,
+    name: string,
+    category: string,
+    icon = poster(`vod-${id}`),
+  ) => ({
     num,
     name,
     stream_type: 'movie',
@@ -43,8 +49,8 @@ export function mediaCatalogue(base: string): XtreamCatalogue {
   action.splice(1, 0, movie(40, 5100, LONG_TITLE, '10'));
   action.splice(3, 0, movie(41, 5101, 'Sans affiche', '10', ''));
   action.splice(5, 0, movie(42, 5102, 'Affiche introuvable', '10', poster('missing-5102')));
-  const comedy = ['Rires en famille', 'Le Dîner', 'Mariage à l’essai', 'Les Voisins'].map((name, i) =>
-    movie(50 + i, 5201 + i, name, '11'),
+  const comedy = ['Rires en famille', 'Le Dîner', 'Mariage à l’essai', 'Les Voisins'].map(
+    (name, i) => movie(50 + i, 5201 + i, name, '11'),
   );
   const episode = (id: number, season: number, num: number, title: string) => ({
     id: String(id),
@@ -58,14 +64,25 @@ export function mediaCatalogue(base: string): XtreamCatalogue {
   // and panels send them in any order.
   const voyageurs = `{"seasons":[],"info":${JSON.stringify({ name: 'Les Voyageurs', cover: poster('series-701') })},"episodes":{${[
     ['3', [episode(7031, 3, 2, 'Le port'), episode(7030, 3, 1, 'La tempête')]],
-    ['1', [episode(7011, 1, 1, 'Le départ'), episode(7012, 1, 2, 'La route'), episode(7013, 1, 3, 'Le col')]],
+    [
+      '1',
+      [
+        episode(7011, 1, 1, 'Le départ'),
+        episode(7012, 1, 2, 'La route'),
+        episode(7013, 1, 3, 'Le col'),
+      ],
+    ],
     ['2', [episode(7021, 2, 1, 'Le retour'), episode(7022, 2, 2, 'La frontière')]],
   ]
     .map(([key, list]) => `${JSON.stringify(key)}:${JSON.stringify(list)}`)
     .join(',')}}}`;
   const infos: Record<string, Answer> = {
     '701': voyageurs,
-    '702': { seasons: [], info: { name: 'Brigade Nord' }, episodes: { '1': [episode(7111, 1, 1, 'Pilote'), episode(7112, 1, 2, 'Deuxième')] } },
+    '702': {
+      seasons: [],
+      info: { name: 'Brigade Nord' },
+      episodes: { '1': [episode(7111, 1, 1, 'Pilote'), episode(7112, 1, 2, 'Deuxième')] },
+    },
     '703': { seasons: [], info: { name: 'Sans épisodes' }, episodes: {} },
   };
   const show = (num: number, id: number, name: string, category: string) => ({
@@ -79,7 +96,15 @@ export function mediaCatalogue(base: string): XtreamCatalogue {
   return {
     liveCategories: [{ category_id: '1', category_name: 'Actualités', parent_id: 0 }],
     liveStreams: [
-      { num: 1, name: 'Info 24', stream_type: 'live', stream_id: 101, stream_icon: '', epg_channel_id: null, category_id: '1' },
+      {
+        num: 1,
+        name: 'Info 24',
+        stream_type: 'live',
+        stream_id: 101,
+        stream_icon: '',
+        epg_channel_id: null,
+        category_id: '1',
+      },
     ],
     vodCategories: [
       { category_id: '10', category_name: 'Action', parent_id: 0 },
@@ -91,7 +116,11 @@ export function mediaCatalogue(base: string): XtreamCatalogue {
       { category_id: '20', category_name: 'Séries FR', parent_id: 0 },
       { category_id: '21', category_name: 'Séries policières', parent_id: 0 },
     ],
-    series: [show(1, 701, 'Les Voyageurs', '20'), show(2, 703, 'Sans épisodes', '20'), show(3, 702, 'Brigade Nord', '21')],
+    series: [
+      show(1, 701, 'Les Voyageurs', '20'),
+      show(2, 703, 'Sans épisodes', '20'),
+      show(3, 702, 'Brigade Nord', '21'),
+    ],
     seriesInfo: (id) => infos[id],
   };
 }

@@ -87,9 +87,7 @@ describe('the guide service', () => {
     const before = storage.texts.get('guide:s1');
     change(library('/epg-broken.xml', 2));
     await vi.waitFor(() => expect(guides.getState().status.get('s1')?.error).toBeDefined());
-    expect(guides.getState().status.get('s1')?.error).toBe(
-      'Ce fichier n’est pas un guide XMLTV.',
-    );
+    expect(guides.getState().status.get('s1')?.error).toBe('Ce fichier n’est pas un guide XMLTV.');
     expect(guides.getState().guides.get('s1')?.count).toBeGreaterThan(90);
     expect(storage.texts.get('guide:s1')).toBe(before);
     guides.dispose();

@@ -27,7 +27,15 @@ const seeded: Library = {
   ...emptyLibrary(),
   sources: [
     // Its movies already imported: "Films" has nothing to load by itself.
-    { id: 's1', name: 'Démo', kind: 'm3u', url: 'http://example.test/a.m3u', enabled: true, mediaCategories: { vod: [] }, mediaUpdatedAt: { vod: 1 } },
+    {
+      id: 's1',
+      name: 'Démo',
+      kind: 'm3u',
+      url: 'http://example.test/a.m3u',
+      enabled: true,
+      mediaCategories: { vod: [] },
+      mediaUpdatedAt: { vod: 1 },
+    },
   ],
   channels: [
     movie,

@@ -42,14 +42,30 @@ export function GenericPage({
       ) : null}
       {confirmation ? (
         <View testID="confirmation" style={[theme.panel, { gap: 16 * scale, padding: 24 * scale }]}>
-          <Text testID="confirmation-question" accessibilityRole="header" style={[theme.title, { fontSize: Math.max(24, 28 * scale) }]}>
+          <Text
+            testID="confirmation-question"
+            accessibilityRole="header"
+            style={[theme.title, { fontSize: Math.max(24, 28 * scale) }]}
+          >
             {/* Translated first, then bound: the translation rules read the question as written. */}
             {bindPunctuation(t(confirmation.question))}
           </Text>
           <View style={theme.row}>
-            <TVButton testID="confirmation-cancel" label="Annuler" preferred scale={scale} onPress={onCancel} />
+            <TVButton
+              testID="confirmation-cancel"
+              label="Annuler"
+              preferred
+              scale={scale}
+              onPress={onCancel}
+            />
             {/* Every question asked here removes or clears something. */}
-            <TVButton testID="confirmation-confirm" label="Confirmer" destructive scale={scale} onPress={onConfirm} />
+            <TVButton
+              testID="confirmation-confirm"
+              label="Confirmer"
+              destructive
+              scale={scale}
+              onPress={onConfirm}
+            />
           </View>
         </View>
       ) : (

@@ -123,7 +123,9 @@ describe('VelmorScreens', () => {
     press('home-card-server');
     press('sources-options-s1');
     press('sources-options-remove');
-    expect(screen.getByTestId('confirmation').textContent).toContain('Supprimer «\u00a0Démo\u00a0»\u00a0?');
+    expect(screen.getByTestId('confirmation').textContent).toContain(
+      'Supprimer «\u00a0Démo\u00a0»\u00a0?',
+    );
     back(remote);
     expect(screen.queryByTestId('confirmation')).toBeNull();
     expect(screen.getByTestId('sources-screen')).toBeTruthy();

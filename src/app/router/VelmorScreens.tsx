@@ -113,7 +113,14 @@ function Router({
     onPreferences,
   );
   const routerNow = useCallback(() => latest.current, []);
-  const sources = useSourceEditing(store, store.getState, setRouter, navigation, authorizeSettings, routerNow);
+  const sources = useSourceEditing(
+    store,
+    store.getState,
+    setRouter,
+    navigation,
+    authorizeSettings,
+    routerNow,
+  );
   const remotePairing = useRemotePairing(
     facilities,
     store,
@@ -123,7 +130,14 @@ function Router({
     authorizeSettings,
   );
 
-  const playback = usePlayback({ store, setRouter, latest, gate: parental, onPreferences, launcher });
+  const playback = usePlayback({
+    store,
+    setRouter,
+    latest,
+    gate: parental,
+    onPreferences,
+    launcher,
+  });
   // The update notice stays out of the way of a channel in the built-in player.
   const { setPlaybackActive } = useAppUpdates();
   const playing = router.current !== undefined;
@@ -131,7 +145,10 @@ function Router({
 
   const remote = useRemoteControl();
   // "Quitter" is offered only where the platform can close the app.
-  const exitApp = useMemo(() => (remote.canExitApp() ? () => remote.exitApp() : undefined), [remote]);
+  const exitApp = useMemo(
+    () => (remote.canExitApp() ? () => remote.exitApp() : undefined),
+    [remote],
+  );
   // Registered before any dialog mounts, so every dialog's own handler runs first.
   useBackHandler(() => {
     const step = backKeyStep(latest.current, keyboardShown());

@@ -30,22 +30,42 @@ describe('mediaCategories', () => {
   it('selects the choice of this run, else the stored one, else the first visible', () => {
     const source = xtream({ mediaCategories: { vod: CATEGORIES }, mediaCategoryId: { vod: '11' } });
     expect(mediaCategories(source, 'vod', {}, none).selectedCategoryId).toBe('11');
-    expect(mediaCategories(source, 'vod', {}, new Map([['x1:vod', '10']])).selectedCategoryId).toBe('10');
-    expect(mediaCategories(xtream({ mediaCategories: { vod: CATEGORIES } }), 'vod', {}, none).selectedCategoryId).toBe('10');
+    expect(mediaCategories(source, 'vod', {}, new Map([['x1:vod', '10']])).selectedCategoryId).toBe(
+      '10',
+    );
+    expect(
+      mediaCategories(xtream({ mediaCategories: { vod: CATEGORIES } }), 'vod', {}, none)
+        .selectedCategoryId,
+    ).toBe('10');
   });
 
   it('skips a hidden choice and has no selection when all are hidden', () => {
     const source = xtream({ mediaCategories: { vod: CATEGORIES }, mediaCategoryId: { vod: '10' } });
-    const one = mediaCategories(source, 'vod', { hiddenCategories: { x1: { vod: ['Action'] } } }, none);
+    const one = mediaCategories(
+      source,
+      'vod',
+      { hiddenCategories: { x1: { vod: ['Action'] } } },
+      none,
+    );
     expect(one.visible).toEqual([CATEGORIES[1]]);
     expect(one.selectedCategoryId).toBe('11');
-    const all = mediaCategories(source, 'vod', { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } }, none);
+    const all = mediaCategories(
+      source,
+      'vod',
+      { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } },
+      none,
+    );
     expect(all).toMatchObject({ categoryMode: true, visible: [], selectedCategoryId: undefined });
   });
 
   it('is not in category mode for an empty or missing list', () => {
-    expect(mediaCategories(xtream({ mediaCategories: { vod: [] } }), 'vod', {}, none).categoryMode).toBe(false);
-    expect(mediaCategories(xtream(), 'vod', {}, none)).toMatchObject({ list: undefined, categoryMode: false });
+    expect(
+      mediaCategories(xtream({ mediaCategories: { vod: [] } }), 'vod', {}, none).categoryMode,
+    ).toBe(false);
+    expect(mediaCategories(xtream(), 'vod', {}, none)).toMatchObject({
+      list: undefined,
+      categoryMode: false,
+    });
   });
 });
 
@@ -62,12 +82,20 @@ describe('automaticLoad', () => {
     const listed = xtream({ mediaCategories: { vod: CATEGORIES } });
     expect(load(listed)).toEqual({ kind: 'titles', key: `${base}:10`, categoryId: '10' });
     expect(load(listed, [`${base}:10`])).toBeUndefined();
-    const imported = xtream({ mediaCategories: { vod: CATEGORIES }, mediaCategoryId: { vod: '10' }, mediaCategoryUpdatedAt: { vod: { '10': 1 } } });
+    const imported = xtream({
+      mediaCategories: { vod: CATEGORIES },
+      mediaCategoryId: { vod: '10' },
+      mediaCategoryUpdatedAt: { vod: { '10': 1 } },
+    });
     expect(load(imported)).toBeUndefined();
   });
 
   it('loads a playlist without categories whole, once, and never again after an import', () => {
-    const m3u = xtream({ kind: 'm3u', url: 'http://p.example/list.m3u', mediaCategories: { vod: [] } });
+    const m3u = xtream({
+      kind: 'm3u',
+      url: 'http://p.example/list.m3u',
+      mediaCategories: { vod: [] },
+    });
     const key = `${JSON.stringify(['x1', m3u.url, 'vod'])}:legacy`;
     expect(load(m3u)).toEqual({ kind: 'titles', key });
     expect(load({ ...m3u, mediaUpdatedAt: { vod: 5 } })).toBeUndefined();
@@ -75,7 +103,12 @@ describe('automaticLoad', () => {
 
   it('loads nothing when every category is hidden', () => {
     const source = xtream({ mediaCategories: { vod: CATEGORIES } });
-    const categories = mediaCategories(source, 'vod', { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } }, none);
+    const categories = mediaCategories(
+      source,
+      'vod',
+      { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } },
+      none,
+    );
     expect(automaticLoad(source, 'vod', categories, new Set())).toBeUndefined();
   });
 });
@@ -83,18 +116,34 @@ describe('automaticLoad', () => {
 describe('mediaRefreshStep', () => {
   it.each([
     ['no playlist', undefined, {}, { kind: 'message', text: NO_ACTIVE_SOURCE }],
-    ['every category hidden', xtream({ mediaCategories: { vod: CATEGORIES } }), { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } }, { kind: 'message', text: NOTHING_VISIBLE }],
+    [
+      'every category hidden',
+      xtream({ mediaCategories: { vod: CATEGORIES } }),
+      { hiddenCategories: { x1: { vod: ['Action', 'Comédie'] } } },
+      { kind: 'message', text: NOTHING_VISIBLE },
+    ],
     ['categories never loaded', xtream(), {}, { kind: 'categories' }],
-    ['a category in use', xtream({ mediaCategories: { vod: CATEGORIES } }), {}, { kind: 'titles', categoryId: '10' }],
+    [
+      'a category in use',
+      xtream({ mediaCategories: { vod: CATEGORIES } }),
+      {},
+      { kind: 'titles', categoryId: '10' },
+    ],
     ['no categories', xtream({ mediaCategories: { vod: [] } }), {}, { kind: 'titles' }],
   ])('%s', (_, source, preferences, step) => {
-    expect(mediaRefreshStep(source, mediaCategories(source, 'vod', preferences, none))).toEqual(step);
+    expect(mediaRefreshStep(source, mediaCategories(source, 'vod', preferences, none))).toEqual(
+      step,
+    );
   });
 });
 
 describe('media context', () => {
   it('exists on the movie and series screens with an active playlist only', () => {
-    expect(mediaContext('Films', xtream())).toEqual({ sourceId: 'x1', url: xtream().url, kind: 'vod' });
+    expect(mediaContext('Films', xtream())).toEqual({
+      sourceId: 'x1',
+      url: xtream().url,
+      kind: 'vod',
+    });
     expect(mediaContext('Séries', xtream())?.kind).toBe('series');
     expect(mediaContext('Chaînes', xtream())).toBeUndefined();
     expect(mediaContext('Films', undefined)).toBeUndefined();
@@ -103,7 +152,9 @@ describe('media context', () => {
   it('changes with the playlist, its address or the kind', () => {
     const films = mediaContext('Films', xtream());
     expect(sameContext(films, mediaContext('Films', xtream()))).toBe(true);
-    expect(sameContext(films, mediaContext('Films', xtream({ url: 'http://other.example/get.php' })))).toBe(false);
+    expect(
+      sameContext(films, mediaContext('Films', xtream({ url: 'http://other.example/get.php' }))),
+    ).toBe(false);
     expect(sameContext(films, mediaContext('Séries', xtream()))).toBe(false);
     expect(sameContext(films, undefined)).toBe(false);
     expect(sameContext(undefined, undefined)).toBe(true);
@@ -111,7 +162,13 @@ describe('media context', () => {
 });
 
 it('reads the busy keys of one playlist and kind', () => {
-  expect(mediaBusy(['x1:vod:categories'], 'x1', 'vod')).toEqual({ loading: true, categoriesLoading: true });
-  expect(mediaBusy(['x1:series'], 'x1', 'vod')).toEqual({ loading: false, categoriesLoading: false });
+  expect(mediaBusy(['x1:vod:categories'], 'x1', 'vod')).toEqual({
+    loading: true,
+    categoriesLoading: true,
+  });
+  expect(mediaBusy(['x1:series'], 'x1', 'vod')).toEqual({
+    loading: false,
+    categoriesLoading: false,
+  });
   expect(mediaBusy(['x1:vod'], 'x1', 'vod')).toEqual({ loading: true, categoriesLoading: false });
 });

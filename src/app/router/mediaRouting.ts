@@ -25,7 +25,11 @@ export interface MediaCategories {
   readonly selectedCategoryId?: string;
 }
 
-function hiddenNames(preferences: Preferences, sourceId: string, kind: StoredMediaKind): readonly string[] {
+function hiddenNames(
+  preferences: Preferences,
+  sourceId: string,
+  kind: StoredMediaKind,
+): readonly string[] {
   const hidden = preferences.hiddenCategories;
   // Source ids come from outside; an own-key lookup keeps "__proto__" and friends out.
   if (!hidden || !Object.hasOwn(hidden, sourceId)) return [];
@@ -44,9 +48,12 @@ export function mediaCategories(
   const list = source?.mediaCategories?.[kind];
   if (!source || !list) return { list, categoryMode: false, visible: [] };
   const hidden = hiddenNames(preferences, source.id, kind);
-  const visible = hidden.length === 0 ? list : list.filter((category) => !hidden.includes(category.name));
+  const visible =
+    hidden.length === 0 ? list : list.filter((category) => !hidden.includes(category.name));
   const wanted = chosen.get(choiceKey(source.id, kind)) ?? source.mediaCategoryId?.[kind];
-  const selectedCategoryId = visible.some((category) => category.id === wanted) ? wanted : visible[0]?.id;
+  const selectedCategoryId = visible.some((category) => category.id === wanted)
+    ? wanted
+    : visible[0]?.id;
   return { list, categoryMode: list.length > 0, visible, selectedCategoryId };
 }
 
@@ -74,7 +81,8 @@ export function automaticLoad(
   const key = `${base}:${id ?? 'legacy'}`;
   const loaded =
     id !== undefined
-      ? source.mediaCategoryId?.[kind] === id && source.mediaCategoryUpdatedAt?.[kind]?.[id] !== undefined
+      ? source.mediaCategoryId?.[kind] === id &&
+        source.mediaCategoryUpdatedAt?.[kind]?.[id] !== undefined
       : source.mediaCategoryId?.[kind] === undefined && source.mediaUpdatedAt?.[kind] !== undefined;
   if (loaded || requested.has(key)) return undefined;
   return { kind: 'titles', key, ...(id !== undefined ? { categoryId: id } : {}) };
@@ -86,7 +94,10 @@ export interface MediaContext {
   readonly kind: StoredMediaKind;
 }
 
-export function mediaContext(screen: ScreenName, active: Source | undefined): MediaContext | undefined {
+export function mediaContext(
+  screen: ScreenName,
+  active: Source | undefined,
+): MediaContext | undefined {
   if (!active || !isMediaScreen(screen)) return undefined;
   return { sourceId: active.id, url: active.url, kind: mediaKindOf(screen) };
 }
@@ -102,14 +113,24 @@ export type MediaRefreshStep =
   | { readonly kind: 'titles'; readonly categoryId?: string };
 
 export const NO_ACTIVE_SOURCE = 'Activez une playlist dans Mes playlists.';
-export const NOTHING_VISIBLE = 'Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.';
+export const NOTHING_VISIBLE =
+  'Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.';
 
 /** The library's refresh action. */
-export function mediaRefreshStep(source: Source | undefined, categories: MediaCategories): MediaRefreshStep {
+export function mediaRefreshStep(
+  source: Source | undefined,
+  categories: MediaCategories,
+): MediaRefreshStep {
   if (!source) return { kind: 'message', text: NO_ACTIVE_SOURCE };
-  if (categories.categoryMode && categories.visible.length === 0) return { kind: 'message', text: NOTHING_VISIBLE };
+  if (categories.categoryMode && categories.visible.length === 0)
+    return { kind: 'message', text: NOTHING_VISIBLE };
   if (!categories.list) return { kind: 'categories' };
-  return { kind: 'titles', ...(categories.selectedCategoryId !== undefined ? { categoryId: categories.selectedCategoryId } : {}) };
+  return {
+    kind: 'titles',
+    ...(categories.selectedCategoryId !== undefined
+      ? { categoryId: categories.selectedCategoryId }
+      : {}),
+  };
 }
 
 /** The busy keys the store sets for a playlist's media loads. */

@@ -134,7 +134,11 @@ export async function readXmltv(
           return;
         }
         ids = resolve(channel, []);
-        if (ids.length === 0 || (stop !== undefined && stop <= options.from) || start >= options.to) {
+        if (
+          ids.length === 0 ||
+          (stop !== undefined && stop <= options.from) ||
+          start >= options.to
+        ) {
           ignoring = 'unkept';
           return;
         }

@@ -12,4 +12,6 @@ const scriptPbkdf2 = createScriptPbkdf2();
 
 /** WebCrypto where the page may use it, else the script version that yields to the page. */
 export const pbkdf2Sha256: Pbkdf2Sha256 = (password, salt, iterations, length) =>
-  hasSubtleCrypto() ? subtlePbkdf2Sha256(password, salt, iterations, length) : scriptPbkdf2(password, salt, iterations, length);
+  hasSubtleCrypto()
+    ? subtlePbkdf2Sha256(password, salt, iterations, length)
+    : scriptPbkdf2(password, salt, iterations, length);

@@ -3,7 +3,8 @@ import { createScriptPbkdf2 } from './pbkdf2';
 import { subtlePbkdf2Sha256 } from './webCrypto';
 
 const text = (value: string) => new TextEncoder().encode(value);
-const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 describe.each([
   ['WebCrypto', subtlePbkdf2Sha256],
@@ -28,7 +29,9 @@ describe('script PBKDF2', () => {
       [text('x'.repeat(100)), 45],
       [new Uint8Array(0), 7],
     ] as const) {
-      expect(hex(await script(password, salt, 1000, length))).toBe(hex(await subtlePbkdf2Sha256(password, salt, 1000, length)));
+      expect(hex(await script(password, salt, 1000, length))).toBe(
+        hex(await subtlePbkdf2Sha256(password, salt, 1000, length)),
+      );
     }
   });
 

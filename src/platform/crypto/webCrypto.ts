@@ -28,7 +28,8 @@ export function secureRandomBytes(count: number): Uint8Array {
   if (!globalThis.crypto?.getRandomValues) throw new CryptoUnavailableError();
   const bytes = new Uint8Array(count);
   // getRandomValues takes at most 65536 bytes at a time.
-  for (let at = 0; at < count; at += 65536) globalThis.crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  for (let at = 0; at < count; at += 65536)
+    globalThis.crypto.getRandomValues(bytes.subarray(at, at + 65536));
   return bytes;
 }
 

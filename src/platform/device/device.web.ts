@@ -13,7 +13,8 @@ export function isTelevisionDevice(): boolean {
       ? detectTelevision({
           userAgent: window.navigator?.userAgent ?? '',
           search: window.location?.search ?? '',
-          meta: document.querySelector('meta[name="nuvoria-device"]')?.getAttribute('content') ?? null,
+          meta:
+            document.querySelector('meta[name="nuvoria-device"]')?.getAttribute('content') ?? null,
         })
       : false;
   }

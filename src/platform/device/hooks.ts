@@ -12,7 +12,9 @@ export function currentAppState(): AppStateStatus {
 
 /** Calls the listener on every foreground change; returns the unsubscribe function. */
 export function subscribeAppState(listener: (state: AppStateStatus) => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => listener(state as AppStateStatus));
+  const subscription = AppState.addEventListener('change', (state) =>
+    listener(state as AppStateStatus),
+  );
   return () => subscription.remove();
 }
 
@@ -36,10 +38,13 @@ export function useReduceMotion(): boolean {
   useEffect(() => {
     let live = true;
     let changed = false;
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => {
-      changed = true;
-      if (live) setReduce(value);
-    });
+    const subscription = AccessibilityInfo.addEventListener(
+      'reduceMotionChanged',
+      (value: boolean) => {
+        changed = true;
+        if (live) setReduce(value);
+      },
+    );
     const settle = (value: boolean) => {
       if (live && !changed) setReduce(value);
     };

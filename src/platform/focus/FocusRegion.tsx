@@ -3,7 +3,10 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 // by Node tools, where the alias does not exist.
 import { View } from 'react-native-web';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FocusContext, useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import {
+  FocusContext,
+  useFocusable as useSpatialFocusable,
+} from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
 import { attachFocusNavigation, doesFocusableExist, getFocusedKey, setFocus } from './engine';
 import type { FocusDirection } from './types';
@@ -41,7 +44,10 @@ export function FocusRegion({
   const remote = useRemoteControl();
   useEffect(() => attachFocusNavigation(remote), [remote]);
   const trapKey = (trap ?? []).join(',');
-  const directions = useMemo(() => (trapKey ? (trapKey.split(',') as FocusDirection[]) : undefined), [trapKey]);
+  const directions = useMemo(
+    () => (trapKey ? (trapKey.split(',') as FocusDirection[]) : undefined),
+    [trapKey],
+  );
   const spatial = useSpatialFocusable<object, never>({
     focusKey,
     trackChildren: true,

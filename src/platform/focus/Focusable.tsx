@@ -6,9 +6,12 @@ import { useFocusable } from './useFocusable';
 import type { FocusableOptions } from './types';
 
 export interface FocusableProps
-  extends Omit<FocusableOptions, 'onSelect'>,
+  extends
+    Omit<FocusableOptions, 'onSelect'>,
     Omit<PressableProps, 'style' | 'children' | 'onFocus' | 'onBlur' | 'onLongPress'> {
-  readonly style?: StyleProp<ViewStyle> | ((state: { focused: boolean; pressed: boolean }) => StyleProp<ViewStyle>);
+  readonly style?:
+    | StyleProp<ViewStyle>
+    | ((state: { focused: boolean; pressed: boolean }) => StyleProp<ViewStyle>);
   readonly children?: ReactNode | ((state: { focused: boolean }) => ReactNode);
 }
 
@@ -47,7 +50,11 @@ export function Focusable({
       disabled={disabled}
       onPress={focus.guardPress(onPress ?? undefined)}
       onLongPress={onLongPress}
-      style={typeof style === 'function' ? ({ pressed }) => style({ focused: focus.focused, pressed }) : style}
+      style={
+        typeof style === 'function'
+          ? ({ pressed }) => style({ focused: focus.focused, pressed })
+          : style
+      }
     >
       {typeof children === 'function' ? children({ focused: focus.focused }) : children}
     </Pressable>

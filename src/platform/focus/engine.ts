@@ -1,4 +1,8 @@
-import { SpatialNavigation, SpatialNavigationService, init } from '@noriginmedia/norigin-spatial-navigation';
+import {
+  SpatialNavigation,
+  SpatialNavigationService,
+  init,
+} from '@noriginmedia/norigin-spatial-navigation';
 import type { FocusableComponent } from '@noriginmedia/norigin-spatial-navigation';
 import type { RemoteControl, RemoteKeyEvent } from '../keys/types';
 import { inputModality } from './modality';
@@ -52,7 +56,17 @@ function startEngine(): void {
         const top = rect?.top ?? 0;
         const width = rect?.width ?? 0;
         const height = rect?.height ?? 0;
-        return { x: left, y: top, left, top, width, height, right: left + width, bottom: top + height, node: component.node };
+        return {
+          x: left,
+          y: top,
+          left,
+          top,
+          width,
+          height,
+          right: left + width,
+          bottom: top + height,
+          node: component.node,
+        };
       },
     },
   });
@@ -163,7 +177,8 @@ async function recover(lostKey: string | null): Promise<void> {
     const node = handlers.get(current)?.node();
     const active = activeElement();
     // Focusing the same key again also redraws its highlight when it is a new element.
-    if (node && active !== node && !node.contains(active)) await setFocusNow.call(SpatialNavigation, current);
+    if (node && active !== node && !node.contains(active))
+      await setFocusNow.call(SpatialNavigation, current);
     return;
   }
   const target = successor(lostKey ?? current ?? '');
@@ -196,7 +211,8 @@ function watchPageFocus(): void {
     if (left instanceof HTMLInputElement || left instanceof HTMLTextAreaElement) return;
     setTimeout(() => {
       const active = activeElement();
-      if (document.hasFocus() && (active === null || active === document.body)) focusLost(getFocusedKey());
+      if (document.hasFocus() && (active === null || active === document.body))
+        focusLost(getFocusedKey());
     }, 0);
   });
 }

@@ -16,7 +16,8 @@ function watch(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
   // A phone or tablet starts by touch: its first screen shows no focus frame either.
-  if (typeof matchMedia === 'function' && matchMedia('(hover: none) and (pointer: coarse)').matches) modality = 'pointer';
+  if (typeof matchMedia === 'function' && matchMedia('(hover: none) and (pointer: coarse)').matches)
+    modality = 'pointer';
   // Capture phase: a screen that stops a key or a touch from bubbling still changes the way of input.
   document.addEventListener('keydown', () => set('keys'), true);
   document.addEventListener('pointerdown', () => set('pointer'), true);

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
-import { attachFocusNavigation, focusLost, getFocusedKey, noteFocused, registerHandlers, setFocus } from './engine';
+import {
+  attachFocusNavigation,
+  focusLost,
+  getFocusedKey,
+  noteFocused,
+  registerHandlers,
+  setFocus,
+} from './engine';
 import { inputModality, subscribeInputModality } from './modality';
 import type { FocusableOptions, FocusDirection } from './types';
 
@@ -16,7 +23,9 @@ export interface FocusableResult<E> {
    * Wraps a press handler: the release of an OK that became a long press would
    * otherwise reach react-native-web as an ordinary press.
    */
-  guardPress<A extends unknown[]>(onPress: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined;
+  guardPress<A extends unknown[]>(
+    onPress: ((...args: A) => void) | undefined,
+  ): ((...args: A) => void) | undefined;
 }
 
 /** Directional focus with real DOM focus for one element. */
@@ -48,7 +57,11 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
   const { focusKey } = spatial;
   keyKey.current = focusKey;
   const ref = spatial.ref as RefObject<E | null>;
-  const byKeys = useSyncExternalStore(subscribeInputModality, () => inputModality() === 'keys', () => true);
+  const byKeys = useSyncExternalStore(
+    subscribeInputModality,
+    () => inputModality() === 'keys',
+    () => true,
+  );
 
   useEffect(
     () =>
@@ -65,7 +78,8 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
           run();
           return true;
         },
-        hasLongPress: () => latest.current.onLongPress !== undefined && latest.current.focusable !== false,
+        hasLongPress: () =>
+          latest.current.onLongPress !== undefined && latest.current.focusable !== false,
         focusable: () => latest.current.focusable !== false,
         preferred: () => latest.current.hasTVPreferredFocus === true,
         node: () => {

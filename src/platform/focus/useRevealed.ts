@@ -11,7 +11,8 @@ type Scrollable = { scrollIntoView?: (options: ScrollIntoViewOptions) => void };
 export function useRevealed<T>(content: unknown): RefObject<T | null> {
   const ref = useRef<T | null>(null);
   useEffect(() => {
-    if (content === '' || content === undefined || content === null || content === false) return undefined;
+    if (content === '' || content === undefined || content === null || content === false)
+      return undefined;
     if (typeof requestAnimationFrame === 'undefined') return undefined;
     const frame = requestAnimationFrame(() => {
       (ref.current as Scrollable | null)?.scrollIntoView?.({ block: 'nearest' });

@@ -5,7 +5,13 @@ import { webRemoteControl } from './remoteControl.web';
 const RemoteControlContext = createContext<RemoteControl | null>(null);
 
 /** Gives the elements below a remote control other than the page's own (tests, a native shell). */
-export function RemoteControlProvider({ remote, children }: { remote: RemoteControl; children?: ReactNode }) {
+export function RemoteControlProvider({
+  remote,
+  children,
+}: {
+  remote: RemoteControl;
+  children?: ReactNode;
+}) {
   return <RemoteControlContext.Provider value={remote}>{children}</RemoteControlContext.Provider>;
 }
 

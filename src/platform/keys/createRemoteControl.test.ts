@@ -83,7 +83,9 @@ describe('remote control', () => {
     const remote = createFakeRemote();
     const calls: string[] = [];
     remote.addKeyListener(() => (calls.push('focus'), true), { fallback: true });
-    const offPlayer = remote.addKeyListener((event) => (calls.push('player'), event.key === 'left'));
+    const offPlayer = remote.addKeyListener(
+      (event) => (calls.push('player'), event.key === 'left'),
+    );
     remote.addKeyListener(() => void calls.push('overlay'));
     expect(remote.send({ type: 'keydown', key: 'ArrowLeft', keyCode: 37 })).toBe(true);
     expect(remote.send({ type: 'keydown', key: 'ArrowUp', keyCode: 38 })).toBe(true);

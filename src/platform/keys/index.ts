@@ -10,7 +10,21 @@ export type {
 } from './types';
 export { LONG_PRESS_MS } from './types';
 export { normalizeKey } from './normalizeKey';
-export { createRemoteControl, type RemoteControlCore, type RemoteControlOptions } from './createRemoteControl';
-export { attachWebRemoteControl, webRemoteControl, BACK_PASSED_ON_EVENT, type WebRemoteControl } from './remoteControl.web';
+export {
+  createRemoteControl,
+  type RemoteControlCore,
+  type RemoteControlOptions,
+} from './createRemoteControl';
+export {
+  attachWebRemoteControl,
+  webRemoteControl,
+  BACK_PASSED_ON_EVENT,
+  type WebRemoteControl,
+} from './remoteControl.web';
 export { createFakeRemote, type FakeRemote } from './fakeRemote';
-export { RemoteControlProvider, useRemoteControl, useRemoteKeys, useBackHandler } from './RemoteControlContext';
+export {
+  RemoteControlProvider,
+  useRemoteControl,
+  useRemoteKeys,
+  useBackHandler,
+} from './RemoteControlContext';

@@ -75,8 +75,13 @@ const byKeyCode: Readonly<Record<number, RemoteKeyName>> = {
  * The app's name for a key, or null for keys the app leaves to the page (letters,
  * digits, Tab…). Backspace is the back key only outside text fields, where it erases.
  */
-export function normalizeKey(raw: Pick<RawKey, 'key' | 'keyCode' | 'inTextField'>): RemoteKeyName | null {
-  if (raw.key === 'Backspace' || (raw.keyCode === 8 && (raw.key === '' || raw.key === 'Unidentified'))) {
+export function normalizeKey(
+  raw: Pick<RawKey, 'key' | 'keyCode' | 'inTextField'>,
+): RemoteKeyName | null {
+  if (
+    raw.key === 'Backspace' ||
+    (raw.keyCode === 8 && (raw.key === '' || raw.key === 'Unidentified'))
+  ) {
     return raw.inTextField ? null : 'back';
   }
   const named = byKey[raw.key];

@@ -16,7 +16,17 @@ export interface ActionProps {
   readonly focusKey?: string;
 }
 
-export function Action({ label, accessibilityLabel, icon, primary = false, disabled = false, scale, onPress, testID, focusKey }: ActionProps) {
+export function Action({
+  label,
+  accessibilityLabel,
+  icon,
+  primary = false,
+  disabled = false,
+  scale,
+  onPress,
+  testID,
+  focusKey,
+}: ActionProps) {
   return (
     <Focusable
       testID={testID}
@@ -28,7 +38,12 @@ export function Action({ label, accessibilityLabel, icon, primary = false, disab
       onPress={disabled ? undefined : onPress}
       style={({ focused }) => [
         styles.action,
-        { minHeight: 52 * scale, paddingHorizontal: 16 * scale, gap: 8 * scale, borderRadius: 10 * scale },
+        {
+          minHeight: 52 * scale,
+          paddingHorizontal: 16 * scale,
+          gap: 8 * scale,
+          borderRadius: 10 * scale,
+        },
         primary && styles.primary,
         focused && styles.focused,
         disabled && styles.disabled,

@@ -65,7 +65,10 @@ export function CategoryList({
   collections,
   testID = 'category-list',
 }: CategoryListProps) {
-  const groups = useMemo(() => orderedGroups(channels, sourceFilter, order), [channels, sourceFilter, order]);
+  const groups = useMemo(
+    () => orderedGroups(channels, sourceFilter, order),
+    [channels, sourceFilter, order],
+  );
   const collectionRows = useLiveCollectionGroups(
     channels,
     collections?.favorites ?? NO_FAVORITES,
@@ -74,7 +77,8 @@ export function CategoryList({
   );
   const withCollections = collections !== undefined;
   const rows = useMemo(
-    () => matchingRows([...(withCollections ? collectionRows : [allRow(groups)]), ...groups], query),
+    () =>
+      matchingRows([...(withCollections ? collectionRows : [allRow(groups)]), ...groups], query),
     [withCollections, collectionRows, groups, query],
   );
   const activeIndex = activeRowIndex(rows, selected, collections?.selected);
@@ -97,9 +101,13 @@ export function CategoryList({
   }, []);
   const topValue = groups[0]?.value;
   const activeRow = rows[shownIndex];
-  if (firstRow) firstRow.current = activeRow ? `${rowFocusKey(rowTestKey(listKey(activeRow)))}` : undefined;
+  if (firstRow)
+    firstRow.current = activeRow ? `${rowFocusKey(rowTestKey(listKey(activeRow)))}` : undefined;
   const length = 78 * scale;
-  const layout = useCallback((_: unknown, index: number) => ({ length, offset: length * index, index }), [length]);
+  const layout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
   const renderRow = useCallback<ListRenderItem<CategoryRowData>>(
     ({ item, index }) => (
       <CategoryRow
@@ -120,7 +128,9 @@ export function CategoryList({
   if (rows.length === 0) {
     return (
       <View style={styles.empty} testID={testID}>
-        <Text style={[styles.emptyText, { fontSize: readableFont(16, scale, 14) }]}>Aucune catégorie trouvée.</Text>
+        <Text style={[styles.emptyText, { fontSize: readableFont(16, scale, 14) }]}>
+          Aucune catégorie trouvée.
+        </Text>
       </View>
     );
   }

@@ -61,7 +61,12 @@ export const CategoryRow = memo(function CategoryRow({
       <View
         style={[
           styles.row,
-          { height: 70 * scale, borderRadius: 10 * scale, gap: 6 * scale, paddingHorizontal: 8 * scale },
+          {
+            height: 70 * scale,
+            borderRadius: 10 * scale,
+            gap: 6 * scale,
+            paddingHorizontal: 8 * scale,
+          },
           active && styles.active,
           (mainFocused || raiseFocused) && styles.focused,
         ]}
@@ -79,15 +84,28 @@ export const CategoryRow = memo(function CategoryRow({
           style={[styles.main, { gap: 10 * scale }]}
         >
           {compact ? null : (
-            <View style={[styles.tile, { width: 28 * scale + 12, height: 28 * scale + 12, borderRadius: 8 * scale }]}>
-              <NavigationIcon name={icon} size={28 * scale} color={active ? colors.selected : colors.muted} />
+            <View
+              style={[
+                styles.tile,
+                { width: 28 * scale + 12, height: 28 * scale + 12, borderRadius: 8 * scale },
+              ]}
+            >
+              <NavigationIcon
+                name={icon}
+                size={28 * scale}
+                color={active ? colors.selected : colors.muted}
+              />
             </View>
           )}
           <View style={styles.texts}>
             <Text
               raw={!own}
               numberOfLines={compact ? 2 : 1}
-              style={[styles.label, { fontSize: readableFont(17, scale, 18) }, active && styles.activeLabel]}
+              style={[
+                styles.label,
+                { fontSize: readableFont(17, scale, 18) },
+                active && styles.activeLabel,
+              ]}
             >
               {label}
             </Text>
@@ -95,7 +113,9 @@ export const CategoryRow = memo(function CategoryRow({
               {filled(t(channelCountPattern(row.count)), { count: frenchCount(row.count) })}
             </Text>
           </View>
-          {compact ? null : <Text style={[styles.arrow, { fontSize: readableFont(22, scale, 18) }]}>›</Text>}
+          {compact ? null : (
+            <Text style={[styles.arrow, { fontSize: readableFont(22, scale, 18) }]}>›</Text>
+          )}
         </Focusable>
         {raiseable ? (
           <Focusable
@@ -119,7 +139,11 @@ export const CategoryRow = memo(function CategoryRow({
             }}
             style={({ focused }) => [
               styles.raise,
-              { width: Math.max(44, 38 * scale), height: Math.max(44, 46 * scale), borderRadius: 8 * scale },
+              {
+                width: Math.max(44, 38 * scale),
+                height: Math.max(44, 46 * scale),
+                borderRadius: 8 * scale,
+              },
               focused && styles.raiseFocused,
               atTop && styles.faded,
             ]}
@@ -142,7 +166,14 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
   focused: { borderColor: colors.focus },
-  main: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', outlineWidth: 0 } as never,
+  main: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    outlineWidth: 0,
+  } as never,
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated },
   texts: { flex: 1, minWidth: 0 },
   // Left in every language: the rows keep one column of labels whatever their script.
@@ -150,7 +181,14 @@ const styles = StyleSheet.create({
   activeLabel: { color: colors.selected },
   count: { color: colors.muted, textAlign: 'left' },
   arrow: { color: colors.subtle },
-  raise: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated, borderWidth: 2, borderColor: 'transparent', outlineWidth: 0 },
+  raise: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.elevated,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  },
   raiseFocused: { borderColor: colors.focus },
   faded: { opacity: 0.4 },
   arrowUp: { color: colors.text, fontWeight: '800' },

@@ -11,7 +11,11 @@ import { WideChannelBrowser } from './WideChannelBrowser';
 export function ChannelBrowser(props: ChannelBrowserProps) {
   const { deviceType } = usePreferences();
   const { width, height } = useWindowDimensions();
-  const kind = channelBrowserKind(props.screen, { width, height, platformTv: isTelevisionDevice() }, deviceType);
+  const kind = channelBrowserKind(
+    props.screen,
+    { width, height, platformTv: isTelevisionDevice() },
+    deviceType,
+  );
   if (kind === 'tv') {
     return (
       <View style={styles.fill} testID="channel-browser">
@@ -25,7 +29,11 @@ export function ChannelBrowser(props: ChannelBrowserProps) {
 export function LegacyChannelBrowser(props: ChannelBrowserProps) {
   const { deviceType } = usePreferences();
   const { width, height } = useWindowDimensions();
-  return wideBrowserApplies({ width, height, platformTv: isTelevisionDevice() }, deviceType) ? <WideChannelBrowser {...props} /> : <MobileChannelBrowser {...props} />;
+  return wideBrowserApplies({ width, height, platformTv: isTelevisionDevice() }, deviceType) ? (
+    <WideChannelBrowser {...props} />
+  ) : (
+    <MobileChannelBrowser {...props} />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

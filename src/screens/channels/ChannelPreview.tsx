@@ -44,21 +44,35 @@ export const ChannelPreview = memo(function ChannelPreview({
   const isFavorite = shown ? favorite(shown.id) : false;
   return (
     <View style={styles.column}>
-      <View ref={frame.ref as never} onLayout={frame.measure} testID="channel-preview-frame" style={styles.frame}>
+      <View
+        ref={frame.ref as never}
+        onLayout={frame.measure}
+        testID="channel-preview-frame"
+        style={styles.frame}
+      >
         <Focusable
           testID="channel-preview-open"
           accessibilityRole="button"
-          accessibilityLabel={shown ? filled(t('Ouvrir le lecteur de {name}'), { name: shown.name }) : t('Aperçu de la chaîne')}
+          accessibilityLabel={
+            shown
+              ? filled(t('Ouvrir le lecteur de {name}'), { name: shown.name })
+              : t('Aperçu de la chaîne')
+          }
           accessibilityState={{ disabled: !shown }}
           disabled={!shown}
           onPress={shown ? open : undefined}
           style={({ focused: has }) => [styles.box, has && styles.boxFocused]}
         >
           <NavigationIcon name="play" size={44 * scale} color={colors.muted} />
-          <Text style={[styles.boxText, { fontSize: Math.max(15, 16 * scale) }]}>Aperçu de la chaîne</Text>
+          <Text style={[styles.boxText, { fontSize: Math.max(15, 16 * scale) }]}>
+            Aperçu de la chaîne
+          </Text>
         </Focusable>
       </View>
-      <ScrollView style={styles.details} contentContainerStyle={{ gap: 6 * scale, paddingTop: 10 * scale }}>
+      <ScrollView
+        style={styles.details}
+        contentContainerStyle={{ gap: 6 * scale, paddingTop: 10 * scale }}
+      >
         <Text
           raw={Boolean(shown)}
           testID="selected-channel-name"
@@ -67,7 +81,11 @@ export const ChannelPreview = memo(function ChannelPreview({
         >
           {shown ? shown.name : 'Sélectionnez une chaîne'}
         </Text>
-        <Text raw={Boolean(shown?.category)} numberOfLines={1} style={[styles.category, { fontSize: Math.max(15, 16 * scale) }]}>
+        <Text
+          raw={Boolean(shown?.category)}
+          numberOfLines={1}
+          style={[styles.category, { fontSize: Math.max(15, 16 * scale) }]}
+        >
           {shown?.category || 'Votre catalogue en direct'}
         </Text>
         {statusText ? (
@@ -75,7 +93,11 @@ export const ChannelPreview = memo(function ChannelPreview({
             testID="inline-playback-status"
             accessibilityLiveRegion="polite"
             numberOfLines={2}
-            style={[styles.status, { fontSize: Math.max(15, 16 * scale) }, error ? styles.error : null]}
+            style={[
+              styles.status,
+              { fontSize: Math.max(15, 16 * scale) },
+              error ? styles.error : null,
+            ]}
           >
             {statusText}
           </Text>
@@ -96,9 +118,22 @@ export const ChannelPreview = memo(function ChannelPreview({
             scale={scale}
             onPress={() => shown && forwarders.favorite(shown)}
           />
-          {error ? <TVAction testID="preview-retry" label="Réessayer" scale={scale} onPress={forwarders.retry} /> : null}
+          {error ? (
+            <TVAction
+              testID="preview-retry"
+              label="Réessayer"
+              scale={scale}
+              onPress={forwarders.retry}
+            />
+          ) : null}
           {playingId !== undefined ? (
-            <TVAction testID="preview-stop" label="Arrêter l’aperçu" symbol="■" scale={scale} onPress={forwarders.stop} />
+            <TVAction
+              testID="preview-stop"
+              label="Arrêter l’aperçu"
+              symbol="■"
+              scale={scale}
+              onPress={forwarders.stop}
+            />
           ) : null}
         </FocusRegion>
         <View style={[styles.guideHeading, { gap: 8 * scale }]}>

@@ -21,13 +21,23 @@ export interface ChannelRowProps {
   readonly focusKey?: string;
 }
 
-export const ChannelRow = memo(function ChannelRow({ channel, selected, preferred, favorite, scale, forwarders, focusKey }: ChannelRowProps) {
+export const ChannelRow = memo(function ChannelRow({
+  channel,
+  selected,
+  preferred,
+  favorite,
+  scale,
+  forwarders,
+  focusKey,
+}: ChannelRowProps) {
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const badge = qualityBadge(channel.name);
   const tile = (
     <View style={[styles.tile, { width: 83 * scale, height: 49 * scale, borderRadius: 6 * scale }]}>
-      <NativeText style={[styles.tileText, { fontSize: readableFont(18, scale, 14) }]}>{channel.name.slice(0, 2).toUpperCase()}</NativeText>
+      <NativeText style={[styles.tileText, { fontSize: readableFont(18, scale, 14) }]}>
+        {channel.name.slice(0, 2).toUpperCase()}
+      </NativeText>
     </View>
   );
   return (
@@ -57,17 +67,34 @@ export const ChannelRow = memo(function ChannelRow({ channel, selected, preferre
           style={[styles.main, { gap: 12 * scale, paddingLeft: 12 * scale }]}
         >
           {channel.logo ? (
-            <View style={[styles.logoBox, { width: 83 * scale, height: 49 * scale, borderRadius: 6 * scale }]}>
-              <ChannelLogo uri={channel.logo} style={{ width: 83 * scale - 6, height: 49 * scale - 6 }} fallback={tile} />
+            <View
+              style={[
+                styles.logoBox,
+                { width: 83 * scale, height: 49 * scale, borderRadius: 6 * scale },
+              ]}
+            >
+              <ChannelLogo
+                uri={channel.logo}
+                style={{ width: 83 * scale - 6, height: 49 * scale - 6 }}
+                fallback={tile}
+              />
             </View>
           ) : (
             tile
           )}
           <View style={styles.texts}>
-            <Text raw numberOfLines={1} style={[styles.name, { fontSize: readableFont(20, scale, 18) }]}>
+            <Text
+              raw
+              numberOfLines={1}
+              style={[styles.name, { fontSize: readableFont(20, scale, 18) }]}
+            >
               {channel.name}
             </Text>
-            <Text raw numberOfLines={1} style={[styles.category, { fontSize: readableFont(16, scale, 14) }]}>
+            <Text
+              raw
+              numberOfLines={1}
+              style={[styles.category, { fontSize: readableFont(16, scale, 14) }]}
+            >
               {channel.category}
             </Text>
           </View>
@@ -79,7 +106,12 @@ export const ChannelRow = memo(function ChannelRow({ channel, selected, preferre
             </View>
           ) : null}
         </Focusable>
-        <FavoriteButton channel={channel} favorite={favorite} scale={scale} forwarders={forwarders} />
+        <FavoriteButton
+          channel={channel}
+          favorite={favorite}
+          scale={scale}
+          forwarders={forwarders}
+        />
       </View>
     </View>
   );
@@ -98,11 +130,18 @@ export function FavoriteButton({ channel, favorite, scale, forwarders }: Favorit
     <Focusable
       testID={`channel-favorite-${channel.id}`}
       accessibilityRole="button"
-      accessibilityLabel={filled(t(favorite ? 'Retirer {name} des favoris' : 'Ajouter {name} aux favoris'), { name: channel.name })}
+      accessibilityLabel={filled(
+        t(favorite ? 'Retirer {name} des favoris' : 'Ajouter {name} aux favoris'),
+        { name: channel.name },
+      )}
       accessibilityState={{ selected: favorite }}
       onFocus={() => forwarders.select(channel)}
       onPress={() => forwarders.favorite(channel)}
-      style={({ focused }) => [styles.favorite, { width: 63 * scale, borderRadius: 8 * scale }, focused && styles.favoriteFocused]}
+      style={({ focused }) => [
+        styles.favorite,
+        { width: 63 * scale, borderRadius: 8 * scale },
+        focused && styles.favoriteFocused,
+      ]}
     >
       {favorite ? (
         <NativeText style={[styles.star, { fontSize: readableFont(26, scale, 18) }]}>★</NativeText>
@@ -114,20 +153,53 @@ export function FavoriteButton({ channel, favorite, scale, forwarders }: Favorit
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderWidth: 3, borderColor: 'transparent', overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
   selected: { backgroundColor: colors.accentSurface },
   focused: { borderColor: colors.focus },
-  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 6, backgroundColor: colors.accent },
-  main: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', outlineWidth: 0 } as never,
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 6,
+    backgroundColor: colors.accent,
+  },
+  main: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    outlineWidth: 0,
+  } as never,
   logoBox: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   tile: { backgroundColor: '#e9e2ec', alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#2a2030', fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
   name: { color: colors.text, fontWeight: '700' },
   category: { color: colors.muted },
-  badge: { backgroundColor: colors.elevated, borderWidth: 1, borderColor: colors.subtle, paddingVertical: 2 },
+  badge: {
+    backgroundColor: colors.elevated,
+    borderWidth: 1,
+    borderColor: colors.subtle,
+    paddingVertical: 2,
+  },
   badgeText: { color: colors.text, fontWeight: '800' },
-  favorite: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'transparent', outlineWidth: 0 },
+  favorite: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  },
   favoriteFocused: { borderColor: colors.focus },
   star: { color: colors.selected },
 });

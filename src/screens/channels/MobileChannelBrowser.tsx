@@ -17,24 +17,34 @@ import { usePreviewFrame } from './usePreviewFrame';
 const ROW = 64;
 
 export function MobileChannelBrowser(props: ChannelBrowserProps) {
-  const { screen, channels, category, collection, categoryOpen, query, playingId, playbackStatus } = props;
+  const { screen, channels, category, collection, categoryOpen, query, playingId, playbackStatus } =
+    props;
   const { t } = useTranslation();
   const forwarders = useForwarders(props);
   const live = screen === 'Chaînes';
   const chooser = live && !categoryOpen;
   const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
-  const shown = channels.find((c) => c.id === props.selected) ?? playbackStatus?.channel ?? channels[0];
+  const shown =
+    channels.find((c) => c.id === props.selected) ?? playbackStatus?.channel ?? channels[0];
   const playingName = playbackStatus?.channel.name ?? shown?.name ?? '';
   const frame = usePreviewFrame(forwarders.frame);
   const back = backLabel(category, collection);
 
   const renderRow = useCallback<ListRenderItem<Channel>>(
     ({ item }) => (
-      <PhoneChannelRow channel={item} selected={item.id === props.selected} favorite={favorites.has(item.id)} forwarders={forwarders} />
+      <PhoneChannelRow
+        channel={item}
+        selected={item.id === props.selected}
+        favorite={favorites.has(item.id)}
+        forwarders={forwarders}
+      />
     ),
     [props.selected, favorites, forwarders],
   );
-  const layout = useCallback((_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index }), []);
+  const layout = useCallback(
+    (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index }),
+    [],
+  );
 
   return (
     <View style={styles.screen} testID="channel-browser">
@@ -43,15 +53,32 @@ export function MobileChannelBrowser(props: ChannelBrowserProps) {
       </Text>
       {playingId !== undefined ? (
         <View style={styles.player}>
-          <View ref={frame.ref as never} onLayout={frame.measure} style={styles.frame} testID="channel-preview-frame" />
+          <View
+            ref={frame.ref as never}
+            onLayout={frame.measure}
+            style={styles.frame}
+            testID="channel-preview-frame"
+          />
           <View style={styles.playingRow}>
             <Text raw numberOfLines={1} style={styles.playingName}>
               {playingName}
             </Text>
-            <Focusable accessibilityRole="button" accessibilityLabel={t('Passer en plein écran')} onPress={forwarders.fullscreen} style={styles.iconButton} testID="phone-fullscreen">
+            <Focusable
+              accessibilityRole="button"
+              accessibilityLabel={t('Passer en plein écran')}
+              onPress={forwarders.fullscreen}
+              style={styles.iconButton}
+              testID="phone-fullscreen"
+            >
               <NavigationIcon name="play" size={22} color={colors.text} />
             </Focusable>
-            <Focusable accessibilityRole="button" accessibilityLabel={t('Arrêter l’aperçu')} onPress={forwarders.stop} style={styles.iconButton} testID="phone-stop">
+            <Focusable
+              accessibilityRole="button"
+              accessibilityLabel={t('Arrêter l’aperçu')}
+              onPress={forwarders.stop}
+              style={styles.iconButton}
+              testID="phone-stop"
+            >
               <NavigationIcon name="power" size={22} color={colors.text} />
             </Focusable>
           </View>
@@ -94,7 +121,12 @@ export function MobileChannelBrowser(props: ChannelBrowserProps) {
           onRaise={props.onRaiseCategory ? forwarders.raise : undefined}
           collections={
             props.onCollection
-              ? { favorites: props.favorites, history: props.history, selected: collection, onSelect: forwarders.collection }
+              ? {
+                  favorites: props.favorites,
+                  history: props.history,
+                  selected: collection,
+                  onSelect: forwarders.collection,
+                }
               : undefined
           }
         />
@@ -135,7 +167,12 @@ interface PhoneChannelRowProps {
   readonly forwarders: Forwarders;
 }
 
-const PhoneChannelRow = memo(function PhoneChannelRow({ channel, selected, favorite, forwarders }: PhoneChannelRowProps) {
+const PhoneChannelRow = memo(function PhoneChannelRow({
+  channel,
+  selected,
+  favorite,
+  forwarders,
+}: PhoneChannelRowProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.row, selected && styles.rowSelected]}>
@@ -146,7 +183,13 @@ const PhoneChannelRow = memo(function PhoneChannelRow({ channel, selected, favor
         onPress={() => forwarders.play(channel)}
         style={styles.rowMain}
       >
-        {channel.logo ? <ChannelLogo uri={channel.logo} style={styles.logo} fallback={<View style={styles.logo} />} /> : null}
+        {channel.logo ? (
+          <ChannelLogo
+            uri={channel.logo}
+            style={styles.logo}
+            fallback={<View style={styles.logo} />}
+          />
+        ) : null}
         <View style={styles.rowTexts}>
           <Text raw numberOfLines={1} style={styles.rowName}>
             {channel.name}
@@ -159,7 +202,10 @@ const PhoneChannelRow = memo(function PhoneChannelRow({ channel, selected, favor
       <Focusable
         testID={`channel-favorite-${channel.id}`}
         accessibilityRole="button"
-        accessibilityLabel={filled(t(favorite ? 'Retirer {name} des favoris' : 'Ajouter {name} aux favoris'), { name: channel.name })}
+        accessibilityLabel={filled(
+          t(favorite ? 'Retirer {name} des favoris' : 'Ajouter {name} aux favoris'),
+          { name: channel.name },
+        )}
         accessibilityState={{ selected: favorite }}
         onPress={() => forwarders.favorite(channel)}
         style={styles.star}
@@ -171,13 +217,26 @@ const PhoneChannelRow = memo(function PhoneChannelRow({ channel, selected, favor
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 14, paddingVertical: 8, gap: 8, backgroundColor: colors.background },
+  screen: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 8,
+    backgroundColor: colors.background,
+  },
   title: { color: colors.text, fontSize: 24, fontWeight: '800' },
   player: { gap: 6 },
   frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', borderRadius: 8 },
   playingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   playingName: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, fontWeight: '700' },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: colors.elevated },
+  iconButton: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.elevated,
+  },
   error: { color: colors.accentLight, fontSize: 14 },
   back: {
     flexDirection: 'row',
@@ -196,9 +255,24 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { color: colors.muted, fontSize: 16, paddingVertical: 16 },
   message: { color: colors.muted, fontSize: 14 },
-  row: { height: ROW - 6, marginBottom: 6, flexDirection: 'row', alignItems: 'center', borderRadius: 10, backgroundColor: colors.surface, paddingHorizontal: 8 },
+  row: {
+    height: ROW - 6,
+    marginBottom: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 8,
+  },
   rowSelected: { backgroundColor: colors.accentSurface },
-  rowMain: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowMain: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   logo: { width: 48, height: 32 },
   rowTexts: { flex: 1, minWidth: 0 },
   rowName: { color: colors.text, fontSize: 16, fontWeight: '600' },

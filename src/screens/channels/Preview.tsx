@@ -19,17 +19,36 @@ export function Preview({ channel, scale, onPlay }: PreviewProps) {
     <Focusable
       testID="channel-preview"
       accessibilityRole="button"
-      accessibilityLabel={channel ? filled(t('Ouvrir le lecteur de {name}'), { name: channel.name }) : t('Aperçu de la chaîne')}
+      accessibilityLabel={
+        channel
+          ? filled(t('Ouvrir le lecteur de {name}'), { name: channel.name })
+          : t('Aperçu de la chaîne')
+      }
       accessibilityState={{ disabled: !channel }}
       disabled={!channel}
       onPress={channel ? () => onPlay(channel) : undefined}
-      style={({ focused }) => [styles.box, { borderRadius: 12 * scale, gap: 10 * scale }, focused && styles.focused]}
+      style={({ focused }) => [
+        styles.box,
+        { borderRadius: 12 * scale, gap: 10 * scale },
+        focused && styles.focused,
+      ]}
     >
-      <Image source={{ uri: previewBackdrop }} style={StyleSheet.absoluteFill} resizeMode="stretch" accessible={false} aria-hidden pointerEvents="none" />
-      <View style={[styles.circle, { width: 80 * scale, height: 80 * scale, borderRadius: 40 * scale }]}>
+      <Image
+        source={{ uri: previewBackdrop }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessible={false}
+        aria-hidden
+        pointerEvents="none"
+      />
+      <View
+        style={[styles.circle, { width: 80 * scale, height: 80 * scale, borderRadius: 40 * scale }]}
+      >
         <NavigationIcon name="play" size={34 * scale} color={colors.text} />
       </View>
-      <Text style={[styles.text, { fontSize: readableFont(20, scale, 18) }]}>Aperçu de la chaîne</Text>
+      <Text style={[styles.text, { fontSize: readableFont(20, scale, 18) }]}>
+        Aperçu de la chaîne
+      </Text>
     </Focusable>
   );
 }
@@ -47,6 +66,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focused: { borderColor: colors.focus },
-  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(184, 35, 60, 0.85)' },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(184, 35, 60, 0.85)',
+  },
   text: { color: colors.text, fontWeight: '700' },
 });

@@ -32,7 +32,9 @@ export function SearchField({
 }: SearchFieldProps) {
   const entry = useFocusable<HTMLElement>({ focusKey, hasTVPreferredFocus: autoFocus });
   return (
-    <View style={[styles.box, { height, borderRadius: height / 4 }, entry.focused && styles.focused]}>
+    <View
+      style={[styles.box, { height, borderRadius: height / 4 }, entry.focused && styles.focused]}
+    >
       {icon ? <NavigationIcon name="search" size={fontSize} color={colors.muted} /> : null}
       <TextInput
         ref={entry.ref as never}
@@ -66,5 +68,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   focused: { borderColor: colors.focus },
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', color: colors.text, outlineStyle: 'none' } as never,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: colors.text,
+    outlineStyle: 'none',
+  } as never,
 });

@@ -17,7 +17,17 @@ export interface TVActionProps {
   readonly testID?: string;
 }
 
-export function TVAction({ label, symbol, primary = false, wide = false, focusKey, disabled = false, scale, onPress, testID }: TVActionProps) {
+export function TVAction({
+  label,
+  symbol,
+  primary = false,
+  wide = false,
+  focusKey,
+  disabled = false,
+  scale,
+  onPress,
+  testID,
+}: TVActionProps) {
   const side = Math.max(44, 44 * scale);
   return (
     <Focusable

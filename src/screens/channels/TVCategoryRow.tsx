@@ -49,8 +49,14 @@ export const TVCategoryRow = memo(function TVCategoryRow({
         testID={testID}
         hasTVPreferredFocus={preferred}
         accessibilityRole="button"
-        accessibilityLabel={collection || row.value === '' ? t(row.label) : filled(t('Ouvrir la catégorie {label}'), { label: row.label })}
-        accessibilityHint={collection || row.value === '' ? undefined : 'Appui long pour déplacer cette catégorie'}
+        accessibilityLabel={
+          collection || row.value === ''
+            ? t(row.label)
+            : filled(t('Ouvrir la catégorie {label}'), { label: row.label })
+        }
+        accessibilityHint={
+          collection || row.value === '' ? undefined : 'Appui long pour déplacer cette catégorie'
+        }
         accessibilityState={{ selected: active }}
         onFocus={onFocused}
         onPressIn={() => {
@@ -82,7 +88,11 @@ export const TVCategoryRow = memo(function TVCategoryRow({
         <Text
           raw={!own}
           numberOfLines={1}
-          style={[styles.label, { fontSize: Math.max(18, 18 * scale) }, active && styles.activeLabel]}
+          style={[
+            styles.label,
+            { fontSize: Math.max(18, 18 * scale) },
+            active && styles.activeLabel,
+          ]}
         >
           {label}
         </Text>

@@ -53,7 +53,10 @@ function show(props: Partial<ChannelBrowserProps> = {}) {
     </RemoteControlProvider>
   );
   const view = render(tree({}));
-  return { ...callbacks, rerender: (next: Partial<ChannelBrowserProps>) => view.rerender(tree(next)) };
+  return {
+    ...callbacks,
+    rerender: (next: Partial<ChannelBrowserProps>) => view.rerender(tree(next)),
+  };
 }
 
 // Focus that arrives at an element goes through the focus engine, which answers later.
@@ -72,7 +75,9 @@ describe('TVChannelBrowser', () => {
     expect(title()).toBe('Chaîne 1');
     await focus('channel-select-s1:live:2');
     expect(title()).toBe('Chaîne 2');
-    expect(screen.getByTestId('channel-select-s1:live:2').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('channel-select-s1:live:2').getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(onSelect).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('channel-select-s1:live:2'));
     expect(onPlay).toHaveBeenCalledWith(catalogue[1]);
@@ -84,7 +89,12 @@ describe('TVChannelBrowser', () => {
     const refreshed = [ch(1), ch(2), { ...ch(3, 'News'), name: 'Chaîne 3 HD' }];
     rerender({ available: refreshed, channels: refreshed });
     expect(title()).toBe('Chaîne 3 HD');
-    rerender({ available: refreshed, channels: refreshed.slice(0, 2), query: 'Chaîne', categoryOpen: true });
+    rerender({
+      available: refreshed,
+      channels: refreshed.slice(0, 2),
+      query: 'Chaîne',
+      categoryOpen: true,
+    });
     expect(title()).toBe('Chaîne 1');
   });
 
@@ -106,7 +116,9 @@ describe('TVChannelBrowser', () => {
     fireEvent.change(screen.getByTestId('tv-channel-search'), { target: { value: 'x' } });
     expect(onCategory).toHaveBeenCalledWith('Sport');
     expect(onQuery).toHaveBeenCalledWith('x');
-    expect(onCategory.mock.invocationCallOrder[0]!).toBeLessThan(onQuery.mock.invocationCallOrder[0]!);
+    expect(onCategory.mock.invocationCallOrder[0]!).toBeLessThan(
+      onQuery.mock.invocationCallOrder[0]!,
+    );
   });
 
   it('without any channel disables the preview actions and says so', () => {
@@ -114,15 +126,19 @@ describe('TVChannelBrowser', () => {
     expect(title()).toBe('Sélectionnez une chaîne');
     expect(screen.getByText('Votre catalogue en direct')).toBeTruthy();
     expect(screen.getByTestId('preview-watch').getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByTestId('channel-list-empty').textContent).toBe('Aucune chaîne dans cette catégorie.');
+    expect(screen.getByTestId('channel-list-empty').textContent).toBe(
+      'Aucune chaîne dans cette catégorie.',
+    );
   });
 
   it('filters the category rows by the trimmed search, collection names included', () => {
     show();
     fireEvent.change(screen.getByTestId('tv-category-search'), { target: { value: '  FAV ' } });
-    expect(screen.queryAllByTestId(/^tv-category-(collection|category):/).map((row) => row.getAttribute('data-testid'))).toEqual([
-      'tv-category-collection:favorites',
-    ]);
+    expect(
+      screen
+        .queryAllByTestId(/^tv-category-(collection|category):/)
+        .map((row) => row.getAttribute('data-testid')),
+    ).toEqual(['tv-category-collection:favorites']);
     fireEvent.change(screen.getByTestId('tv-category-search'), { target: { value: 'zzz' } });
     expect(screen.getByText('Aucune catégorie trouvée.')).toBeTruthy();
   });

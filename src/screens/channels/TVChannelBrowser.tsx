@@ -38,7 +38,8 @@ const LIST_WINDOW = {
 } as const;
 
 export function TVChannelBrowser(props: ChannelBrowserProps) {
-  const { available, channels, category, collection, categoryOpen, query, sourceFilter, selected } = props;
+  const { available, channels, category, collection, categoryOpen, query, sourceFilter, selected } =
+    props;
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const scale = tvScale(window.width, window.height);
@@ -48,34 +49,55 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   const [selection] = useState(() => createTVSelection(initialChannel(channels, selected)));
   const seen = useRef<ResyncSeen | undefined>(undefined);
   useLayoutEffect(() => {
-    const now: ResyncSeen = { context: { category, query, sourceFilter, categoryOpen, collection }, selected };
+    const now: ResyncSeen = {
+      context: { category, query, sourceFilter, categoryOpen, collection },
+      selected,
+    };
     selection.select(resyncedChannel(channels, seen.current, now, selection.getSnapshot()));
     seen.current = now;
   }, [selection, channels, selected, category, query, sourceFilter, categoryOpen, collection]);
 
-  const groups = useMemo(() => orderedGroups(available, sourceFilter, props.categoryOrder), [available, sourceFilter, props.categoryOrder]);
-  const collections = useLiveCollectionGroups(available, props.favorites, props.history, sourceFilter);
+  const groups = useMemo(
+    () => orderedGroups(available, sourceFilter, props.categoryOrder),
+    [available, sourceFilter, props.categoryOrder],
+  );
+  const collections = useLiveCollectionGroups(
+    available,
+    props.favorites,
+    props.history,
+    sourceFilter,
+  );
   const withCollections = props.onCollection !== undefined;
   const allRows = useMemo<readonly CategoryRowData[]>(
     () => [...(withCollections ? collections : [allRow(groups)]), ...groups],
     [withCollections, collections, groups],
   );
   const [categorySearch, setCategorySearch] = useState('');
-  const rows = useMemo(() => matchingRows(allRows, categorySearch.trim()), [allRows, categorySearch]);
+  const rows = useMemo(
+    () => matchingRows(allRows, categorySearch.trim()),
+    [allRows, categorySearch],
+  );
   const activeIndex = activeRowIndex(rows, category, collection);
   const [openingFocus, setOpeningFocus] = useState(true);
   const [firstScroll] = useState(() => initialScrollRow(Math.max(0, activeIndex), rows.length));
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
-  const numbers = useMemo(() => new Map(available.map((channel, index) => [channel.id, index + 1])), [available]);
+  const numbers = useMemo(
+    () => new Map(available.map((channel, index) => [channel.id, index + 1])),
+    [available],
+  );
   const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
   const isFavorite = useCallback((id: string) => favorites.has(id), [favorites]);
   const playing =
-    props.playbackStatus?.channel ?? (props.playingId === undefined ? undefined : available.find((c) => c.id === props.playingId));
+    props.playbackStatus?.channel ??
+    (props.playingId === undefined ? undefined : available.find((c) => c.id === props.playingId));
 
   const rowFocused = useCallback(() => setOpeningFocus(false), []);
-  const layout = useCallback((_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }), [rowHeight]);
+  const layout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   const preferredIndex = Math.max(0, activeIndex);
   const renderCategory = useCallback<ListRenderItem<CategoryRowData>>(
     ({ item, index }) => (
@@ -92,7 +114,16 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
         onMove={setMoving}
       />
     ),
-    [activeIndex, rowHeight, scale, openingFocus, preferredIndex, props.onRaiseCategory, forwarders, rowFocused],
+    [
+      activeIndex,
+      rowHeight,
+      scale,
+      openingFocus,
+      preferredIndex,
+      props.onRaiseCategory,
+      forwarders,
+      rowFocused,
+    ],
   );
   const renderChannel = useCallback<ListRenderItem<Channel>>(
     ({ item, index }) => (
@@ -164,11 +195,19 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
           )}
         </FocusRegion>
         {props.onRaiseCategory ? (
-          <Text style={[styles.hint, { fontSize: hintSize }]}>Appui long OK : déplacer une catégorie</Text>
+          <Text style={[styles.hint, { fontSize: hintSize }]}>
+            Appui long OK : déplacer une catégorie
+          </Text>
         ) : null}
       </View>
       <View style={[styles.channels, { padding: pad, gap: pad }]} testID="tv-channel-column">
-        <Text raw={heading.raw} accessibilityRole="header" numberOfLines={1} style={[styles.heading, { fontSize: headingSize }]} testID="tv-channel-heading">
+        <Text
+          raw={heading.raw}
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.heading, { fontSize: headingSize }]}
+          testID="tv-channel-heading"
+        >
           {heading.raw ? heading.text : t(heading.text)}
         </Text>
         <SearchField
@@ -201,7 +240,12 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
           )}
         </FocusRegion>
         {props.message !== '' ? (
-          <Text accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.message, { fontSize: hintSize }]} testID="tv-message">
+          <Text
+            accessibilityLiveRegion="polite"
+            numberOfLines={2}
+            style={[styles.message, { fontSize: hintSize }]}
+            testID="tv-message"
+          >
             {props.message}
           </Text>
         ) : null}

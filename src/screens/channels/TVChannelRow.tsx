@@ -23,7 +23,14 @@ export function channelRowTestId(channel: Channel): string {
   return `channel-select-${channel.id}`;
 }
 
-export const TVChannelRow = memo(function TVChannelRow({ channel, number, height, scale, selection, forwarders }: TVChannelRowProps) {
+export const TVChannelRow = memo(function TVChannelRow({
+  channel,
+  number,
+  height,
+  scale,
+  selection,
+  forwarders,
+}: TVChannelRowProps) {
   const { t } = useTranslation();
   const id = channel.id;
   const selected = useSyncExternalStore(
@@ -48,12 +55,20 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
         onPress={onPress}
         style={({ focused }) => [
           styles.row,
-          { height: height - 4 * scale, paddingHorizontal: 8 * scale, gap: 8 * scale, borderRadius: 8 * scale },
+          {
+            height: height - 4 * scale,
+            paddingHorizontal: 8 * scale,
+            gap: 8 * scale,
+            borderRadius: 8 * scale,
+          },
           selected && styles.selected,
           focused && styles.focused,
         ]}
       >
-        <Text raw style={[styles.number, { fontSize: Math.max(12, 14 * scale), minWidth: 40 * scale }]}>
+        <Text
+          raw
+          style={[styles.number, { fontSize: Math.max(12, 14 * scale), minWidth: 40 * scale }]}
+        >
           {String(number)}
         </Text>
         <View style={[styles.logoBox, { width: 30 * scale, height: 24 * scale }]}>
@@ -64,7 +79,11 @@ export const TVChannelRow = memo(function TVChannelRow({ channel, number, height
           />
         </View>
         <View style={styles.names}>
-          <Text raw numberOfLines={1} style={[styles.name, { fontSize: nameSize }, selected && styles.selectedName]}>
+          <Text
+            raw
+            numberOfLines={1}
+            style={[styles.name, { fontSize: nameSize }, selected && styles.selectedName]}
+          >
             {channel.name}
           </Text>
           {withNow ? <ProgrammeNowLine channelId={id} fontSize={nowSize} /> : null}

@@ -4,7 +4,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { catalogueCategories, type Channel } from '../../library';
-import { colors, displayScale, NavigationIcon, ProgrammeInfo, readableFont, Text, useTranslation, usePreferences, frenchCount } from '../../ui';
+import {
+  colors,
+  displayScale,
+  NavigationIcon,
+  ProgrammeInfo,
+  readableFont,
+  Text,
+  useTranslation,
+  usePreferences,
+  frenchCount,
+} from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { FilterSelect } from '../media';
 import { Action } from './Action';
@@ -42,7 +52,18 @@ function useCatalogueLog(available: readonly Channel[], sourceFilter: string): r
 }
 
 export function WideChannelBrowser(props: ChannelBrowserProps) {
-  const { screen, channels, available, category, collection, categoryOpen, query, sourceFilter, playingId, playbackStatus } = props;
+  const {
+    screen,
+    channels,
+    available,
+    category,
+    collection,
+    categoryOpen,
+    query,
+    sourceFilter,
+    playingId,
+    playbackStatus,
+  } = props;
   const { t } = useTranslation();
   const { layout } = usePreferences();
   const window = useWindowDimensions();
@@ -54,7 +75,10 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
   const categoryTexts = useCatalogueLog(available, sourceFilter);
   const [railSearch, setRailSearch] = useState('');
   const filterOptions = useMemo(
-    () => [{ value: '', label: t('Toutes les catégories') }, ...categoryTexts.map((text) => ({ value: text, label: text }))],
+    () => [
+      { value: '', label: t('Toutes les catégories') },
+      ...categoryTexts.map((text) => ({ value: text, label: text })),
+    ],
     [categoryTexts, t],
   );
   const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
@@ -63,11 +87,18 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
   const shown = chooser ? (playbackStatus?.channel ?? byId ?? channels[0]) : (byId ?? channels[0]);
   const selectedIndex = Math.max(0, byId ? channels.indexOf(byId) : 0);
   const collections: CategoryListCollections | undefined = props.onCollection
-    ? { favorites: props.favorites, history: props.history, selected: collection, onSelect: forwarders.collection }
+    ? {
+        favorites: props.favorites,
+        history: props.history,
+        selected: collection,
+        onSelect: forwarders.collection,
+      }
     : undefined;
 
   const count = countLine(screen, channels.length, available.length);
-  const countValues = Object.fromEntries(Object.entries(count.values).map(([name, value]) => [name, frenchCount(value)]));
+  const countValues = Object.fromEntries(
+    Object.entries(count.values).map(([name, value]) => [name, frenchCount(value)]),
+  );
   const back = backLabel(category, collection);
   const activeCategory = useRef<string | undefined>(undefined);
   const submitSearch = () => {
@@ -75,14 +106,23 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
     if (target) void setFocus(target);
   };
   const raise = props.onRaiseCategory ? forwarders.raise : undefined;
-  useFocusFallback([shown && channelFocusKey(shown.id), activeCategory.current, 'wide-search', 'clear-history'], channels);
+  useFocusFallback(
+    [shown && channelFocusKey(shown.id), activeCategory.current, 'wide-search', 'clear-history'],
+    channels,
+  );
 
   const gap = 14 * scale;
   return (
-    <View style={[styles.screen, { paddingHorizontal: 24 * scale, paddingVertical: 14 * scale, gap }]} testID="channel-browser">
+    <View
+      style={[styles.screen, { paddingHorizontal: 24 * scale, paddingVertical: 14 * scale, gap }]}
+      testID="channel-browser"
+    >
       {rail ? (
         <View style={[styles.rail, { width: 246 * scale, gap: 8 * scale }]} testID="category-rail">
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: readableFont(22, scale, 18) }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: readableFont(22, scale, 18) }]}
+          >
             Catégories
           </Text>
           <Text style={[styles.muted, { fontSize: readableFont(13, scale, 14) }]}>
@@ -111,21 +151,37 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
               collections={collections}
             />
           </FocusRegion>
-          <Text style={[styles.subtle, { fontSize: readableFont(12, scale, 14) }]}>↑ Monter · Appui long : en tête</Text>
+          <Text style={[styles.subtle, { fontSize: readableFont(12, scale, 14) }]}>
+            ↑ Monter · Appui long : en tête
+          </Text>
         </View>
       ) : null}
       <View style={[styles.listColumn, { gap: 10 * scale }]}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: readableFont(29, scale, 18) }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { fontSize: readableFont(29, scale, 18) }]}
+        >
           {live ? 'Chaînes en direct' : screen}
         </Text>
-        <Text testID="channel-counts" style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}>
+        <Text
+          testID="channel-counts"
+          style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}
+        >
           {filled(t(count.pattern), countValues)}
         </Text>
         {live && !rail ? (
           chooser ? (
-            <Text style={[styles.heading, { fontSize: readableFont(19, scale, 18) }]}>Choisissez une catégorie</Text>
+            <Text style={[styles.heading, { fontSize: readableFont(19, scale, 18) }]}>
+              Choisissez une catégorie
+            </Text>
           ) : (
-            <BackButton label={back.raw ? back.text : t(back.text)} raw={back.raw} scale={scale} onPress={forwarders.categories} />
+            <BackButton
+              label={back.raw ? back.text : t(back.text)}
+              raw={back.raw}
+              scale={scale}
+              onPress={forwarders.categories}
+            />
           )
         ) : null}
         {chooser && rail ? null : (
@@ -154,19 +210,32 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
           />
         )}
         {chooser && !rail ? (
-          <Text style={[styles.subtle, { fontSize: readableFont(12, scale, 14) }]}>↑ : monter · Appui long : placer en tête</Text>
+          <Text style={[styles.subtle, { fontSize: readableFont(12, scale, 14) }]}>
+            ↑ : monter · Appui long : placer en tête
+          </Text>
         ) : null}
         {screen === 'Historique' ? (
           <View style={styles.actionsRow}>
-            <Action testID="clear-history" focusKey="clear-history" label="Effacer l’historique" accessibilityLabel={t('Effacer l’historique')} scale={scale} onPress={forwarders.clearHistory} />
+            <Action
+              testID="clear-history"
+              focusKey="clear-history"
+              label="Effacer l’historique"
+              accessibilityLabel={t('Effacer l’historique')}
+              scale={scale}
+              onPress={forwarders.clearHistory}
+            />
           </View>
         ) : null}
         <FocusRegion focusKey="wide-list-region" style={styles.fill}>
           {chooser && rail ? (
             <View style={[styles.placeholder, { gap: 10 * scale }]} testID="category-placeholder">
               <NavigationIcon name="sources" size={48 * scale} color={colors.muted} />
-              <Text style={[styles.heading, { fontSize: readableFont(19, scale, 18) }]}>Choisissez une catégorie</Text>
-              <Text style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}>Ses chaînes s’afficheront ici.</Text>
+              <Text style={[styles.heading, { fontSize: readableFont(19, scale, 18) }]}>
+                Choisissez une catégorie
+              </Text>
+              <Text style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}>
+                Ses chaînes s’afficheront ici.
+              </Text>
             </View>
           ) : chooser ? (
             <CategoryList
@@ -197,12 +266,21 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
           )}
         </FocusRegion>
         {screen === 'Favoris' && props.missingFavorites > 0 ? (
-          <Text style={[styles.subtle, { fontSize: readableFont(13, scale, 14) }]} testID="missing-favorites">
-            {filled(t('{count} favoris indisponibles conservés'), { count: frenchCount(props.missingFavorites) })}
+          <Text
+            style={[styles.subtle, { fontSize: readableFont(13, scale, 14) }]}
+            testID="missing-favorites"
+          >
+            {filled(t('{count} favoris indisponibles conservés'), {
+              count: frenchCount(props.missingFavorites),
+            })}
           </Text>
         ) : null}
         {props.message !== '' ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.muted, { fontSize: readableFont(14, scale, 14) }]} testID="channel-message">
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.muted, { fontSize: readableFont(14, scale, 14) }]}
+            testID="channel-message"
+          >
             {props.message}
           </Text>
         ) : null}
@@ -220,7 +298,17 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
   );
 }
 
-function BackButton({ label, raw, scale, onPress }: { label: string; raw: boolean; scale: number; onPress: () => void }) {
+function BackButton({
+  label,
+  raw,
+  scale,
+  onPress,
+}: {
+  label: string;
+  raw: boolean;
+  scale: number;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <Focusable
@@ -228,10 +316,23 @@ function BackButton({ label, raw, scale, onPress }: { label: string; raw: boolea
       accessibilityRole="button"
       accessibilityLabel={t('Retour aux catégories')}
       onPress={onPress}
-      style={({ focused }) => [styles.back, { minHeight: 46 * scale, gap: 8 * scale, paddingHorizontal: 12 * scale, borderRadius: 8 * scale }, focused && styles.focused]}
+      style={({ focused }) => [
+        styles.back,
+        {
+          minHeight: 46 * scale,
+          gap: 8 * scale,
+          paddingHorizontal: 12 * scale,
+          borderRadius: 8 * scale,
+        },
+        focused && styles.focused,
+      ]}
     >
       <NavigationIcon name="back" size={20 * scale} color={colors.text} />
-      <Text raw={raw} numberOfLines={1} style={[styles.backText, { fontSize: readableFont(16, scale, 14) }]}>
+      <Text
+        raw={raw}
+        numberOfLines={1}
+        style={[styles.backText, { fontSize: readableFont(16, scale, 14) }]}
+      >
         {label}
       </Text>
     </Focusable>
@@ -250,7 +351,17 @@ interface WideChannelListProps {
   readonly takeFocus: boolean;
 }
 
-function WideChannelList({ channels, shownId, selectedIndex, favorites, scale, forwarders, emptyText, scrollKey, takeFocus }: WideChannelListProps) {
+function WideChannelList({
+  channels,
+  shownId,
+  selectedIndex,
+  favorites,
+  scale,
+  forwarders,
+  emptyText,
+  scrollKey,
+  takeFocus,
+}: WideChannelListProps) {
   const list = useRef<FlatList<Channel>>(null);
   const [firstRow] = useState(() => Math.max(0, selectedIndex - 2));
   // Only the row shown when the list opens asks for the focus: rows that a search brings
@@ -263,7 +374,10 @@ function WideChannelList({ channels, shownId, selectedIndex, favorites, scale, f
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollKey]);
   const length = 82 * scale;
-  const layout = useCallback((_: unknown, index: number) => ({ length, offset: length * index, index }), [length]);
+  const layout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
   const renderRow = useCallback<ListRenderItem<Channel>>(
     ({ item }) => (
       <ChannelRow
@@ -282,7 +396,11 @@ function WideChannelList({ channels, shownId, selectedIndex, favorites, scale, f
     return (
       <View style={[styles.placeholder, { gap: 10 * scale }]} testID="channel-list-empty">
         <NavigationIcon name="search" size={40 * scale} color={colors.muted} />
-        <Text style={[styles.heading, { fontSize: readableFont(19, scale, 18), textAlign: 'center' }]}>{emptyText}</Text>
+        <Text
+          style={[styles.heading, { fontSize: readableFont(19, scale, 18), textAlign: 'center' }]}
+        >
+          {emptyText}
+        </Text>
       </View>
     );
   }
@@ -316,7 +434,15 @@ interface DetailPanelProps {
   readonly canFullscreen: boolean;
 }
 
-function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwarders, canFullscreen }: DetailPanelProps) {
+function DetailPanel({
+  shown,
+  playingId,
+  playbackStatus,
+  favorite,
+  scale,
+  forwarders,
+  canFullscreen,
+}: DetailPanelProps) {
   const { t } = useTranslation();
   const frame = usePreviewFrame(forwarders.frame);
   const isPlaying = shown !== undefined && shown.id === playingId;
@@ -334,11 +460,22 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
       scrollEventThrottle={32}
       onScroll={frame.measure}
     >
-      <Text style={[styles.subtle, { fontSize: readableFont(14, scale, 14) }]}>Chaîne sélectionnée</Text>
-      <Text raw={Boolean(shown)} testID="selected-channel-name" numberOfLines={2} style={[styles.title, { fontSize: readableFont(24, scale, 18) }]}>
+      <Text style={[styles.subtle, { fontSize: readableFont(14, scale, 14) }]}>
+        Chaîne sélectionnée
+      </Text>
+      <Text
+        raw={Boolean(shown)}
+        testID="selected-channel-name"
+        numberOfLines={2}
+        style={[styles.title, { fontSize: readableFont(24, scale, 18) }]}
+      >
         {shown ? shown.name : 'Sélectionnez une chaîne'}
       </Text>
-      <Text raw={Boolean(shown?.category)} numberOfLines={1} style={[styles.muted, { fontSize: readableFont(16, scale, 14) }]}>
+      <Text
+        raw={Boolean(shown?.category)}
+        numberOfLines={1}
+        style={[styles.muted, { fontSize: readableFont(16, scale, 14) }]}
+      >
         {shown?.category || 'Votre catalogue en direct'}
       </Text>
       <View ref={frame.ref as never} onLayout={frame.measure} testID="channel-preview-frame">
@@ -354,13 +491,23 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
             testID="inline-playback-status"
             accessibilityLiveRegion="polite"
             numberOfLines={2}
-            style={[styles.muted, { fontSize: readableFont(15, scale, 14) }, error ? styles.error : null]}
+            style={[
+              styles.muted,
+              { fontSize: readableFont(15, scale, 14) },
+              error ? styles.error : null,
+            ]}
           >
             {error ?? playbackStatus.status}
           </Text>
           {error ? (
             <View style={styles.actionsRow}>
-              <Action testID="inline-retry" label="Réessayer" accessibilityLabel={t('Réessayer')} scale={scale} onPress={forwarders.retry} />
+              <Action
+                testID="inline-retry"
+                label="Réessayer"
+                accessibilityLabel={t('Réessayer')}
+                scale={scale}
+                onPress={forwarders.retry}
+              />
             </View>
           ) : null}
         </View>
@@ -370,7 +517,9 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
           testID="detail-watch"
           primary
           label={isPlaying ? 'Plein écran' : 'Regarder'}
-          accessibilityLabel={shown ? filled(t('Regarder {name}'), { name: shown.name }) : t('Regarder')}
+          accessibilityLabel={
+            shown ? filled(t('Regarder {name}'), { name: shown.name }) : t('Regarder')
+          }
           icon={<NavigationIcon name="play" size={18 * scale} color={colors.text} />}
           disabled={!shown}
           scale={scale}
@@ -379,7 +528,11 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
         <Action
           testID="detail-favorite"
           label={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-          accessibilityLabel={t(favorite ? 'Retirer la chaîne sélectionnée des favoris' : 'Ajouter la chaîne sélectionnée aux favoris')}
+          accessibilityLabel={t(
+            favorite
+              ? 'Retirer la chaîne sélectionnée des favoris'
+              : 'Ajouter la chaîne sélectionnée aux favoris',
+          )}
           icon={<NavigationIcon name="star" size={18 * scale} color={colors.text} />}
           disabled={!shown}
           scale={scale}
@@ -391,13 +544,22 @@ function DetailPanel({ shown, playingId, playbackStatus, favorite, scale, forwar
         <NavigationIcon name="calendar" size={20 * scale} color={colors.muted} />
         <Text style={[styles.heading, { fontSize: readableFont(18, scale, 16) }]}>Guide TV</Text>
       </View>
-      <View style={[styles.guideBox, { padding: 12 * scale, gap: 8 * scale, borderRadius: 10 * scale }]}>
-        <View style={[styles.info, { width: 20 * scale, height: 20 * scale, borderRadius: 10 * scale }]} accessible={false}>
+      <View
+        style={[styles.guideBox, { padding: 12 * scale, gap: 8 * scale, borderRadius: 10 * scale }]}
+      >
+        <View
+          style={[styles.info, { width: 20 * scale, height: 20 * scale, borderRadius: 10 * scale }]}
+          accessible={false}
+        >
           <Text raw style={[styles.infoMark, { fontSize: 13 * scale }]}>
             i
           </Text>
         </View>
-        <ProgrammeInfo channelId={shown?.id} scale={scale} noticeSize={readableFont(15, scale, 14)} />
+        <ProgrammeInfo
+          channelId={shown?.id}
+          scale={scale}
+          noticeSize={readableFont(15, scale, 14)}
+        />
       </View>
     </ScrollView>
   );
@@ -411,9 +573,20 @@ function StopPreview({ scale, onPress }: { scale: number; onPress: () => void })
       accessibilityRole="button"
       accessibilityLabel={t('Arrêter l’aperçu')}
       onPress={onPress}
-      style={({ focused }) => [styles.stop, { width: 46 * scale, height: 52 * scale, borderRadius: 10 * scale }, focused && styles.focused]}
+      style={({ focused }) => [
+        styles.stop,
+        { width: 46 * scale, height: 52 * scale, borderRadius: 10 * scale },
+        focused && styles.focused,
+      ]}
     >
-      <View style={{ width: 14 * scale, height: 14 * scale, backgroundColor: colors.text, borderRadius: 2 }} />
+      <View
+        style={{
+          width: 14 * scale,
+          height: 14 * scale,
+          backgroundColor: colors.text,
+          borderRadius: 2,
+        }}
+      />
     </Focusable>
   );
 }
@@ -429,14 +602,33 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   subtle: { color: colors.subtle },
   error: { color: colors.accentLight },
-  back: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.elevated, borderWidth: 2, borderColor: 'transparent', outlineWidth: 0 } as never,
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.elevated,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    outlineWidth: 0,
+  } as never,
   backText: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600' },
   focused: { borderColor: colors.focus },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   guideHeading: { flexDirection: 'row', alignItems: 'center' },
-  info: { borderWidth: 1.5, borderColor: colors.muted, alignItems: 'center', justifyContent: 'center' },
+  info: {
+    borderWidth: 1.5,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   infoMark: { color: colors.muted, fontWeight: '800' },
   guideBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
-  stop: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated, borderWidth: 3, borderColor: colors.border, outlineWidth: 0 },
+  stop: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.elevated,
+    borderWidth: 3,
+    borderColor: colors.border,
+    outlineWidth: 0,
+  },
 });

@@ -13,15 +13,23 @@ export interface WindowFacts {
   readonly platformTv: boolean;
 }
 
-export function tvBrowserApplies(window: WindowFacts, deviceType: Preferences['deviceType']): boolean {
+export function tvBrowserApplies(
+  window: WindowFacts,
+  deviceType: Preferences['deviceType'],
+): boolean {
   if (deviceType === 'tv') return true;
   if (deviceType === 'mobile') return false;
   const { width, height, platformTv } = window;
   return televisionLayout(width, platformTv) && (platformTv || width / height < 2.1);
 }
 
-export function wideBrowserApplies(window: WindowFacts, deviceType: Preferences['deviceType']): boolean {
-  return window.platformTv || deviceType === 'tv' || (deviceType !== 'mobile' && window.width >= 760);
+export function wideBrowserApplies(
+  window: WindowFacts,
+  deviceType: Preferences['deviceType'],
+): boolean {
+  return (
+    window.platformTv || deviceType === 'tv' || (deviceType !== 'mobile' && window.width >= 760)
+  );
 }
 
 export function channelBrowserKind(
@@ -34,7 +42,11 @@ export function channelBrowserKind(
 }
 
 /** The wide browser's category rail: live channels, room for it, and no list layout chosen. */
-export function showsRail(screen: ChannelScreen, width: number, layout: Preferences['layout']): boolean {
+export function showsRail(
+  screen: ChannelScreen,
+  width: number,
+  layout: Preferences['layout'],
+): boolean {
   return screen === 'Chaînes' && width >= 1100 && layout !== 'list';
 }
 

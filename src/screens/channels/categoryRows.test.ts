@@ -31,14 +31,20 @@ describe('collection counts', () => {
   });
 
   it('count history channels once, with an address, within the playlist filter', () => {
-    const history = [a, other, a, silent].map((c, i) => ({ channelId: c.id, watchedAt: 10 - i, position: 0 }));
+    const history = [a, other, a, silent].map((c, i) => ({
+      channelId: c.id,
+      watchedAt: 10 - i,
+      position: 0,
+    }));
     expect(historyCount(consideredChannels(available), history)).toBe(2);
     expect(historyCount(consideredChannels(available, 's1'), history)).toBe(1);
     expect(consideredChannels(available, 's2').size).toBe(1);
   });
 
   it('give the collections in their fixed order', () => {
-    expect(collectionRows(4, 2, 1).map((row) => [row.collection, row.label, row.count, row.value])).toEqual([
+    expect(
+      collectionRows(4, 2, 1).map((row) => [row.collection, row.label, row.count, row.value]),
+    ).toEqual([
       ['all', 'Toutes les chaînes', 4, ''],
       ['favorites', 'Favoris', 2, ''],
       ['history', 'Historique', 1, ''],

@@ -13,7 +13,10 @@ import {
 
 export type LiveCollection = 'all' | 'favorites' | 'history';
 
-export const liveCollections: readonly { readonly value: LiveCollection; readonly label: string }[] = [
+export const liveCollections: readonly {
+  readonly value: LiveCollection;
+  readonly label: string;
+}[] = [
   { value: 'all', label: 'Toutes les chaînes' },
   { value: 'favorites', label: 'Favoris' },
   { value: 'history', label: 'Historique' },
@@ -24,7 +27,10 @@ export interface CategoryRowData extends CategoryGroup {
 }
 
 /** The channels the counts consider, by id: one playlist's when a filter is set. */
-export function consideredChannels(available: readonly Channel[], sourceFilter = ''): ReadonlyMap<string, Channel> {
+export function consideredChannels(
+  available: readonly Channel[],
+  sourceFilter = '',
+): ReadonlyMap<string, Channel> {
   const byId = new Map<string, Channel>();
   for (const channel of available) {
     if (sourceFilter === '' || channel.sourceId === sourceFilter) byId.set(channel.id, channel);
@@ -32,20 +38,35 @@ export function consideredChannels(available: readonly Channel[], sourceFilter =
   return byId;
 }
 
-export function favoriteCount(considered: ReadonlyMap<string, Channel>, favorites: readonly string[] = []): number {
+export function favoriteCount(
+  considered: ReadonlyMap<string, Channel>,
+  favorites: readonly string[] = [],
+): number {
   // A favourite stored twice is still one channel.
   const counted = new Set<string>();
   for (const id of favorites) if (considered.has(id)) counted.add(id);
   return counted.size;
 }
 
-export function historyCount(considered: ReadonlyMap<string, Channel>, history: readonly HistoryEntry[] = []): number {
+export function historyCount(
+  considered: ReadonlyMap<string, Channel>,
+  history: readonly HistoryEntry[] = [],
+): number {
   return historyChannels(considered, history).length;
 }
 
-export function collectionRows(all: number, favorites: number, history: number): readonly CategoryRowData[] {
+export function collectionRows(
+  all: number,
+  favorites: number,
+  history: number,
+): readonly CategoryRowData[] {
   const counts: Record<LiveCollection, number> = { all, favorites, history };
-  return liveCollections.map(({ value, label }) => ({ value: '', label, count: counts[value], collection: value }));
+  return liveCollections.map(({ value, label }) => ({
+    value: '',
+    label,
+    count: counts[value],
+    collection: value,
+  }));
 }
 
 export function orderedGroups(
@@ -53,7 +74,10 @@ export function orderedGroups(
   sourceFilter: string,
   order: readonly string[] | undefined,
 ): readonly CategoryGroup[] {
-  return orderedCategoryGroups(catalogueCategoryGroups(available, sourceFilter === '' ? undefined : sourceFilter), order);
+  return orderedCategoryGroups(
+    catalogueCategoryGroups(available, sourceFilter === '' ? undefined : sourceFilter),
+    order,
+  );
 }
 
 /** The one "all" row of a list without collections, counting every channel of the groups. */
@@ -64,7 +88,10 @@ export function allRow(groups: readonly CategoryGroup[]): CategoryRowData {
 }
 
 /** Rows whose label contains the search; `search` is compared as given, lower-cased. */
-export function matchingRows(rows: readonly CategoryRowData[], search: string): readonly CategoryRowData[] {
+export function matchingRows(
+  rows: readonly CategoryRowData[],
+  search: string,
+): readonly CategoryRowData[] {
   if (search === '') return rows;
   const needle = search.toLowerCase();
   return rows.filter((row) => row.label.toLowerCase().includes(needle));
@@ -86,7 +113,9 @@ export function activeRowIndex(
   collection: LiveCollection | undefined,
 ): number {
   return rows.findIndex((row) =>
-    row.collection !== undefined ? row.collection === collection : collection === undefined && row.value === category,
+    row.collection !== undefined
+      ? row.collection === collection
+      : collection === undefined && row.value === category,
   );
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UNCATEGORIZED } from '../../library';
-import { backLabel, countLine, emptyChannelsText, qualityBadge, tvChannelHeading } from './channelTexts';
+import {
+  backLabel,
+  countLine,
+  emptyChannelsText,
+  qualityBadge,
+  tvChannelHeading,
+} from './channelTexts';
 
 describe('qualityBadge', () => {
   it.each([
@@ -32,7 +38,10 @@ describe('backLabel', () => {
 });
 
 describe('tvChannelHeading', () => {
-  const groups = [{ value: 'Sport', label: 'Sport', count: 2 }, { value: UNCATEGORIZED, label: 'Sans catégorie', count: 1 }];
+  const groups = [
+    { value: 'Sport', label: 'Sport', count: 2 },
+    { value: UNCATEGORIZED, label: 'Sans catégorie', count: 1 },
+  ];
   it.each([
     ['', undefined, 'Chaînes en direct', false],
     ['Sport', undefined, 'Sport', true],

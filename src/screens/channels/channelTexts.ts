@@ -60,8 +60,10 @@ export interface CountLine {
 
 export function countLine(screen: ChannelScreen, shown: number, total: number): CountLine {
   if (screen === 'Favoris') return { pattern: '{count} favoris', values: { count: shown } };
-  if (screen === 'Historique') return { pattern: '{count} chaînes dans l’historique', values: { count: shown } };
-  if (shown !== total) return { pattern: '{shown} résultats sur {total} chaînes', values: { shown, total } };
+  if (screen === 'Historique')
+    return { pattern: '{count} chaînes dans l’historique', values: { count: shown } };
+  if (shown !== total)
+    return { pattern: '{shown} résultats sur {total} chaînes', values: { shown, total } };
   return { pattern: '{total} chaînes dans la bibliothèque', values: { total } };
 }
 

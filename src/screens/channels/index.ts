@@ -8,4 +8,9 @@ export { createTVSelection, type TVSelection } from './selection';
 export { useLiveCollectionGroups } from './useLiveCollectionGroups';
 export { liveCollections, type LiveCollection, type CategoryRowData } from './categoryRows';
 export type { ChannelScreen } from './channelTexts';
-export type { ChannelBrowserProps, ChannelBrowserCallbacks, PlaybackStatus, PreviewFrame } from './types';
+export type {
+  ChannelBrowserProps,
+  ChannelBrowserCallbacks,
+  PlaybackStatus,
+  PreviewFrame,
+} from './types';

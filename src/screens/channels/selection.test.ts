@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Channel } from '../../library';
 import { createTVSelection, resyncedChannel, type ResyncSeen } from './selection';
 
-const ch = (id: string, name = id): Channel => ({ id, sourceId: 's1', name, url: `http://p.test/${id}`, category: 'News' });
+const ch = (id: string, name = id): Channel => ({
+  id,
+  sourceId: 's1',
+  name,
+  url: `http://p.test/${id}`,
+  category: 'News',
+});
 
 describe('createTVSelection', () => {
   it('calls listeners in subscription order only when another record is held', () => {

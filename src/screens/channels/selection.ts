@@ -78,6 +78,9 @@ export function resyncedChannel(
 }
 
 /** The channel the browser opens on: the router's choice, else the first. */
-export function initialChannel(channels: readonly Channel[], selected: string | undefined): Channel | undefined {
+export function initialChannel(
+  channels: readonly Channel[],
+  selected: string | undefined,
+): Channel | undefined {
   return channelWithId(channels, selected);
 }

@@ -4,7 +4,10 @@
 import { useEffect, useRef } from 'react';
 import { doesFocusableExist, focusSettled, getFocusedKey, setFocus } from '../../platform';
 
-export function useFocusFallback(candidates: readonly (string | undefined)[], trigger: unknown): void {
+export function useFocusFallback(
+  candidates: readonly (string | undefined)[],
+  trigger: unknown,
+): void {
   const latest = useRef(candidates);
   latest.current = candidates;
   useEffect(() => {
@@ -13,7 +16,9 @@ export function useFocusFallback(candidates: readonly (string | undefined)[], tr
       if (!live) return;
       const key = getFocusedKey();
       if (key !== null && doesFocusableExist(key)) return;
-      const found = latest.current.find((candidate) => candidate !== undefined && doesFocusableExist(candidate));
+      const found = latest.current.find(
+        (candidate) => candidate !== undefined && doesFocusableExist(candidate),
+      );
       if (found) void setFocus(found);
     });
     return () => {

@@ -2,7 +2,13 @@
 // favourite toggled must not walk the history again, nor a new history entry the favourites.
 import { useMemo } from 'react';
 import type { Channel, HistoryEntry } from '../../library';
-import { collectionRows, consideredChannels, favoriteCount, historyCount, type CategoryRowData } from './categoryRows';
+import {
+  collectionRows,
+  consideredChannels,
+  favoriteCount,
+  historyCount,
+  type CategoryRowData,
+} from './categoryRows';
 
 export function useLiveCollectionGroups(
   available: readonly Channel[],
@@ -10,8 +16,14 @@ export function useLiveCollectionGroups(
   history?: readonly HistoryEntry[],
   sourceFilter = '',
 ): readonly CategoryRowData[] {
-  const considered = useMemo(() => consideredChannels(available, sourceFilter), [available, sourceFilter]);
-  const favoriteTotal = useMemo(() => favoriteCount(considered, favorites), [considered, favorites]);
+  const considered = useMemo(
+    () => consideredChannels(available, sourceFilter),
+    [available, sourceFilter],
+  );
+  const favoriteTotal = useMemo(
+    () => favoriteCount(considered, favorites),
+    [considered, favorites],
+  );
   const historyTotal = useMemo(() => historyCount(considered, history), [considered, history]);
   return useMemo(
     () => collectionRows(considered.size, favoriteTotal, historyTotal),

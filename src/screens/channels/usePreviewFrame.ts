@@ -5,7 +5,9 @@ import type { View } from 'react-native';
 import type { PreviewFrame } from './types';
 
 type Measurable = View & {
-  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  measureInWindow?: (
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) => void;
 };
 
 export function usePreviewFrame(report: (frame: PreviewFrame) => void) {

@@ -59,10 +59,13 @@ describe('Home', () => {
     ['ar', 2, 'قناتان متاحتان'],
     ['ar', 5, '5 قنوات متاحة'],
     ['ar', 1200, '1\u202f200 قناة متاحة'],
-  ] as const)('groups the channel count the French way and agrees with it in %s: %i', (locale, channels, expected) => {
-    show({ channels }, { locale });
-    expect(text('home-card-tv')).toContain(expected);
-  });
+  ] as const)(
+    'groups the channel count the French way and agrees with it in %s: %i',
+    (locale, channels, expected) => {
+      show({ channels }, { locale });
+      expect(text('home-card-tv')).toContain(expected);
+    },
+  );
 
   it('while refreshing reads "Actualisation…" and cannot be pressed', () => {
     const onRefresh = vi.fn();

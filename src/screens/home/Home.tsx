@@ -2,7 +2,18 @@
 // the shortcuts. It changes nothing itself; every press is a callback to the router.
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { colors, messageTone, NavigationIcon, Notice, Text, useActionMessage, useDirection, usePreferences, type ScreenName, frenchCount } from '../../ui';
+import {
+  colors,
+  messageTone,
+  NavigationIcon,
+  Notice,
+  Text,
+  useActionMessage,
+  useDirection,
+  usePreferences,
+  type ScreenName,
+  frenchCount,
+} from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
@@ -303,7 +314,11 @@ export function Home(props: HomeProps) {
 
         {shown !== '' ? (
           <View testID="home-message" style={{ marginTop: 12, width: layout.board.width }}>
-            <Notice text={shown} tone={messageTone(shown)} scale={portrait ? 0.85 : Math.max(0.85, textFont / 16)} />
+            <Notice
+              text={shown}
+              tone={messageTone(shown)}
+              scale={portrait ? 0.85 : Math.max(0.85, textFont / 16)}
+            />
           </View>
         ) : null}
 

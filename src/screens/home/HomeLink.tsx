@@ -14,14 +14,26 @@ export interface HomeLinkProps {
   readonly moveTo?: (direction: FocusDirection) => string | undefined;
 }
 
-export function HomeLink({ accessibilityLabel, children, minSize = 44, scale = 1, ...rest }: HomeLinkProps) {
+export function HomeLink({
+  accessibilityLabel,
+  children,
+  minSize = 44,
+  scale = 1,
+  ...rest
+}: HomeLinkProps) {
   return (
     <FocusButton
       {...rest}
       label={accessibilityLabel}
       variant="quiet"
       scale={scale}
-      metrics={{ minHeight: minSize, paddingHorizontal: 12 * scale, paddingVertical: 0, radius: 10 * scale, gap: 8 * scale }}
+      metrics={{
+        minHeight: minSize,
+        paddingHorizontal: 12 * scale,
+        paddingVertical: 0,
+        radius: 10 * scale,
+        gap: 8 * scale,
+      }}
       style={{ minWidth: minSize }}
     >
       {children}

@@ -40,8 +40,20 @@ export function LauncherTile(props: LauncherTileProps) {
       onPress={props.onPress}
       moveTo={props.moveTo}
       stacked
-      metrics={{ minHeight: 0, paddingHorizontal: metrics.padding, paddingVertical: metrics.padding, radius: 18 * scale, gap: 0 }}
-      style={{ position: 'absolute', left: rect.x, top: rect.y, width: rect.width, height: rect.height }}
+      metrics={{
+        minHeight: 0,
+        paddingHorizontal: metrics.padding,
+        paddingVertical: metrics.padding,
+        radius: 18 * scale,
+        gap: 0,
+      }}
+      style={{
+        position: 'absolute',
+        left: rect.x,
+        top: rect.y,
+        width: rect.width,
+        height: rect.height,
+      }}
     >
       <NavigationIcon name={props.icon} size={metrics.icon} color={colors.text} />
       <View style={{ height: metrics.labelSpace }} />

@@ -30,12 +30,24 @@ export interface FilterSelectProps {
   readonly testID?: string;
 }
 
-export function filterMatches(options: readonly FilterChoice[], search: string): readonly FilterChoice[] {
+export function filterMatches(
+  options: readonly FilterChoice[],
+  search: string,
+): readonly FilterChoice[] {
   const needle = search.toLowerCase();
-  return needle === '' ? options : options.filter((option) => option.label.toLowerCase().includes(needle));
+  return needle === ''
+    ? options
+    : options.filter((option) => option.label.toLowerCase().includes(needle));
 }
 
-export function FilterSelect({ label, value, options, onChange, scale, testID = 'filter-select' }: FilterSelectProps) {
+export function FilterSelect({
+  label,
+  value,
+  options,
+  onChange,
+  scale,
+  testID = 'filter-select',
+}: FilterSelectProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const current = options.find((option) => option.value === value) ?? options[0];
@@ -90,7 +102,15 @@ interface FilterDialogProps {
   readonly onChoose: (value: string) => void;
 }
 
-function FilterDialog({ label, value, options, scale, testID, onClose, onChoose }: FilterDialogProps) {
+function FilterDialog({
+  label,
+  value,
+  options,
+  scale,
+  testID,
+  onClose,
+  onChoose,
+}: FilterDialogProps) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
   // Each opening starts with an empty search: the dialog is mounted afresh.
@@ -111,10 +131,11 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
     const key = openingKey.current;
     if (key === undefined) return undefined;
     let open = true;
-    const timer = setTimeout(() =>
-      void focusSettled().then(() => {
-        if (open && doesFocusableExist(key)) void setFocus(key);
-      }),
+    const timer = setTimeout(
+      () =>
+        void focusSettled().then(() => {
+          if (open && doesFocusableExist(key)) void setFocus(key);
+        }),
     );
     return () => {
       open = false;
@@ -157,7 +178,11 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
               style={styles.list}
               data={listed as FilterChoice[]}
               keyExtractor={(option) => option.value}
-              getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+              getItemLayout={(_, index) => ({
+                length: rowHeight,
+                offset: rowHeight * index,
+                index,
+              })}
               initialNumToRender={10}
               maxToRenderPerBatch={10}
               updateCellsBatchingPeriod={50}
@@ -175,7 +200,13 @@ function FilterDialog({ label, value, options, scale, testID, onClose, onChoose 
               )}
             />
           )}
-          <FilterButton label={t('Fermer')} height={rowHeight} scale={scale} testID={`${testID}-close`} onPress={onClose} />
+          <FilterButton
+            label={t('Fermer')}
+            height={rowHeight}
+            scale={scale}
+            testID={`${testID}-close`}
+            onPress={onClose}
+          />
         </FocusRegion>
       </View>
     </Modal>
@@ -191,7 +222,14 @@ export interface FilterOptionProps {
   readonly onPress: () => void;
 }
 
-export function FilterOption({ option, selected, height, scale, testID, onPress }: FilterOptionProps) {
+export function FilterOption({
+  option,
+  selected,
+  height,
+  scale,
+  testID,
+  onPress,
+}: FilterOptionProps) {
   return (
     <FilterButton
       label={selected ? `✓  ${option.label}` : option.label}
@@ -259,8 +297,18 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.focus, backgroundColor: colors.accent },
   value: { color: colors.text, flexShrink: 1 },
-  shade: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5, 4, 8, 0.8)' },
-  box: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border },
+  shade: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(5, 4, 8, 0.8)',
+  },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   heading: { color: colors.text, fontWeight: '800' },
   none: { color: colors.muted },
   list: { flexGrow: 0, flexShrink: 1 },

@@ -14,7 +14,15 @@ export interface LibraryActionProps {
   readonly testID?: string;
 }
 
-export function LibraryAction({ label, onPress, disabled = false, preferred = false, scale, focusKey, testID }: LibraryActionProps) {
+export function LibraryAction({
+  label,
+  onPress,
+  disabled = false,
+  preferred = false,
+  scale,
+  focusKey,
+  testID,
+}: LibraryActionProps) {
   const { t } = useTranslation();
   return (
     <Focusable
@@ -30,7 +38,11 @@ export function LibraryAction({ label, onPress, disabled = false, preferred = fa
       onPress={disabled ? undefined : onPress}
       style={({ focused, pressed }) => [
         styles.button,
-        { minHeight: Math.max(40, 46 * scale), borderRadius: 10 * scale, paddingHorizontal: 16 * scale },
+        {
+          minHeight: Math.max(40, 46 * scale),
+          borderRadius: 10 * scale,
+          paddingHorizontal: 16 * scale,
+        },
         (focused || pressed) && styles.focused,
         disabled && styles.disabled,
       ]}

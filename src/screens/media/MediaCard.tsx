@@ -35,7 +35,9 @@ function MediaCardImpl(props: MediaCardProps) {
   const { t } = useTranslation();
   const row = columns === 1;
   const height = rowHeight - 12;
-  const label = opensSeries ? `${t('Ouvrir la série')} ${item.name}` : `${t('Regarder')} ${item.name}`;
+  const label = opensSeries
+    ? `${t('Ouvrir la série')} ${item.name}`
+    : `${t('Regarder')} ${item.name}`;
   const series = item.kind === 'series' && !episodeView;
   const meta = episodeView ? episodeLine(item, t) : item.category;
   return (
@@ -46,7 +48,9 @@ function MediaCardImpl(props: MediaCardProps) {
       accessibilityLabel={label}
       onPress={() => props.onPress(item)}
       onFocus={() => props.onFocusIndex(index)}
-      onArrow={(direction) => (direction === 'up' && index < columns && props.onUpFromTop ? props.onUpFromTop() : true)}
+      onArrow={(direction) =>
+        direction === 'up' && index < columns && props.onUpFromTop ? props.onUpFromTop() : true
+      }
       style={({ focused, pressed }) => [
         styles.card,
         row ? [styles.row, { height, gap: 14 * scale }] : { width: cardWidth, height },
@@ -63,15 +67,34 @@ function MediaCardImpl(props: MediaCardProps) {
             iconSize={row ? 30 : 43}
             near={props.posterNear}
           />
-          <View style={[styles.texts, row ? styles.rowTexts : { paddingHorizontal: 8 * scale, paddingTop: 6 * scale }]}>
-            <Text raw numberOfLines={row ? 1 : 2} style={[styles.title, { fontSize: Math.max(14, 16 * scale) }]}>
+          <View
+            style={[
+              styles.texts,
+              row ? styles.rowTexts : { paddingHorizontal: 8 * scale, paddingTop: 6 * scale },
+            ]}
+          >
+            <Text
+              raw
+              numberOfLines={row ? 1 : 2}
+              style={[styles.title, { fontSize: Math.max(14, 16 * scale) }]}
+            >
               {item.name}
             </Text>
-            <Text raw={!episodeView} numberOfLines={1} style={[styles.meta, { fontSize: Math.max(12, 13 * scale) }]}>
+            <Text
+              raw={!episodeView}
+              numberOfLines={1}
+              style={[styles.meta, { fontSize: Math.max(12, 13 * scale) }]}
+            >
               {meta}
             </Text>
           </View>
-          {row ? <NavigationIcon name="play" size={23} color={focused ? colors.text : colors.accentLight} /> : null}
+          {row ? (
+            <NavigationIcon
+              name="play"
+              size={23}
+              color={focused ? colors.text : colors.accentLight}
+            />
+          ) : null}
         </>
       )}
     </Focusable>

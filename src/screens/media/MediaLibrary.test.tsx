@@ -17,7 +17,16 @@ const movie = (n: number, category = 'Action', categoryId = '10', logo = ''): Ch
   kind: 'vod',
   ...(logo ? { logo } : {}),
 });
-const seriesEntry: Channel = { id: 's1:series:301', sourceId: 's1', name: 'Les Voyageurs', url: '', category: 'Séries FR', categoryId: '20', kind: 'series', seriesId: '301' };
+const seriesEntry: Channel = {
+  id: 's1:series:301',
+  sourceId: 's1',
+  name: 'Les Voyageurs',
+  url: '',
+  category: 'Séries FR',
+  categoryId: '20',
+  kind: 'series',
+  seriesId: '301',
+};
 const episode = (id: string, season?: number, number?: number): Channel => ({
   id: `s1:ep:${id}`,
   sourceId: 's1',
@@ -41,7 +50,16 @@ function show(props: Partial<MediaLibraryProps> = {}, preferences: Preferences =
     onBackSeries: vi.fn(),
   };
   const remote = createFakeRemote();
-  const all: MediaLibraryProps = { kind: 'vod', channels: [], loading: false, categoriesLoading: false, categoryMode: false, message: '', ...callbacks, ...props };
+  const all: MediaLibraryProps = {
+    kind: 'vod',
+    channels: [],
+    loading: false,
+    categoriesLoading: false,
+    categoryMode: false,
+    message: '',
+    ...callbacks,
+    ...props,
+  };
   const tree = (next: Partial<MediaLibraryProps>, prefs = preferences) => (
     <RemoteControlProvider remote={remote}>
       <PreferencesProvider value={prefs}>
@@ -50,13 +68,19 @@ function show(props: Partial<MediaLibraryProps> = {}, preferences: Preferences =
     </RemoteControlProvider>
   );
   const view = render(tree({}));
-  return { ...callbacks, remote, rerender: (next: Partial<MediaLibraryProps>, prefs?: Preferences) => view.rerender(tree(next, prefs)) };
+  return {
+    ...callbacks,
+    remote,
+    rerender: (next: Partial<MediaLibraryProps>, prefs?: Preferences) =>
+      view.rerender(tree(next, prefs)),
+  };
 }
 
 const action = () => screen.getByTestId('media-action');
 // jsdom has no window size, which is the compact layout: its filter row opens on demand.
 const openFilters = () => fireEvent.click(screen.getByTestId('media-filters'));
-const cards = () => screen.queryAllByTestId(/^media-card-/).map((card) => card.getAttribute('aria-label'));
+const cards = () =>
+  screen.queryAllByTestId(/^media-card-/).map((card) => card.getAttribute('aria-label'));
 
 describe('MediaLibrary', () => {
   it('plays a movie and counts shown over visible titles', () => {
@@ -74,17 +98,29 @@ describe('MediaLibrary', () => {
     expect(cards()).toEqual(['Ouvrir la série Les Voyageurs']);
     fireEvent.click(screen.getByTestId('media-card-s1:series:301'));
     expect(onOpenSeries).toHaveBeenCalledTimes(1);
-    rerender({ kind: 'series', channels: [seriesEntry], episodes: [episode('b', 2, 5), episode('a')], loading: false });
+    rerender({
+      kind: 'series',
+      channels: [seriesEntry],
+      episodes: [episode('b', 2, 5), episode('a')],
+      loading: false,
+    });
     expect(screen.getByTestId('episode-list')).toBeTruthy();
     const list = screen.getAllByTestId(/^media-card-/);
-    expect(list.map((card) => within(card).getAllByText(/Saison/)[0]?.textContent)).toEqual(['Saison inconnue', 'Saison 2 · Épisode 5']);
+    expect(list.map((card) => within(card).getAllByText(/Saison/)[0]?.textContent)).toEqual([
+      'Saison inconnue',
+      'Saison 2 · Épisode 5',
+    ]);
     fireEvent.click(list[1] as HTMLElement);
     expect(onPlay).toHaveBeenCalledWith(expect.objectContaining({ id: 's1:ep:b' }));
     expect(action().getAttribute('aria-label')).toBe('Retour aux séries');
   });
 
   it('goes back from the episodes with the back key, and no further', () => {
-    const { remote, onBackSeries } = show({ kind: 'series', channels: [seriesEntry], episodes: [episode('a', 1, 1)] });
+    const { remote, onBackSeries } = show({
+      kind: 'series',
+      channels: [seriesEntry],
+      episodes: [episode('a', 1, 1)],
+    });
     act(() => remote.press('back'));
     expect(remote.exits).toBe(0);
     expect(onBackSeries).toHaveBeenCalledTimes(1);
@@ -102,11 +138,21 @@ describe('MediaLibrary', () => {
   });
 
   it('in category mode chooses a provider category through the dialog and clears the search', () => {
-    const options = [{ id: '10', name: 'Action' }, { id: '11', name: 'Comédie' }];
-    const { onCategoryChange, rerender } = show({ channels: [movie(1), movie(2, 'Comédie', '11')], categoryOptions: options, categoryMode: true, selectedCategoryId: '10' });
+    const options = [
+      { id: '10', name: 'Action' },
+      { id: '11', name: 'Comédie' },
+    ];
+    const { onCategoryChange, rerender } = show({
+      channels: [movie(1), movie(2, 'Comédie', '11')],
+      categoryOptions: options,
+      categoryMode: true,
+      selectedCategoryId: '10',
+    });
     expect(cards()).toEqual(['Regarder Film 1']);
     fireEvent.change(screen.getByTestId('media-search'), { target: { value: 'zzz' } });
-    expect(screen.getByTestId('media-empty').textContent).toBe('Aucun résultat. Adaptez la recherche ou la catégorie.');
+    expect(screen.getByTestId('media-empty').textContent).toBe(
+      'Aucun résultat. Adaptez la recherche ou la catégorie.',
+    );
     openFilters();
     fireEvent.click(screen.getByTestId('media-category'));
     expect(screen.getByTestId('media-category-option-10').textContent).toBe('✓  Action');
@@ -115,7 +161,12 @@ describe('MediaLibrary', () => {
     fireEvent.click(screen.getByTestId('media-category-option-11'));
     expect(onCategoryChange).toHaveBeenCalledWith('11');
     expect(screen.queryByTestId('media-category-dialog')).toBeNull();
-    rerender({ channels: [movie(1), movie(2, 'Comédie', '11')], categoryOptions: options, categoryMode: true, selectedCategoryId: '11' });
+    rerender({
+      channels: [movie(1), movie(2, 'Comédie', '11')],
+      categoryOptions: options,
+      categoryMode: true,
+      selectedCategoryId: '11',
+    });
     expect((screen.getByTestId('media-search') as HTMLInputElement).value).toBe('');
     expect(cards()).toEqual(['Regarder Film 2']);
   });
@@ -141,7 +192,9 @@ describe('MediaLibrary', () => {
 
   it('asks to check the hidden categories when every title is hidden', () => {
     show({ channels: [movie(1)] }, { hiddenCategories: { s1: { vod: ['Action'] } } });
-    expect(screen.getByTestId('media-empty').textContent).toBe('Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.');
+    expect(screen.getByTestId('media-empty').textContent).toBe(
+      'Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.',
+    );
   });
 
   it('requests no image for a title without a poster address', () => {

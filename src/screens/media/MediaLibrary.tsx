@@ -1,10 +1,23 @@
 // "Films" and "Séries", and the episodes of one series. Everything it shows arrives from
 // the router; it keeps only its filters, its measurements and where the list stands.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import { colors, LoadingState, Text, usePreferences, useTranslation } from '../../ui';
-import { doesFocusableExist, FocusRegion, setFocus, useBackHandler, useWindowDimensions } from '../../platform';
+import {
+  doesFocusableExist,
+  FocusRegion,
+  setFocus,
+  useBackHandler,
+  useWindowDimensions,
+} from '../../platform';
 import { FilterSelect, type FilterChoice } from './FilterSelect';
 import { LibraryAction } from './LibraryAction';
 import { MediaCard } from './MediaCard';
@@ -72,10 +85,24 @@ export function MediaLibrary(props: MediaLibraryProps) {
         selectedCategoryId: props.selectedCategoryId,
         preferences,
       }),
-    [kind, props.channels, episodes, categoryOptions, props.categoryMode, props.selectedCategoryId, preferences],
+    [
+      kind,
+      props.channels,
+      episodes,
+      categoryOptions,
+      props.categoryMode,
+      props.selectedCategoryId,
+      preferences,
+    ],
   );
   const { episodeView, categoryMode, chosenCategory } = view;
-  const geometry = mediaGeometry({ width, windowWidth: window.width, windowHeight: window.height, episodeView, preferences });
+  const geometry = mediaGeometry({
+    width,
+    windowWidth: window.width,
+    windowHeight: window.height,
+    episodeView,
+    preferences,
+  });
   const { compact, scale, columns, cardWidth, rowHeight } = geometry;
 
   // Reactions to inputs, applied while rendering so no frame shows the stale filters.
@@ -93,26 +120,47 @@ export function MediaLibrary(props: MediaLibraryProps) {
   }
   if (localCategory !== '' && !view.localCategories.includes(localCategory)) setLocalCategory('');
 
-  const shown = useMemo(() => shownItems(view, { search, localCategory, order }), [view, search, localCategory, order]);
+  const shown = useMemo(
+    () => shownItems(view, { search, localCategory, order }),
+    [view, search, localCategory, order],
+  );
 
   const loadingCategories = props.categoriesLoading && !episodeView;
   const busy = props.loading || loadingCategories;
-  const action = libraryAction({ kind, busy, loadingCategories, episodeView, canCancel: props.onCancel !== undefined });
+  const action = libraryAction({
+    kind,
+    busy,
+    loadingCategories,
+    episodeView,
+    canCancel: props.onCancel !== undefined,
+  });
   const title = loadingTitle(kind, loadingCategories, episodeView);
   const optionCount = categoryOptions?.length ?? 0;
-  const showFilters = filterRowShown({ episodeView, compact, filtersOpen, loadingCategories, busy, categoryMode });
+  const showFilters = filterRowShown({
+    episodeView,
+    compact,
+    filtersOpen,
+    loadingCategories,
+    busy,
+    categoryMode,
+  });
 
-  useBackHandler(() => {
-    props.onBackSeries?.();
-    return true;
-  }, episodeView && props.onBackSeries !== undefined);
+  useBackHandler(
+    () => {
+      props.onBackSeries?.();
+      return true;
+    },
+    episodeView && props.onBackSeries !== undefined,
+  );
 
   const list = useRef<FlatList<Channel>>(null);
   const scroll = useRef({ offset: 0, height: 0 });
   const [posters, setPosters] = useState<PosterWindow>({ firstRow: 0, lastRow: 1 });
   const updatePosters = useCallback(() => {
     const next = posterWindow(scroll.current.offset, scroll.current.height, rowHeight);
-    setPosters((current) => (current.firstRow === next.firstRow && current.lastRow === next.lastRow ? current : next));
+    setPosters((current) =>
+      current.firstRow === next.firstRow && current.lastRow === next.lastRow ? current : next,
+    );
   }, [rowHeight]);
   useEffect(updatePosters, [updatePosters]);
 
@@ -152,7 +200,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
 
   // Directional focus measures the grid as one block from its centre, which would skip the
   // filter row at its left edge for the wide search box: the first row goes up to the filters.
-  const filterTarget = showFilters ? (categoryFilterState(loadingCategories, categoryMode, optionCount) === 'select' ? 'media-category' : 'media-order') : undefined;
+  const filterTarget = showFilters
+    ? categoryFilterState(loadingCategories, categoryMode, optionCount) === 'select'
+      ? 'media-category'
+      : 'media-order'
+    : undefined;
   const onUpFromTop = useCallback(() => {
     if (!filterTarget || !doesFocusableExist(filterTarget)) return true;
     void setFocus(filterTarget);
@@ -178,7 +230,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const margin = compact ? 8 : 18;
   const gap = compact ? 8 : 14;
   const rowsPerBatch = Math.max(1, Math.ceil(12 / columns));
-  const searchLabel = episodeView ? 'Rechercher un épisode' : kind === 'series' ? 'Rechercher une série' : 'Rechercher un film';
+  const searchLabel = episodeView
+    ? 'Rechercher un épisode'
+    : kind === 'series'
+      ? 'Rechercher une série'
+      : 'Rechercher un film';
   const heading = episodeView ? 'Épisodes' : kind === 'series' ? 'Séries' : 'Films';
 
   const renderItem = useCallback(
@@ -202,7 +258,19 @@ export function MediaLibrary(props: MediaLibraryProps) {
         />
       );
     },
-    [columns, cardWidth, rowHeight, scale, episodeView, kind, posters, searchFocused, onCardPress, onFocusIndex, onUpFromTop],
+    [
+      columns,
+      cardWidth,
+      rowHeight,
+      scale,
+      episodeView,
+      kind,
+      posters,
+      searchFocused,
+      onCardPress,
+      onFocusIndex,
+      onUpFromTop,
+    ],
   );
 
   return (
@@ -213,15 +281,29 @@ export function MediaLibrary(props: MediaLibraryProps) {
     >
       <View style={[styles.heading, { gap }]}>
         <View style={styles.titleBlock}>
-          <Text testID="media-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: (compact ? 22 : 29) * scale }]}>
+          <Text
+            testID="media-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: (compact ? 22 : 29) * scale }]}
+          >
             {heading}
           </Text>
-          <Text raw testID="media-counter" style={[styles.counter, { fontSize: Math.max(13, 15 * scale) }]}>
+          <Text
+            raw
+            testID="media-counter"
+            style={[styles.counter, { fontSize: Math.max(13, 15 * scale) }]}
+          >
             {counterText(shown.length, view.visible.length)}
           </Text>
         </View>
         {compact && !episodeView ? (
-          <LibraryAction label="Filtres" testID="media-filters" scale={scale} onPress={() => setFiltersOpen((open) => !open)} />
+          <LibraryAction
+            label="Filtres"
+            testID="media-filters"
+            scale={scale}
+            onPress={() => setFiltersOpen((open) => !open)}
+          />
         ) : null}
         <LibraryAction
           label={action.label}
@@ -259,19 +341,31 @@ export function MediaLibrary(props: MediaLibraryProps) {
             testID="media-order"
             label={t('Ordre')}
             value={order}
-            options={ORDER_OPTIONS.map((option) => ({ value: option.value, label: t(option.label) }))}
+            options={ORDER_OPTIONS.map((option) => ({
+              value: option.value,
+              label: t(option.label),
+            }))}
             scale={scale}
             onChange={(value) => setOrder(value === 'az' || value === 'za' ? value : 'provider')}
           />
         </View>
       ) : null}
       {message !== '' ? (
-        <Text raw testID="media-message" accessibilityLiveRegion="polite" style={[styles.message, { fontSize: Math.max(14, 16 * scale) }]}>
+        <Text
+          raw
+          testID="media-message"
+          accessibilityLiveRegion="polite"
+          style={[styles.message, { fontSize: Math.max(14, 16 * scale) }]}
+        >
           {message}
         </Text>
       ) : null}
       {busy && shown.length > 0 ? (
-        <LoadingState variant="compact" title={title} subtitle="Actualisation de votre bibliothèque…" />
+        <LoadingState
+          variant="compact"
+          title={title}
+          subtitle="Actualisation de votre bibliothèque…"
+        />
       ) : null}
       <FocusRegion style={styles.listRegion} testID={episodeView ? 'episode-list' : 'media-grid'}>
         {shown.length === 0 ? (
@@ -279,7 +373,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
             <LoadingState title={title} />
           ) : (
             <View style={styles.empty}>
-              <Text testID="media-empty" accessibilityLiveRegion="polite" style={[styles.emptyText, { fontSize: Math.max(16, 20 * scale) }]}>
+              <Text
+                testID="media-empty"
+                accessibilityLiveRegion="polite"
+                style={[styles.emptyText, { fontSize: Math.max(16, 20 * scale) }]}
+              >
                 {emptyText(kind, view, { search, localCategory }, optionCount)}
               </Text>
               {!episodeView && view.items.length === 0 ? (
@@ -350,7 +448,10 @@ function CategoryFilter(props: CategoryFilterProps) {
   }
   const options: FilterChoice[] = props.categoryMode
     ? props.options.map((option) => ({ value: option.id, label: option.name }))
-    : [{ value: '', label: t('Toutes les catégories') }, ...props.local.map((name) => ({ value: name, label: name }))];
+    : [
+        { value: '', label: t('Toutes les catégories') },
+        ...props.local.map((name) => ({ value: name, label: name })),
+      ];
   return (
     <FilterSelect
       testID="media-category"

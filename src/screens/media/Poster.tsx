@@ -46,5 +46,11 @@ function PosterImpl({ uri, series, width, height, iconSize, near }: PosterProps)
 export const Poster = memo(PosterImpl);
 
 const styles = StyleSheet.create({
-  frame: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
+  frame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

@@ -15,11 +15,28 @@ export interface SearchBoxProps {
   readonly testID?: string;
 }
 
-export function SearchBox({ value, onChangeText, accessibilityLabel, scale, onFocusChange, framed = false, testID }: SearchBoxProps) {
-  const entry = useFocusable<HTMLElement>({ onFocus: () => onFocusChange?.(true), onBlur: () => onFocusChange?.(false) });
+export function SearchBox({
+  value,
+  onChangeText,
+  accessibilityLabel,
+  scale,
+  onFocusChange,
+  framed = false,
+  testID,
+}: SearchBoxProps) {
+  const entry = useFocusable<HTMLElement>({
+    onFocus: () => onFocusChange?.(true),
+    onBlur: () => onFocusChange?.(false),
+  });
   const height = Math.max(44, 50 * scale);
   return (
-    <View style={[styles.box, { height, borderRadius: 10 * scale, paddingHorizontal: 12 * scale, gap: 10 * scale }, (framed || entry.focused) && styles.framed]}>
+    <View
+      style={[
+        styles.box,
+        { height, borderRadius: 10 * scale, paddingHorizontal: 12 * scale, gap: 10 * scale },
+        (framed || entry.focused) && styles.framed,
+      ]}
+    >
       <NavigationIcon name="search" size={20 * scale} color={colors.subtle} />
       <TextInput
         ref={entry.ref as never}

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { isCompact, mediaGeometry, mediaScale, offsetShowingRow, posterWindow } from './layout';
 
-const geometry = (width: number, windowWidth: number, windowHeight: number, extra: Partial<Parameters<typeof mediaGeometry>[0]> = {}) =>
-  mediaGeometry({ width, windowWidth, windowHeight, episodeView: false, preferences: {}, ...extra });
+const geometry = (
+  width: number,
+  windowWidth: number,
+  windowHeight: number,
+  extra: Partial<Parameters<typeof mediaGeometry>[0]> = {},
+) =>
+  mediaGeometry({
+    width,
+    windowWidth,
+    windowHeight,
+    episodeView: false,
+    preferences: {},
+    ...extra,
+  });
 
 describe('mediaGeometry', () => {
   it.each([

@@ -47,7 +47,11 @@ export interface PosterWindow {
   readonly lastRow: number;
 }
 
-export function posterWindow(offset: number, viewportHeight: number, rowHeight: number): PosterWindow {
+export function posterWindow(
+  offset: number,
+  viewportHeight: number,
+  rowHeight: number,
+): PosterWindow {
   if (rowHeight <= 0) return { firstRow: 0, lastRow: -1 };
   const top = Math.max(0, offset);
   const firstRow = Math.floor(top / rowHeight);
@@ -70,6 +74,7 @@ export function offsetShowingRow(
   const top = row * rowHeight;
   const bottom = top + rowHeight;
   if (top < offset) return top;
-  if (viewportHeight > 0 && bottom > offset + viewportHeight) return Math.max(0, bottom - viewportHeight);
+  if (viewportHeight > 0 && bottom > offset + viewportHeight)
+    return Math.max(0, bottom - viewportHeight);
   return undefined;
 }

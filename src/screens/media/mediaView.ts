@@ -43,11 +43,22 @@ export function chosenCategoryOf(
 export function mediaCatalogueView(input: MediaViewInput): MediaCatalogueView {
   const episodeView = input.episodes !== undefined;
   const categoryMode = input.categoryMode || (input.categoryOptions?.length ?? 0) > 0;
-  const chosenCategory = chosenCategoryOf(categoryMode, input.categoryOptions, input.selectedCategoryId);
+  const chosenCategory = chosenCategoryOf(
+    categoryMode,
+    input.categoryOptions,
+    input.selectedCategoryId,
+  );
   const all = input.episodes ?? mediaCatalogue(input.channels, input.kind);
   const items = categoryMode ? all.filter((item) => item.categoryId === chosenCategory) : all;
   const visible = items.filter((item) => !isHidden(item, input.preferences));
-  return { episodeView, categoryMode, chosenCategory, items, visible, localCategories: catalogueCategories(visible) };
+  return {
+    episodeView,
+    categoryMode,
+    chosenCategory,
+    items,
+    visible,
+    localCategories: catalogueCategories(visible),
+  };
 }
 
 export interface MediaFilters {
@@ -70,13 +81,18 @@ export function shownItems(view: MediaCatalogueView, filters: MediaFilters): rea
   return view.episodeView ? sortEpisodes(passing) : sortChannels(passing, filters.order);
 }
 
-export function loadingTitle(kind: StoredMediaKind, loadingCategories: boolean, episodeView: boolean): string {
+export function loadingTitle(
+  kind: StoredMediaKind,
+  loadingCategories: boolean,
+  episodeView: boolean,
+): string {
   if (loadingCategories) return 'Chargement des catégories…';
   if (episodeView) return 'Chargement des épisodes…';
   return kind === 'series' ? 'Chargement des séries…' : 'Chargement des films…';
 }
 
-const NOTHING_VISIBLE = 'Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.';
+const NOTHING_VISIBLE =
+  'Aucun contenu visible. Vérifiez les catégories masquées dans les paramètres.';
 
 export function emptyText(
   kind: StoredMediaKind,
@@ -84,11 +100,15 @@ export function emptyText(
   filters: Pick<MediaFilters, 'search' | 'localCategory'>,
   optionCount: number,
 ): string {
-  if (filters.search !== '' || filters.localCategory !== '') return 'Aucun résultat. Adaptez la recherche ou la catégorie.';
+  if (filters.search !== '' || filters.localCategory !== '')
+    return 'Aucun résultat. Adaptez la recherche ou la catégorie.';
   if (view.categoryMode && optionCount === 0) return NOTHING_VISIBLE;
   if (view.items.length > 0 && view.visible.length === 0) return NOTHING_VISIBLE;
   if (view.episodeView) return 'Aucun épisode disponible pour cette série.';
-  if (view.categoryMode) return kind === 'series' ? 'Aucune série dans cette catégorie.' : 'Aucun film dans cette catégorie.';
+  if (view.categoryMode)
+    return kind === 'series'
+      ? 'Aucune série dans cette catégorie.'
+      : 'Aucun film dans cette catégorie.';
   return kind === 'series' ? 'Aucune série dans cette source.' : 'Aucun film dans cette source.';
 }
 
@@ -115,7 +135,11 @@ export function libraryAction(input: {
       : { kind: 'cancel', label: 'Annuler le chargement', disabled };
   }
   if (episodeView) return { kind: 'backSeries', label: 'Retour aux séries', disabled };
-  return { kind: 'refresh', label: input.kind === 'series' ? 'Actualiser les séries' : 'Actualiser les films', disabled };
+  return {
+    kind: 'refresh',
+    label: input.kind === 'series' ? 'Actualiser les séries' : 'Actualiser les films',
+    disabled,
+  };
 }
 
 /** Which text the filter row shows in place of the category select, if any. */
@@ -138,11 +162,20 @@ export function filterRowShown(input: {
   readonly categoryMode: boolean;
 }): boolean {
   if (input.episodeView) return false;
-  return !input.compact || input.filtersOpen || input.loadingCategories || (input.busy && input.categoryMode);
+  return (
+    !input.compact ||
+    input.filtersOpen ||
+    input.loadingCategories ||
+    (input.busy && input.categoryMode)
+  );
 }
 
 /** A series entry opens its episodes; a card with an address plays; anything else does nothing. */
-export function cardPress(kind: StoredMediaKind, episodeView: boolean, item: Channel): 'openSeries' | 'play' | 'none' {
+export function cardPress(
+  kind: StoredMediaKind,
+  episodeView: boolean,
+  item: Channel,
+): 'openSeries' | 'play' | 'none' {
   if (kind === 'series' && !episodeView && item.url === '') return 'openSeries';
   return item.url !== '' ? 'play' : 'none';
 }

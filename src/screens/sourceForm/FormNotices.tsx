@@ -16,7 +16,10 @@ export function FormNotices({ unencrypted, error, message, scale }: FormNoticesP
   const ref = useRevealed<unknown>(`${error}\n${message}`.trim());
   const box = { padding: 14 * scale, borderRadius: 10 * scale, marginBottom: 12 * scale };
   return (
-    <View ref={ref as never} style={{ gap: 12 * scale, marginBottom: error !== '' || message !== '' ? 12 * scale : 0 }}>
+    <View
+      ref={ref as never}
+      style={{ gap: 12 * scale, marginBottom: error !== '' || message !== '' ? 12 * scale : 0 }}
+    >
       {unencrypted ? (
         <View testID="source-form-unencrypted" style={[styles.warning, box, { marginBottom: 0 }]}>
           <Text style={[styles.warningText, { fontSize: scaledFont(16, scale, 14) }]}>
@@ -24,8 +27,17 @@ export function FormNotices({ unencrypted, error, message, scale }: FormNoticesP
           </Text>
         </View>
       ) : null}
-      {error !== '' ? <Notice testID="source-form-error" text={error} tone="error" urgent scale={scale} /> : null}
-      {message !== '' ? <Notice testID="source-form-message" text={message} tone={messageTone(message)} scale={scale} /> : null}
+      {error !== '' ? (
+        <Notice testID="source-form-error" text={error} tone="error" urgent scale={scale} />
+      ) : null}
+      {message !== '' ? (
+        <Notice
+          testID="source-form-message"
+          text={message}
+          tone={messageTone(message)}
+          scale={scale}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,14 @@
 // One of the two kinds of playlist; the chosen one is highlighted and says so aloud.
 import { StyleSheet, View } from 'react-native';
-import { colors, FocusButton, NavigationIcon, scaledFont, Text, useDirection, type NavigationIconName } from '../../ui';
+import {
+  colors,
+  FocusButton,
+  NavigationIcon,
+  scaledFont,
+  Text,
+  useDirection,
+  type NavigationIconName,
+} from '../../ui';
 
 export interface FormatChoiceProps {
   readonly name: 'M3U' | 'Xtream';
@@ -13,7 +21,16 @@ export interface FormatChoiceProps {
   readonly testID?: string;
 }
 
-export function FormatChoice({ name, description, icon, selected, disabled, scale, onPress, testID }: FormatChoiceProps) {
+export function FormatChoice({
+  name,
+  description,
+  icon,
+  selected,
+  disabled,
+  scale,
+  onPress,
+  testID,
+}: FormatChoiceProps) {
   const iconSize = Math.max(20, 28 * scale);
   const direction = useDirection();
   return (
@@ -27,22 +44,48 @@ export function FormatChoice({ name, description, icon, selected, disabled, scal
       scale={scale}
       alignStart
       onPress={onPress}
-      metrics={{ minHeight: 0, paddingHorizontal: 16 * scale, paddingVertical: 16 * scale, radius: 14 * scale, gap: 14 * scale }}
+      metrics={{
+        minHeight: 0,
+        paddingHorizontal: 16 * scale,
+        paddingVertical: 16 * scale,
+        radius: 14 * scale,
+        gap: 14 * scale,
+      }}
       style={[styles.choice, { flexDirection: direction.row }, selected && styles.selected]}
     >
-      <View style={[styles.icon, { width: iconSize + 20 * scale, height: iconSize + 20 * scale, borderRadius: 10 * scale }]}>
-        <NavigationIcon name={icon} size={iconSize} color={selected ? colors.selected : colors.muted} />
+      <View
+        style={[
+          styles.icon,
+          { width: iconSize + 20 * scale, height: iconSize + 20 * scale, borderRadius: 10 * scale },
+        ]}
+      >
+        <NavigationIcon
+          name={icon}
+          size={iconSize}
+          color={selected ? colors.selected : colors.muted}
+        />
       </View>
       <View style={styles.texts}>
-        <Text raw style={[styles.name, { fontSize: scaledFont(20, scale, 14), textAlign: direction.start }]}>
+        <Text
+          raw
+          style={[styles.name, { fontSize: scaledFont(20, scale, 14), textAlign: direction.start }]}
+        >
           {name}
         </Text>
-        <Text numberOfLines={2} style={[styles.description, { fontSize: scaledFont(15, scale, 12) }]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.description, { fontSize: scaledFont(15, scale, 12) }]}
+        >
           {description}
         </Text>
       </View>
       {selected ? (
-        <View style={[styles.check, { width: 28 * scale, height: 28 * scale, borderRadius: 14 * scale }]}>
+        <View
+          style={[
+            styles.check,
+            { width: 28 * scale, height: 28 * scale, borderRadius: 14 * scale },
+          ]}
+        >
           <NavigationIcon name="check" size={18 * scale} color={colors.background} />
         </View>
       ) : null}

@@ -13,35 +13,62 @@ export interface HelpColumnProps {
 export function HelpColumn({ editing, scale, width }: HelpColumnProps) {
   const body = scaledFont(15, scale, 12);
   return (
-    <View testID="source-form-help" style={[styles.column, { gap: 18 * scale }, width === undefined ? null : { width }]}>
-      <View style={[styles.panel, { padding: 22 * scale, borderRadius: 16 * scale, gap: 14 * scale }]}>
+    <View
+      testID="source-form-help"
+      style={[styles.column, { gap: 18 * scale }, width === undefined ? null : { width }]}
+    >
+      <View
+        style={[styles.panel, { padding: 22 * scale, borderRadius: 16 * scale, gap: 14 * scale }]}
+      >
         <NavigationIcon name="tv" size={40 * scale} color={colors.brand} />
         <View>
-          <Text style={[styles.title, { fontSize: scaledFont(24, scale, 16) }]}>Votre playlist.</Text>
-          <Text style={[styles.title, styles.accent, { fontSize: scaledFont(24, scale, 16) }]}>Votre télévision.</Text>
+          <Text style={[styles.title, { fontSize: scaledFont(24, scale, 16) }]}>
+            Votre playlist.
+          </Text>
+          <Text style={[styles.title, styles.accent, { fontSize: scaledFont(24, scale, 16) }]}>
+            Votre télévision.
+          </Text>
         </View>
         <Text style={[styles.text, { fontSize: body }]}>
-          Compatible avec les fournisseurs proposant un lien M3U ou un accès Xtream. Utilisez les informations de votre abonnement.
+          Compatible avec les fournisseurs proposant un lien M3U ou un accès Xtream. Utilisez les
+          informations de votre abonnement.
         </Text>
         {HELP_STEPS(editing).map(([title, text], index) => (
           <View key={title} style={[styles.step, { gap: 12 * scale }]}>
-            <View style={[styles.number, { width: 30 * scale, height: 30 * scale, borderRadius: 15 * scale }]}>
+            <View
+              style={[
+                styles.number,
+                { width: 30 * scale, height: 30 * scale, borderRadius: 15 * scale },
+              ]}
+            >
               <Text raw style={[styles.numberText, { fontSize: scaledFont(15, scale, 12) }]}>
                 {String(index + 1)}
               </Text>
             </View>
             <View style={styles.stepTexts}>
-              <Text style={[styles.stepTitle, { fontSize: scaledFont(16, scale, 14) }]}>{title}</Text>
+              <Text style={[styles.stepTitle, { fontSize: scaledFont(16, scale, 14) }]}>
+                {title}
+              </Text>
               <Text style={[styles.text, { fontSize: body }]}>{text}</Text>
             </View>
           </View>
         ))}
       </View>
-      <View style={[styles.panel, styles.lockPanel, { padding: 18 * scale, borderRadius: 16 * scale, gap: 14 * scale }]}>
+      <View
+        style={[
+          styles.panel,
+          styles.lockPanel,
+          { padding: 18 * scale, borderRadius: 16 * scale, gap: 14 * scale },
+        ]}
+      >
         <NavigationIcon name="lock" size={26 * scale} color={colors.success} />
         <View style={styles.stepTexts}>
-          <Text style={[styles.stepTitle, { fontSize: scaledFont(16, scale, 14) }]}>Enregistré sur cet appareil</Text>
-          <Text style={[styles.text, { fontSize: body }]}>Vos playlists restent dans votre bibliothèque locale.</Text>
+          <Text style={[styles.stepTitle, { fontSize: scaledFont(16, scale, 14) }]}>
+            Enregistré sur cet appareil
+          </Text>
+          <Text style={[styles.text, { fontSize: body }]}>
+            Vos playlists restent dans votre bibliothèque locale.
+          </Text>
         </View>
       </View>
     </View>

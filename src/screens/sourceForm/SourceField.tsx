@@ -2,7 +2,15 @@
 // no capitals added, no corrections, and a sensitive one stays masked until asked.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, FocusButton, frameWidth, scaledFont, Text, TextInput, useTranslation } from '../../ui';
+import {
+  colors,
+  FocusButton,
+  frameWidth,
+  scaledFont,
+  Text,
+  TextInput,
+  useTranslation,
+} from '../../ui';
 import { useFocusable } from '../../platform';
 
 export interface SourceFieldProps {
@@ -54,7 +62,9 @@ export function SourceField({
         <Text style={[styles.label, { fontSize: scaledFont(17, scale, 14) }]}>{label}</Text>
         {optional ? (
           <View style={[styles.tag, { paddingHorizontal: 8 * scale, borderRadius: 6 * scale }]}>
-            <Text style={[styles.tagText, { fontSize: scaledFont(13, scale, 12) }]}>Facultatif</Text>
+            <Text style={[styles.tagText, { fontSize: scaledFont(13, scale, 12) }]}>
+              Facultatif
+            </Text>
           </View>
         ) : null}
       </View>
@@ -96,14 +106,22 @@ export function SourceField({
             accessibilityLabel={`${t(toggleVerb)} ${t(spoken)}`}
             disabled={busy}
             scale={scale}
-            metrics={{ minHeight: height, paddingHorizontal: 14 * scale, paddingVertical: 0, radius: 10 * scale, font: scaledFont(16, scale, 14) }}
+            metrics={{
+              minHeight: height,
+              paddingHorizontal: 14 * scale,
+              paddingVertical: 0,
+              radius: 10 * scale,
+              font: scaledFont(16, scale, 14),
+            }}
             labelStyle={{ fontWeight: '600' }}
             onPress={() => setRevealed((shown) => !shown)}
           />
         ) : null}
       </View>
       {hint ? (
-        <Text style={[styles.hint, { marginTop: 6 * scale, fontSize: scaledFont(14, scale, 12) }]}>{hint}</Text>
+        <Text style={[styles.hint, { marginTop: 6 * scale, fontSize: scaledFont(14, scale, 12) }]}>
+          {hint}
+        </Text>
       ) : null}
     </View>
   );

@@ -18,14 +18,23 @@ function show(props: Partial<SourceFormProps> = {}, preferences: Preferences = {
   const callbacks = { onSave: vi.fn(), onCancel: vi.fn() };
   const view = render(
     <PreferencesProvider value={preferences}>
-      <SourceForm busy={false} message="" now={() => 1766456469123} random={() => 0} {...callbacks} {...props} />
+      <SourceForm
+        busy={false}
+        message=""
+        now={() => 1766456469123}
+        random={() => 0}
+        {...callbacks}
+        {...props}
+      />
     </PreferencesProvider>,
   );
   return { ...callbacks, view };
 }
 
-const input = (field: string) => screen.getByTestId(`source-form-${field}-input`) as HTMLInputElement;
-const type = (field: string, text: string) => fireEvent.change(input(field), { target: { value: text } });
+const input = (field: string) =>
+  screen.getByTestId(`source-form-${field}-input`) as HTMLInputElement;
+const type = (field: string, text: string) =>
+  fireEvent.change(input(field), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByTestId('source-form-save'));
 const error = () => screen.queryByTestId('source-form-error')?.textContent;
 
@@ -66,9 +75,15 @@ describe('SourceForm', () => {
     type('password', 'pw');
     save();
     expect(onSave).not.toHaveBeenCalled();
-    expect(error()).toBe('Saisissez seulement le serveur et son port, sans identifiants ni paramètres.');
+    expect(error()).toBe(
+      'Saisissez seulement le serveur et son port, sans identifiants ni paramètres.',
+    );
     expect(screen.getByTestId('source-form-error').getAttribute('aria-live')).toBe('assertive');
-    expect([input('server').value, input('username').value, input('password').value]).toEqual(['https://example.net?user=x', 'jean', 'pw']);
+    expect([input('server').value, input('username').value, input('password').value]).toEqual([
+      'https://example.net?user=x',
+      'jean',
+      'pw',
+    ]);
     type('password', 'pw2');
     expect(error()).toBeUndefined();
   });
@@ -84,20 +99,36 @@ describe('SourceForm', () => {
   it('edits an account: credentials read back, switching to M3U shows the stored address, id and activation kept', () => {
     const { onSave } = show({ source: account });
     expect(screen.getByText('Modifier la playlist')).toBeTruthy();
-    expect([input('server').value, input('username').value, input('password').value]).toEqual(['https://example.net:8080', 'jean', 'sésame']);
-    expect(screen.getByTestId('source-form-format-xtream').getAttribute('aria-label')).toBe('Xtream sélectionné');
+    expect([input('server').value, input('username').value, input('password').value]).toEqual([
+      'https://example.net:8080',
+      'jean',
+      'sésame',
+    ]);
+    expect(screen.getByTestId('source-form-format-xtream').getAttribute('aria-label')).toBe(
+      'Xtream sélectionné',
+    );
     fireEvent.click(screen.getByTestId('source-form-format-m3u'));
-    expect(screen.getByTestId('source-form-format-m3u').getAttribute('aria-label')).toBe('M3U sélectionné');
+    expect(screen.getByTestId('source-form-format-m3u').getAttribute('aria-label')).toBe(
+      'M3U sélectionné',
+    );
     expect(input('link').value).toBe(account.url);
     save();
-    expect(onSave).toHaveBeenCalledWith({ id: account.id, name: 'Salon', kind: 'm3u', url: account.url, enabled: false });
+    expect(onSave).toHaveBeenCalledWith({
+      id: account.id,
+      name: 'Salon',
+      kind: 'm3u',
+      url: account.url,
+      enabled: false,
+    });
   });
 
   it('warns about unencrypted transport while typing', () => {
     show();
     expect(screen.queryByTestId('source-form-unencrypted')).toBeNull();
     type('link', 'http://example.com/a.m3u');
-    expect(screen.getByTestId('source-form-unencrypted').textContent).toBe('HTTP : adresse et contenus transmis sans chiffrement.');
+    expect(screen.getByTestId('source-form-unencrypted').textContent).toBe(
+      'HTTP : adresse et contenus transmis sans chiffrement.',
+    );
     fireEvent.click(screen.getByTestId('source-form-format-xtream'));
     expect(screen.queryByTestId('source-form-unencrypted')).toBeNull();
   });
@@ -112,15 +143,24 @@ describe('SourceForm', () => {
     fireEvent.keyDown(button, { key: 'Enter' });
     expect(onSave).not.toHaveBeenCalled();
     expect(input('name').readOnly).toBe(true);
-    expect(screen.getByTestId('source-form-format-xtream').getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByTestId('loading-compact').textContent).toContain('Import de votre playlist…');
+    expect(screen.getByTestId('source-form-format-xtream').getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(screen.getByTestId('loading-compact').textContent).toContain(
+      'Import de votre playlist…',
+    );
     expect(screen.getByTestId('source-form-message').getAttribute('aria-live')).toBe('polite');
   });
 
   it('drops the message of an earlier import when a new save starts, and when the form closes', () => {
     const onDismissMessage = vi.fn();
-    const { view } = show({ message: 'En-tête #EXTM3U manquant. Le catalogue précédent est conservé.', onDismissMessage });
-    expect(screen.getByTestId('source-form-message').textContent).toContain('En-tête #EXTM3U manquant');
+    const { view } = show({
+      message: 'En-tête #EXTM3U manquant. Le catalogue précédent est conservé.',
+      onDismissMessage,
+    });
+    expect(screen.getByTestId('source-form-message').textContent).toContain(
+      'En-tête #EXTM3U manquant',
+    );
     fireEvent.click(screen.getByTestId('source-form-format-xtream'));
     expect(screen.queryByTestId('source-form-message')).toBeNull();
     expect(onDismissMessage).toHaveBeenCalledTimes(1);
@@ -129,12 +169,26 @@ describe('SourceForm', () => {
     expect(screen.queryByTestId('source-form-message')).toBeNull();
     // The same failure again, after the store said something else in between, is shown.
     view.rerender(
-      <SourceForm busy={false} message="Connexion au fournisseur. Téléchargement des chaînes…" onSave={vi.fn()} onCancel={vi.fn()} onDismissMessage={onDismissMessage} />,
+      <SourceForm
+        busy={false}
+        message="Connexion au fournisseur. Téléchargement des chaînes…"
+        onSave={vi.fn()}
+        onCancel={vi.fn()}
+        onDismissMessage={onDismissMessage}
+      />,
     );
     view.rerender(
-      <SourceForm busy={false} message="En-tête #EXTM3U manquant. Le catalogue précédent est conservé." onSave={vi.fn()} onCancel={vi.fn()} onDismissMessage={onDismissMessage} />,
+      <SourceForm
+        busy={false}
+        message="En-tête #EXTM3U manquant. Le catalogue précédent est conservé."
+        onSave={vi.fn()}
+        onCancel={vi.fn()}
+        onDismissMessage={onDismissMessage}
+      />,
     );
-    expect(screen.getByTestId('source-form-message').textContent).toContain('En-tête #EXTM3U manquant');
+    expect(screen.getByTestId('source-form-message').textContent).toContain(
+      'En-tête #EXTM3U manquant',
+    );
     onDismissMessage.mockClear();
     view.unmount();
     expect(onDismissMessage).toHaveBeenCalledTimes(1);
@@ -177,10 +231,14 @@ describe('SourceForm', () => {
 
   it('says on the help column what happens to activation', () => {
     show();
-    expect(screen.getByTestId('source-form-help').textContent).toContain('La nouvelle playlist devient active.');
+    expect(screen.getByTestId('source-form-help').textContent).toContain(
+      'La nouvelle playlist devient active.',
+    );
     cleanup();
     show({ source: account });
-    expect(screen.getByTestId('source-form-help').textContent).toContain('L’activation de la playlist est conservée.');
+    expect(screen.getByTestId('source-form-help').textContent).toContain(
+      'L’activation de la playlist est conservée.',
+    );
   });
 
   it('draws its texts in English', () => {

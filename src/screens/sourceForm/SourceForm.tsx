@@ -2,7 +2,16 @@
 // the import and reports progress and failures back through `busy` and `message`.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { colors, LoadingState, Text, formScale, pairedFields, scaledFont, useActionMessage, wideForm } from '../../ui';
+import {
+  colors,
+  LoadingState,
+  Text,
+  formScale,
+  pairedFields,
+  scaledFont,
+  useActionMessage,
+  wideForm,
+} from '../../ui';
 import { httpUrl, xtreamCredentials, xtreamPlaylist } from '../../import';
 import type { Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
@@ -38,7 +47,16 @@ export interface SourceFormProps {
 
 const rules: AddressRules = { httpUrl: (text) => httpUrl(text), xtreamPlaylist };
 
-export function SourceForm({ source, busy, message, onSave, onCancel, onDismissMessage, now = Date.now, random }: SourceFormProps) {
+export function SourceForm({
+  source,
+  busy,
+  message,
+  onSave,
+  onCancel,
+  onDismissMessage,
+  now = Date.now,
+  random,
+}: SourceFormProps) {
   const size = useWindowDimensions();
   const scale = formScale(size.width, size.height);
   const wide = wideForm(size.width);
@@ -109,9 +127,22 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
   };
 
   const panel = (
-    <View style={[styles.panel, { padding: 28 * scale, borderRadius: 18 * scale }, wide && styles.panelWide]}>
-      <Text style={[styles.eyebrow, { fontSize: scaledFont(14, scale, 12), marginBottom: 12 * scale }]}>TYPE DE SOURCE</Text>
-      <FocusRegion style={[styles.row, { gap: 14 * scale, marginBottom: 24 * scale }]} testID="source-form-formats">
+    <View
+      style={[
+        styles.panel,
+        { padding: 28 * scale, borderRadius: 18 * scale },
+        wide && styles.panelWide,
+      ]}
+    >
+      <Text
+        style={[styles.eyebrow, { fontSize: scaledFont(14, scale, 12), marginBottom: 12 * scale }]}
+      >
+        TYPE DE SOURCE
+      </Text>
+      <FocusRegion
+        style={[styles.row, { gap: 14 * scale, marginBottom: 24 * scale }]}
+        testID="source-form-formats"
+      >
         <FormatChoice
           testID="source-form-format-m3u"
           name="M3U"
@@ -140,20 +171,42 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
         <>
           {field('server')}
           {/* Side by side only where both fit: on a phone a half-width field cuts its placeholder. */}
-          <View style={[pairedFields(size.width) ? styles.row : styles.column, { gap: pairedFields(size.width) ? 14 * scale : 0 }]}>
-            <View style={pairedFields(size.width) ? styles.half : undefined}>{field('username')}</View>
-            <View style={pairedFields(size.width) ? styles.half : undefined}>{field('password')}</View>
+          <View
+            style={[
+              pairedFields(size.width) ? styles.row : styles.column,
+              { gap: pairedFields(size.width) ? 14 * scale : 0 },
+            ]}
+          >
+            <View style={pairedFields(size.width) ? styles.half : undefined}>
+              {field('username')}
+            </View>
+            <View style={pairedFields(size.width) ? styles.half : undefined}>
+              {field('password')}
+            </View>
           </View>
         </>
       )}
       {field('guide')}
-      <FormNotices unencrypted={unencryptedTransport(fields)} error={error} message={shownMessage} scale={scale} />
+      <FormNotices
+        unencrypted={unencryptedTransport(fields)}
+        error={error}
+        message={shownMessage}
+        scale={scale}
+      />
       {busy ? (
         <View style={{ marginBottom: 12 * scale }}>
-          <LoadingState variant="compact" scale={scale} title="Chargement des chaînes" subtitle="Import de votre playlist…" />
+          <LoadingState
+            variant="compact"
+            scale={scale}
+            title="Chargement des chaînes"
+            subtitle="Import de votre playlist…"
+          />
         </View>
       ) : null}
-      <FocusRegion style={[styles.row, styles.footer, { gap: 14 * scale, marginTop: 8 * scale }]} testID="source-form-footer">
+      <FocusRegion
+        style={[styles.row, styles.footer, { gap: 14 * scale, marginTop: 8 * scale }]}
+        testID="source-form-footer"
+      >
         <FormButton
           testID="source-form-save"
           focusKey={SAVE_FOCUS_KEY}
@@ -171,7 +224,14 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
 
   return (
     <FocusRegion testID="source-form" style={[styles.page, { padding: 28 * scale }]}>
-      <FormButton testID="source-form-back" ghost icon="back" label="Retour" scale={scale} onPress={onCancel} />
+      <FormButton
+        testID="source-form-back"
+        ghost
+        icon="back"
+        label="Retour"
+        scale={scale}
+        onPress={onCancel}
+      />
       <Text
         testID="source-form-title"
         accessibilityRole="header"
@@ -179,7 +239,9 @@ export function SourceForm({ source, busy, message, onSave, onCancel, onDismissM
       >
         {editing ? 'Modifier la playlist' : 'Ajouter une playlist'}
       </Text>
-      <Text style={[styles.subtitle, { fontSize: scaledFont(18, scale, 14), marginBottom: 22 * scale }]}>
+      <Text
+        style={[styles.subtitle, { fontSize: scaledFont(18, scale, 14), marginBottom: 22 * scale }]}
+      >
         Connectez votre catalogue à Nuvoria Player.
       </Text>
       <View style={[wide ? styles.row : styles.column, { gap: 24 * scale }]}>

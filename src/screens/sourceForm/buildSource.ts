@@ -17,7 +17,8 @@ export interface NewIdentity {
   random?: () => number;
 }
 
-export type BuildResult = { readonly ok: true; readonly source: Source } | { readonly ok: false; readonly message: string };
+export type BuildResult =
+  { readonly ok: true; readonly source: Source } | { readonly ok: false; readonly message: string };
 
 export const DEFAULT_NAME = 'Ma playlist';
 /** The longest address the form takes; the device host relays addresses up to it. */

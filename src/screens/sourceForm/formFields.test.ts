@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { xtreamCredentials } from '../../import';
 import type { Source } from '../../library';
-import { initialFields, nextField, selectFormat, setField, unencryptedTransport, type FieldName } from './formFields';
+import {
+  initialFields,
+  nextField,
+  selectFormat,
+  setField,
+  unencryptedTransport,
+  type FieldName,
+} from './formFields';
 import { newSourceId } from './sourceId';
 
 const account: Source = {
@@ -16,15 +23,26 @@ const account: Source = {
 describe('form fields', () => {
   it('opens a new playlist blank, in M3U', () => {
     expect(initialFields(undefined, xtreamCredentials)).toEqual({
-      name: '', link: '', format: 'm3u', server: '', username: '', password: '', guide: '',
+      name: '',
+      link: '',
+      format: 'm3u',
+      server: '',
+      username: '',
+      password: '',
+      guide: '',
     });
   });
 
   it('opens an account with its credentials read back and the whole address as the link', () => {
     const fields = initialFields(account, xtreamCredentials);
     expect(fields).toEqual({
-      name: 'Compte', link: account.url, format: 'xtream', server: 'https://example.net:8080',
-      username: 'jean', password: 's cret', guide: 'https://example.net/epg.xml',
+      name: 'Compte',
+      link: account.url,
+      format: 'xtream',
+      server: 'https://example.net:8080',
+      username: 'jean',
+      password: 's cret',
+      guide: 'https://example.net/epg.xml',
     });
     expect(selectFormat(fields, 'm3u', xtreamCredentials).link).toBe(account.url);
   });
@@ -36,11 +54,22 @@ describe('form fields', () => {
 
   it('fills blank account fields from an export link on switching, never overwriting typed ones', () => {
     const m3u = initialFields({ ...account, kind: 'm3u' }, xtreamCredentials);
-    expect(selectFormat(m3u, 'xtream', xtreamCredentials)).toMatchObject({ format: 'xtream', server: 'https://example.net:8080', username: 'jean' });
+    expect(selectFormat(m3u, 'xtream', xtreamCredentials)).toMatchObject({
+      format: 'xtream',
+      server: 'https://example.net:8080',
+      username: 'jean',
+    });
     const typed = setField(m3u, 'username', 'marie');
-    expect(selectFormat(typed, 'xtream', xtreamCredentials)).toMatchObject({ server: '', username: 'marie', password: '' });
+    expect(selectFormat(typed, 'xtream', xtreamCredentials)).toMatchObject({
+      server: '',
+      username: 'marie',
+      password: '',
+    });
     const plain = setField(m3u, 'link', 'https://example.com/list.m3u');
-    expect(selectFormat(plain, 'xtream', xtreamCredentials)).toMatchObject({ format: 'xtream', server: '' });
+    expect(selectFormat(plain, 'xtream', xtreamCredentials)).toMatchObject({
+      format: 'xtream',
+      server: '',
+    });
   });
 
   it.each([

@@ -25,7 +25,10 @@ export interface SourceFormFields {
 
 export type FieldName = 'name' | 'link' | 'server' | 'username' | 'password' | 'guide';
 
-export function initialFields(source: Source | undefined, readCredentials: ReadCredentials): SourceFormFields {
+export function initialFields(
+  source: Source | undefined,
+  readCredentials: ReadCredentials,
+): SourceFormFields {
   const format: SourceFormat = source?.kind ?? 'm3u';
   const account = source && format === 'xtream' ? readCredentials(source.url) : undefined;
   return {
@@ -55,7 +58,11 @@ export function selectFormat(
   return account ? { ...fields, format, ...account } : { ...fields, format };
 }
 
-export function setField(fields: SourceFormFields, field: FieldName, text: string): SourceFormFields {
+export function setField(
+  fields: SourceFormFields,
+  field: FieldName,
+  text: string,
+): SourceFormFields {
   return fields[field] === text ? fields : { ...fields, [field]: text };
 }
 

@@ -16,7 +16,14 @@ export interface OptionsDialogProps {
   readonly onClose: () => void;
 }
 
-export function OptionsDialog({ source, width, scale, onEdit, onRemove, onClose }: OptionsDialogProps) {
+export function OptionsDialog({
+  source,
+  width,
+  scale,
+  onEdit,
+  onRemove,
+  onClose,
+}: OptionsDialogProps) {
   useBackHandler(() => {
     onClose();
     return true;
@@ -30,10 +37,20 @@ export function OptionsDialog({ source, width, scale, onEdit, onRemove, onClose 
           autoFocus
           preferredFocusKey={EDIT_FOCUS_KEY}
           rememberLastFocus={false}
-          style={[styles.panel, { width, padding: 24 * scale, borderRadius: 18 * scale, gap: 12 * scale }]}
+          style={[
+            styles.panel,
+            { width, padding: 24 * scale, borderRadius: 18 * scale, gap: 12 * scale },
+          ]}
         >
           <View accessibilityRole="header">
-            <Text raw numberOfLines={2} style={[styles.title, { fontSize: Math.max(20, 26 * scale), marginBottom: 8 * scale }]}>
+            <Text
+              raw
+              numberOfLines={2}
+              style={[
+                styles.title,
+                { fontSize: Math.max(20, 26 * scale), marginBottom: 8 * scale },
+              ]}
+            >
               {source.name}
             </Text>
           </View>
@@ -54,7 +71,13 @@ export function OptionsDialog({ source, width, scale, onEdit, onRemove, onClose 
             scale={scale}
             onPress={onRemove}
           />
-          <PlaylistAction testID="sources-options-close" label="Fermer" icon="back" scale={scale} onPress={onClose} />
+          <PlaylistAction
+            testID="sources-options-close"
+            label="Fermer"
+            icon="back"
+            scale={scale}
+            onPress={onClose}
+          />
         </FocusRegion>
       </View>
     </Modal>
@@ -62,7 +85,12 @@ export function OptionsDialog({ source, width, scale, onEdit, onRemove, onClose 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5, 4, 8, 0.78)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(5, 4, 8, 0.78)',
+  },
   panel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   title: { color: colors.text, fontWeight: '800' },
 });

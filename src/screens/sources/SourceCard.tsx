@@ -1,6 +1,16 @@
 // One playlist: its state at a glance and the actions on it.
 import { StyleSheet, View } from 'react-native';
-import { colors, GuideStatusLine, messageTone, NavigationIcon, Notice, Text, useDirection, frenchCount, lastUpdateText } from '../../ui';
+import {
+  colors,
+  GuideStatusLine,
+  messageTone,
+  NavigationIcon,
+  Notice,
+  Text,
+  useDirection,
+  frenchCount,
+  lastUpdateText,
+} from '../../ui';
 import type { Source } from '../../library';
 import { FocusRegion, useRevealed } from '../../platform';
 import { optionsFocusKey, refreshFocusKey, toggleFocusKey } from './focusKeys';
@@ -66,35 +76,75 @@ export function SourceCard(props: SourceCardProps) {
   return (
     <View
       testID={`sources-card-${source.id}`}
-      style={[styles.card, { padding: 22 * scale, borderRadius: 18 * scale, gap: 14 * scale }, source.enabled && styles.cardActive]}
+      style={[
+        styles.card,
+        { padding: 22 * scale, borderRadius: 18 * scale, gap: 14 * scale },
+        source.enabled && styles.cardActive,
+      ]}
     >
       <View style={[styles.head, { gap, flexDirection: direction.row }]}>
-        <View style={[styles.iconBox, { width: 48 * scale, height: 48 * scale, borderRadius: 12 * scale }]}>
-          <NavigationIcon name="sources" size={26 * scale} color={source.enabled ? colors.brand : colors.muted} />
+        <View
+          style={[
+            styles.iconBox,
+            { width: 48 * scale, height: 48 * scale, borderRadius: 12 * scale },
+          ]}
+        >
+          <NavigationIcon
+            name="sources"
+            size={26 * scale}
+            color={source.enabled ? colors.brand : colors.muted}
+          />
         </View>
         {/* Two lines before a long name is cut: on a phone a card is narrow. */}
-        <Text raw numberOfLines={2} style={[styles.name, { fontSize: Math.max(18, 24 * scale), textAlign: direction.start }]}>
+        <Text
+          raw
+          numberOfLines={2}
+          style={[styles.name, { fontSize: Math.max(18, 24 * scale), textAlign: direction.start }]}
+        >
           {source.name}
         </Text>
         <View
           testID={`sources-badge-${source.id}`}
-          style={[styles.badge, source.enabled && styles.badgeActive, { paddingHorizontal: 12 * scale, borderRadius: 999 }]}
+          style={[
+            styles.badge,
+            source.enabled && styles.badgeActive,
+            { paddingHorizontal: 12 * scale, borderRadius: 999 },
+          ]}
         >
-          <Text style={[styles.badgeText, source.enabled && styles.badgeTextActive, { fontSize: Math.max(12, 14 * scale) }]}>
+          <Text
+            style={[
+              styles.badgeText,
+              source.enabled && styles.badgeTextActive,
+              { fontSize: Math.max(12, 14 * scale) },
+            ]}
+          >
             {source.enabled ? 'Active' : 'Inactive'}
           </Text>
         </View>
       </View>
       <View>
-        <Text raw testID={`sources-count-${source.id}`} style={[styles.count, { fontSize: Math.max(26, 36 * scale), textAlign: direction.start }]}>
+        <Text
+          raw
+          testID={`sources-count-${source.id}`}
+          style={[styles.count, { fontSize: Math.max(26, 36 * scale), textAlign: direction.start }]}
+        >
           {frenchCount(props.count)}
         </Text>
-        <Text style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}>Chaînes importées</Text>
+        <Text style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}>
+          Chaînes importées
+        </Text>
       </View>
-      <Text testID={`sources-updated-${source.id}`} style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}>
+      <Text
+        testID={`sources-updated-${source.id}`}
+        style={[styles.muted, { fontSize: Math.max(13, 16 * scale) }]}
+      >
         {lastUpdateText(source.updatedAt)}
       </Text>
-      <GuideStatusLine sourceId={source.id} hasGuide={Boolean(source.epgUrl)} fontSize={Math.max(13, 16 * scale)} />
+      <GuideStatusLine
+        sourceId={source.id}
+        hasGuide={Boolean(source.epgUrl)}
+        fontSize={Math.max(13, 16 * scale)}
+      />
       <FocusRegion style={[styles.row, { gap }]} testID={`sources-actions-${source.id}`}>
         {source.enabled ? [refresh, toggle] : [toggle, refresh]}
         {television ? options : null}
@@ -106,7 +156,12 @@ export function SourceCard(props: SourceCardProps) {
       )}
       {props.message !== '' ? (
         <View ref={messageRef as never}>
-          <Notice testID="sources-message" text={props.message} tone={messageTone(props.message)} scale={scale} />
+          <Notice
+            testID="sources-message"
+            text={props.message}
+            tone={messageTone(props.message)}
+            scale={scale}
+          />
         </View>
       ) : null}
     </View>
@@ -119,7 +174,12 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.elevated },
   name: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '800' },
-  badge: { paddingVertical: 4, backgroundColor: colors.elevated, borderWidth: 1, borderColor: colors.border },
+  badge: {
+    paddingVertical: 4,
+    backgroundColor: colors.elevated,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   badgeActive: { backgroundColor: '#173a2b', borderColor: colors.success },
   badgeText: { color: colors.muted, fontWeight: '700' },
   badgeTextActive: { color: colors.success },

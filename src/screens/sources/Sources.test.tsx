@@ -15,12 +15,33 @@ const source = (id: string, enabled: boolean, extra: Partial<Source> = {}): Sour
   ...extra,
 });
 const channels = (sourceId: string, count: number): Channel[] =>
-  Array.from({ length: count }, (_, n) => ({ id: `${sourceId}:${n}`, sourceId, name: `c${n}`, url: 'https://example.com/s.ts', category: '' }));
+  Array.from({ length: count }, (_, n) => ({
+    id: `${sourceId}:${n}`,
+    sourceId,
+    name: `c${n}`,
+    url: 'https://example.com/s.ts',
+    category: '',
+  }));
 
 function show(props: Partial<SourcesProps> = {}, preferences: Preferences = {}) {
-  const callbacks = { onAdd: vi.fn(), onRemote: vi.fn(), onEdit: vi.fn(), onRefresh: vi.fn(), onToggle: vi.fn(), onRemove: vi.fn() };
+  const callbacks = {
+    onAdd: vi.fn(),
+    onRemote: vi.fn(),
+    onEdit: vi.fn(),
+    onRefresh: vi.fn(),
+    onToggle: vi.fn(),
+    onRemove: vi.fn(),
+  };
   const remote: FakeRemote = createFakeRemote();
-  const all = { sources: [], channels: [], busy: [], message: '', remoteReady: true, ...callbacks, ...props };
+  const all = {
+    sources: [],
+    channels: [],
+    busy: [],
+    message: '',
+    remoteReady: true,
+    ...callbacks,
+    ...props,
+  };
   const view = render(
     <RemoteControlProvider remote={remote}>
       <PreferencesProvider value={preferences}>
@@ -41,7 +62,9 @@ function show(props: Partial<SourcesProps> = {}, preferences: Preferences = {}) 
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 const labels = (id: string) =>
-  Array.from(screen.getByTestId(`sources-actions-${id}`).querySelectorAll('[role="button"]')).map((b) => b.getAttribute('aria-label'));
+  Array.from(screen.getByTestId(`sources-actions-${id}`).querySelectorAll('[role="button"]')).map(
+    (b) => b.getAttribute('aria-label'),
+  );
 
 describe('Sources', () => {
   it('with no playlist shows the summary in the singular and the empty panel', () => {
@@ -57,7 +80,9 @@ describe('Sources', () => {
       sources: [source('a', false), source('b', true, { updatedAt })],
       channels: [...channels('b', 1234), ...channels('a', 2)],
     });
-    const cards = screen.getAllByTestId(/^sources-card-/).map((card) => card.getAttribute('data-testid'));
+    const cards = screen
+      .getAllByTestId(/^sources-card-/)
+      .map((card) => card.getAttribute('data-testid'));
     expect(cards).toEqual(['sources-card-b', 'sources-card-a']);
     expect(text('sources-summary')).toBe('2 playlists · 1 active');
     expect(text('sources-count-b')).toBe('1\u202f234');

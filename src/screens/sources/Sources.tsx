@@ -2,7 +2,18 @@
 // reports choices; the root refreshes, toggles, edits and removes.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { cardButtonScale, colors, LoadingState, messageTone, NavigationIcon, Notice, sofaScale, Text, useActionMessage, usePreferences } from '../../ui';
+import {
+  cardButtonScale,
+  colors,
+  LoadingState,
+  messageTone,
+  NavigationIcon,
+  Notice,
+  sofaScale,
+  Text,
+  useActionMessage,
+  usePreferences,
+} from '../../ui';
 import type { Channel, Source } from '../../library';
 import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { televisionViewport } from '../../ui';
@@ -51,16 +62,29 @@ export function Sources(props: SourcesProps) {
   // `until` holds the playlists as they were when it was asked: the move is made again
   // once they have changed, because that redraw mounts the cards anew and their
   // preferred button would otherwise take the focus away from the one the user pressed.
-  const [focusRequest, setFocusRequest] = useState<{ key: string; until?: readonly Source[] } | undefined>(undefined);
+  const [focusRequest, setFocusRequest] = useState<
+    { key: string; until?: readonly Source[] } | undefined
+  >(undefined);
 
   const { shown, startAction } = useActionMessage(message, props.onDismissMessage);
   // A refresh's news is drawn on the card refreshed, where the user is, not at the top.
-  const cardMessage = shown !== '' && memory.lastRefreshed !== undefined && sources.some((s) => s.id === memory.lastRefreshed) ? memory.lastRefreshed : undefined;
+  const cardMessage =
+    shown !== '' &&
+    memory.lastRefreshed !== undefined &&
+    sources.some((s) => s.id === memory.lastRefreshed)
+      ? memory.lastRefreshed
+      : undefined;
   const ordered = useMemo(() => cardOrder(sources), [sources]);
   const counts = useMemo(() => channelCounts(channels), [channels]);
   const refreshing = refreshingSource(sources, busy);
-  const dialogSource = memory.optionsOpen === undefined ? undefined : sources.find((s) => s.id === memory.optionsOpen);
-  const target = television ? preferredTarget(ordered.map((s) => s.id), memory) : undefined;
+  const dialogSource =
+    memory.optionsOpen === undefined ? undefined : sources.find((s) => s.id === memory.optionsOpen);
+  const target = television
+    ? preferredTarget(
+        ordered.map((s) => s.id),
+        memory,
+      )
+    : undefined;
 
   useEffect(() => {
     if (!focusRequest || !television) return;
@@ -70,7 +94,11 @@ export function Sources(props: SourcesProps) {
 
   if (refreshing) {
     return (
-      <LoadingState variant="screen" title="Chargement des chaînes" subtitle={`Actualisation de « ${refreshing.name} »…`} />
+      <LoadingState
+        variant="screen"
+        title="Chargement des chaînes"
+        subtitle={`Actualisation de « ${refreshing.name} »…`}
+      />
     );
   }
 
@@ -100,14 +128,22 @@ export function Sources(props: SourcesProps) {
   const headerRow = television;
   return (
     <View style={styles.screen} testID="sources-screen">
-      <ScrollView contentContainerStyle={[styles.content, { padding: (television ? 32 : 16) * scale }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { padding: (television ? 32 : 16) * scale }]}
+      >
         <FocusRegion focusKey="sources-page" style={{ gap: 22 * scale }}>
           <View style={[headerRow ? styles.headerRow : styles.headerColumn, { gap: 16 * scale }]}>
             <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { fontSize: Math.max(26, 36 * scale) }]}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { fontSize: Math.max(26, 36 * scale) }]}
+              >
                 Mes playlists
               </Text>
-              <Text testID="sources-summary" style={[styles.summary, { fontSize: Math.max(14, 18 * scale) }]}>
+              <Text
+                testID="sources-summary"
+                style={[styles.summary, { fontSize: Math.max(14, 18 * scale) }]}
+              >
                 {summaryText(sources)}
               </Text>
             </View>
@@ -138,9 +174,17 @@ export function Sources(props: SourcesProps) {
             <Notice testID="sources-message" text={shown} tone={messageTone(shown)} scale={scale} />
           ) : null}
           {empty ? (
-            <View testID="sources-empty" style={[styles.empty, { padding: 40 * scale, borderRadius: 18 * scale, gap: 10 * scale }]}>
+            <View
+              testID="sources-empty"
+              style={[
+                styles.empty,
+                { padding: 40 * scale, borderRadius: 18 * scale, gap: 10 * scale },
+              ]}
+            >
               <NavigationIcon name="sources" size={56 * scale} color={colors.muted} />
-              <Text style={[styles.emptyTitle, { fontSize: Math.max(20, 26 * scale) }]}>Aucune playlist enregistrée</Text>
+              <Text style={[styles.emptyTitle, { fontSize: Math.max(20, 26 * scale) }]}>
+                Aucune playlist enregistrée
+              </Text>
               <Text style={[styles.summary, { fontSize: Math.max(14, 17 * scale) }]}>
                 Ajoutez un lien M3U ou utilisez votre téléphone.
               </Text>
@@ -148,7 +192,10 @@ export function Sources(props: SourcesProps) {
           ) : (
             <View style={{ gap: 18 * scale }}>
               {rowsOf(ordered, columns).map((row) => (
-                <View key={row.map((s) => s.id).join(' ')} style={[styles.cardRow, { gap: 18 * scale }]}>
+                <View
+                  key={row.map((s) => s.id).join(' ')}
+                  style={[styles.cardRow, { gap: 18 * scale }]}
+                >
                   {row.map((source) => (
                     <View key={source.id} style={styles.cell}>
                       <SourceCard
@@ -162,7 +209,9 @@ export function Sources(props: SourcesProps) {
                         message={cardMessage === source.id ? shown : ''}
                         onRefresh={() => refresh(source)}
                         onToggle={() => toggle(source)}
-                        onOptions={() => setMemory((current) => ({ ...current, optionsOpen: source.id }))}
+                        onOptions={() =>
+                          setMemory((current) => ({ ...current, optionsOpen: source.id }))
+                        }
                       />
                     </View>
                   ))}
@@ -171,7 +220,9 @@ export function Sources(props: SourcesProps) {
               ))}
             </View>
           )}
-          <Text style={[styles.note, { fontSize: Math.max(13, 15 * scale) }]}>Une seule playlist peut être active à la fois.</Text>
+          <Text style={[styles.note, { fontSize: Math.max(13, 15 * scale) }]}>
+            Une seule playlist peut être active à la fois.
+          </Text>
         </FocusRegion>
       </ScrollView>
       {dialogSource ? (
@@ -197,13 +248,23 @@ export function Sources(props: SourcesProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
   headerColumn: { flexDirection: 'column', alignItems: 'stretch' },
   headerTexts: { flexShrink: 1 },
   title: { color: colors.text, fontWeight: '800' },
   summary: { color: colors.muted },
   addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  empty: { alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  empty: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   emptyTitle: { color: colors.text, fontWeight: '800' },
   cardRow: { flexDirection: 'row', alignItems: 'stretch' },
   cell: { flex: 1, minWidth: 0 },

@@ -15,13 +15,21 @@ export type PreferredTarget =
   | { readonly kind: 'options'; readonly sourceId: string }
   | { readonly kind: 'edit' };
 
-export function preferredTarget(orderedIds: readonly string[], memory: FocusMemory): PreferredTarget {
-  if (memory.optionsOpen !== undefined && orderedIds.includes(memory.optionsOpen)) return { kind: 'edit' };
+export function preferredTarget(
+  orderedIds: readonly string[],
+  memory: FocusMemory,
+): PreferredTarget {
+  if (memory.optionsOpen !== undefined && orderedIds.includes(memory.optionsOpen))
+    return { kind: 'edit' };
   if (orderedIds.length === 0) return { kind: 'add' };
   if (memory.focusReturn !== undefined && orderedIds.includes(memory.focusReturn)) {
     return { kind: 'options', sourceId: memory.focusReturn };
   }
-  if (memory.focusReturn === undefined && memory.lastRefreshed !== undefined && orderedIds.includes(memory.lastRefreshed)) {
+  if (
+    memory.focusReturn === undefined &&
+    memory.lastRefreshed !== undefined &&
+    orderedIds.includes(memory.lastRefreshed)
+  ) {
     return { kind: 'refresh', sourceId: memory.lastRefreshed };
   }
   return { kind: 'refresh', sourceId: orderedIds[0] as string };

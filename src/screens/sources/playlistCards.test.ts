@@ -6,9 +6,19 @@ import { preferredTarget } from './focusRules';
 import { sofaScale } from '../../ui';
 import { cardColumns, dialogWidth } from './sourcesLayout';
 
-const source = (id: string, enabled: boolean): Source => ({ id, name: id, url: `https://example.com/${id}.m3u`, enabled });
+const source = (id: string, enabled: boolean): Source => ({
+  id,
+  name: id,
+  url: `https://example.com/${id}.m3u`,
+  enabled,
+});
 const channel = (sourceId: string, n: number, kind?: Channel['kind']): Channel => ({
-  id: `${sourceId}:${n}`, sourceId, name: `c${n}`, url: 'https://example.com/s.ts', category: '', ...(kind ? { kind } : {}),
+  id: `${sourceId}:${n}`,
+  sourceId,
+  name: `c${n}`,
+  url: 'https://example.com/s.ts',
+  category: '',
+  ...(kind ? { kind } : {}),
 });
 
 describe('playlist cards', () => {
@@ -18,13 +28,20 @@ describe('playlist cards', () => {
   });
 
   it('counts channels of every kind per playlist', () => {
-    const counts = channelCounts([channel('a', 1), channel('a', 2, 'vod'), channel('b', 1, 'series'), channel('a', 3, 'series')]);
+    const counts = channelCounts([
+      channel('a', 1),
+      channel('a', 2, 'vod'),
+      channel('b', 1, 'series'),
+      channel('a', 3, 'series'),
+    ]);
     expect([counts.get('a'), counts.get('b'), counts.get('none')]).toEqual([3, 1, undefined]);
   });
 
   it('only a full refresh of a playlist counts as refreshing it, the first in library order', () => {
     const sources = [source('a', true), source('b', false)];
-    expect(refreshingSource(sources, ['a:vod', 'a:series:categories', 'media:a:vod'])).toBeUndefined();
+    expect(
+      refreshingSource(sources, ['a:vod', 'a:series:categories', 'media:a:vod']),
+    ).toBeUndefined();
     expect(refreshingSource(sources, ['x', 'b', 'a'])?.id).toBe('a');
     expect(refreshingSource(sources, [])).toBeUndefined();
   });
@@ -51,8 +68,12 @@ describe('French formats', () => {
   });
 
   it('writes the last update in local day/month/year and 24-hour time', () => {
-    expect(lastUpdateText(new Date(2026, 0, 5, 7, 3).getTime())).toBe('Mis à jour le 05/01/2026 à 07:03');
-    expect(lastUpdateText(new Date(2025, 11, 31, 23, 59).getTime())).toBe('Mis à jour le 31/12/2025 à 23:59');
+    expect(lastUpdateText(new Date(2026, 0, 5, 7, 3).getTime())).toBe(
+      'Mis à jour le 05/01/2026 à 07:03',
+    );
+    expect(lastUpdateText(new Date(2025, 11, 31, 23, 59).getTime())).toBe(
+      'Mis à jour le 31/12/2025 à 23:59',
+    );
     expect(lastUpdateText(undefined)).toBe('Jamais actualisée');
   });
 });
@@ -62,10 +83,22 @@ describe('preferred focus', () => {
   it.each([
     ['the first card with nothing remembered', {}, { kind: 'refresh', sourceId: 'a' }],
     ['the card refreshed last', { lastRefreshed: 'b' }, { kind: 'refresh', sourceId: 'b' }],
-    ['the options of the card whose dialog was closed', { lastRefreshed: 'b', focusReturn: 'c' }, { kind: 'options', sourceId: 'c' }],
+    [
+      'the options of the card whose dialog was closed',
+      { lastRefreshed: 'b', focusReturn: 'c' },
+      { kind: 'options', sourceId: 'c' },
+    ],
     ['"Modifier" while a dialog is open', { optionsOpen: 'b', focusReturn: 'c' }, { kind: 'edit' }],
-    ['the first card once the remembered one is gone', { lastRefreshed: 'z' }, { kind: 'refresh', sourceId: 'a' }],
-    ['the first card once the returning one is gone', { focusReturn: 'z' }, { kind: 'refresh', sourceId: 'a' }],
+    [
+      'the first card once the remembered one is gone',
+      { lastRefreshed: 'z' },
+      { kind: 'refresh', sourceId: 'a' },
+    ],
+    [
+      'the first card once the returning one is gone',
+      { focusReturn: 'z' },
+      { kind: 'refresh', sourceId: 'a' },
+    ],
   ] as const)('goes to %s', (_case, memory, target) => {
     expect(preferredTarget(ids, memory)).toEqual(target);
   });

@@ -14,8 +14,16 @@ interface PatternRule {
 // Digits are ASCII only, so a count written with a grouping space ("1 200") stays French
 // instead of being half translated.
 const RULES: readonly PatternRule[] = [
-  { pattern: /^([0-9]+) chaînes disponibles$/, english: '$1 available channels', arabic: '$1 قناة متاحة' },
-  { pattern: /^([0-9]+) chaînes importées$/, english: '$1 channels imported', arabic: 'تم استيراد $1 قناة' },
+  {
+    pattern: /^([0-9]+) chaînes disponibles$/,
+    english: '$1 available channels',
+    arabic: '$1 قناة متاحة',
+  },
+  {
+    pattern: /^([0-9]+) chaînes importées$/,
+    english: '$1 channels imported',
+    arabic: 'تم استيراد $1 قناة',
+  },
   { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
   { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
   { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
@@ -35,7 +43,8 @@ export function translatePattern(text: string, column: 'english' | 'arabic'): st
   if (counted !== undefined) return counted;
   for (const rule of RULES) {
     const replacement = rule[column];
-    if (replacement !== null && rule.pattern.test(text)) return text.replace(rule.pattern, replacement);
+    if (replacement !== null && rule.pattern.test(text))
+      return text.replace(rule.pattern, replacement);
   }
   return undefined;
 }

@@ -8,7 +8,9 @@ import { Pressable, Text, TextInput } from './primitives';
 afterEach(cleanup);
 
 function inLocale(locale: Locale | undefined, children: ReactNode) {
-  return render(<PreferencesProvider value={locale ? { locale } : {}}>{children}</PreferencesProvider>);
+  return render(
+    <PreferencesProvider value={locale ? { locale } : {}}>{children}</PreferencesProvider>,
+  );
 }
 
 describe('Text', () => {

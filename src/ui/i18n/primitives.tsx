@@ -19,8 +19,15 @@ export type TextProps = ComponentProps<typeof NativeText> & {
 // Each paragraph therefore takes its direction from its first letter, while the element
 // keeps the right-to-left direction and alignment of the Arabic page.
 type WebTextStyle = TextStyle & { readonly unicodeBidi?: 'plaintext' };
-const rightToLeft: WebTextStyle = { writingDirection: 'rtl', textAlign: 'right', unicodeBidi: 'plaintext' };
-const rightToLeftKeepAlignment: WebTextStyle = { writingDirection: 'rtl', unicodeBidi: 'plaintext' };
+const rightToLeft: WebTextStyle = {
+  writingDirection: 'rtl',
+  textAlign: 'right',
+  unicodeBidi: 'plaintext',
+};
+const rightToLeftKeepAlignment: WebTextStyle = {
+  writingDirection: 'rtl',
+  unicodeBidi: 'plaintext',
+};
 
 function translateChildren(children: ReactNode, t: (text: string) => string): ReactNode[] {
   // Only whole text children are translated: "12" and " chaînes" as two children are two texts,
@@ -38,14 +45,19 @@ export function Text({ raw = false, children, style, ...rest }: TextProps) {
     shownStyle = [style, ownAlignment === undefined ? rightToLeft : rightToLeftKeepAlignment];
   }
   // Spread so a list of children stays a list of static children (no key warnings).
-  return createElement(NativeText, { ...rest, style: shownStyle }, ...translateChildren(children, t));
+  return createElement(
+    NativeText,
+    { ...rest, style: shownStyle },
+    ...translateChildren(children, t),
+  );
 }
 
 export type PressableProps = ComponentProps<typeof NativePressable>;
 
 export function Pressable({ accessibilityLabel, ...rest }: PressableProps) {
   const { t } = useTranslation();
-  const label = accessibilityLabel === undefined ? {} : { accessibilityLabel: t(accessibilityLabel) };
+  const label =
+    accessibilityLabel === undefined ? {} : { accessibilityLabel: t(accessibilityLabel) };
   return <NativePressable {...rest} {...label} />;
 }
 
@@ -53,7 +65,8 @@ export type TextInputProps = ComponentProps<typeof NativeTextInput>;
 
 export function TextInput({ accessibilityLabel, placeholder, ...rest }: TextInputProps) {
   const { t } = useTranslation();
-  const label = accessibilityLabel === undefined ? {} : { accessibilityLabel: t(accessibilityLabel) };
+  const label =
+    accessibilityLabel === undefined ? {} : { accessibilityLabel: t(accessibilityLabel) };
   const hint = placeholder === undefined ? {} : { placeholder: t(placeholder) };
   return <NativeTextInput {...rest} {...label} {...hint} />;
 }

@@ -26,7 +26,9 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...CHANNEL_ROWS,
 ];
 
-const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(TRANSLATION_ROWS.map((row) => [row[0], row]));
+const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(
+  TRANSLATION_ROWS.map((row) => [row[0], row]),
+);
 
 export function translationRow(key: string): TranslationRow | undefined {
   return rowsByKey.get(key);

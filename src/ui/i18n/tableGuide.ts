@@ -9,7 +9,11 @@ export const GUIDE_ROWS: readonly TranslationRow[] = [
     'This file is not an XMLTV guide.',
     'هذا الملف ليس دليل XMLTV.',
   ],
-  ['Guide trop volumineux : 200 Mo au plus.', 'Guide too large: 200 MB at most.', 'الدليل كبير جدًا: 200 ميغابايت كحد أقصى.'],
+  [
+    'Guide trop volumineux : 200 Mo au plus.',
+    'Guide too large: 200 MB at most.',
+    'الدليل كبير جدًا: 200 ميغابايت كحد أقصى.',
+  ],
   [
     'Lecture du guide interrompue. Réessayez.',
     'Reading the guide was interrupted. Try again.',

@@ -59,7 +59,11 @@ describe('translate', () => {
     ['7 séries', '7 series', '7 séries'],
     ['1\u00a0200 chaînes', '1\u00a0200 chaînes', '1\u00a0200 chaînes'],
     ['12 chaînes en direct', '12 chaînes en direct', '12 chaînes en direct'],
-    ['Playlist active · Films $1 & Co', 'Active playlist · Films $1 & Co', 'القائمة المفعلة · Films $1 & Co'],
+    [
+      'Playlist active · Films $1 & Co',
+      'Active playlist · Films $1 & Co',
+      'القائمة المفعلة · Films $1 & Co',
+    ],
     ['Valable encore 9 min', 'Valid for 9 min', 'صالح لمدة 9 min'],
     ['Code Playlist active · X', 'Code Playlist active · X', 'Code Playlist active · X'],
   ])('pattern text %j', (text, english, arabic) => {
@@ -70,11 +74,31 @@ describe('translate', () => {
 
 describe('counts agree in each language', () => {
   it.each([
-    ['1 chaîne importée. 0 entrée ignorée.', '1 channel imported. 0 entries skipped.', 'تم استيراد قناة واحدة. تم تجاهل 0 إدخالاً.'],
-    ['2 chaînes importées. 1 entrée ignorée.', '2 channels imported. 1 entry skipped.', 'تم استيراد قناتان. تم تجاهل إدخال واحد.'],
-    ['75 chaînes importées. 3 entrées ignorées.', '75 channels imported. 3 entries skipped.', 'تم استيراد 75 قناة. تم تجاهل 3 إدخالات.'],
-    ['1\u202f200 chaînes importées. 12 entrées ignorées.', '1\u202f200 channels imported. 12 entries skipped.', 'تم استيراد 1\u202f200 قناة. تم تجاهل 12 إدخالاً.'],
-    ['1 film importé dans cette catégorie.', '1 movie imported in this category.', 'تم استيراد فيلم واحد في هذه الفئة.'],
+    [
+      '1 chaîne importée. 0 entrée ignorée.',
+      '1 channel imported. 0 entries skipped.',
+      'تم استيراد قناة واحدة. تم تجاهل 0 إدخالاً.',
+    ],
+    [
+      '2 chaînes importées. 1 entrée ignorée.',
+      '2 channels imported. 1 entry skipped.',
+      'تم استيراد قناتان. تم تجاهل إدخال واحد.',
+    ],
+    [
+      '75 chaînes importées. 3 entrées ignorées.',
+      '75 channels imported. 3 entries skipped.',
+      'تم استيراد 75 قناة. تم تجاهل 3 إدخالات.',
+    ],
+    [
+      '1\u202f200 chaînes importées. 12 entrées ignorées.',
+      '1\u202f200 channels imported. 12 entries skipped.',
+      'تم استيراد 1\u202f200 قناة. تم تجاهل 12 إدخالاً.',
+    ],
+    [
+      '1 film importé dans cette catégorie.',
+      '1 movie imported in this category.',
+      'تم استيراد فيلم واحد في هذه الفئة.',
+    ],
     ['4 séries importées.', '4 series imported.', 'تم استيراد 4 مسلسلات.'],
     ['1 source enregistrée', '1 saved playlist', 'قائمة تشغيل واحدة محفوظة'],
     ['0 source enregistrée', '0 saved playlists', '0 قائمة تشغيل محفوظة'],

@@ -15,7 +15,12 @@ const CHANNEL: ArabicNoun = { one: 'قناة واحدة', two: 'قناتان', f
 const ENTRY: ArabicNoun = { one: 'إدخال واحد', two: 'إدخالان', few: 'إدخالات', many: 'إدخالاً' };
 const MOVIE: ArabicNoun = { one: 'فيلم واحد', two: 'فيلمان', few: 'أفلام', many: 'فيلماً' };
 const SERIES: ArabicNoun = { one: 'مسلسل واحد', two: 'مسلسلان', few: 'مسلسلات', many: 'مسلسلاً' };
-const PLAYLIST: ArabicNoun = { one: 'قائمة تشغيل واحدة', two: 'قائمتا تشغيل', few: 'قوائم تشغيل', many: 'قائمة تشغيل' };
+const PLAYLIST: ArabicNoun = {
+  one: 'قائمة تشغيل واحدة',
+  two: 'قائمتا تشغيل',
+  few: 'قوائم تشغيل',
+  many: 'قائمة تشغيل',
+};
 
 const COUNT = '([0-9][0-9\u202f]*)';
 
@@ -51,14 +56,16 @@ const RULES: readonly CountRule[] = [
   },
   {
     pattern: new RegExp(`^${COUNT} chaînes? importées?\\. ${COUNT} entrées? ignorées?\\.$`),
-    english: (m) => `${english(at(m, 1), 'channel', 'channels')} imported. ${english(at(m, 2), 'entry', 'entries')} skipped.`,
+    english: (m) =>
+      `${english(at(m, 1), 'channel', 'channels')} imported. ${english(at(m, 2), 'entry', 'entries')} skipped.`,
     arabic: (m) => `تم استيراد ${arabic(at(m, 1), CHANNEL)}. تم تجاهل ${arabic(at(m, 2), ENTRY)}.`,
   },
   {
     pattern: new RegExp(`^${COUNT} (film|série)s? importée?s?( dans cette catégorie)?\\.$`),
     english: (m) =>
       `${at(m, 2) === 'film' ? english(at(m, 1), 'movie', 'movies') : `${at(m, 1)} series`} imported${at(m, 3) ? ' in this category' : ''}.`,
-    arabic: (m) => `تم استيراد ${arabic(at(m, 1), at(m, 2) === 'film' ? MOVIE : SERIES)}${at(m, 3) ? ' في هذه الفئة' : ''}.`,
+    arabic: (m) =>
+      `تم استيراد ${arabic(at(m, 1), at(m, 2) === 'film' ? MOVIE : SERIES)}${at(m, 3) ? ' في هذه الفئة' : ''}.`,
   },
   {
     pattern: new RegExp(`^${COUNT} sources? enregistrées?$`),

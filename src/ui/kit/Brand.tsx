@@ -24,7 +24,12 @@ export function Brand({ scale = 1, slogan = true }: BrandProps) {
           <View
             style={[
               styles.triangle,
-              { borderLeftWidth: s(23), borderTopWidth: s(14), borderBottomWidth: s(14), marginLeft: s(5) },
+              {
+                borderLeftWidth: s(23),
+                borderTopWidth: s(14),
+                borderBottomWidth: s(14),
+                marginLeft: s(5),
+              },
             ]}
           />
         </View>

@@ -2,7 +2,14 @@
 // in one of its variants, so they share the focus look, the disabled and busy rules and the
 // remote's OK and arrow handling.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Focusable, setFocus, type FocusDirection } from '../../platform';
 import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
@@ -175,7 +182,13 @@ export function FocusButton({
             ) : null}
             <Text
               numberOfLines={labelLines}
-              style={[styles.label, styles.shrink, { fontSize: metrics.font, color: tint }, stacked && styles.centred, labelStyle]}
+              style={[
+                styles.label,
+                styles.shrink,
+                { fontSize: metrics.font, color: tint },
+                stacked && styles.centred,
+                labelStyle,
+              ]}
             >
               {label}
             </Text>

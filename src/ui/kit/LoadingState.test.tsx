@@ -22,12 +22,24 @@ let firstReading: { resolve: (enabled: boolean) => void; reject: (error: Error) 
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'Date',
+      'performance',
+    ],
   });
   vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(
     () => new Promise<boolean>((resolve, reject) => (firstReading = { resolve, reject })),
   );
-  vi.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, handler: (enabled: boolean) => void) => {
+  vi.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    _: string,
+    handler: (enabled: boolean) => void,
+  ) => {
     reduceMotion = handler;
     return { remove: () => undefined };
   }) as never);
@@ -50,11 +62,15 @@ function setVisibility(state: 'visible' | 'hidden') {
 const TRAVEL = 48 * 0.72;
 
 function beamOffset(): number {
-  const match = /translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('loading-beam').getAttribute('style') ?? '');
+  const match = /translateX\((-?[\d.]+)px\)/.exec(
+    screen.getByTestId('loading-beam').getAttribute('style') ?? '',
+  );
   return Number(match?.[1] ?? 0);
 }
 function pictureOpacity(): number {
-  const match = /opacity: ([\d.]+)/.exec(screen.getByTestId('loading-picture').getAttribute('style') ?? '');
+  const match = /opacity: ([\d.]+)/.exec(
+    screen.getByTestId('loading-picture').getAttribute('style') ?? '',
+  );
   return Number(match?.[1] ?? NaN);
 }
 async function advance(ms: number) {
@@ -125,13 +141,20 @@ describe('LoadingState', () => {
     render(
       <PreferencesProvider value={{ locale: 'en' }}>
         <LoadingState variant="compact" title="Chargement…" subtitle="" />
-        <LoadingState variant="screen" title="Ouverture du lecteur…" subtitle="Connexion au programme…" />
+        <LoadingState
+          variant="screen"
+          title="Ouverture du lecteur…"
+          subtitle="Connexion au programme…"
+        />
       </PreferencesProvider>,
     );
     const compact = screen.getByTestId('loading-compact');
     expect(compact.textContent).toBe('Loading…');
     expect(compact.querySelector('[aria-live="polite"]')?.textContent).toBe('Loading…');
-    expect(screen.getByTestId('loading-screen').textContent).toBe('Opening the player…Connecting to the programme…');
-    for (const beam of screen.getAllByTestId('loading-beam')) expect(beam.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByTestId('loading-screen').textContent).toBe(
+      'Opening the player…Connecting to the programme…',
+    );
+    for (const beam of screen.getAllByTestId('loading-beam'))
+      expect(beam.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

@@ -1,6 +1,12 @@
 // The animated wait shown while the library, a catalogue or the player is being prepared.
 import { useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import beamPicture from '../../assets/image/loading-beam.png';
 import tvPicture from '../../assets/image/loading-tv.png';
 import { Text } from '../i18n/primitives';
@@ -22,9 +28,18 @@ const RINGS = [
   { size: 0.58, opacity: [0.3, 0.38], scale: 1.04 },
 ] as const;
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
-export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèque…', variant = 'panel', scale = 1 }: LoadingStateProps) {
+export function LoadingState({
+  title,
+  subtitle = 'Ouverture de votre bibliothèque…',
+  variant = 'panel',
+  scale = 1,
+}: LoadingStateProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const { pulse, sweep } = useLoadingMotion();
@@ -38,7 +53,8 @@ export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèq
       setMeasured({ width, height });
     }
   };
-  const between = (from: number, to: number) => pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const between = (from: number, to: number) =>
+    pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   const side = layout.side;
 
   const picture = (
@@ -80,7 +96,12 @@ export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèq
       pointerEvents="none"
       style={[
         styles.rail,
-        { width: layout.railWidth, height: layout.railHeight, borderRadius: layout.railHeight / 2, marginTop: layout.railGap },
+        {
+          width: layout.railWidth,
+          height: layout.railHeight,
+          borderRadius: layout.railHeight / 2,
+          marginTop: layout.railGap,
+        },
       ]}
     >
       <Animated.Image
@@ -90,7 +111,14 @@ export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèq
         style={{
           width: layout.railWidth * 0.28,
           height: layout.railHeight,
-          transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, layout.railWidth * 0.72] }) }],
+          transform: [
+            {
+              translateX: sweep.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, layout.railWidth * 0.72],
+              }),
+            },
+          ],
         }}
       />
     </View>
@@ -132,7 +160,14 @@ export function LoadingState({ title, subtitle = 'Ouverture de votre bibliothèq
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: '#0d0d14', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  screen: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#0d0d14',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
   panel: { alignItems: 'center', justifyContent: 'center', padding: 28 },
   compact: { flexDirection: 'row', alignItems: 'center', minHeight: 80, paddingHorizontal: 16 },
   picture: { alignItems: 'center', justifyContent: 'center' },

@@ -14,7 +14,6 @@ export interface NoticeProps {
   readonly urgent?: boolean;
 }
 
-
 // A success is ticked, news is marked like a refresh, a failure is crossed out.
 const ICONS: Record<MessageTone, string> = { success: 'check', info: 'refresh', error: 'plus' };
 
@@ -25,9 +24,20 @@ export function Notice({ text, tone, scale = 1, testID, urgent = false }: Notice
       testID={testID}
       accessibilityRole={urgent ? 'alert' : undefined}
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
-      style={[styles.box, styles[tone], { padding: 14 * scale, borderRadius: 10 * scale, gap: 12 * scale }]}
+      style={[
+        styles.box,
+        styles[tone],
+        { padding: 14 * scale, borderRadius: 10 * scale, gap: 12 * scale },
+      ]}
     >
-      <View style={[styles.mark, styles[`${tone}Mark`], tone === 'error' && styles.errorMarkTurn, { width: 26 * scale, height: 26 * scale, borderRadius: 13 * scale }]}>
+      <View
+        style={[
+          styles.mark,
+          styles[`${tone}Mark`],
+          tone === 'error' && styles.errorMarkTurn,
+          { width: 26 * scale, height: 26 * scale, borderRadius: 13 * scale },
+        ]}
+      >
         <NavigationIcon name={ICONS[tone]} size={16 * scale} color={colors.background} />
       </View>
       <Text style={[styles.text, styles[`${tone}Text`], { fontSize: font }]}>{text}</Text>

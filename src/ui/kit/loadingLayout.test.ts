@@ -10,18 +10,29 @@ describe('loadingLayout', () => {
     ['panel', 800, 500, 1080, 240, 24, 16, 420, 6],
     ['panel', 300, 500, 400, 104, 24, 16, 236, 6],
     ['compact', 320, 80, 800, 52, 16, 13, 220, 4],
-  ] as const)('%s at %i × %i', (variant, width, height, windowHeight, side, title, subtitle, railWidth, railHeight) => {
-    const layout = loadingLayout(variant, width, height, windowHeight);
-    expect(layout.side).toBeCloseTo(side);
-    expect(layout.titleSize).toBeCloseTo(title);
-    expect(layout.subtitleSize).toBeCloseTo(subtitle);
-    expect(layout.railWidth).toBe(railWidth);
-    expect(layout.railHeight).toBe(railHeight);
-  });
+  ] as const)(
+    '%s at %i × %i',
+    (variant, width, height, windowHeight, side, title, subtitle, railWidth, railHeight) => {
+      const layout = loadingLayout(variant, width, height, windowHeight);
+      expect(layout.side).toBeCloseTo(side);
+      expect(layout.titleSize).toBeCloseTo(title);
+      expect(layout.subtitleSize).toBeCloseTo(subtitle);
+      expect(layout.railWidth).toBe(railWidth);
+      expect(layout.railHeight).toBe(railHeight);
+    },
+  );
 
   it('draws the television at 0.69 of the side with rings, or at the full side in compact', () => {
-    expect(loadingLayout('panel', 800, 500, 1080)).toMatchObject({ pictureSide: 240 * 0.69, rings: true, railGap: 28 });
-    expect(loadingLayout('compact', 800, 80, 1080)).toMatchObject({ pictureSide: 52, rings: false, railGap: 10 });
+    expect(loadingLayout('panel', 800, 500, 1080)).toMatchObject({
+      pictureSide: 240 * 0.69,
+      rings: true,
+      railGap: 28,
+    });
+    expect(loadingLayout('compact', 800, 80, 1080)).toMatchObject({
+      pictureSide: 52,
+      rings: false,
+      railGap: 10,
+    });
   });
 });
 

@@ -33,7 +33,8 @@ export function loadingLayout(
       : variant === 'panel'
         ? 24
         : Math.min(44, Math.max(25, Math.min(width * 0.045, height * 0.06)));
-  const subtitleSize = variant === 'compact' ? 13 : variant === 'panel' ? 16 : Math.min(24, 0.61 * titleSize);
+  const subtitleSize =
+    variant === 'compact' ? 13 : variant === 'panel' ? 16 : Math.min(24, 0.61 * titleSize);
   const railReach = variant === 'screen' ? 660 : 420;
   const railMargin = variant === 'compact' ? 100 : 64;
   return {

@@ -8,6 +8,13 @@ export const theme = StyleSheet.create({
   text: { fontSize: 22, color: colors.muted },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   panel: { padding: 24, backgroundColor: colors.surface, borderRadius: 12 },
-  input: { height: 58, backgroundColor: colors.surface, color: '#ffffff', fontSize: 23, paddingHorizontal: 16, borderRadius: 8 },
+  input: {
+    height: 58,
+    backgroundColor: colors.surface,
+    color: '#ffffff',
+    fontSize: 23,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+  },
   filters: { height: 64, flexDirection: 'row', alignItems: 'center' },
 });

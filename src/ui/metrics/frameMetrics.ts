@@ -11,7 +11,8 @@ export function frameMetrics(
   deviceType: string | undefined,
   television: boolean,
 ): FrameMetrics {
-  const mobile = !television && (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
+  const mobile =
+    !television && (deviceType === 'mobile' || (width < 900 && Math.min(width, height) < 600));
   const scale = mobile ? 1 : Math.max(0.78, Math.min(width / 1280, height / 720, 1.6));
   return { mobile, scale };
 }

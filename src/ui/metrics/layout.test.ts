@@ -13,9 +13,12 @@ describe('televisionViewport', () => {
     [760, 760, 'auto', false, false], // not wider than tall
     [759, 400, 'auto', false, false],
     [760, 500, 'auto', false, true],
-  ] as const)('%i × %i with %s (television platform: %s) is %s', (width, height, deviceType, tv, expected) => {
-    expect(televisionViewport(width, height, deviceType, tv)).toBe(expected);
-  });
+  ] as const)(
+    '%i × %i with %s (television platform: %s) is %s',
+    (width, height, deviceType, tv, expected) => {
+      expect(televisionViewport(width, height, deviceType, tv)).toBe(expected);
+    },
+  );
 });
 
 describe('televisionLayout', () => {

@@ -4,7 +4,10 @@ import type { Preferences } from '../../library';
 // The platform's answer is read once per call site default; tests pass their own.
 
 /** The player's and the wide channel browser's decision: a television, or a window at least 760 wide. */
-export function televisionLayout(width: number, platformTv: boolean = isTelevisionDevice()): boolean {
+export function televisionLayout(
+  width: number,
+  platformTv: boolean = isTelevisionDevice(),
+): boolean {
   return platformTv || width >= 760;
 }
 
@@ -24,7 +27,11 @@ export function televisionViewport(
 }
 
 /** Scale of the wide channel browser's sizes; no upper bound, so large windows grow. */
-export function displayScale(width: number, height: number, platformTv: boolean = isTelevisionDevice()): number {
+export function displayScale(
+  width: number,
+  height: number,
+  platformTv: boolean = isTelevisionDevice(),
+): number {
   return televisionLayout(width, platformTv)
     ? Math.max(0.7, Math.min(width / 1280, height / 720))
     : Math.max(0.65, Math.min(width / 1472, height / 775));

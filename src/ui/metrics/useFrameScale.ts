@@ -8,5 +8,6 @@ import { televisionViewport } from './layout';
 export function useFrameScale(): number {
   const { width, height } = useWindowDimensions();
   const { deviceType } = usePreferences();
-  return frameMetrics(width, height, deviceType, televisionViewport(width, height, deviceType)).scale;
+  return frameMetrics(width, height, deviceType, televisionViewport(width, height, deviceType))
+    .scale;
 }

@@ -90,7 +90,12 @@ export function AppShell({ screen, onNavigate, children }: AppShellProps) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.background },
   playlistsGrey: { backgroundColor: PLAYLISTS_GREY },
-  header: { backgroundColor: colors.sidebar, borderBottomWidth: 1, borderBottomColor: colors.border, paddingVertical: 6 },
+  header: {
+    backgroundColor: colors.sidebar,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingVertical: 6,
+  },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerColumn: { flexDirection: 'column', alignItems: 'stretch' },
   playlistsHeader: { backgroundColor: PLAYLISTS_GREY, borderBottomColor: PLAYLISTS_LINE },

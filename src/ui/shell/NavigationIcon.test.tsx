@@ -5,7 +5,9 @@ import { NavigationIcon } from './NavigationIcon';
 afterEach(cleanup);
 
 function parts(name: string) {
-  return Array.from(screen.getByTestId(`icon-${name}`).children).map((node) => getComputedStyle(node));
+  return Array.from(screen.getByTestId(`icon-${name}`).children).map((node) =>
+    getComputedStyle(node),
+  );
 }
 
 describe('NavigationIcon', () => {
@@ -32,7 +34,11 @@ describe('NavigationIcon', () => {
     render(<NavigationIcon name="nothing-like-this" size={30} />);
     const icon = screen.getByTestId('icon-nothing-like-this');
     expect(icon.children).toHaveLength(0);
-    expect(getComputedStyle(icon)).toMatchObject({ width: '30px', height: '30px', pointerEvents: 'none' });
+    expect(getComputedStyle(icon)).toMatchObject({
+      width: '30px',
+      height: '30px',
+      pointerEvents: 'none',
+    });
     expect(icon.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -68,7 +68,9 @@ function shapeStyles(shape: IconShape, u: number, color: string): ViewStyle[] {
 }
 
 export function NavigationIcon({ name, size = 26, color = '#bac4d2' }: NavigationIconProps) {
-  const shapes: readonly IconShape[] = Object.hasOwn(ICONS, name) ? ICONS[name as NavigationIconName] : [];
+  const shapes: readonly IconShape[] = Object.hasOwn(ICONS, name)
+    ? ICONS[name as NavigationIconName]
+    : [];
   const u = size / 24;
   const parts = shapes.flatMap((shape) => shapeStyles(shape, u, color));
   return (

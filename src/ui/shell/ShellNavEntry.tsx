@@ -21,7 +21,19 @@ export interface ShellNavEntryProps {
 }
 
 export function ShellNavEntry(props: ShellNavEntryProps) {
-  const { route, label, icon, compact, current, playlists, scale, height, labelSize, iconSize, onNavigate } = props;
+  const {
+    route,
+    label,
+    icon,
+    compact,
+    current,
+    playlists,
+    scale,
+    height,
+    labelSize,
+    iconSize,
+    onNavigate,
+  } = props;
   const labelColor = current ? (playlists ? '#ffffff' : colors.selected) : colors.muted;
   return (
     <FocusButton
@@ -32,7 +44,13 @@ export function ShellNavEntry(props: ShellNavEntryProps) {
       accessibilitySelected={current}
       variant="quiet"
       scale={scale}
-      metrics={{ minHeight: height, paddingHorizontal: (compact ? 12 : 14) * scale, paddingVertical: 0, radius: 8, gap: 0 }}
+      metrics={{
+        minHeight: height,
+        paddingHorizontal: (compact ? 12 : 14) * scale,
+        paddingVertical: 0,
+        radius: 8,
+        gap: 0,
+      }}
       onPress={() => onNavigate(route)}
       style={[
         styles.entry,
@@ -40,7 +58,11 @@ export function ShellNavEntry(props: ShellNavEntryProps) {
         current && !playlists && styles.currentBackground,
       ]}
     >
-      <NavigationIcon name={icon} size={iconSize} color={current ? colors.selected : colors.muted} />
+      <NavigationIcon
+        name={icon}
+        size={iconSize}
+        color={current ? colors.selected : colors.muted}
+      />
       {compact ? null : (
         <Text
           numberOfLines={1}
@@ -64,5 +86,12 @@ const styles = StyleSheet.create({
   label: { fontWeight: '500' },
   bold: { fontWeight: '700' },
   heavier: { fontWeight: '800' },
-  indicator: { position: 'absolute', left: 12, right: 12, bottom: 0, height: 3, backgroundColor: colors.brand },
+  indicator: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 0,
+    height: 3,
+    backgroundColor: colors.brand,
+  },
 });

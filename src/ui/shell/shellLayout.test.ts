@@ -52,7 +52,10 @@ describe('shellLayout', () => {
       'Recherche',
       'Paramètres',
     ]);
-    expect(layout.entries.filter((entry) => entry.compact).map((entry) => entry.route)).toEqual(['Recherche', 'Paramètres']);
+    expect(layout.entries.filter((entry) => entry.compact).map((entry) => entry.route)).toEqual([
+      'Recherche',
+      'Paramètres',
+    ]);
     expect(layout.brandScale).toBeCloseTo(0.68);
     expect(layout.labelSize).toBe(21);
   });

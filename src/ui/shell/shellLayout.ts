@@ -22,7 +22,15 @@ export const NAVIGATION_ENTRIES: readonly NavigationEntry[] = [
 ];
 
 // The playlists screen is reached before a catalogue exists, so it offers no catalogue lists.
-const PLAYLISTS_ROUTES: readonly ScreenName[] = ['Accueil', 'Chaînes', 'Films', 'Séries', 'Sources', 'Recherche', 'Paramètres'];
+const PLAYLISTS_ROUTES: readonly ScreenName[] = [
+  'Accueil',
+  'Chaînes',
+  'Films',
+  'Séries',
+  'Sources',
+  'Recherche',
+  'Paramètres',
+];
 
 export interface ShellLayout {
   readonly mobile: boolean;
@@ -43,7 +51,9 @@ export function shellLayout(
 ): ShellLayout {
   const { mobile, scale } = frameMetrics(width, height, deviceType, television);
   const playlists = screen === 'Sources';
-  const shown = playlists ? NAVIGATION_ENTRIES.filter((entry) => PLAYLISTS_ROUTES.includes(entry.route)) : NAVIGATION_ENTRIES;
+  const shown = playlists
+    ? NAVIGATION_ENTRIES.filter((entry) => PLAYLISTS_ROUTES.includes(entry.route))
+    : NAVIGATION_ENTRIES;
   return {
     mobile,
     scale,

@@ -24,7 +24,9 @@ export async function buildTestPages(names: readonly string[], root = here): Pro
       outDir,
       emptyOutDir: true,
       minify: false,
-      rollupOptions: { input: Object.fromEntries(names.map((name) => [name, join(root, `${name}.html`)])) },
+      rollupOptions: {
+        input: Object.fromEntries(names.map((name) => [name, join(root, `${name}.html`)])),
+      },
     },
   });
   return outDir;

@@ -56,8 +56,16 @@ function Dialog({ onClose }: { onClose: () => void }) {
     return true;
   });
   return (
-    <View style={{ position: 'absolute', top: 300, left: 600, padding: 20, backgroundColor: '#111' }}>
-      <FocusRegion focusKey="dialog" trap={['up', 'down', 'left', 'right']} autoFocus restoreFocus testID="dialog">
+    <View
+      style={{ position: 'absolute', top: 300, left: 600, padding: 20, backgroundColor: '#111' }}
+    >
+      <FocusRegion
+        focusKey="dialog"
+        trap={['up', 'down', 'left', 'right']}
+        autoFocus
+        restoreFocus
+        testID="dialog"
+      >
         <View style={{ flexDirection: 'row' }}>
           <Cell id="dialog-a" />
           <Cell id="dialog-b" />
@@ -158,7 +166,11 @@ function FirstScreen({ onSwap }: { onSwap: () => void }) {
         {Array.from({ length: ROWS }, (_, row) => (
           <View key={row} style={{ flexDirection: 'row' }}>
             {Array.from({ length: COLUMNS }, (_, column) => (
-              <Cell key={column} id={`cell-${row}-${column}`} preferred={row === 0 && column === 0} />
+              <Cell
+                key={column}
+                id={`cell-${row}-${column}`}
+                preferred={row === 0 && column === 0}
+              />
             ))}
           </View>
         ))}

@@ -36,7 +36,12 @@ function Page() {
           hasTVPreferredFocus={id === 'open'}
           accessibilityRole="button"
           onPress={() => id === 'open' && setOpen(true)}
-          style={({ focused }) => ({ width: 200, height: 100, margin: 20, backgroundColor: focused ? '#f5b400' : '#334' })}
+          style={({ focused }) => ({
+            width: 200,
+            height: 100,
+            margin: 20,
+            backgroundColor: focused ? '#f5b400' : '#334',
+          })}
         >
           <Text style={{ color: 'white' }}>{id}</Text>
         </Focusable>

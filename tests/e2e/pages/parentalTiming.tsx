@@ -2,7 +2,11 @@
 // heartbeat through MessageChannel measures the longest stretch the page could not
 // answer, and the long-task observer reports any task over 50 ms.
 import { checkParental } from '../../../src/parental/pin';
-import { createScriptPbkdf2, subtlePbkdf2Sha256, type Pbkdf2Sha256 } from '../../../src/platform/crypto';
+import {
+  createScriptPbkdf2,
+  subtlePbkdf2Sha256,
+  type Pbkdf2Sha256,
+} from '../../../src/platform/crypto';
 
 const RECORD = {
   enabled: true,
@@ -21,7 +25,9 @@ export interface PinCheckRun {
 
 async function timed(derive: Pbkdf2Sha256, pin: string): Promise<PinCheckRun> {
   const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration)));
+  const observer = new PerformanceObserver((list) =>
+    list.getEntries().forEach((entry) => tasks.push(entry.duration)),
+  );
   observer.observe({ type: 'longtask', buffered: false });
   let running = true;
   let last = performance.now();
@@ -41,7 +47,13 @@ async function timed(derive: Pbkdf2Sha256, pin: string): Promise<PinCheckRun> {
   await new Promise((resolve) => setTimeout(resolve, 60));
   observer.disconnect();
   channel.port1.close();
-  return { ms, longestGapMs, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), matched };
+  return {
+    ms,
+    longestGapMs,
+    longTasks: tasks.length,
+    longestTaskMs: Math.max(0, ...tasks),
+    matched,
+  };
 }
 
 declare global {

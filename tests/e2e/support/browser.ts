@@ -57,8 +57,12 @@ export async function pressRemoteKey(page: Page, key: string, keyCode: number): 
   await page.evaluate(
     ([k, c]) => {
       const target = document.activeElement ?? document.body;
-      target.dispatchEvent(new KeyboardEvent('keydown', { key: k, keyCode: c, bubbles: true, cancelable: true }));
-      target.dispatchEvent(new KeyboardEvent('keyup', { key: k, keyCode: c, bubbles: true, cancelable: true }));
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, keyCode: c, bubbles: true, cancelable: true }),
+      );
+      target.dispatchEvent(
+        new KeyboardEvent('keyup', { key: k, keyCode: c, bubbles: true, cancelable: true }),
+      );
     },
     [key, keyCode] as const,
   );

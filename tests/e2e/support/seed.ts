@@ -8,7 +8,8 @@ import { serveApp, type ServedApp } from './app';
 
 export async function appWithLibrary(library?: Library): Promise<ServedApp> {
   const app = await serveApp();
-  if (library) await writeFile(join(app.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
+  if (library)
+    await writeFile(join(app.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
   return app;
 }
 
@@ -29,14 +30,32 @@ export function demoLibrary(channelCount: number, preferences: Preferences = {})
   }));
   return {
     schema: 1,
-    sources: [{ id: 's1', name: 'Bouquet Démo', kind: 'm3u', url: 'http://provider.example/demo.m3u', enabled: true, updatedAt: 1_766_400_000_000 }],
+    sources: [
+      {
+        id: 's1',
+        name: 'Bouquet Démo',
+        kind: 'm3u',
+        url: 'http://provider.example/demo.m3u',
+        enabled: true,
+        updatedAt: 1_766_400_000_000,
+      },
+    ],
     channels,
     favorites: channels.slice(0, 3).map((c) => c.id),
-    history: channels.slice(0, 5).map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
+    history: channels
+      .slice(0, 5)
+      .map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
     preferences: { resume: false, ...preferences },
   };
 }
 
 export function emptyWith(preferences: Preferences): Library {
-  return { schema: 1, sources: [], channels: [], favorites: [], history: [], preferences: { resume: true, ...preferences } };
+  return {
+    schema: 1,
+    sources: [],
+    channels: [],
+    favorites: [],
+    history: [],
+    preferences: { resume: true, ...preferences },
+  };
 }

@@ -1,19 +1,47 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emptyLibrary, type Channel, type Library, type Source, type StoreActions, type StoreState } from '../../../library';
+import {
+  emptyLibrary,
+  type Channel,
+  type Library,
+  type Source,
+  type StoreActions,
+  type StoreState,
+} from '../../../library';
 import { initialRouterState, type RouterState } from '../state';
 import { EPISODES_UNAVAILABLE, useMedia } from './useMedia';
 
 afterEach(cleanup);
 
-const source: Source = { id: 'x1', name: 'Compte', kind: 'xtream', url: 'http://p.example/get.php?username=u&password=p', enabled: true };
-const series: Channel = { id: 'x1:series:701', sourceId: 'x1', name: 'Les Voyageurs', url: '', category: 'Séries FR', kind: 'series', seriesId: '701' };
-const episode: Channel = { ...series, id: 'x1:ep:1', url: 'http://p.example/series/u/p/1.mp4', season: 1, episode: 1 };
+const source: Source = {
+  id: 'x1',
+  name: 'Compte',
+  kind: 'xtream',
+  url: 'http://p.example/get.php?username=u&password=p',
+  enabled: true,
+};
+const series: Channel = {
+  id: 'x1:series:701',
+  sourceId: 'x1',
+  name: 'Les Voyageurs',
+  url: '',
+  category: 'Séries FR',
+  kind: 'series',
+  seriesId: '701',
+};
+const episode: Channel = {
+  ...series,
+  id: 'x1:ep:1',
+  url: 'http://p.example/series/u/p/1.mp4',
+  season: 1,
+  episode: 1,
+};
 
 function fakeStore(library: Library) {
   let state: StoreState = { library, ready: true, message: '', busy: [] };
   const listeners = new Set<() => void>();
-  let episodes: { resolve: (list: readonly Channel[]) => void; reject: (error: Error) => void } | undefined;
+  let episodes:
+    { resolve: (list: readonly Channel[]) => void; reject: (error: Error) => void } | undefined;
   const actions = {
     setMessage: vi.fn(),
     cancelMedia: vi.fn(),
@@ -43,15 +71,34 @@ function mount(library: Library, screen: RouterState['screen'] = 'Séries') {
   const gate = { authorize: (_channel: Channel, action: () => void) => action() };
   const hook = renderHook(
     ({ router }: { router: RouterState }) =>
-      useMedia(store.actions as unknown as StoreActions, store.getState, store.subscribe, router, gate),
+      useMedia(
+        store.actions as unknown as StoreActions,
+        store.getState,
+        store.subscribe,
+        router,
+        gate,
+      ),
     { initialProps: { router: { ...initialRouterState, screen } } },
   );
-  return { store, hook, show: (next: RouterState['screen']) => hook.rerender({ router: { ...initialRouterState, screen: next } }) };
+  return {
+    store,
+    hook,
+    show: (next: RouterState['screen']) =>
+      hook.rerender({ router: { ...initialRouterState, screen: next } }),
+  };
 }
 
 const withCategories: Library = {
   ...emptyLibrary(),
-  sources: [{ ...source, mediaCategories: { series: [{ id: '20', name: 'Séries FR' }], vod: [{ id: '10', name: 'Action' }] } }],
+  sources: [
+    {
+      ...source,
+      mediaCategories: {
+        series: [{ id: '20', name: 'Séries FR' }],
+        vod: [{ id: '10', name: 'Action' }],
+      },
+    },
+  ],
 };
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
 
@@ -69,7 +116,11 @@ describe('useMedia', () => {
   it('loads the first category, then a chosen one, and cancels what the user leaves', async () => {
     const { store, hook, show } = mount(withCategories, 'Films');
     await flush();
-    expect(store.actions.refreshMedia).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'x1' }), 'vod', '10');
+    expect(store.actions.refreshMedia).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 'x1' }),
+      'vod',
+      '10',
+    );
     act(() => hook.result.current.chooseCategory('10'));
     expect(store.actions.cancelMedia).toHaveBeenLastCalledWith('x1', 'vod');
     show('Accueil');

@@ -49,7 +49,10 @@ export function useMedia(
   const latest = useRef({ router, chosen });
   latest.current = { router, chosen };
 
-  const active = useCallback((): Source | undefined => catalogueView(state().library).activeSource, [state]);
+  const active = useCallback(
+    (): Source | undefined => catalogueView(state().library).activeSource,
+    [state],
+  );
   const kind = useCallback((): StoredMediaKind => mediaKindOf(latest.current.router.screen), []);
   const categories = useCallback(
     () => mediaCategories(active(), kind(), state().library.preferences, latest.current.chosen),
@@ -75,7 +78,12 @@ export function useMedia(
     }
     lastContext.current = context;
     if (!current.ready || !source || !context) return;
-    const list = mediaCategories(source, context.kind, current.library.preferences, latest.current.chosen);
+    const list = mediaCategories(
+      source,
+      context.kind,
+      current.library.preferences,
+      latest.current.chosen,
+    );
     const load = automaticLoad(source, context.kind, list, requested.current);
     if (!load) return;
     requested.current.add(load.key);
@@ -161,7 +169,16 @@ export function useMedia(
   }, [cancel]);
 
   return useMemo(
-    () => ({ episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries }),
+    () => ({
+      episodes,
+      episodesLoading,
+      chosen,
+      chooseCategory,
+      refresh,
+      cancel,
+      openSeries,
+      backSeries,
+    }),
     [episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries],
   );
 }

@@ -1,6 +1,13 @@
 // The pairing controller of the whole app: fed the store's latest library, opened and
 // closed with the router's pairing page, and the two root actions it calls back.
-import { useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { setSourceEnabled } from '../../../library';
 import type { Library, LibraryStoreSource, StoreState } from '../../../library';
 import type { ParentalGate } from '../../../parental';
@@ -51,7 +58,13 @@ export function useRemotePairing(
   useEffect(() => {
     const feed = () => {
       const { library, ready } = store.getState();
-      controller.update({ library, ready, commit: store.commit, refresh: store.refresh, onImported });
+      controller.update({
+        library,
+        ready,
+        commit: store.commit,
+        refresh: store.refresh,
+        onImported,
+      });
     };
     feed();
     controller.attach();
@@ -73,7 +86,8 @@ export function useRemotePairing(
   const viewReceivedChannels = useCallback(() => {
     const last = controller.getState().lastSource;
     if (!last || last.updatedAt === undefined) return;
-    const enable = () => store.commit((current: Library) => setSourceEnabled(current, last.id, true));
+    const enable = () =>
+      store.commit((current: Library) => setSourceEnabled(current, last.id, true));
     if (pinIsSet(store.getState())) {
       authorizeSettings(() => {
         void enable().then((saved) => saved && navigateAllowed('Chaînes'));

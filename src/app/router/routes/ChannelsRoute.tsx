@@ -7,7 +7,14 @@ import { ChannelBrowser, type ChannelScreen, type LiveCollection } from '../../.
 import { channelBrowserValues } from '../browserInputs';
 import { catalogueView, type CatalogueView } from '../derive';
 import type { RouteInputs } from '../routeTypes';
-import { openCategory, openCollection, selectChannel, setQuery, showCategories, type RouterState } from '../state';
+import {
+  openCategory,
+  openCollection,
+  selectChannel,
+  setQuery,
+  showCategories,
+  type RouterState,
+} from '../state';
 import { shallowEqual, useStoreActions, useStoreSelector } from '../../store/selectors';
 
 interface BrowsingSlice {
@@ -28,7 +35,10 @@ function sameHistoryOrder(a: readonly HistoryEntry[], b: readonly HistoryEntry[]
 
 // The browsers read the history for its order of channels only; a new position is not news to them.
 function sameSlice(a: BrowsingSlice, b: BrowsingSlice): boolean {
-  return shallowEqual({ ...a, history: undefined }, { ...b, history: undefined }) && sameHistoryOrder(a.history, b.history);
+  return (
+    shallowEqual({ ...a, history: undefined }, { ...b, history: undefined }) &&
+    sameHistoryOrder(a.history, b.history)
+  );
 }
 
 export function ChannelsRoute({ router, setRouter, edits, playback }: RouteInputs) {
@@ -44,10 +54,10 @@ export function ChannelsRoute({ router, setRouter, edits, playback }: RouteInput
     }),
     sameSlice,
   );
-  const { screen, query, sourceFilter, category, categoryOpen, collection, selected, current } = router;
+  const { screen, query, sourceFilter, category, categoryOpen, collection, selected, current } =
+    router;
   const values = useMemo(
-    () =>
-      channelBrowserValues(router, slice, slice.view, slice.message),
+    () => channelBrowserValues(router, slice, slice.view, slice.message),
     // Only the browsing fields: a preview frame or a playback status changes no list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [slice, screen, query, sourceFilter, category, categoryOpen, collection, selected, current],
@@ -73,8 +83,18 @@ export function ChannelsRoute({ router, setRouter, edits, playback }: RouteInput
   }, [setRouter, actions, edits, playback]);
   const status = router.playbackStatus;
   const playbackStatus = useMemo(
-    () => (status ? { channel: status.channel, status: status.status, error: status.error || undefined } : undefined),
+    () =>
+      status
+        ? { channel: status.channel, status: status.status, error: status.error || undefined }
+        : undefined,
     [status],
   );
-  return <ChannelBrowser {...values} {...callbacks} playbackStatus={playbackStatus} screen={values.screen as ChannelScreen} />;
+  return (
+    <ChannelBrowser
+      {...values}
+      {...callbacks}
+      playbackStatus={playbackStatus}
+      screen={values.screen as ChannelScreen}
+    />
+  );
 }

@@ -30,7 +30,9 @@ export function MediaRoute({ router, media, playback }: RouteInputs) {
     () => mediaCategories(active, kind, view.preferences, media.chosen),
     [active, kind, view.preferences, media.chosen],
   );
-  const busy = active ? mediaBusy(view.busy, active.id, kind) : { loading: false, categoriesLoading: false };
+  const busy = active
+    ? mediaBusy(view.busy, active.id, kind)
+    : { loading: false, categoriesLoading: false };
   return (
     <MediaLibrary
       key={kind}
