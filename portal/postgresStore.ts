@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS devices (
   used BOOLEAN NOT NULL DEFAULT FALSE,
   wrong INTEGER NOT NULL DEFAULT 0
 );
+ALTER TABLE devices ADD COLUMN IF NOT EXISTS used_code TEXT;
 CREATE TABLE IF NOT EXISTS jobs (
   id TEXT PRIMARY KEY,
   device_id TEXT NOT NULL REFERENCES devices(device_id),
@@ -151,8 +152,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
           expires_at: number;
           used: boolean;
           wrong: number;
+          used_code: string | null;
         }>(
-          'SELECT device_id, code, expires_at, used, wrong FROM devices WHERE public_id = $1 FOR UPDATE',
+          'SELECT device_id, code, expires_at, used, wrong, used_code FROM devices WHERE public_id = $1 FOR UPDATE',
           [s.publicId],
         );
         const device = rows[0];
@@ -163,14 +165,15 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
             expiresAt: device.expires_at,
             used: device.used,
             wrong: device.wrong,
+            usedCode: device.used_code,
           },
           s.code,
           s.now,
         );
         if (next)
           await client.query(
-            'UPDATE devices SET code = $1, expires_at = $2, used = $3, wrong = $4 WHERE device_id = $5',
-            [next.code, next.expiresAt, next.used, next.wrong, device.device_id],
+            'UPDATE devices SET code = $1, expires_at = $2, used = $3, wrong = $4, used_code = $5 WHERE device_id = $6',
+            [next.code, next.expiresAt, next.used, next.wrong, next.usedCode, device.device_id],
           );
         if (outcome === 'queued')
           await client.query(

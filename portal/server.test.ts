@@ -192,6 +192,18 @@ describe('phone page', () => {
     expect(await job(calls)).toBeNull();
   });
 
+  it('tells a second send with the code just used that the television shows a new one', async () => {
+    const { calls, publicId, code } = await pairedDevice();
+    const fields = { id: publicId, code, name: 'Salon', url: LINK };
+    expect((await submitForm(portal.url, fields)).status).toBe(200);
+    // The device renews its code as soon as the playlist arrives.
+    expect((await calls.pair()).status).toBe(200);
+    const page = await (await submitForm(portal.url, fields)).text();
+    expect(page).toContain(
+      `<p class="error" id="code-error">${MESSAGES.codeUsed.replace(/'/g, '&#39;')}</p>`,
+    );
+  });
+
   it('refuses a form body over 16 KB', async () => {
     const { calls, publicId, code } = await pairedDevice();
     const response = await submitForm(portal.url, {

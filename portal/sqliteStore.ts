@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS devices (
   code TEXT,
   expires_at INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0,
-  wrong INTEGER NOT NULL DEFAULT 0
+  wrong INTEGER NOT NULL DEFAULT 0,
+  used_code TEXT
 );
 CREATE TABLE IF NOT EXISTS jobs (
   id TEXT PRIMARY KEY,
@@ -52,6 +53,7 @@ interface DeviceRow {
   expires_at: number;
   used: number;
   wrong: number;
+  used_code: string | null;
 }
 
 interface JobRow {
@@ -70,6 +72,10 @@ export function openSqliteStore(file: string): PortalStore {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // A file made before the used code was kept gets its column.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(devices)').all();
+  if (!columns.some((column) => column.name === 'used_code'))
+    db.exec('ALTER TABLE devices ADD COLUMN used_code TEXT');
 
   const byId = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE device_id = ?');
   const byToken = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE token_digest = ?');
@@ -79,6 +85,9 @@ export function openSqliteStore(file: string): PortalStore {
   );
   const setCode = db.prepare(
     'UPDATE devices SET code = ?, expires_at = ?, used = ?, wrong = ? WHERE device_id = ?',
+  );
+  const setJudged = db.prepare(
+    'UPDATE devices SET code = ?, expires_at = ?, used = ?, wrong = ?, used_code = ? WHERE device_id = ?',
   );
   const insertJob = db.prepare(
     'INSERT INTO jobs (id, device_id, name, url, epg_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -121,10 +130,18 @@ export function openSqliteStore(file: string): PortalStore {
       expiresAt: device.expires_at,
       used: device.used === 1,
       wrong: device.wrong,
+      usedCode: device.used_code,
     };
     const { outcome, next } = judge(row, s.code, s.now);
     if (next)
-      setCode.run(next.code, next.expiresAt, next.used ? 1 : 0, next.wrong, device.device_id);
+      setJudged.run(
+        next.code,
+        next.expiresAt,
+        next.used ? 1 : 0,
+        next.wrong,
+        next.usedCode,
+        device.device_id,
+      );
     if (outcome === 'queued')
       insertJob.run(s.jobId, device.device_id, s.name, s.url, s.epgUrl ?? null, s.now);
     return outcome;

@@ -75,6 +75,8 @@ export interface CodeRow {
   readonly expiresAt: number;
   readonly used: boolean;
   readonly wrong: number;
+  /** The code the last playlist came with: the phone may send it again after the device renewed it. */
+  readonly usedCode: string | null;
 }
 
 export interface Judgement {
@@ -85,16 +87,19 @@ export interface Judgement {
 
 /** The one rule both stores apply inside their transaction. */
 export function judge(row: CodeRow, code: string, now: number): Judgement {
-  if (row.code === null) return { outcome: row.wrong >= WRONG_CODES_LIMIT ? 'voided' : 'no-code' };
-  if (!sameCode(row.code, code)) {
-    const wrong = row.wrong + 1;
-    if (wrong >= WRONG_CODES_LIMIT)
-      return { outcome: 'voided', next: { code: null, expiresAt: 0, used: false, wrong } };
-    return { outcome: 'wrong-code', next: { ...row, wrong } };
+  if (row.code !== null && sameCode(row.code, code)) {
+    if (row.used) return { outcome: 'used' };
+    if (now >= row.expiresAt) return { outcome: 'expired' };
+    return { outcome: 'queued', next: { ...row, used: true, wrong: 0, usedCode: row.code } };
   }
-  if (row.used) return { outcome: 'used' };
-  if (now >= row.expiresAt) return { outcome: 'expired' };
-  return { outcome: 'queued', next: { ...row, used: true, wrong: 0 } };
+  // The device renews its code as soon as a playlist arrives, so a second send from the
+  // same phone form carries the code just used: that is no guess and costs no attempt.
+  if (row.usedCode !== null && sameCode(row.usedCode, code)) return { outcome: 'used' };
+  if (row.code === null) return { outcome: row.wrong >= WRONG_CODES_LIMIT ? 'voided' : 'no-code' };
+  const wrong = row.wrong + 1;
+  if (wrong >= WRONG_CODES_LIMIT)
+    return { outcome: 'voided', next: { ...row, code: null, expiresAt: 0, used: false, wrong } };
+  return { outcome: 'wrong-code', next: { ...row, wrong } };
 }
 
 function sameCode(a: string, b: string): boolean {

@@ -104,6 +104,20 @@ export function storeSuite(label: string, open: OpenStore): void {
       }
     });
 
+    it('still calls the code used once the device has a new one, and counts no attempt for it', async () => {
+      const store = await paired();
+      try {
+        expect(await store.submit(submission())).toBe('queued');
+        await store.pair(DEVICE, '8765', T0 + 60_000);
+        const outcomes = [];
+        for (let i = 0; i < 6; i += 1) outcomes.push(await store.submit(submission()));
+        expect(new Set(outcomes)).toEqual(new Set(['used']));
+        expect(await store.submit(submission({ code: '8765' }))).toBe('queued');
+      } finally {
+        await store.close();
+      }
+    });
+
     it('voids the previous code when the device pairs again', async () => {
       const store = await paired();
       try {

@@ -173,11 +173,9 @@ describe('a playlist sent from the phone', () => {
     const hints = await tv.evaluate(() => (window as unknown as { hints: string[] }).hints);
     expect(hints).toContain('Code utilisé · nouveau code en préparation');
 
-    // The used code is refused on the phone too.
+    // The used code is refused on the phone too, as used, though the television has a new one.
     await send(mobile, { id: identifier, code, url: `${provider.url}/playlist.m3u` });
-    expect(await mobile.locator('#code-error').innerText()).toMatch(
-      /Ce code a déjà servi|Code incorrect/,
-    );
+    expect(await mobile.locator('#code-error').innerText()).toBe(MESSAGES.codeUsed);
 
     // "Voir les chaînes" by the remote: it is reached from the page's preferred button.
     for (let i = 0; i < 6 && (await focusedId(tv)) !== 'remote-refresh'; i += 1) {
