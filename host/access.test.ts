@@ -82,6 +82,15 @@ describe('refusals', () => {
     expect(answer.body).not.toContain(host.token);
   });
 
+  it.each(['//', '//evil.example/bridge/random?bytes=4', '*', 'bridge/random?bytes=4'])(
+    'answers the malformed target %s with 400 and logs no error',
+    async (target) => {
+      const answer = await raw(target, { host: own(), 'x-nuvoria-token': host.token });
+      expect(answer.status).toBe(400);
+      expect(host.lines.filter((line) => line.startsWith('host error'))).toEqual([]);
+    },
+  );
+
   it('answers the same calls with our Host, our Origin and the token', async () => {
     const answer = await raw('/bridge/random?bytes=4', {
       host: own(),

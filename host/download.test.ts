@@ -35,11 +35,11 @@ it.each([
 });
 
 it.each([
-  ['declared by the header', '/ascii?bytes=1001', 'Fichier trop volumineux.'],
+  ['declared by the header', '/ascii?bytes=1001', 'Fichier trop volumineux : 1000 octets au plus.'],
   [
     'measured in a body without content-length',
     '/_f/nolength/ascii?bytes=1001',
-    'Fichier trop volumineux.',
+    'Fichier trop volumineux : 1000 octets au plus.',
   ],
   [
     'a body longer than its header, which ends it',

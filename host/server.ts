@@ -92,6 +92,21 @@ function streamTarget(url: URL, bases: ManifestBases): string | null {
   }
 }
 
+/**
+ * The request's own address, or undefined for a target no page sends: resolved against the
+ * origin, "//name/x" would read as another host and "//" does not parse; "*" and absolute
+ * addresses are for proxies.
+ */
+function requestUrl(request: IncomingMessage): URL | undefined {
+  const target = request.url ?? '/';
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  try {
+    return new URL(`http://${request.headers.host}${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
@@ -196,7 +211,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!hostAllowed(guard, request.headers.host)) return refuse(response, 421, 'Hôte refusé.');
     if (!originAllowed(request)) return refuse(response, 403, 'Origine refusée.');
-    const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
+    const url = requestUrl(request);
+    if (!url) return refuse(response, 400, 'Requête invalide.');
     if (url.pathname === BRIDGE || url.pathname.startsWith(`${BRIDGE}/`))
       return bridge(request, response, url);
     if (request.method !== 'GET' && request.method !== 'HEAD')

@@ -64,16 +64,19 @@ describe('downloadText over HTTP', () => {
     expect(error.message).toBe(message);
   });
 
-  it('refuses a declared length over the limit before reading', async () => {
+  it.each([
+    ['a catalogue', CATALOGUE_BYTES, 'Fichier trop volumineux : 32 Mo au plus.'],
+    ['a category list', undefined, 'Fichier trop volumineux : 8 Mo au plus.'],
+  ])('refuses a declared length over the limit of %s before reading', async (_, limit, message) => {
     const error = await failure(
       downloadText(
         nodeHttpClient,
         `${provider.url}/_f/length=40000000/playlist.m3u`,
         undefined,
-        CATALOGUE_BYTES,
+        limit,
       ),
     );
-    expect(error.message).toBe('Fichier trop volumineux.');
+    expect(error.message).toBe(message);
   });
 
   it('measures a body without length: the limit passes, one byte more does not', async () => {
@@ -96,7 +99,7 @@ describe('downloadText over HTTP', () => {
         CATALOGUE_BYTES,
       ),
     );
-    expect(error.message).toBe('Fichier trop volumineux.');
+    expect(error.message).toBe('Fichier trop volumineux : 32 Mo au plus.');
   });
 
   it('measures the decoded text: invalid bytes count as replacement characters', async () => {
@@ -108,7 +111,7 @@ describe('downloadText over HTTP', () => {
         1_000_000,
       ),
     );
-    expect(error.message).toBe('Fichier trop volumineux.');
+    expect(error.message).toBe('Fichier trop volumineux : 976 Ko au plus.');
   });
 
   it('stops reading an endless body at the limit', async () => {
@@ -121,7 +124,7 @@ describe('downloadText over HTTP', () => {
         1_000_000,
       ),
     );
-    expect(error.message).toBe('Fichier trop volumineux.');
+    expect(error.message).toBe('Fichier trop volumineux : 976 Ko au plus.');
     expect(await (await request).done).toBe('aborted');
   });
 

@@ -5,7 +5,18 @@ import { httpUrl } from './httpUrl';
 import { DEFAULT_DOWNLOAD_BYTES } from './limits';
 import { utf8Size } from '../shared';
 
-const TOO_LARGE = 'Fichier trop volumineux.';
+const MEBIBYTE = 1_048_576;
+
+/** The refusal names the limit in force, as the guide's own does ("200 Mo au plus"). */
+export function tooLargeMessage(limit: number): string {
+  const size =
+    limit >= MEBIBYTE && limit % MEBIBYTE === 0
+      ? `${limit / MEBIBYTE} Mo`
+      : limit >= 1024
+        ? `${Math.floor(limit / 1024)} Ko`
+        : `${limit} octets`;
+  return `Fichier trop volumineux : ${size} au plus.`;
+}
 
 function statusError(status: number): DownloadHttpError {
   switch (status) {
@@ -27,8 +38,8 @@ function statusError(status: number): DownloadHttpError {
 }
 
 class BodyTooLarge extends ImportError {
-  constructor() {
-    super(TOO_LARGE);
+  constructor(limit: number) {
+    super(tooLargeMessage(limit));
   }
 }
 
@@ -50,7 +61,7 @@ async function readText(
   for await (const chunk of response.body) {
     if (signal?.aborted) throw new ImportCancelled();
     bytes += chunk.byteLength;
-    if (bytes > limit) throw new BodyTooLarge();
+    if (bytes > limit) throw new BodyTooLarge(limit);
     parts.push(decoder.decode(chunk, { stream: true }));
   }
   parts.push(decoder.decode());
@@ -83,7 +94,7 @@ export async function openDownload(
     if (response.status < 200 || response.status > 299) throw statusError(response.status);
     const declared = response.headers.get('content-length');
     if (declared !== undefined && declared.trim() !== '' && Number(declared) > limit)
-      throw new BodyTooLarge();
+      throw new BodyTooLarge(limit);
   } catch (error) {
     response.cancel();
     throw error;
@@ -117,7 +128,7 @@ export async function downloadText(
     response.cancel();
     throw error;
   }
-  if (utf8Size(text, limit) > limit) throw new ImportError(TOO_LARGE);
+  if (utf8Size(text, limit) > limit) throw new BodyTooLarge(limit);
   onFinalUrl?.(response.url || httpUrl(url));
   return text;
 }

@@ -31,6 +31,17 @@ const RULES: readonly PatternRule[] = [
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
   ...UPDATE_PATTERNS,
   {
+    pattern:
+      /^Fichier trop volumineux : ([0-9]+) Mo au plus\. Le catalogue précédent est conservé\.$/,
+    english: 'File too large: $1 MB at most. The previous catalogue is kept.',
+    arabic: 'الملف كبير جدًا: $1 ميغابايت كحد أقصى. تم الاحتفاظ بالمكتبة السابقة.',
+  },
+  {
+    pattern: /^Fichier trop volumineux : ([0-9]+) Mo au plus\.$/,
+    english: 'File too large: $1 MB at most.',
+    arabic: 'الملف كبير جدًا: $1 ميغابايت كحد أقصى.',
+  },
+  {
     pattern: /^Le serveur vidéo est indisponible \(HTTP ([0-9]{3})\)\. Réessayez plus tard\.$/,
     english: 'The video server is unavailable (HTTP $1). Try again later.',
     arabic: 'خادم الفيديو غير متاح (HTTP $1). أعد المحاولة لاحقاً.',

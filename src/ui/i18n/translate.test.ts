@@ -66,6 +66,16 @@ describe('translate', () => {
     ],
     ['Valable encore 9 min', 'Valid for 9 min', 'صالح لمدة 9 min'],
     ['Code Playlist active · X', 'Code Playlist active · X', 'Code Playlist active · X'],
+    [
+      'Fichier trop volumineux : 32 Mo au plus.',
+      'File too large: 32 MB at most.',
+      'الملف كبير جدًا: 32 ميغابايت كحد أقصى.',
+    ],
+    [
+      'Fichier trop volumineux : 8 Mo au plus. Le catalogue précédent est conservé.',
+      'File too large: 8 MB at most. The previous catalogue is kept.',
+      'الملف كبير جدًا: 8 ميغابايت كحد أقصى. تم الاحتفاظ بالمكتبة السابقة.',
+    ],
   ])('pattern text %j', (text, english, arabic) => {
     expect(translate(text, 'en')).toBe(english);
     expect(translate(text, 'ar')).toBe(arabic);
