@@ -14,6 +14,7 @@ import {
   type VideoLoadEvent,
   type VideoProgressEvent,
 } from '../platform';
+import { isLiveAddress } from '../shared';
 import { playbackFailure, WATCHDOG_ERROR_CODE } from './failure';
 
 export const PLAYER_WATCHDOG_MS = 25000;
@@ -118,6 +119,7 @@ export function PlaybackVideo(props: PlaybackVideoProps) {
       ref={videoRef}
       testID="player-video"
       source={source}
+      live={isLiveAddress(source)}
       paused={paused}
       television={television}
       selectedTextTrack={selectedTextTrack}

@@ -6,7 +6,15 @@ export {
   isXtreamExport,
   encodeCredential,
   decodeCredential,
+  exportAddress,
+  playerApiAddress,
+  itemAddresses,
+  containerExtension,
+  playbackRebaser,
+  liveTwin,
+  isLiveAddress,
   type XtreamCredentials,
-} from './xtreamCredentials';
-export { itemPrefix, playbackRebaser } from './playbackRebaser';
+  type XtreamItemKind,
+  type XtreamAction,
+} from './xtream';
 export { frenchPlural } from './plural';

@@ -1,37 +1,13 @@
 import { ImportError } from '../errors';
 import { httpUrl } from '../httpUrl';
-import { encodeCredential, playbackRebaser, xtreamCredentials } from '../../shared';
-
-export type XtreamAction =
-  | 'get_live_streams'
-  | 'get_live_categories'
-  | 'get_vod_streams'
-  | 'get_vod_categories'
-  | 'get_series'
-  | 'get_series_categories'
-  | 'get_series_info';
+import {
+  exportAddress,
+  playerApiAddress,
+  xtreamCredentials,
+  type XtreamAction,
+} from '../../shared';
 
 export const PROVIDER_ID = /^[0-9]{1,30}$/;
-
-const EXTENSIONS = new Set([
-  'mp4',
-  'mkv',
-  'm3u8',
-  'ts',
-  'mpegts',
-  'm2ts',
-  'avi',
-  'mov',
-  'webm',
-  'm4v',
-  'flv',
-]);
-
-/** The container extension a movie or episode address ends with. */
-export function containerExtension(value: unknown): string {
-  const lower = typeof value === 'string' ? value.toLowerCase() : '';
-  return EXTENSIONS.has(lower) ? lower : 'mp4';
-}
 
 /** The player API address of one action of the account stored as `storedUrl`. */
 export function xtreamApi(
@@ -42,19 +18,17 @@ export function xtreamApi(
 ): string {
   const credentials = xtreamCredentials(storedUrl);
   if (!credentials) throw new ImportError('Connexion Xtream invalide.');
-  let address =
-    `${credentials.server}/player_api.php?username=${encodeCredential(credentials.username)}` +
-    `&password=${encodeCredential(credentials.password)}&action=${action}`;
   if (action === 'get_series_info') {
     if (seriesId === undefined || !PROVIDER_ID.test(seriesId))
       throw new ImportError('Identifiant de série invalide.');
-    address += `&series_id=${seriesId}`;
   }
-  if (categoryId !== undefined) {
-    if (!PROVIDER_ID.test(categoryId)) throw new ImportError('Identifiant de catégorie invalide.');
-    address += `&category_id=${categoryId}`;
+  if (categoryId !== undefined && !PROVIDER_ID.test(categoryId)) {
+    throw new ImportError('Identifiant de catégorie invalide.');
   }
-  return address;
+  return playerApiAddress(credentials, action, {
+    seriesId: action === 'get_series_info' ? seriesId : undefined,
+    categoryId,
+  });
 }
 
 /** The stored address of an account: its M3U export, which carries the credentials. */
@@ -70,10 +44,5 @@ export function xtreamPlaylist(server: string, username: string, password: strin
   if (user === '' || password === '') {
     throw new ImportError('Le nom d’utilisateur et le mot de passe sont obligatoires.');
   }
-  return `${base}/get.php?username=${encodeCredential(user)}&password=${encodeCredential(password)}&type=m3u_plus&output=mpegts`;
-}
-
-/** The address a stream plays from: see `playbackRebaser`. */
-export function providerPlaybackUrl(streamUrl: string, storedUrl?: string): string {
-  return playbackRebaser(storedUrl)(streamUrl);
+  return exportAddress(base, user, password);
 }

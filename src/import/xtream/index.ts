@@ -3,8 +3,9 @@ export {
   isXtreamExport,
   playbackRebaser,
   type XtreamCredentials,
+  type XtreamAction,
 } from '../../shared';
-export { xtreamApi, xtreamPlaylist, providerPlaybackUrl, type XtreamAction } from './addresses';
+export { xtreamApi, xtreamPlaylist } from './addresses';
 export { parseXtreamStreams } from './readStreams';
 export { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 export { parseXtreamEpisodes } from './readEpisodes';

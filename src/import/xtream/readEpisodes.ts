@@ -2,9 +2,8 @@ import type { Channel } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import { sortEpisodes } from '../m3u';
-import { itemPrefix } from '../../shared';
-import { PROVIDER_ID, containerExtension } from './addresses';
-import { xtreamCredentials } from '../../shared';
+import { containerExtension, itemAddresses, xtreamCredentials } from '../../shared';
+import { PROVIDER_ID } from './addresses';
 import {
   type JsonObject,
   eachObject,
@@ -61,7 +60,7 @@ export async function parseXtreamEpisodes(
     seasons.push({ key, list: list as unknown[] });
   }
   const category = typeof info?.name === 'string' && info.name !== '' ? info.name : 'Séries';
-  const prefix = itemPrefix(credentials, 'series');
+  const address = itemAddresses(credentials, 'series');
   const channels: Channel[] = [];
   const seen = new Set<string>();
   for (const { key, list } of seasons) {
@@ -78,7 +77,7 @@ export async function parseXtreamEpisodes(
         id: `${sourceId}:xtream:episode:${seriesId}:${episodeId}`,
         sourceId,
         name: title ?? (episode !== undefined ? `Épisode ${episode}` : 'Épisode sans titre'),
-        url: `${prefix}${episodeId}.${containerExtension(element.container_extension)}`,
+        url: address(episodeId, containerExtension(element.container_extension)),
         category,
         kind: 'series',
         seriesId,

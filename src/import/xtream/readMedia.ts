@@ -2,8 +2,8 @@ import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { MAX_ENTRIES } from '../limits';
 import type { CatalogueResult } from '../m3u';
-import { itemPrefix } from '../../shared';
-import { PROVIDER_ID, containerExtension } from './addresses';
+import { containerExtension, itemAddresses } from '../../shared';
+import { PROVIDER_ID } from './addresses';
 import {
   answerList,
   categoryTable,
@@ -40,7 +40,7 @@ export async function parseXtreamMedia(
   );
   const table = categoryTable(categoryText);
   const series = kind === 'series';
-  const prefix = itemPrefix(credentials, 'movie');
+  const address = itemAddresses(credentials, 'movie');
   const channels: Channel[] = [];
   const seen = new Set<string>();
   let skipped = 0;
@@ -61,7 +61,7 @@ export async function parseXtreamMedia(
       id: `${sourceId}:xtream:${kind}:${itemId}`,
       sourceId,
       name: name ?? (series ? 'Série sans nom' : 'Film sans nom'),
-      url: series ? '' : `${prefix}${itemId}.${containerExtension(element.container_extension)}`,
+      url: series ? '' : address(itemId, containerExtension(element.container_extension)),
       category: itemCategory(element, table),
       kind,
     };

@@ -1,7 +1,7 @@
 import type { Channel } from '../../library';
 import { ImportError } from '../errors';
 import type { CatalogueResult } from '../m3u';
-import { itemPrefix } from '../../shared';
+import { itemAddresses } from '../../shared';
 import { answerList, categoryTable, eachObject, imageUrl, itemCategory } from './json';
 
 const STREAM_ID = /^[0-9]+$/;
@@ -23,7 +23,7 @@ export async function parseXtreamStreams(
     'Maximum 50 000 chaînes par source Xtream.',
   );
   const table = categoryTable(categoryText);
-  const prefix = itemPrefix(credentials, 'live');
+  const address = itemAddresses(credentials, 'live');
   const channels: Channel[] = [];
   const seen = new Set<string>();
   let skipped = 0;
@@ -40,7 +40,7 @@ export async function parseXtreamStreams(
       sourceId,
       name:
         typeof element.name === 'string' && element.name !== '' ? element.name : 'Chaîne sans nom',
-      url: `${prefix}${streamId}.ts`,
+      url: address(streamId, 'ts'),
       category: itemCategory(element, table),
     };
     if (typeof element.epg_channel_id === 'string') channel.tvgId = element.epg_channel_id;

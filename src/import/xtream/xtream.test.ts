@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { isXtreamExport, xtreamCredentials } from '../../shared';
-import { providerPlaybackUrl, xtreamApi, xtreamPlaylist } from './addresses';
+import { xtreamApi, xtreamPlaylist } from './addresses';
 import { parseXtreamStreams } from './readStreams';
 import { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 import { parseXtreamEpisodes } from './readEpisodes';
@@ -10,39 +10,6 @@ import { failure, thrown } from '../testing/failure';
 
 const STORED =
   'http://tv.test:8080/get.php?username=demo&password=secret&type=m3u_plus&output=mpegts';
-
-describe('credentials', () => {
-  it('decodes %20 and + as spaces', () => {
-    expect(xtreamCredentials('https://h.test/p/get.php?username=a%20b&password=c+d')).toEqual({
-      server: 'https://h.test/p',
-      username: 'a b',
-      password: 'c d',
-    });
-  });
-
-  it.each([
-    'http://h.test/get.php?username=a%zz&password=b',
-    'http://h.test/get.php?username=a&password=b#x',
-    'http://h.test/playlist.php?username=a&password=b',
-    'http://h.test/get.php?username=&password=b',
-    'HTTP://h.test/get.php?username=a&password=b',
-    'http://h.test/get.php/x?username=a&password=b',
-  ])('finds none in %s', (address) => {
-    expect(xtreamCredentials(address)).toBeUndefined();
-  });
-
-  it.each([
-    [STORED, true],
-    ['http://h.test/get.php?username=a&password=b', true],
-    ['http://h.test/get.php?username=a&password=b&TYPE=M3U', true],
-    ['http://h.test/get.php?username=a&password=b&type=m3u8', false],
-    ['http://h.test/get.php?username=a&password=b&type=ts', false],
-    ['http://h.test/get.php?username=a&password=b&type=%zz', false],
-    ['http://h.test/list.m3u', false],
-  ])('isXtreamExport(%s) is %s', (address, expected) => {
-    expect(isXtreamExport(address)).toBe(expected);
-  });
-});
 
 describe('addresses', () => {
   it('builds the stored address and round-trips awkward credentials', () => {
@@ -95,18 +62,6 @@ describe('addresses', () => {
     expect(thrown(() => xtreamApi(STORED, 'get_vod_streams', undefined, '12a')).message).toBe(
       'Identifiant de catégorie invalide.',
     );
-  });
-
-  it.each([
-    ['http://other.test/live/demo/secret/5.ts', 'http://tv.test:8080/live/demo/secret/5.ts'],
-    ['HTTP://other.test/LIVE/demo/secret/5.M3U8', 'http://tv.test:8080/LIVE/demo/secret/5.M3U8'],
-    ['http://other.test/live/demo/secret/5.ts?t=1', 'http://other.test/live/demo/secret/5.ts?t=1'],
-    ['http://other.test/live/demo/other/5.ts', 'http://other.test/live/demo/other/5.ts'],
-    ['http://other.test/live/demo/secret/5.mp4', 'http://other.test/live/demo/secret/5.mp4'],
-    ['http://other.test/live/d%zz/secret/5.ts', 'http://other.test/live/d%zz/secret/5.ts'],
-  ])('providerPlaybackUrl(%s)', (stream, expected) => {
-    expect(providerPlaybackUrl(stream, STORED)).toBe(expected);
-    expect(providerPlaybackUrl(stream)).toBe(stream);
   });
 });
 

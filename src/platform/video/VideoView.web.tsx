@@ -119,7 +119,7 @@ export function WebVideoView(props: VideoViewProps) {
       const started = await startEngine(kind, {
         video,
         url,
-        address: source,
+        live: latest.current.live,
         buffer: latest.current.buffer ?? DEFAULT_BUFFER,
         fail,
       });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineForAddress, engineForAnswer, liveTransport } from './engineChoice';
+import { engineForAddress, engineForAnswer } from './engineChoice';
 
 describe('engineForAddress', () => {
   it.each([
@@ -38,16 +38,5 @@ describe('engineForAnswer', () => {
     ['application/octet-stream', new Uint8Array([0x47, 1, 2]).slice(0, 3), 'mpegts'],
   ])('%s starting %j plays with %s', (type, head, engine) => {
     expect(engineForAnswer(type, head)).toBe(engine);
-  });
-});
-
-describe('liveTransport', () => {
-  it.each([
-    ['http://p.test/live/u/p/1.ts', true],
-    ['http://p.test/channel.ts', true],
-    ['http://p.test/movie/u/p/2.ts', false],
-    ['http://p.test/series/u/p/3.ts', false],
-  ])('%s is live: %s', (address, live) => {
-    expect(liveTransport(address)).toBe(live);
   });
 });

@@ -38,8 +38,3 @@ export function engineForAnswer(contentType: string, head: Uint8Array): EngineKi
   if (head[0] === 0x47 && (head.length < 189 || head[188] === 0x47)) return 'mpegts';
   return 'file';
 }
-
-/** Whether a transport stream is a live channel (never ends) rather than a recorded file. */
-export function liveTransport(address: string): boolean {
-  return !/\/(movie|series|vod)\//i.test(pathOf(address));
-}

@@ -4,7 +4,7 @@
 import type HlsType from 'hls.js';
 import type { ErrorData, HlsConfig, LoaderConfig } from 'hls.js';
 import type MpegtsType from 'mpegts.js';
-import { liveTransport, type EngineKind } from './engineChoice';
+import type { EngineKind } from './engineChoice';
 import { hlsFailure, mpegtsFailure, type FailureKind } from './engineErrors';
 import { abortingLoader } from './transportLoader.web';
 import type { BufferSettings, TextTrackChoice } from './types';
@@ -13,8 +13,8 @@ export interface EngineContext {
   readonly video: HTMLVideoElement;
   /** What the engine loads: the provider's address, or its relay through the host. */
   readonly url: string;
-  /** The provider's own address, which tells a live channel from a recording. */
-  readonly address: string;
+  /** A live channel rather than a recording: see `VideoViewProps.live`. */
+  readonly live: boolean;
   readonly buffer: BufferSettings;
   readonly fail: (failure: FailureKind, detail: string) => void;
 }
@@ -110,8 +110,7 @@ function startHls(Hls: typeof HlsType, context: EngineContext): Engine {
 }
 
 function startTransport(mpegts: typeof MpegtsType, context: EngineContext): Engine {
-  const { video, url, fail, buffer } = context;
-  const live = liveTransport(context.address);
+  const { video, url, fail, buffer, live } = context;
   const player = mpegts.createPlayer(
     { type: 'mpegts', isLive: live, url },
     {

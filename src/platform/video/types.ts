@@ -62,6 +62,11 @@ export interface VideoHandle {
 export interface VideoViewProps {
   /** The provider's address; the view routes it through the device host when there is one. */
   readonly source: string;
+  /**
+   * A live channel rather than a recording. An MPEG-TS stream cannot say which it is, and a
+   * live one starts from its first bytes and chases the live edge instead of buffering ahead.
+   */
+  readonly live: boolean;
   readonly paused: boolean;
   /** A television layout (a surface-backed view where the platform has both kinds). */
   readonly television: boolean;

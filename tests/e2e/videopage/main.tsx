@@ -3,6 +3,7 @@
 import { createRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WebVideoView, type VideoHandle } from '../../../src/platform';
+import { isLiveAddress } from '../../../src/shared';
 
 export interface VideoPageEvent {
   readonly type: string;
@@ -46,6 +47,7 @@ function Page() {
         ref={handle}
         testID="video"
         source={state.source}
+        live={isLiveAddress(state.source)}
         paused={state.paused}
         television
         selectedTextTrack="system"
