@@ -1,8 +1,9 @@
-// The device host's relay against the same requests made directly: throughput of a
-// 32 MiB download (target: at least 0.8 of direct) and the latency a small request gains
-// by going through the host (target: under 2 ms, median). The provider and the client
-// share this process; the host has its own, as in use. A minimal pass-through proxy in
-// its own process (one GET, piped back) shows what any relay costs on this machine.
+// The device host's relay against the same requests made directly and through a bare
+// pass-through proxy in its own process (one GET, piped back: what any relay costs on this
+// machine): a 64 MiB download (target ≥ 0.95 of the proxy), 96 KiB HLS segments one after
+// another (≥ 0.9), 20 streams at once (no refusals, aggregate ≥ 0.9), and the latency a small
+// request gains by going through the host (target: under 2 ms, median). The provider and the
+// client share this process; the host has its own, as in use.
 import { spawn } from 'node:child_process';
 import { spawnHost } from '../host/process';
 import { tempDir } from '../host/testing';
@@ -15,7 +16,11 @@ import {
 } from '../src/platform/pure';
 import { median } from './median';
 
-const BIG = 32 * 1024 * 1024;
+const BIG = 64 * 1024 * 1024;
+const SEGMENT = 96 * 1024;
+const SEGMENT_RUNS = 400;
+const STREAMS = 20;
+const STREAM_SEGMENTS = 40;
 const BIG_RUNS = 9;
 const SMALL_RUNS = 400;
 
@@ -27,6 +32,13 @@ http.createServer((req, res) => {
 }).listen(0, '127.0.0.1', function () { console.log('peer ' + this.address().port); });`;
 
 const mibPerSecond = (ms: number) => BIG / 1024 / 1024 / (ms / 1000);
+const concurrentRates: number[] = [];
+
+async function fetchAll(url: string): Promise<{ status: number; bytes: number }> {
+  const answer = await fetch(url);
+  const body = await answer.arrayBuffer();
+  return { status: answer.status, bytes: body.byteLength };
+}
 
 async function timed(client: HttpClient, url: string): Promise<{ ms: number; bytes: number }> {
   const began = performance.now();
@@ -48,6 +60,8 @@ const peerPort = await new Promise<string>((resolve) => {
   });
 });
 
+const streamRoute = (url: string) =>
+  new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url).href;
 const direct = createFetchHttpClient();
 const bridged = createBridgeHttpClient(hostBridge(host.url, host.token));
 const ways: [string, (url: string) => Promise<{ ms: number; bytes: number }>][] = [
@@ -75,12 +89,61 @@ try {
   for (const [index, [name]] of ways.entries()) {
     const rate = rates[index] ?? NaN;
     console.log(
-      `32 MiB ${name.padEnd(13)}: median ${median(bigTimes[index] ?? []).toFixed(1)} ms (${rate.toFixed(0)} MiB/s)`,
+      `64 MiB ${name.padEnd(13)}: median ${median(bigTimes[index] ?? []).toFixed(1)} ms (${rate.toFixed(0)} MiB/s)`,
     );
   }
   const [directRate = NaN, hostRate = NaN, peerRate = NaN] = rates;
   console.log(`throughput ratio host/direct: ${(hostRate / directRate).toFixed(2)} (target ≥ 0.8)`);
-  console.log(`throughput ratio host/minimal proxy: ${(hostRate / peerRate).toFixed(2)}`);
+  console.log(
+    `throughput ratio host/minimal proxy: ${(hostRate / peerRate).toFixed(2)} (target ≥ 0.95)`,
+  );
+
+  // Segments as a player asks for them: through the stream route, each address new.
+  const segmentWays: [string, (url: string) => string][] = [
+    ['through host', (url) => streamRoute(url)],
+    ['minimal proxy', (url) => `http://127.0.0.1:${peerPort}/?url=${encodeURIComponent(url)}`],
+  ];
+  const segment = (n: number) => `${provider.url}/big?bytes=${SEGMENT}&n=${n}`;
+  const segmentTimes = segmentWays.map((): number[] => []);
+  let n = 0;
+  for (let run = 0; run < 40; run += 1)
+    for (const [, to] of segmentWays) await fetchAll(to(segment((n += 1))));
+  for (let run = 0; run < SEGMENT_RUNS; run += 1) {
+    // Alternating which goes first: the request after another way's is the slower one.
+    const order = run % 2 === 0 ? [...segmentWays.entries()] : [...segmentWays.entries()].reverse();
+    for (const [index, [, to]] of order) {
+      const began = performance.now();
+      await fetchAll(to(segment((n += 1))));
+      segmentTimes[index]?.push(performance.now() - began);
+    }
+  }
+  const [hostSegment = NaN, peerSegment = NaN] = segmentTimes.map(median);
+  console.log(
+    `96 KiB segment: host ${hostSegment.toFixed(3)} ms, minimal proxy ${peerSegment.toFixed(3)} ms, ratio ${(peerSegment / hostSegment).toFixed(2)} (target ≥ 0.9)`,
+  );
+
+  for (const [name, to] of segmentWays) {
+    const began = performance.now();
+    const statuses = await Promise.all(
+      Array.from({ length: STREAMS }, async (_, stream) => {
+        const seen: number[] = [];
+        for (let piece = 0; piece < STREAM_SEGMENTS; piece += 1)
+          seen.push((await fetchAll(to(segment((n += 1) * 100 + stream)))).status);
+        return seen;
+      }),
+    );
+    const ms = performance.now() - began;
+    const refused = statuses.flat().filter((status) => status !== 200).length;
+    const rate = (STREAMS * STREAM_SEGMENTS * SEGMENT) / 1024 / 1024 / (ms / 1000);
+    console.log(
+      `${STREAMS} streams at once, ${name.padEnd(13)}: ${rate.toFixed(0)} MiB/s, ${refused} refused (target 0)`,
+    );
+    concurrentRates.push(rate);
+  }
+  const [hostAll = NaN, peerAll = NaN] = concurrentRates;
+  console.log(
+    `${STREAMS} streams aggregate ratio host/minimal proxy: ${(hostAll / peerAll).toFixed(2)} (target ≥ 0.9)`,
+  );
 
   const small = `${provider.url}/header-only.m3u`;
   const smallTimes = ways.map((): number[] => []);

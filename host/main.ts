@@ -15,6 +15,7 @@ const { values } = parseArgs({
     'data-dir': { type: 'string' },
     'dist-dir': { type: 'string' },
     open: { type: 'boolean', default: false },
+    'log-requests': { type: 'boolean', default: false },
     link: { type: 'boolean', default: false },
     // Given by the update launcher: where versions live, so this host can install the next one.
     'release-dir': { type: 'string' },
@@ -71,6 +72,7 @@ async function run(): Promise<void> {
       allowNetwork: values['allow-network'],
       dataDir,
       distDir: values['dist-dir'],
+      logRequests: values['log-requests'],
       updates: {
         releaseDir: values['release-dir'],
         wifi: values.wifi === 'on' || values.wifi === 'off' ? values.wifi : 'auto',

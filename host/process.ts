@@ -17,11 +17,23 @@ export interface HostProcess {
   output(): string;
 }
 
-export async function spawnHost(dataDir: string): Promise<HostProcess> {
+export async function spawnHost(
+  dataDir: string,
+  flags: readonly string[] = [],
+): Promise<HostProcess> {
   // One process (no tsx wrapper), so SIGKILL hits the process that writes the files.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'host', 'main.ts'), '--port', '0', '--data-dir', dataDir],
+    [
+      '--import',
+      'tsx',
+      join(ROOT, 'host', 'main.ts'),
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      ...flags,
+    ],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],

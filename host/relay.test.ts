@@ -187,7 +187,7 @@ describe('cancellation', () => {
 describe('logs', () => {
   it('of the host process never show the credentials of a relayed Xtream address', async () => {
     const dir = await tempDir();
-    const running = await spawnHost(dir.path);
+    const running = await spawnHost(dir.path, ['--log-requests']);
     try {
       const bridge = createBridgeHttpClient(hostBridge(running.url, running.token));
       const user = 'bob.private';

@@ -68,25 +68,108 @@ export interface RelayTimeouts {
 export const STREAM_TIMEOUTS: RelayTimeouts = { firstByteMs: 20_000, idleMs: 30_000 };
 export const FETCH_TIMEOUTS: RelayTimeouts = { firstByteMs: 90_000, idleMs: 60_000 };
 
-// Requests to one provider still waiting for its headers. Past this many, a provider that
-// hangs would hold the browser's few connections to the host (six per origin) and with
-// them every other provider, the slots and the page: later ones are refused at once.
+// Requests to one provider still waiting for its headers. A provider that hangs would
+// otherwise hold the browser's few connections to the host (six per origin) and with them
+// every other provider, the slots and the page. A provider that answers at once has many
+// in flight only for a moment: the limit applies once the oldest has waited this long,
+// and the rest then wait their turn instead of failing.
 const WAITING_PER_PROVIDER = 8;
+const SLOW_MS = 1000;
+// Past this many queued behind them, the page is asking for more than any player needs.
+const QUEUED_PER_PROVIDER = 256;
+
+interface ProviderState {
+  // Start times of the requests waiting for headers, oldest first (a Set keeps that order).
+  readonly waiting: Set<{ readonly at: number }>;
+  readonly queue: Turn[];
+  // Set when a request timed out before its headers and nothing answered since: only then
+  // are new requests shed at once, as queueing behind a dead server helps nobody.
+  hanging: boolean;
+}
+
+export type GateTicket = { readonly at: number } | 'shed';
+
+interface Turn {
+  readonly go: () => void;
+  readonly shed: () => void;
+}
 
 export class ProviderGate {
-  private readonly waiting = new Map<string, number>();
+  private readonly providers = new Map<string, ProviderState>();
 
-  enter(origin: string): boolean {
-    const count = this.waiting.get(origin) ?? 0;
-    if (count >= WAITING_PER_PROVIDER) return false;
-    this.waiting.set(origin, count + 1);
-    return true;
+  private state(origin: string): ProviderState {
+    let state = this.providers.get(origin);
+    if (!state) {
+      state = { waiting: new Set(), queue: [], hanging: false };
+      this.providers.set(origin, state);
+    }
+    return state;
   }
 
-  leave(origin: string): void {
-    const count = (this.waiting.get(origin) ?? 1) - 1;
-    if (count <= 0) this.waiting.delete(origin);
-    else this.waiting.set(origin, count);
+  private open(state: ProviderState): boolean {
+    if (state.waiting.size < WAITING_PER_PROVIDER) return true;
+    if (state.hanging) return false;
+    const oldest = state.waiting.values().next().value;
+    return oldest === undefined || performance.now() - oldest.at < SLOW_MS;
+  }
+
+  private admit(state: ProviderState): GateTicket {
+    const ticket = { at: performance.now() };
+    state.waiting.add(ticket);
+    return ticket;
+  }
+
+  /**
+   * Resolves with a ticket once the request may ask the provider (hand it to `leave` after
+   * its headers or its failure), or 'shed' when the provider is known to hang, too many
+   * wait, or `signal` fires first.
+   */
+  enter(origin: string, signal?: AbortSignal): Promise<GateTicket> {
+    const state = this.state(origin);
+    if (state.queue.length === 0 && this.open(state)) return Promise.resolve(this.admit(state));
+    if (state.hanging || state.queue.length >= QUEUED_PER_PROVIDER || signal?.aborted)
+      return Promise.resolve('shed');
+    return new Promise((resolve) => {
+      const turn: Turn = {
+        go: () => {
+          signal?.removeEventListener('abort', give);
+          resolve(this.admit(state));
+        },
+        shed: () => {
+          signal?.removeEventListener('abort', give);
+          resolve('shed');
+        },
+      };
+      const give = () => {
+        const at = state.queue.indexOf(turn);
+        if (at >= 0) state.queue.splice(at, 1);
+        this.forget(origin, state);
+        resolve('shed');
+      };
+      signal?.addEventListener('abort', give, { once: true });
+      state.queue.push(turn);
+    });
+  }
+
+  /** `answered`: headers came back (the provider lives); `timeout`: none came in time. */
+  leave(origin: string, ticket: GateTicket, outcome: 'answered' | 'timeout' | 'failed'): void {
+    const state = this.providers.get(origin);
+    if (!state || ticket === 'shed') return;
+    state.waiting.delete(ticket);
+    if (outcome === 'answered') state.hanging = false;
+    else if (outcome === 'timeout') state.hanging = true;
+    if (state.hanging) {
+      // Everything queued behind a hanging provider would only time out in turn.
+      for (const turn of state.queue.splice(0)) turn.shed();
+    } else {
+      while (state.queue.length > 0 && this.open(state)) state.queue.shift()?.go();
+    }
+    this.forget(origin, state);
+  }
+
+  private forget(origin: string, state: ProviderState): void {
+    if (state.waiting.size === 0 && state.queue.length === 0 && !state.hanging)
+      this.providers.delete(origin);
   }
 }
 
@@ -152,32 +235,51 @@ function drained(response: Writable): Promise<void> {
   });
 }
 
-/** Streams `upstream` to `response`, holding at most RELAY_BUFFER for a slow reader. */
-export function pass(upstream: Readable, response: Writable, idleMs: number): Promise<void> {
+/**
+ * Streams `upstream` to `response`, holding at most RELAY_BUFFER for a slow reader; resolves
+ * with the bytes passed.
+ */
+export function pass(upstream: Readable, response: Writable, idleMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     // Only time spent waiting for the provider counts: a page that stopped reading (a
-    // paused video) has paused the provider itself.
-    const idle = watchdog(idleMs, () => upstream.destroy(new IdleError('idle')));
+    // paused video) has paused the provider itself. One timer per request that looks at
+    // the time of the last piece, not one re-armed per piece: at loopback speeds that
+    // re-arming cost more than the copy.
+    let bytes = 0;
+    let lastPiece = performance.now();
+    let waitingForPage = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = (ms: number) => {
+      timer = setTimeout(() => {
+        const quiet = performance.now() - lastPiece;
+        if (waitingForPage) watch(idleMs);
+        else if (quiet >= idleMs) upstream.destroy(new IdleError('idle'));
+        else watch(idleMs - quiet);
+      }, ms);
+    };
+    const stop = () => clearTimeout(timer);
     const fail = (error: unknown) => {
-      idle.disarm();
+      stop();
       reject(error);
     };
-    idle.arm();
+    watch(idleMs);
     upstream.on('data', (chunk: Buffer) => {
-      idle.arm();
+      bytes += chunk.length;
+      lastPiece = performance.now();
       response.write(chunk);
       if (response.writableLength > RELAY_BUFFER) {
-        idle.disarm();
+        waitingForPage = true;
         upstream.pause();
         response.once('drain', () => {
-          idle.arm();
+          waitingForPage = false;
+          lastPiece = performance.now();
           upstream.resume();
         });
       }
     });
     upstream.on('end', () => {
-      idle.disarm();
-      response.end(() => resolve());
+      stop();
+      response.end(() => resolve(bytes));
     });
     upstream.on('error', fail);
     upstream.on('aborted', () => fail(new Error('aborted')));
@@ -260,7 +362,10 @@ export interface RelayOptions {
   readonly manifests: boolean;
   /** The bridge address of an address found in a manifest loaded from `base` (final address). */
   readonly relayFor: (base: string) => RelayLine;
+  /** Failures: always. */
   readonly log: Log;
+  /** Each request that went well; off unless asked for, as a line per segment costs. */
+  readonly trace?: Log;
   readonly gate: ProviderGate;
   readonly timeouts: RelayTimeouts;
 }
@@ -277,36 +382,46 @@ export async function relay(
     return;
   }
   const began = performance.now();
-  const shown = redactUrl(start.href);
-  if (!options.gate.enter(start.origin)) {
-    options.log(`relay GET ${shown} refused: provider busy`);
-    response.setHeader('retry-after', '5');
-    failure(response, 503, NO_ANSWER);
-    return;
-  }
   const controller = new AbortController();
   // The page gave up (abort, seek, channel change): the provider connection goes too.
   response.on('close', () => {
     if (!response.writableFinished) controller.abort();
   });
+  // Queueing at the gate counts: the page's own time limit started with its request.
   let timedOut = false;
   const firstByte = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, options.timeouts.firstByteMs);
+  const ticket = await options.gate.enter(start.origin, controller.signal);
+  if (ticket === 'shed') {
+    clearTimeout(firstByte);
+    if (timedOut) {
+      options.log(`relay GET ${redactUrl(start.href)} failed: timeout`);
+      failure(response, 504, NO_ANSWER);
+    } else if (!controller.signal.aborted) {
+      options.log(`relay GET ${redactUrl(start.href)} refused: provider busy`);
+      response.setHeader('retry-after', '5');
+      failure(response, 503, NO_ANSWER);
+    }
+    return;
+  }
   let answer;
+  let outcome: 'answered' | 'timeout' | 'failed' = 'failed';
   try {
     answer = await getUpstream(start, requestHeaders(request), controller.signal);
+    outcome = 'answered';
   } catch (error) {
     const code = timedOut ? 'timeout' : error instanceof UpstreamError ? error.code : 'connect';
-    options.log(`relay GET ${shown} failed: ${code}`);
+    if (timedOut) outcome = 'timeout';
+    options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
     if (timedOut) failure(response, 504, NO_ANSWER);
     else if (code !== 'aborted')
       failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
     return;
   } finally {
     clearTimeout(firstByte);
-    options.gate.leave(start.origin);
+    options.gate.leave(start.origin, ticket, outcome);
   }
   const { response: upstream, url } = answer;
   const status = upstream.statusCode ?? 502;
@@ -322,18 +437,17 @@ export async function relay(
     const value = upstream.headers[name];
     if (typeof value === 'string') headers[name] = value;
   }
-  let bytes = 0;
-  upstream.on('data', (chunk: Buffer) => (bytes += chunk.length));
   try {
     const wanted = options.manifests && status >= 200 && status < 300 && status !== 206;
+    let bytes = 0;
     if (wanted && looksLikeManifest(upstream.headers['content-type'], url)) {
       await relayManifest(upstream, response, status, headers, url, options);
     } else {
       response.writeHead(status, headers);
-      await pass(upstream, response, options.timeouts.idleMs);
+      bytes = await pass(upstream, response, options.timeouts.idleMs);
     }
-    options.log(
-      `relay GET ${shown} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,
+    options.trace?.(
+      `relay GET ${redactUrl(start.href)} ${status} ${bytes} B ${Math.round(performance.now() - began)} ms`,
     );
   } catch (error) {
     const why =
@@ -341,8 +455,8 @@ export async function relay(
         ? 'manifest too large'
         : error instanceof IdleError
           ? 'idle'
-          : `cut after ${bytes} B`;
-    options.log(`relay GET ${shown} ${status} ${why}`);
+          : 'cut';
+    options.log(`relay GET ${redactUrl(start.href)} ${status} ${why}`);
     upstream.destroy();
     if (error instanceof ManifestTooLarge && !response.headersSent) {
       response.setHeader('connection', 'close');

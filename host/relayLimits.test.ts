@@ -134,13 +134,38 @@ describe('time limits', () => {
     );
     const elsewhere = await stream(`${other.url}/hls/video.m3u8`);
     expect(elsewhere.status).toBe(200);
-    const statuses = await Promise.all(hanging);
-    // Past a few waiting requests the hanging provider is refused at once (503), the rest
-    // time out (504): the page's few connections to the host never stay stuck.
+    // Those queued behind the first ones give up when they time out (503, or 504 for the
+    // first): the page's few connections to the host never stay stuck past its time limit.
+    const first = await Promise.all(hanging);
+    expect(first.every((status) => status === 503 || status === 504)).toBe(true);
+    // Known to hang, the provider is refused at once while its requests still wait; the first
+    // answer it gives lifts that.
+    const again = Array.from({ length: 9 }, (_, index) =>
+      stream(`${provider.url}/_f/hang/live/${index}.ts`).then((answer) => answer.status),
+    );
+    const statuses = await Promise.all(again);
     expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
     expect(statuses.every((status) => status === 503 || status === 504)).toBe(true);
     const after = await stream(`${provider.url}/hls/video.m3u8`);
     expect(after.status).toBe(200);
+    const next = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        stream(`${provider.url}/hls/video.m3u8`).then((answer) => answer.status),
+      ),
+    );
+    expect(next.every((status) => status === 200)).toBe(true);
+  });
+
+  it('queue many requests to a provider that answers instead of refusing them', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 60 }, (_, index) =>
+        stream(`${provider.url}/big?bytes=${200_000 + index}`).then(async (answer) => {
+          await answer.arrayBuffer();
+          return answer.status;
+        }),
+      ),
+    );
+    expect(statuses.every((status) => status === 200)).toBe(true);
   });
 });
 

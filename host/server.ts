@@ -42,6 +42,8 @@ export interface HostOptions {
   readonly distDir?: string;
   readonly players?: Players;
   readonly log?: Log;
+  /** A line for every relayed request that went well, not only for failures. */
+  readonly logRequests?: boolean;
   /** Time limits of the relay; tests shorten them. */
   readonly relayTimeouts?: { readonly stream?: RelayTimeouts; readonly fetch?: RelayTimeouts };
   readonly updates?: UpdateOptions;
@@ -183,6 +185,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
           manifests: isStream,
           relayFor: (base) => relayLine(prefix, bases.nameOf(base)),
           log,
+          trace: options.logRequests ? log : undefined,
           gate,
           timeouts: isStream
             ? (options.relayTimeouts?.stream ?? STREAM_TIMEOUTS)

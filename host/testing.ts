@@ -26,6 +26,7 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
     port: 0,
     dataDir: dir?.path ?? options.dataDir ?? '',
     log: (line) => lines.push(line),
+    logRequests: true,
     ...options,
   });
   return {
