@@ -23,6 +23,10 @@ const { values } = parseArgs({
   strict: true,
 });
 
+// Whatever this process creates (the database and the files SQLite keeps beside it) is
+// its owner's alone, even in a folder that others can read.
+process.umask(0o077);
+
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Invalid --port: ${values.port}`);

@@ -71,6 +71,8 @@ export function openSqliteStore(file: string): PortalStore {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  // An erased link must not stay readable in the free space of the file's pages.
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   // A file made before the used code was kept gets its column.
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(devices)').all();
@@ -192,7 +194,11 @@ export function openSqliteStore(file: string): PortalStore {
       };
     },
     async ack(deviceId, jobId, state, now) {
-      return ack(deviceId, jobId, state, now);
+      const outcome = ack(deviceId, jobId, state, now);
+      // The erased link's old page stays in the write-ahead log until a checkpoint; this
+      // one copies the erased page into the file and empties the log.
+      if (outcome === 'done') db.pragma('wal_checkpoint(TRUNCATE)');
+      return outcome;
     },
     async close() {
       db.close();
