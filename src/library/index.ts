@@ -53,3 +53,13 @@ export {
   firstNotEnded,
   GUIDE_KEEP_PAST_MS,
 } from './rules/guide';
+export {
+  ARCHIVE_MAX_DAYS,
+  archiveStream,
+  archiveFrom,
+  deepestArchive,
+  replayVerdict,
+  type ArchiveRequest,
+  type ArchiveStream,
+  type ReplayVerdict,
+} from './rules/archive';

@@ -119,3 +119,37 @@ describe('migrate', () => {
     expect('categoryOrder' in library.preferences).toBe(false);
   });
 });
+
+describe('channel archives and numbers', () => {
+  const plain = { id: 's:1', sourceId: 's', name: 'Une', url: 'http://t/1.ts', category: 'A' };
+  const archived = {
+    ...plain,
+    id: 's:2',
+    archive: { kind: 'xc', days: 3, zone: 'Europe/Paris' },
+    number: 12,
+  };
+
+  it('loads a library written before them unchanged, and one written with them as written', () => {
+    const before = migrate(text({ channels: [plain] }));
+    expect(before.channels).toEqual([plain]);
+    expect(Object.keys(before.channels[0]!)).toEqual(Object.keys(plain));
+    expect(migrate(text({ channels: [plain, archived] })).channels).toEqual([plain, archived]);
+  });
+
+  it.each([
+    ['an unknown kind', { archive: { kind: 'rtmp', days: 3 } }, {}],
+    ['days that are no whole number', { archive: { kind: 'shift', days: 1.5 } }, {}],
+    ['a template that is no text', { archive: { kind: 'default', days: 2, source: 4 } }, {}],
+    ['an archive that is no record', { archive: 'xc' }, {}],
+    ['a number of zero', { number: 0 }, {}],
+    ['a number that is a text', { number: '12' }, {}],
+    [
+      'a bad number beside a sound archive',
+      { number: -1, archive: { kind: 'xc', days: 2 } },
+      { archive: { kind: 'xc', days: 2 } },
+    ],
+  ])('drops %s and keeps the channel', (_, fields, kept) => {
+    const channels = migrate(text({ channels: [{ ...plain, ...fields }] })).channels;
+    expect(channels).toEqual([{ ...plain, ...kept }]);
+  });
+});

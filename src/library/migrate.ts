@@ -2,8 +2,9 @@
 // carried along, so a library written by a newer version keeps them when saved again.
 import { emptyLibrary, normalizeSourceActivation } from './records';
 import { CORRUPTED_DATA, SnapshotError, UNKNOWN_VERSION } from './snapshotErrors';
-import type { Library, Preferences, Source } from './types';
+import type { Channel, Library, Preferences, Source } from './types';
 import {
+  wellFormedChannels,
   wellFormedFavorites,
   wellFormedHistory,
   wellFormedPreferences,
@@ -62,6 +63,7 @@ export function migrateValue(stored: unknown): Library {
     ...rest,
     schema: 1,
     sources: wellFormedSources(sources as Source[]),
+    channels: wellFormedChannels(channels as Channel[]),
     favorites: wellFormedFavorites(favorites),
     history: wellFormedHistory(history),
     preferences: wellFormedPreferences({ ...empty.preferences, ...storedPreferences }),

@@ -30,6 +30,19 @@ export interface Source {
   readonly mediaCategoryUpdatedAt?: PerMediaKind<Readonly<Record<string, number>>>;
 }
 
+/** How a provider's archive of past programmes is addressed. */
+export type ArchiveKind = 'default' | 'append' | 'shift' | 'flussonic' | 'xc';
+
+export interface ChannelArchive {
+  readonly kind: ArchiveKind;
+  /** How many days back the provider keeps programmes. */
+  readonly days: number;
+  /** The address template of "default" and "append", as the playlist wrote it. */
+  readonly source?: string;
+  /** The time zone of an Xtream account's clock, which its timeshift addresses are written in. */
+  readonly zone?: string;
+}
+
 export interface Channel {
   readonly id: string;
   readonly sourceId: string;
@@ -43,6 +56,10 @@ export interface Channel {
   readonly seriesId?: string;
   readonly season?: number;
   readonly episode?: number;
+  /** Live channels whose provider keeps past programmes. */
+  readonly archive?: ChannelArchive;
+  /** The provider's channel number (M3U `tvg-chno`, Xtream `num`). */
+  readonly number?: number;
 }
 
 export interface HistoryEntry {

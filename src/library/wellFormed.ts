@@ -1,7 +1,7 @@
 // Elements of a stored library that later code relies on without checking again: a null
 // history entry made every later history commit fail, a null category broke the lists.
 // Each reader returns its input itself when nothing had to go.
-import type { HistoryEntry, MediaCategory, Preferences, Source } from './types';
+import type { Channel, HistoryEntry, MediaCategory, Preferences, Source } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -104,4 +104,46 @@ export function wellFormedPreferences(preferences: Preferences): Preferences {
     order[sourceId] = valid;
   }
   return changed ? { ...preferences, categoryOrder: order } : preferences;
+}
+
+const ARCHIVE_KINDS = new Set(['default', 'append', 'shift', 'flussonic', 'xc']);
+
+function isArchive(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    typeof value.kind === 'string' &&
+    ARCHIVE_KINDS.has(value.kind) &&
+    Number.isInteger(value.days) &&
+    (value.days as number) > 0 &&
+    (value.source === undefined || typeof value.source === 'string') &&
+    (value.zone === undefined || typeof value.zone === 'string')
+  );
+}
+
+/** A channel without an archive or number it could not use; the same record when both are sound. */
+function wellFormedChannel(channel: Channel): Channel {
+  const badArchive = channel.archive !== undefined && !isArchive(channel.archive);
+  const badNumber =
+    channel.number !== undefined && !(Number.isInteger(channel.number) && channel.number > 0);
+  if (!badArchive && !badNumber) return channel;
+  const { archive, number, ...rest } = channel;
+  return {
+    ...rest,
+    ...(badArchive ? {} : { archive }),
+    ...(badNumber ? {} : { number }),
+  } as Channel;
+}
+
+/** The channels, each with only the archive and number fields it can use; the same list when all can. */
+export function wellFormedChannels(channels: readonly Channel[]): readonly Channel[] {
+  let next: Channel[] | undefined;
+  for (let index = 0; index < channels.length; index++) {
+    const channel = channels[index]!;
+    if (channel.archive === undefined && channel.number === undefined) continue;
+    const valid = wellFormedChannel(channel);
+    if (valid === channel) continue;
+    next ??= channels.slice();
+    next[index] = valid;
+  }
+  return next ?? channels;
 }

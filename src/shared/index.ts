@@ -18,3 +18,6 @@ export {
   type XtreamAction,
 } from './xtream';
 export { frenchPlural } from './plural';
+export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
+export { xtreamTimeshiftUrl, xtreamLiveParts } from './xtreamTimeshift';
+export { fillTemplate, type TemplateTimes } from './archiveTemplate';

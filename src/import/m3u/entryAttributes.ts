@@ -23,6 +23,12 @@ const NAMES = [
   'season-number',
   'episode',
   'episode-number',
+  'catchup',
+  'catchup-source',
+  'catchup-days',
+  'timeshift',
+  'tvg-rec',
+  'tvg-chno',
 ] as const;
 
 export const TVG_ID = 0;
@@ -32,6 +38,12 @@ export const GROUP_TITLE = 3;
 const FIRST_TYPE = 4;
 const LAST_TYPE = 7;
 export const SERIES_ID = 8;
+export const CATCHUP = 15;
+export const CATCHUP_SOURCE = 16;
+export const CATCHUP_DAYS = 17;
+export const TIMESHIFT = 18;
+export const TVG_REC = 19;
+export const TVG_CHNO = 20;
 
 const SLOTS = new Map<string, number>(NAMES.map((name, slot) => [name, slot]));
 // Slots by name length, so that a name is compared with at most three known ones.

@@ -107,6 +107,9 @@ function reference(text: string, sourceId: string, playlistUrl: string): Outcome
     if (tvgId !== undefined) channel.tvgId = tvgId;
     if (logo !== undefined) channel.logo = logo;
     if (kind === 'series') Object.assign(channel, m3uSeriesMetadata(shown, map, url));
+    const number = map.get('tvg-chno')?.trim() ?? '';
+    if (kind === 'live' && /^[0-9]{1,6}$/.test(number) && Number(number) > 0)
+      channel.number = Number(number);
     channels.push(channel as unknown as Channel);
   }
   if (channels.length === 0) return { error: 'empty' };

@@ -6,9 +6,17 @@ import { yieldTurn } from '../../shared';
 import { attribute, attributeFinder, attributes, isSpace } from './attributes';
 import { CanonicalAddresses } from './canonicalAddresses';
 import type { CatalogueResult } from './catalogue';
+import { m3uArchive, type CatchupAttributes } from './archive';
+import { channelNumber } from '../channelFields';
 import {
+  CATCHUP,
+  CATCHUP_DAYS,
+  CATCHUP_SOURCE,
   EntryAttributes,
   GROUP_TITLE,
+  TIMESHIFT,
+  TVG_CHNO,
+  TVG_REC,
   SERIES_ID,
   TVG_ID,
   TVG_LOGO,
@@ -169,6 +177,39 @@ function channelOf(
     : { id, sourceId, name, url, category };
 }
 
+/** The live channel with its number and archive, when its entry (or the header) gives them. */
+function withLiveExtras(
+  channel: Channel,
+  map: EntryAttributes,
+  header: CatchupAttributes,
+  headerAnnounces: boolean,
+): Channel {
+  const numbered = map.filled(TVG_CHNO) ? channelNumber(map.value(TVG_CHNO)) : undefined;
+  const announces =
+    headerAnnounces ||
+    map.filled(CATCHUP) ||
+    map.filled(CATCHUP_DAYS) ||
+    map.filled(TIMESHIFT) ||
+    map.filled(TVG_REC);
+  const archive = announces
+    ? m3uArchive(
+        channel.url,
+        {
+          catchup: map.value(CATCHUP),
+          source: map.value(CATCHUP_SOURCE),
+          days: [map.value(CATCHUP_DAYS), map.value(TIMESHIFT), map.value(TVG_REC)],
+        },
+        header,
+      )
+    : undefined;
+  if (numbered === undefined && archive === undefined) return channel;
+  return {
+    ...channel,
+    ...(archive !== undefined ? { archive } : {}),
+    ...(numbered !== undefined ? { number: numbered } : {}),
+  };
+}
+
 /**
  * Identifiers already produced. Ids are "{sourceId}:" followed by "tvg:", "url:",
  * "vod:url:" or "series:url:" and the tvg-id or address, so two ids are equal exactly when
@@ -225,6 +266,17 @@ export async function parseM3u(
   const headerMap = attributes(header);
   const guide = attribute(headerMap, 'url-tvg');
   const epgUrl = optionalUrl(guide.trim() !== '' ? guide : attribute(headerMap, 'x-tvg-url'), base);
+  const headerCatchup: CatchupAttributes = {
+    catchup: attribute(headerMap, 'catchup'),
+    source: attribute(headerMap, 'catchup-source'),
+    days: [
+      attribute(headerMap, 'catchup-days'),
+      attribute(headerMap, 'timeshift'),
+      attribute(headerMap, 'tvg-rec'),
+    ],
+  };
+  const headerAnnounces =
+    headerCatchup.catchup !== '' || headerCatchup.days.some((days) => days !== '');
 
   const channels: Channel[] = [];
   const produced = new ProducedIds();
@@ -300,7 +352,10 @@ export async function parseM3u(
     const category = map.filled(GROUP_TITLE)
       ? categories.at(text, map.start(GROUP_TITLE), map.end(GROUP_TITLE))
       : 'Sans catégorie';
-    channels.push(channelOf(sourceId, id, url, kind, map, declaredTvgId, title, category, logo));
+    const channel = channelOf(sourceId, id, url, kind, map, declaredTvgId, title, category, logo);
+    channels.push(
+      kind === 'live' ? withLiveExtras(channel, map, headerCatchup, headerAnnounces) : channel,
+    );
     if (channels.length > MAX_ENTRIES) throw new ImportError('Maximum 50 000 chaînes par source.');
   }
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans la playlist.');

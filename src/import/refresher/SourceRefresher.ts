@@ -24,6 +24,8 @@ import {
   parseXtreamMedia,
   parseXtreamMediaCategories,
   parseXtreamStreams,
+  serverZone,
+  xtreamAccountInfo,
   xtreamApi,
 } from '../xtream';
 import { type Timers, childController, systemTimers, timeLimit } from './timers';
@@ -291,12 +293,19 @@ export class SourceRefresher implements CatalogueRefresher {
         kind === 'live' || categoryId === undefined
           ? this.categoryText(source, kind, names.controller.signal)
           : Promise.resolve(storedCategoryText(source, kind));
-      const [text, categoryText] = await Promise.all([
+      // The account's clock only shapes archive addresses: without it they are in UTC.
+      const info = xtreamAccountInfo(source.url);
+      const zone =
+        kind === 'live' && info !== undefined
+          ? this.sideText(info, names.controller.signal, '').then(serverZone)
+          : Promise.resolve(undefined);
+      const [text, categoryText, accountZone] = await Promise.all([
         downloadText(this.http, address, signal, CATALOGUE_BYTES),
         categories,
+        zone,
       ]);
       return kind === 'live'
-        ? await parseXtreamStreams(text, source.id, source.url, categoryText, signal)
+        ? await parseXtreamStreams(text, source.id, source.url, categoryText, signal, accountZone)
         : await parseXtreamMedia(
             text,
             source.id,
@@ -313,24 +322,25 @@ export class SourceRefresher implements CatalogueRefresher {
   }
 
   /** The category list that names a list's categories, or "[]" when it fails or takes too long. */
-  private async categoryText(
-    source: Source,
-    kind: ListKind,
+  private categoryText(source: Source, kind: ListKind, callerSignal: AbortSignal): Promise<string> {
+    return this.sideText(xtreamApi(source.url, CATEGORY_ACTIONS[kind]), callerSignal, '[]');
+  }
+
+  /** An answer the list can do without: `fallback` when it fails or takes over 15 s. */
+  private async sideText(
+    address: string,
     callerSignal: AbortSignal,
+    fallback: string,
   ): Promise<string> {
     const own = childController(callerSignal);
     const limit = timeLimit(this.timers, own.controller, CATEGORY_TIMEOUT_MS);
     try {
       return await abortable(own.controller.signal, () =>
-        downloadText(
-          this.http,
-          xtreamApi(source.url, CATEGORY_ACTIONS[kind]),
-          own.controller.signal,
-        ),
+        downloadText(this.http, address, own.controller.signal),
       );
     } catch (error) {
       if (callerSignal.aborted) throw error;
-      return '[]';
+      return fallback;
     } finally {
       limit.stop();
       own.detach();

@@ -9,3 +9,4 @@ export { xtreamApi, xtreamPlaylist } from './addresses';
 export { parseXtreamStreams } from './readStreams';
 export { parseXtreamMedia, parseXtreamMediaCategories } from './readMedia';
 export { parseXtreamEpisodes } from './readEpisodes';
+export { serverZone, xtreamAccountInfo } from './archive';

@@ -3,6 +3,8 @@ import { ImportError } from '../errors';
 import type { CatalogueResult } from '../m3u';
 import { itemAddresses } from '../../shared';
 import { answerList, categoryTable, eachObject, imageUrl, itemCategory } from './json';
+import { channelNumber } from '../channelFields';
+import { xtreamArchive } from './archive';
 
 const STREAM_ID = /^[0-9]+$/;
 
@@ -15,6 +17,8 @@ export async function parseXtreamStreams(
   storedUrl: string,
   categoryText = '[]',
   signal?: AbortSignal,
+  /** The account's time zone (its `server_info`), which timeshift addresses are written in. */
+  zone?: string,
 ): Promise<CatalogueResult> {
   const { credentials, list } = answerList(
     text,
@@ -46,6 +50,10 @@ export async function parseXtreamStreams(
     if (typeof element.epg_channel_id === 'string') channel.tvgId = element.epg_channel_id;
     const logo = imageUrl(element.stream_icon, credentials.server);
     if (logo !== undefined) channel.logo = logo;
+    const archive = xtreamArchive(element, zone);
+    if (archive !== undefined) channel.archive = archive;
+    const number = channelNumber(element.num);
+    if (number !== undefined) channel.number = number;
     channels.push(channel);
   });
   if (channels.length === 0) throw new ImportError('Aucune chaîne valide dans le compte Xtream.');
