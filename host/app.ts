@@ -1,6 +1,6 @@
 // Serves the built app. Only regular files inside the folder are served: a symbolic link
 // in it (a copied or unpacked dist/) could otherwise point anywhere, the token file included.
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { open, realpath } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
 
@@ -87,10 +87,43 @@ async function readRegular(path: string): Promise<Buffer | undefined> {
   }
 }
 
+// The build writes these beside each script and style (scripts/precompress.ts).
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.svg', '.json', '.txt']);
+
+function accepted(headers: IncomingHttpHeaders | undefined): Set<string> {
+  const names = new Set<string>();
+  for (const part of String(headers?.['accept-encoding'] ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param))) names.add(name.trim());
+  }
+  return names;
+}
+
+/** The compressed copy the browser accepts, when the build made one. */
+async function compressedCopy(
+  root: string,
+  real: string,
+  headers: IncomingHttpHeaders | undefined,
+): Promise<{ readonly encoding: string; readonly body: Buffer } | undefined> {
+  const names = accepted(headers);
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!names.has(encoding)) continue;
+    const copy = await servable(root, `${real}${suffix}`);
+    const body = copy === undefined ? undefined : await readRegular(copy);
+    if (body !== undefined) return { encoding, body };
+  }
+  return undefined;
+}
+
 export async function serveApp(
   distDir: string,
   pathname: string,
   response: ServerResponse,
+  requestHeaders?: IncomingHttpHeaders,
 ): Promise<void> {
   let path: string;
   try {
@@ -119,12 +152,16 @@ export async function serveApp(
     response.end(markServed(body.toString('utf8')));
     return;
   }
+  const compressible = COMPRESSIBLE.has(extname(file));
+  const copy = compressible && real ? await compressedCopy(root, real, requestHeaders) : undefined;
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': path.startsWith(`${sep}assets${sep}`)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
     'x-content-type-options': 'nosniff',
+    ...(compressible ? { vary: 'accept-encoding' } : {}),
+    ...(copy ? { 'content-encoding': copy.encoding } : {}),
   });
-  response.end(body);
+  response.end(copy?.body ?? body);
 }

@@ -1,7 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdir, symlink, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../scripts/precompress.ts';
 import { spawnHost } from './process';
 import { startHost } from './server';
 import { startTestHost, tempDir, type TestHost } from './testing';
@@ -125,6 +128,44 @@ describe('access by launch address', () => {
     const answer = await visit('/assets/main.js', await session());
     expect(answer.status).toBe(200);
     expect(await answer.text()).toBe('console.log(1)');
+  });
+
+  it('serves the compressed copy the browser accepts, and the plain file to one that takes none', async () => {
+    const script = `export const names = [${'"chaîne", '.repeat(2000)}];`;
+    await writeFile(join(dist.path, 'assets', 'big.js'), script);
+    precompress(join(dist.path, 'assets'));
+    // A copy that is a link is no build output: the plain file goes instead.
+    await rm(join(dist.path, 'assets', 'big.js.br'));
+    await symlink(join(host.dataDir, 'token'), join(dist.path, 'assets', 'big.js.br'));
+    const jar = await session();
+    const raw = (encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        get(
+          new URL('/assets/big.js', host.url),
+          { headers: { cookie: jar, 'accept-encoding': encoding } },
+          (answer) => {
+            const chunks: Buffer[] = [];
+            answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+            answer.on('end', () =>
+              resolve({ headers: answer.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        ).on('error', reject);
+      });
+    const gzip = await raw('br, gzip');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gzip.headers.vary).toBe('accept-encoding');
+    expect(gunzipSync(gzip.body).toString()).toBe(script);
+    await rm(join(dist.path, 'assets', 'big.js.br'));
+    precompress(join(dist.path, 'assets'));
+    const brotli = await raw('gzip;q=0.5, br');
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(script);
+    for (const refused of ['identity', 'br;q=0, gzip;q=0']) {
+      const plain = await raw(refused);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(script);
+    }
   });
 });
 

@@ -223,7 +223,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (url.pathname.startsWith(`${LAUNCH_PATH}/`)) return launch(response, url);
     if (!sessions.holds(request) && !tokenAllowed(guard, tokenOf(request, url, false)))
       return sendLaunchHint(response);
-    return serveApp(distDir, url.pathname, response);
+    return serveApp(distDir, url.pathname, response, request.headers);
   }
 
   const server = createServer({ maxHeaderSize: REQUEST_HEAD_BYTES }, (request, response) => {
