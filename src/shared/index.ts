@@ -13,11 +13,13 @@ export {
   playbackRebaser,
   liveTwin,
   isLiveAddress,
+  accountInfoAddress,
+  xtreamTimeshiftUrl,
+  xtreamLiveParts,
   type XtreamCredentials,
   type XtreamItemKind,
   type XtreamAction,
 } from './xtream';
 export { frenchPlural } from './plural';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
-export { xtreamTimeshiftUrl, xtreamLiveParts } from './xtreamTimeshift';
 export { fillTemplate, type TemplateTimes } from './archiveTemplate';

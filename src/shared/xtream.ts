@@ -1,6 +1,7 @@
 // Every Xtream address the app builds or reads. An account is stored as its M3U export
 // address, so the credentials travel inside that one address and are read back from it
 // whenever a player API call or a playback address needs them.
+import { twoDigits, zonedParts } from './zonedTime';
 
 export interface XtreamCredentials {
   readonly server: string;
@@ -102,6 +103,11 @@ export function playerApiAddress(
   return address;
 }
 
+/** The account information address (`player_api.php` without an action): user and server. */
+export function accountInfoAddress(credentials: XtreamCredentials): string {
+  return `${credentials.server}/player_api.php?username=${encodeCredential(credentials.username)}&password=${encodeCredential(credentials.password)}`;
+}
+
 /** "{server}/{kind}/{user}/{password}/": the start of every playback address of one kind. */
 function itemPrefix(credentials: XtreamCredentials, kind: XtreamItemKind): string {
   return `${credentials.server}/${kind}/${encodeCredential(credentials.username)}/${encodeCredential(credentials.password)}/`;
@@ -191,4 +197,39 @@ function pathOf(address: string): string {
 /** Whether an address plays a live channel rather than a recording (a movie, an episode). */
 export function isLiveAddress(address: string): boolean {
   return !RECORDED_PATH.test(pathOf(address));
+}
+
+// "/live/{user}/{password}/{id}.{ext}", or the short "/{user}/{password}/{id}" that
+// many M3U exports write.
+const ANY_LIVE =
+  /^(https?:\/\/[^/?#]+(?:\/[^?#]*?)??)\/(?:live\/)?([^/?#]+)\/([^/?#]+)\/(\d+)(?:\.([A-Za-z0-9]+))?$/;
+
+/** The stream's server, credentials (as written) and id, when the address is an Xtream live one. */
+export function xtreamLiveParts(
+  liveUrl: string,
+): { server: string; user: string; password: string; id: string; ext?: string } | undefined {
+  const match = ANY_LIVE.exec(liveUrl);
+  if (!match) return undefined;
+  const [, server, user, password, id, ext] = match;
+  return { server: server!, user: user!, password: password!, id: id!, ...(ext ? { ext } : {}) };
+}
+
+/**
+ * "{server}/timeshift/{user}/{password}/{minutes}/{YYYY-MM-DD:HH-MM}/{id}.ts", or ".m3u8"
+ * when `hls`. The start is written to the minute, so the stream begins at `start`
+ * rounded down to it; undefined when the live address is no Xtream one.
+ */
+export function xtreamTimeshiftUrl(
+  liveUrl: string,
+  start: number,
+  stop: number,
+  zone: string | undefined,
+  hls: boolean,
+): string | undefined {
+  const parts = xtreamLiveParts(liveUrl);
+  if (!parts || !(stop > start)) return undefined;
+  const minutes = Math.ceil((stop - start) / 60_000);
+  const at = zonedParts(start, zone);
+  const when = `${at.year}-${twoDigits(at.month)}-${twoDigits(at.day)}:${twoDigits(at.hour)}-${twoDigits(at.minute)}`;
+  return `${parts.server}/timeshift/${parts.user}/${parts.password}/${minutes}/${when}/${parts.id}.${hls ? 'm3u8' : 'ts'}`;
 }

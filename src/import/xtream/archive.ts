@@ -1,7 +1,7 @@
 // What an Xtream answer says about a live stream's archive and number, and the account's
 // clock. Panels send these fields as numbers or as texts, and "0" for "no archive".
 import type { ChannelArchive } from '../../library';
-import { encodeCredential, isTimeZone, xtreamCredentials } from '../../shared';
+import { accountInfoAddress, isTimeZone, xtreamCredentials } from '../../shared';
 import { archiveDays, isOn } from '../channelFields';
 import { type JsonObject, isObject, parseJson } from './json';
 
@@ -18,8 +18,7 @@ export function xtreamArchive(
 /** The account information address (`player_api.php` without an action). */
 export function xtreamAccountInfo(storedUrl: string): string | undefined {
   const credentials = xtreamCredentials(storedUrl);
-  if (!credentials) return undefined;
-  return `${credentials.server}/player_api.php?username=${encodeCredential(credentials.username)}&password=${encodeCredential(credentials.password)}`;
+  return credentials ? accountInfoAddress(credentials) : undefined;
 }
 
 /** The time zone the account's `server_info` announces, when the platform knows it. */
