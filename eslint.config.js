@@ -32,4 +32,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every dialog is the kit's: one place traps the remote, answers Back and gives the focus back.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native', 'react-native-web'].map((name) => ({
+            name,
+            importNames: ['Modal'],
+            message: 'Use the kit’s Dialog.',
+          })),
+        },
+      ],
+    },
+  },
 );

@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ParentalSettings } from '../library';
-import { Text, TextInput, TVButton, colors, theme, useFrameScale, useTranslation } from '../ui';
-import { ALL_DIRECTIONS, FocusRegion, setFocus, useBackHandler, useFocusable } from '../platform';
+import {
+  Dialog,
+  Text,
+  TextInput,
+  TVButton,
+  colors,
+  theme,
+  useFrameScale,
+  useTranslation,
+} from '../ui';
+import { setFocus, useFocusable } from '../platform';
 import { acceptedParental, checkParental, failedParental, isPin, lockoutSeconds } from './pin';
 
 export interface PinPromptProps {
@@ -106,10 +115,6 @@ export function PinPrompt({
     setEntry('');
     callbacks.current.onCancel();
   }, []);
-  useBackHandler(() => {
-    cancel();
-    return true;
-  });
 
   const validate = useCallback(async () => {
     if (inFlight.current || lockoutSeconds(known, callbacks.current.now()) > 0 || !isPin(entry))
@@ -151,79 +156,57 @@ export function PinPrompt({
   const editable = !verifying && !lockedOut;
   const canConfirm = !verifying && !lockedOut && entry.length === 4;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <FocusRegion
-          focusKey="pin-prompt"
-          trap={ALL_DIRECTIONS}
-          autoFocus
-          restoreFocus
-          preferredFocusKey={FIELD_KEY}
-          style={[theme.panel, styles.dialog, { maxWidth: 560 * scale }]}
-          testID="pin-prompt"
-        >
-          <View accessibilityViewIsModal aria-modal style={styles.content}>
-            <Text accessibilityRole="header" style={theme.title}>
-              Code parental
-            </Text>
-            <Text style={theme.text}>Saisissez votre code à 4 chiffres.</Text>
-            <PinField
-              value={entry}
-              editable={editable}
-              onChange={(text) => setEntry(text.replace(/[^0-9]/g, '').slice(0, 4))}
-              onSubmit={() => void validate()}
-              onDown={() => void setFocus(canConfirm ? 'pin-prompt-confirm' : 'pin-prompt-cancel')}
-            />
-            {lockedOut ? (
-              <Text
-                accessibilityLiveRegion="polite"
-                testID="pin-prompt-countdown"
-                style={theme.text}
-              >
-                {t('Réessayez dans {seconds} s.').replace('{seconds}', String(seconds))}
-              </Text>
-            ) : null}
-            {error ? (
-              <Text accessibilityRole="alert" testID="pin-prompt-error" style={styles.error}>
-                {error}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              <TVButton
-                compact
-                scale={scale}
-                focusKey="pin-prompt-confirm"
-                testID="pin-prompt-confirm"
-                label={verifying ? 'Vérification…' : 'Valider'}
-                disabled={!canConfirm}
-                onPress={() => void validate()}
-              />
-              <TVButton
-                compact
-                scale={scale}
-                focusKey="pin-prompt-cancel"
-                testID="pin-prompt-cancel"
-                label="Annuler"
-                onPress={cancel}
-              />
-            </View>
-          </View>
-        </FocusRegion>
+    <Dialog
+      onClose={cancel}
+      title="Code parental"
+      focusKey="pin-prompt"
+      preferredFocusKey={FIELD_KEY}
+      scale={scale}
+      style={{ maxWidth: 560 * scale }}
+      testID="pin-prompt"
+    >
+      <Text style={theme.text}>Saisissez votre code à 4 chiffres.</Text>
+      <PinField
+        value={entry}
+        editable={editable}
+        onChange={(text) => setEntry(text.replace(/[^0-9]/g, '').slice(0, 4))}
+        onSubmit={() => void validate()}
+        onDown={() => void setFocus(canConfirm ? 'pin-prompt-confirm' : 'pin-prompt-cancel')}
+      />
+      {lockedOut ? (
+        <Text accessibilityLiveRegion="polite" testID="pin-prompt-countdown" style={theme.text}>
+          {t('Réessayez dans {seconds} s.').replace('{seconds}', String(seconds))}
+        </Text>
+      ) : null}
+      {error ? (
+        <Text accessibilityRole="alert" testID="pin-prompt-error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <TVButton
+          compact
+          scale={scale}
+          focusKey="pin-prompt-confirm"
+          testID="pin-prompt-confirm"
+          label={verifying ? 'Vérification…' : 'Valider'}
+          disabled={!canConfirm}
+          onPress={() => void validate()}
+        />
+        <TVButton
+          compact
+          scale={scale}
+          focusKey="pin-prompt-cancel"
+          testID="pin-prompt-cancel"
+          label="Annuler"
+          onPress={cancel}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  dialog: { width: '100%', maxWidth: 560, borderWidth: 1, borderColor: colors.border },
-  content: { gap: 16 },
   field: { letterSpacing: 12, textAlign: 'center', borderWidth: 3, borderColor: colors.border },
   fieldFocused: { borderColor: colors.focus },
   error: { fontSize: 22, color: colors.accentLight },

@@ -3,8 +3,8 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { Channel } from '../library';
-import { ALL_DIRECTIONS, Focusable, FocusRegion, useWindowDimensions } from '../platform';
-import { NavigationIcon, Pressable, Text, colors, usePreferences, useTranslation } from '../ui';
+import { Focusable, FocusRegion, useWindowDimensions } from '../platform';
+import { Dialog, NavigationIcon, Text, colors, usePreferences, useTranslation } from '../ui';
 import {
   ALL_GROUP_LABEL,
   activeGroup,
@@ -229,111 +229,104 @@ export function PlayerChannels({
   const layout = (_data: unknown, index: number) => ({ length: row, offset: row * index, index });
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="fullscreen-channel-panel">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer la liste des chaînes"
-        focusable={false}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.dim]}
-      />
-      <FocusRegion
-        testID="fullscreen-channel-dialog"
-        trap={ALL_DIRECTIONS}
-        autoFocus
-        // Closing gives the remote back to the player's full-area button.
-        restoreFocus
-        style={[styles.panel, { width: compact ? window.width : window.width * 0.58 }]}
-      >
-        <View style={styles.columns}>
-          <View
-            testID="fullscreen-category-column"
-            style={[styles.column, { width: compact ? '38%' : '42%' }]}
-          >
-            <Text style={styles.heading}>Catégories</Text>
-            <FocusRegion style={styles.list}>
+    // Back is the router's step, so that the phone's back gesture closes the panel too.
+    <Dialog
+      inline
+      closeOnBack={false}
+      onClose={onClose}
+      dim="light"
+      scrimLabel="Fermer la liste des chaînes"
+      style={[styles.panel, { width: compact ? window.width : window.width * 0.58 }]}
+      testID="fullscreen-channel-dialog"
+      scrimTestID="fullscreen-channel-panel"
+    >
+      <View style={styles.columns}>
+        <View
+          testID="fullscreen-category-column"
+          style={[styles.column, { width: compact ? '38%' : '42%' }]}
+        >
+          <Text style={styles.heading}>Catégories</Text>
+          <FocusRegion style={styles.list}>
+            <FlatList
+              testID="fullscreen-category-list"
+              data={groups}
+              keyExtractor={(group) => group.value || 'all'}
+              getItemLayout={layout}
+              initialScrollIndex={categoryStart}
+              initialNumToRender={BATCH}
+              maxToRenderPerBatch={BATCH}
+              windowSize={SCREENS}
+              renderItem={({ item }) => (
+                <FullscreenCategory
+                  value={item.value}
+                  label={item.label}
+                  count={item.count}
+                  active={item.value === active}
+                  compact={compact}
+                  scale={scale}
+                  onSelect={setSelected}
+                />
+              )}
+            />
+          </FocusRegion>
+        </View>
+        <View testID="fullscreen-channel-column" style={[styles.column, styles.itemsColumn]}>
+          <Text style={styles.heading}>Chaînes</Text>
+          <FocusRegion style={styles.list}>
+            {items.length === 0 ? (
+              <Text style={styles.empty}>Aucune chaîne dans cette catégorie.</Text>
+            ) : (
               <FlatList
-                testID="fullscreen-category-list"
-                data={groups}
-                keyExtractor={(group) => group.value || 'all'}
+                key={active || 'all'}
+                testID="fullscreen-channel-list"
+                data={items}
+                keyExtractor={(item) => item.id}
                 getItemLayout={layout}
-                initialScrollIndex={categoryStart}
+                initialScrollIndex={itemStart}
                 initialNumToRender={BATCH}
                 maxToRenderPerBatch={BATCH}
                 windowSize={SCREENS}
                 renderItem={({ item }) => (
-                  <FullscreenCategory
-                    value={item.value}
-                    label={item.label}
-                    count={item.count}
-                    active={item.value === active}
+                  <PlayerChannel
+                    channel={item}
+                    number={numbers.get(item.id) ?? ''}
+                    onScreen={item.id === playing.id}
+                    favorite={favoriteSet.has(item.id)}
+                    preferred={item.id === preferredId && !focusedOnce.current}
                     compact={compact}
                     scale={scale}
-                    onSelect={setSelected}
+                    onPlay={onPlay}
+                    onFocused={() => {
+                      if (focusedOnce.current || item.id !== preferredId) return;
+                      focusedOnce.current = true;
+                      setFocusedOnce(true);
+                    }}
                   />
                 )}
               />
-            </FocusRegion>
-          </View>
-          <View testID="fullscreen-channel-column" style={[styles.column, styles.itemsColumn]}>
-            <Text style={styles.heading}>Chaînes</Text>
-            <FocusRegion style={styles.list}>
-              {items.length === 0 ? (
-                <Text style={styles.empty}>Aucune chaîne dans cette catégorie.</Text>
-              ) : (
-                <FlatList
-                  key={active || 'all'}
-                  testID="fullscreen-channel-list"
-                  data={items}
-                  keyExtractor={(item) => item.id}
-                  getItemLayout={layout}
-                  initialScrollIndex={itemStart}
-                  initialNumToRender={BATCH}
-                  maxToRenderPerBatch={BATCH}
-                  windowSize={SCREENS}
-                  renderItem={({ item }) => (
-                    <PlayerChannel
-                      channel={item}
-                      number={numbers.get(item.id) ?? ''}
-                      onScreen={item.id === playing.id}
-                      favorite={favoriteSet.has(item.id)}
-                      preferred={item.id === preferredId && !focusedOnce.current}
-                      compact={compact}
-                      scale={scale}
-                      onPlay={onPlay}
-                      onFocused={() => {
-                        if (focusedOnce.current || item.id !== preferredId) return;
-                        focusedOnce.current = true;
-                        setFocusedOnce(true);
-                      }}
-                    />
-                  )}
-                />
-              )}
-            </FocusRegion>
-          </View>
+            )}
+          </FocusRegion>
         </View>
-        <View style={styles.bar}>
-          <View style={styles.barTexts}>
-            <Text style={styles.onScreenLabel}>À L’ÉCRAN</Text>
-            <Text raw numberOfLines={1} style={styles.onScreen}>
-              {playing.name}
-            </Text>
-          </View>
-          <PanelButton
-            testID="fullscreen-back"
-            label="Retour à la vidéo"
-            active={false}
-            onPress={onClose}
-          />
+      </View>
+      <View style={styles.bar}>
+        <View style={styles.barTexts}>
+          <Text style={styles.onScreenLabel}>À L’ÉCRAN</Text>
+          <Text raw numberOfLines={1} style={styles.onScreen}>
+            {playing.name}
+          </Text>
         </View>
-      </FocusRegion>
-    </View>
+        <PanelButton
+          testID="fullscreen-back"
+          label="Retour à la vidéo"
+          active={false}
+          onPress={onClose}
+        />
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.15)' },
   panel: {
     position: 'absolute',
     left: 0,
@@ -341,7 +334,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(12, 11, 16, 0.94)',
     paddingTop: 24,
-    paddingHorizontal: 20,
+    paddingBottom: 0,
+    paddingLeft: 20,
+    paddingRight: 20,
+    borderWidth: 0,
+    borderRadius: 0,
   },
   columns: { flex: 1, flexDirection: 'row', gap: 16 },
   column: { minHeight: 0 },

@@ -10,16 +10,7 @@ export {
   type FormButtonProps,
   type SourceFieldProps,
 } from './sourceForm';
-export {
-  MediaLibrary,
-  MediaCard,
-  LibraryAction,
-  FilterSelect,
-  FilterOption,
-  type MediaLibraryProps,
-  type FilterSelectProps,
-  type FilterChoice,
-} from './media';
+export { MediaLibrary, MediaCard, LibraryAction, type MediaLibraryProps } from './media';
 export { Settings, type SettingsProps } from './settings';
 export { RemotePlaylist, type RemotePlaylistProps } from './remote';
 export { GuideGrid, type GuideGridProps } from './guide';

@@ -25,6 +25,9 @@ export {
 } from './kit/FocusButton';
 export { focusLook, frameWidth, FOCUS_FILL } from './kit/focusLook';
 export { Notice, type NoticeProps } from './kit/Notice';
+export { Dialog, type DialogProps } from './kit/Dialog';
+export { FilterSelect, type FilterSelectProps, type FilterChoice } from './kit/FilterSelect';
+export { SearchBox, type SearchBoxProps } from './kit/SearchBox';
 export { messageTone, type MessageTone } from './kit/messageTone';
 export { useActionMessage, type ActionMessage } from './kit/useActionMessage';
 export { Brand, type BrandProps } from './kit/Brand';

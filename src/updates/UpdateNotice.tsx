@@ -1,58 +1,44 @@
 // The update notice over the bottom of every screen, and the Fire TV guide that install
 // opens on the Vega channel. Drawn inside the app root, where the language is known.
-import { Modal, StyleSheet, View } from 'react-native';
-import { ALL_DIRECTIONS, FocusRegion, useBackHandler } from '../platform';
-import { Text, TVButton, colors, theme, useTranslation } from '../ui';
+import { StyleSheet, View } from 'react-native';
+import { FocusRegion } from '../platform';
+import { Dialog, Text, TVButton, colors, theme, useTranslation } from '../ui';
 import { useAppUpdates } from './AppUpdates';
 import { APP_NAME, updateHost, BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 import { DOWNLOADING } from './messages';
 import { useFocusAfterBusy } from './useFocusAfterBusy';
 
 function FireTvGuide({ onClose, settings }: { onClose: () => void; settings: BuildSettings }) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <FocusRegion
-          focusKey="fire-tv-guide"
-          trap={ALL_DIRECTIONS}
-          autoFocus
-          restoreFocus
-          preferredFocusKey="fire-tv-guide-close"
-          style={[theme.panel, styles.guide]}
-          testID="fire-tv-guide"
-        >
-          <View accessibilityViewIsModal aria-modal style={styles.guideContent}>
-            <Text accessibilityRole="header" style={theme.title}>
-              Mise à jour Fire TV
-            </Text>
-            <Text style={theme.text}>
-              Cette version Vega s’installe depuis un ordinateur. La mise à jour par l’Appstore sera
-              possible après publication dans le magasin Amazon.
-            </Text>
-            <Text selectable style={styles.address} testID="fire-tv-guide-address">
-              {`${updateHost(settings)}/fire-tv.html`}
-            </Text>
-            <Text style={theme.text}>
-              Les playlists et l’identifiant restent conservés lors d’une mise à jour.
-            </Text>
-            <View style={styles.buttons}>
-              <TVButton
-                compact
-                preferred
-                focusKey="fire-tv-guide-close"
-                testID="fire-tv-guide-close"
-                label="Fermer"
-                onPress={onClose}
-              />
-            </View>
-          </View>
-        </FocusRegion>
+    <Dialog
+      onClose={onClose}
+      title="Mise à jour Fire TV"
+      focusKey="fire-tv-guide"
+      preferredFocusKey="fire-tv-guide-close"
+      style={styles.guide}
+      testID="fire-tv-guide"
+    >
+      <Text style={theme.text}>
+        Cette version Vega s’installe depuis un ordinateur. La mise à jour par l’Appstore sera
+        possible après publication dans le magasin Amazon.
+      </Text>
+      <Text selectable style={styles.address} testID="fire-tv-guide-address">
+        {`${updateHost(settings)}/fire-tv.html`}
+      </Text>
+      <Text style={theme.text}>
+        Les playlists et l’identifiant restent conservés lors d’une mise à jour.
+      </Text>
+      <View style={styles.buttons}>
+        <TVButton
+          compact
+          preferred
+          focusKey="fire-tv-guide-close"
+          testID="fire-tv-guide-close"
+          label="Fermer"
+          onPress={onClose}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -144,14 +130,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   detail: { fontSize: 19, color: colors.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  guide: { width: '100%', maxWidth: 640, borderWidth: 1, borderColor: colors.border },
-  guideContent: { gap: 16 },
+  guide: { maxWidth: 640 },
   address: { fontSize: 24, color: colors.selected },
 });

@@ -14,9 +14,9 @@ import {
   useTranslation,
   usePreferences,
   frenchCount,
+  FilterSelect,
 } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
-import { FilterSelect } from '../media';
 import { Action } from './Action';
 import { showsRail } from './browserChoice';
 import { CategoryList, type CategoryListCollections } from './CategoryList';

@@ -10,7 +10,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
-import { colors, LoadingState, Text, usePreferences, useTranslation } from '../../ui';
+import {
+  colors,
+  FilterSelect,
+  LoadingState,
+  SearchBox,
+  Text,
+  usePreferences,
+  useTranslation,
+  type FilterChoice,
+} from '../../ui';
 import {
   doesFocusableExist,
   FocusRegion,
@@ -18,7 +27,6 @@ import {
   useBackHandler,
   useWindowDimensions,
 } from '../../platform';
-import { FilterSelect, type FilterChoice } from './FilterSelect';
 import { LibraryAction } from './LibraryAction';
 import { MediaCard } from './MediaCard';
 import { mediaGeometry, offsetShowingRow, posterWindow, type PosterWindow } from './layout';
@@ -35,7 +43,6 @@ import {
   shownItems,
   type MediaOrder,
 } from './mediaView';
-import { SearchBox } from './SearchBox';
 
 export interface MediaLibraryProps {
   readonly kind: StoredMediaKind;

@@ -1,8 +1,7 @@
-// The modal of every settings dialog: focus enters at once and cannot leave, Back closes.
+// The frame of every settings dialog: its choices, their error, and "Fermer" at the end.
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { ALL_DIRECTIONS, FocusRegion, useBackHandler } from '../../platform';
-import { Text, TVButton, colors, theme } from '../../ui';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Text, TVButton, colors, theme } from '../../ui';
 
 export interface SettingsDialogProps {
   readonly title: string;
@@ -22,54 +21,37 @@ export function SettingsDialog({
   preferredFocusKey,
   children,
 }: SettingsDialogProps) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <FocusRegion
-          focusKey="settings-dialog"
-          trap={ALL_DIRECTIONS}
-          autoFocus
-          preferredFocusKey={preferredFocusKey}
-          style={[theme.panel, styles.dialog]}
-          testID="settings-dialog"
-        >
-          <View accessibilityViewIsModal aria-modal style={styles.inner}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            {scroll ? (
-              <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-                {children}
-              </ScrollView>
-            ) : (
-              <View style={styles.content}>{children}</View>
-            )}
-            {error ? (
-              <Text
-                accessibilityRole="alert"
-                style={dialogStyles.error}
-                testID="settings-dialog-error"
-              >
-                {error}
-              </Text>
-            ) : null}
-            <View style={styles.footer}>
-              <TVButton
-                compact
-                testID="settings-dialog-close"
-                focusKey="settings-dialog-close"
-                label="Fermer"
-                onPress={onClose}
-              />
-            </View>
-          </View>
-        </FocusRegion>
+    <Dialog
+      onClose={onClose}
+      title={title}
+      focusKey="settings-dialog"
+      preferredFocusKey={preferredFocusKey}
+      style={styles.dialog}
+      testID="settings-dialog"
+    >
+      {scroll ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.content}>{children}</View>
+      )}
+      {error ? (
+        <Text accessibilityRole="alert" style={dialogStyles.error} testID="settings-dialog-error">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <TVButton
+          compact
+          testID="settings-dialog-close"
+          focusKey="settings-dialog-close"
+          label="Fermer"
+          onPress={onClose}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -82,22 +64,7 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 820,
-    maxHeight: '94%',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  inner: { gap: 12, flexShrink: 1 },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
+  dialog: { maxWidth: 820 },
   scroll: { flexShrink: 1 },
   content: { gap: 8 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -2,19 +2,20 @@
 // as they must be shown (the caller translates its own); only the dialog's fixed texts
 // are translated here.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
-import { SearchBox } from './SearchBox';
+import { FlatList, StyleSheet, View } from 'react-native';
 import {
-  ALL_DIRECTIONS,
   doesFocusableExist,
   Focusable,
-  FocusRegion,
   focusSettled,
   setFocus,
-  useBackHandler,
   useWindowDimensions,
 } from '../../platform';
+import { Text } from '../i18n/primitives';
+import { useTranslation } from '../i18n/useTranslation';
+import { NavigationIcon } from '../shell/NavigationIcon';
+import { colors } from './colors';
+import { Dialog } from './Dialog';
+import { SearchBox } from './SearchBox';
 
 export interface FilterChoice {
   readonly value: string;
@@ -116,10 +117,6 @@ function FilterDialog({
   // Each opening starts with an empty search: the dialog is mounted afresh.
   const [search, setSearch] = useState('');
   const listed = useMemo(() => filterMatches(options, search), [options, search]);
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
   const rowHeight = Math.max(44, 52 * scale);
   // The chosen option takes the focus on opening, ahead of the search field above it.
   const chosenIndex = listed.findIndex((option) => option.value === value);
@@ -143,73 +140,63 @@ function FilterDialog({
     };
   }, []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.shade} testID={`${testID}-dialog`}>
-        <FocusRegion
-          trap={ALL_DIRECTIONS}
-          autoFocus
-          restoreFocus
-          rememberLastFocus={false}
-          preferredFocusKey={preferredKey}
-          style={[
-            styles.box,
-            {
-              width: Math.min(500 * scale, window.width * 0.9),
-              maxHeight: window.height * 0.85,
-              padding: 20 * scale,
-              gap: 12 * scale,
-            },
-          ]}
-        >
-          <Text raw accessibilityRole="header" style={[styles.heading, { fontSize: 25 * scale }]}>
-            {label}
-          </Text>
-          <SearchBox
-            testID={`${testID}-search`}
-            value={search}
-            onChangeText={setSearch}
-            accessibilityLabel={`${t('Rechercher dans')} ${label.toLowerCase()}`}
-            scale={scale}
-          />
-          {listed.length === 0 ? (
-            <Text style={[styles.none, { fontSize: 16 * scale }]}>Aucun résultat.</Text>
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={listed as FilterChoice[]}
-              keyExtractor={(option) => option.value}
-              getItemLayout={(_, index) => ({
-                length: rowHeight,
-                offset: rowHeight * index,
-                index,
-              })}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              updateCellsBatchingPeriod={50}
-              windowSize={5}
-              removeClippedSubviews
-              renderItem={({ item }) => (
-                <FilterOption
-                  option={item}
-                  selected={item.value === value}
-                  height={rowHeight}
-                  scale={scale}
-                  testID={testID}
-                  onPress={() => onChoose(item.value)}
-                />
-              )}
+    <Dialog
+      onClose={onClose}
+      title={label}
+      rawTitle
+      rememberLastFocus={false}
+      preferredFocusKey={preferredKey}
+      scale={scale}
+      style={{
+        width: Math.min(500 * scale, window.width * 0.9),
+        maxHeight: window.height * 0.85,
+      }}
+      scrimTestID={`${testID}-dialog`}
+    >
+      <SearchBox
+        testID={`${testID}-search`}
+        value={search}
+        onChangeText={setSearch}
+        accessibilityLabel={`${t('Rechercher dans')} ${label.toLowerCase()}`}
+        scale={scale}
+      />
+      {listed.length === 0 ? (
+        <Text style={[styles.none, { fontSize: 16 * scale }]}>Aucun résultat.</Text>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={listed as FilterChoice[]}
+          keyExtractor={(option) => option.value}
+          getItemLayout={(_, index) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          })}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={50}
+          windowSize={5}
+          removeClippedSubviews
+          renderItem={({ item }) => (
+            <FilterOption
+              option={item}
+              selected={item.value === value}
+              height={rowHeight}
+              scale={scale}
+              testID={testID}
+              onPress={() => onChoose(item.value)}
             />
           )}
-          <FilterButton
-            label={t('Fermer')}
-            height={rowHeight}
-            scale={scale}
-            testID={`${testID}-close`}
-            onPress={onClose}
-          />
-        </FocusRegion>
-      </View>
-    </Modal>
+        />
+      )}
+      <FilterButton
+        label={t('Fermer')}
+        height={rowHeight}
+        scale={scale}
+        testID={`${testID}-close`}
+        onPress={onClose}
+      />
+    </Dialog>
   );
 }
 
@@ -297,19 +284,6 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.focus, backgroundColor: colors.accent },
   value: { color: colors.text, flexShrink: 1 },
-  shade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(5, 4, 8, 0.8)',
-  },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  heading: { color: colors.text, fontWeight: '800' },
   none: { color: colors.muted },
   list: { flexGrow: 0, flexShrink: 1 },
   option: {

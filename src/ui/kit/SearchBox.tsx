@@ -1,7 +1,9 @@
 // The library's search field: drawn with the focus frame while it has the focus, and
 // reachable by the remote like any button.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, TextInput } from '../../ui';
+import { TextInput } from '../i18n/primitives';
+import { NavigationIcon } from '../shell/NavigationIcon';
+import { colors } from './colors';
 import { useFocusable } from '../../platform';
 
 export interface SearchBoxProps {

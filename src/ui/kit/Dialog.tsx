@@ -1,0 +1,166 @@
+// The one dialog shell: a layer over the page, a scrim, a panel the remote cannot leave in
+// any direction, Back, a heading, and the focus handed back to whatever opened it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ALL_DIRECTIONS,
+  doesFocusableExist,
+  focusLost,
+  FocusRegion,
+  getFocusedKey,
+  setFocus,
+  useBackHandler,
+} from '../../platform';
+import { Pressable, Text } from '../i18n/primitives';
+import { colors } from './colors';
+
+export interface DialogProps {
+  /** Back, and a tap on the scrim where it has a label. */
+  readonly onClose: () => void;
+  /**
+   * False leaves Back to the screen beneath, which counts closing the dialog as one of its
+   * own steps (the player's channel panel, a step of the router's history).
+   */
+  readonly closeOnBack?: boolean;
+  /** Drawn as given unless `rawTitle` (user data: a playlist's name, a caller's own label). */
+  readonly title?: string;
+  readonly rawTitle?: boolean;
+  /** A tap on the scrim closes the dialog, and this names that button for screen readers. */
+  readonly scrimLabel?: string;
+  /** A light scrim keeps what lies beneath in sight (the video under the channel panel). */
+  readonly dim?: 'dark' | 'light';
+  /**
+   * Drawn inside its parent's box instead of in a layer over the whole page: the panel
+   * over a full-screen video belongs to the player's own box.
+   */
+  readonly inline?: boolean;
+  readonly focusKey?: string;
+  /** The child the remote lands on first. */
+  readonly preferredFocusKey?: string;
+  /** Off for dialogs that always start on their preferred child. */
+  readonly rememberLastFocus?: boolean;
+  readonly scale?: number;
+  /** The panel's size and place; the kit gives its colours, frame and spacing. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** On the panel. */
+  readonly testID?: string;
+  /** On the layer that holds scrim and panel. */
+  readonly scrimTestID?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The opener is read while the dialog is first drawn, before its own region takes the
+ * focus. On close it gets the focus back; where it went away meanwhile, the focus engine
+ * hands the focus to the screen's preferred element, so a remote is never left on nothing.
+ */
+function useFocusReturn(): void {
+  const [opener] = useState(getFocusedKey);
+  useEffect(
+    () => () => {
+      if (opener === null) return;
+      if (doesFocusableExist(opener)) void setFocus(opener);
+      else focusLost(opener);
+    },
+    [opener],
+  );
+}
+
+export function Dialog({
+  onClose,
+  closeOnBack = true,
+  title,
+  rawTitle = false,
+  scrimLabel,
+  dim = 'dark',
+  inline = false,
+  focusKey,
+  preferredFocusKey,
+  rememberLastFocus,
+  scale = 1,
+  style,
+  testID,
+  scrimTestID,
+  children,
+}: DialogProps) {
+  useFocusReturn();
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, closeOnBack);
+  const layer = (
+    <View
+      testID={scrimTestID}
+      style={[
+        inline ? StyleSheet.absoluteFill : styles.page,
+        styles.layer,
+        dim === 'light' ? styles.light : styles.dark,
+      ]}
+    >
+      {scrimLabel ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={scrimLabel}
+          focusable={false}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <FocusRegion
+        focusKey={focusKey}
+        trap={ALL_DIRECTIONS}
+        autoFocus
+        preferredFocusKey={preferredFocusKey}
+        rememberLastFocus={rememberLastFocus}
+        style={[
+          styles.panel,
+          { padding: 24 * scale, borderRadius: 16 * scale },
+          inline ? null : styles.bounded,
+          style,
+        ]}
+        testID={testID}
+      >
+        <View accessibilityViewIsModal aria-modal style={[styles.content, { gap: 12 * scale }]}>
+          {title === undefined ? null : (
+            <Text
+              raw={rawTitle}
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={[styles.title, { fontSize: Math.round(Math.max(22, 28 * scale)) }]}
+            >
+              {title}
+            </Text>
+          )}
+          {children}
+        </View>
+      </FocusRegion>
+    </View>
+  );
+  if (inline) return layer;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={closeOnBack ? onClose : undefined}
+    >
+      {layer}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  dark: { backgroundColor: 'rgba(5, 4, 8, 0.78)' },
+  light: { backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  panel: {
+    width: '100%',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  bounded: { maxHeight: '94%' },
+  content: { flexGrow: 1, flexShrink: 1 },
+  title: { color: colors.text, fontWeight: '800' },
+});
