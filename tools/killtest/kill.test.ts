@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { runKillTest } from './killtest';
 
-// The short run; `npx tsx host/killtest.ts` is the long one.
+// The short run; `npx tsx tools/killtest/killtest.ts` is the long one.
 it('loads the last acknowledged save or the one in flight after every SIGKILL of the host', async () => {
   const report = await runKillTest({ saves: 30, kills: 4, seed: 11 });
   expect(report.failures).toEqual([]);

@@ -2,14 +2,14 @@
 // library that grows with every save is saved again and again; after each restart the
 // library loaded must be the last save the host acknowledged or the one in flight,
 // exactly as saved, never empty or damaged.
-//   npx tsx host/killtest.ts [--saves 200] [--kills 60] [--seed 1]
+//   npx tsx tools/killtest/killtest.ts [--saves 200] [--kills 60] [--seed 1]
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
-import { emptyLibrary, type Channel, type Library } from '../src/library';
-import { createSnapshotSaver, type SnapshotSaver } from './killSaver';
-import { spawnHost } from './process';
-import { tempDir } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform/pure';
+import { emptyLibrary, type Channel, type Library } from '../../src/library';
+import { createSnapshotSaver, type SnapshotSaver } from './saver';
+import { spawnHost } from '../../host/process';
+import { tempDir } from '../../host/testing';
+import { hostBridge, createBridgeStorage } from '../../src/platform/pure';
 
 const CHANNELS_PER_SAVE = 60;
 
