@@ -65,6 +65,20 @@ module.exports = {
       from: { path: '^(src/(shared|library|import)|host|tools|bench)/', pathNot: TESTS },
       to: { path: '^src/platform/index\\.ts$' },
     },
+    {
+      name: 'host-protocol',
+      comment: 'The host knows of the app only the calls and file names the two share.',
+      severity: 'error',
+      from: { path: '^host/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/platform/protocol\\.ts$' },
+    },
+    {
+      name: 'protocol-alone',
+      comment: 'The protocol module is loaded by the host as well as the page: it imports nothing.',
+      severity: 'error',
+      from: { path: '^src/platform/protocol\\.ts$' },
+      to: { path: '.' },
+    },
     ...layerRules,
   ],
   options: {

@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import { sameToken } from './token';
+import { HEADER, QUERY } from '../src/platform/protocol';
 
 export interface Guard {
   /** The port the host really listens on, known once it is bound. */
@@ -50,9 +51,9 @@ export function tokenOf(
   url: URL,
   allowQuery: boolean,
 ): string | undefined {
-  const header = request.headers['x-nuvoria-token'];
+  const header = request.headers[HEADER.token];
   if (typeof header === 'string') return header;
-  return allowQuery ? (url.searchParams.get('token') ?? undefined) : undefined;
+  return allowQuery ? (url.searchParams.get(QUERY.token) ?? undefined) : undefined;
 }
 
 export function tokenAllowed(guard: Guard, given: string | undefined): boolean {

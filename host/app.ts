@@ -3,6 +3,7 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { open, realpath } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { META } from '../src/platform/protocol';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,10 +21,8 @@ const TYPES: Record<string, string> = {
 };
 
 /** Tells the page a host served it; access rides on the session cookie, never on the page. */
-export const HOST_META = 'nuvoria-host';
-
 export function markServed(html: string): string {
-  const meta = `<meta name="${HOST_META}" content="session" />`;
+  const meta = `<meta name="${META.host}" content="session" />`;
   return html.includes('</head>')
     ? html.replace('</head>', `    ${meta}\n  </head>`)
     : `${meta}${html}`;

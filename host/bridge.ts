@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { openExternal, type Players } from './external';
 import { SLOT_BYTES, SlotTooLarge, StaleSnapshot, type SlotStore } from './slots';
+import { QUERY } from '../src/platform/protocol';
 
 function send(
   response: ServerResponse,
@@ -83,7 +84,7 @@ export async function writeSlot(
 }
 
 export function random(url: URL, response: ServerResponse): void {
-  const count = Number(url.searchParams.get('bytes'));
+  const count = Number(url.searchParams.get(QUERY.bytes));
   if (!Number.isInteger(count) || count < 1 || count > 4096) {
     refuse(response, 400, 'Nombre d’octets invalide.');
     return;

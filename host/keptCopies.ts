@@ -7,6 +7,7 @@ import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { refuse } from './bridge';
 import { slotPath } from './slots';
+import { SLOT_FILE_PREFIX, keptCopyPrefix } from '../src/platform/protocol';
 
 function stamp(time: Date): string {
   return time
@@ -35,7 +36,7 @@ export async function keepSlotCopy(
   now: () => Date = () => new Date(),
 ): Promise<string> {
   const bytes = await readFile(slotPath(dataDir, slot));
-  const prefix = `velmor-${slot}.unreadable-`;
+  const prefix = keptCopyPrefix(slot);
   for (const name of (await readdir(dataDir)).sort().reverse()) {
     if (!name.startsWith(prefix) || !name.endsWith('.json')) continue;
     const kept = await readFile(join(dataDir, name)).catch(() => undefined);
@@ -46,7 +47,7 @@ export async function keepSlotCopy(
   for (let n = 2; taken.has(name); n++) name = `${prefix}${stamp(now())}-${n}.json`;
   const target = join(dataDir, name);
   // Same durable steps as a slot write; a copy cut short is swept at the next start.
-  const temp = join(dataDir, `velmor-keep.tmp-${randomBytes(6).toString('hex')}`);
+  const temp = join(dataDir, `${SLOT_FILE_PREFIX}keep.tmp-${randomBytes(6).toString('hex')}`);
   const handle = await open(temp, 'wx', 0o600);
   try {
     try {

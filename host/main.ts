@@ -6,6 +6,7 @@ import { defaultDataDir } from './paths';
 import { isLoopback, startHost } from './server';
 import { loadToken, readAddress } from './token';
 import { RESTART_CODE } from './updates/launcher';
+import { BRIDGE, HEADER, ROUTE } from '../src/platform/protocol';
 
 const { values } = parseArgs({
   options: {
@@ -36,9 +37,9 @@ async function renewLink(): Promise<void> {
   const token = await loadToken(dataDir);
   let answer: Response;
   try {
-    answer = await fetch(new URL('/bridge/link', address), {
+    answer = await fetch(new URL(`${BRIDGE}${ROUTE.link}`, address), {
       method: 'POST',
-      headers: { 'x-nuvoria-token': token },
+      headers: { [HEADER.token]: token },
     });
   } catch {
     console.error(`No host answers at ${address} (start it with npm start).`);

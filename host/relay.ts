@@ -9,6 +9,7 @@ import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
 import { redactUrl } from './redact';
 import { getUpstream, postUpstream, relayable, UpstreamError } from './upstream';
+import { HEADER } from '../src/platform/protocol';
 
 /** Larger manifests are refused: no player loads one, and each line costs work and output. */
 export const MANIFEST_BYTES = 4 * 1024 * 1024;
@@ -47,12 +48,6 @@ const PASSED_ON = [
   'if-none-match',
   'if-modified-since',
 ];
-
-export const RELAY_HEADER = {
-  upstream: 'x-nuvoria-upstream',
-  url: 'x-nuvoria-url',
-  forward: 'x-nuvoria-forward-',
-} as const;
 
 export type Log = (line: string) => void;
 
@@ -178,7 +173,7 @@ function requestHeaders(request: IncomingMessage): Record<string, string> {
   for (const name of PASSED_ON) {
     // The page's own fetch cannot set every header on the host request, so a header it
     // wants sent to the provider may also come as x-nuvoria-forward-NAME.
-    const value = request.headers[`${RELAY_HEADER.forward}${name}`] ?? request.headers[name];
+    const value = request.headers[`${HEADER.forward}${name}`] ?? request.headers[name];
     if (typeof value === 'string') headers[name] = value;
   }
   return headers;
@@ -339,8 +334,8 @@ export async function relayPost(
   const upstream = answer.response;
   const status = upstream.statusCode ?? 502;
   const headers: Record<string, string> = {
-    [RELAY_HEADER.upstream]: '1',
-    [RELAY_HEADER.url]: start.href,
+    [HEADER.upstream]: '1',
+    [HEADER.url]: start.href,
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
   };
@@ -426,10 +421,10 @@ export async function relay(
   const { response: upstream, url } = answer;
   const status = upstream.statusCode ?? 502;
   const headers: Record<string, string> = {
-    [RELAY_HEADER.upstream]: '1',
+    [HEADER.upstream]: '1',
     // Only a redirect needs it: a long address sent back whole would overflow the header
     // limits of the page's client for the same link it just sent.
-    ...(url.href !== start.href ? { [RELAY_HEADER.url]: url.href } : {}),
+    ...(url.href !== start.href ? { [HEADER.url]: url.href } : {}),
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
   };

@@ -30,8 +30,14 @@ import { SlotStore, isSlot } from './slots';
 import { ensureDataDir, forgetAddress, loadToken, recordAddress } from './token';
 import { takeHandover, writeHandover } from './updates/handover';
 import { updateRoutes, type UpdateOptions } from './updates/routes';
-
-export const BRIDGE = '/bridge';
+import {
+  BRIDGE,
+  QUERY,
+  ROUTE,
+  SLOT_ROUTE,
+  UPDATE_PREFIX,
+  streamPrefix,
+} from '../src/platform/protocol';
 
 export interface HostOptions {
   readonly port?: number;
@@ -82,7 +88,7 @@ export function isLoopback(bind: string): boolean {
 
 /** Where a relative manifest address is resolved: the final address its manifest came from. */
 function streamTarget(url: URL, bases: ManifestBases): string | null {
-  const target = url.searchParams.get('url');
+  const target = url.searchParams.get(QUERY.url);
   const name = url.searchParams.get('b');
   if (name === null || target === null) return target;
   const base = bases.baseOf(name);
@@ -142,12 +148,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     url: URL,
   ): Promise<void> {
     const route = url.pathname.slice(BRIDGE.length);
-    const isStream = route === '/stream';
+    const isStream = route === ROUTE.stream;
     const method = request.method ?? 'GET';
     if (!fetchSiteAllowed(request)) return refuse(response, 403, 'Origine refusée.');
     const headerToken = tokenAllowed(guard, tokenOf(request, url, false));
     // Only the owner of the token file may make a new launch address, never a page.
-    if (route === '/link' && method === 'POST') {
+    if (route === ROUTE.link && method === 'POST') {
       if (!headerToken) return refuse(response, 401, 'Jeton refusé.');
       const launch = renewLaunch();
       response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
@@ -157,30 +163,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const queryToken = isStream && !headerToken && tokenAllowed(guard, tokenOf(request, url, true));
     if (!headerToken && !queryToken && !sessions.holds(request))
       return refuse(response, 401, 'Jeton refusé.');
-    const slotMatch = /^\/slot\/(\d)(\/keep)?$/.exec(route);
-    if (route.startsWith('/update/') && (await updates(route, method, request, response))) return;
+    const slotMatch = SLOT_ROUTE.exec(route);
+    if (route.startsWith(UPDATE_PREFIX) && (await updates(route, method, request, response)))
+      return;
     if (slotMatch && isSlot(Number(slotMatch[1]))) {
       const slot = Number(slotMatch[1]);
       if (slotMatch[2] !== undefined) {
         if (method === 'POST') return keepSlot(dataDir, slot, response);
       } else if (method === 'GET') return readSlot(slots, slot, response);
       else if (method === 'PUT') return writeSlot(slots, slot, request, response);
-    } else if (route === '/random' && method === 'GET') {
+    } else if (route === ROUTE.random && method === 'GET') {
       return random(url, response);
-    } else if (route === '/external' && method === 'POST') {
+    } else if (route === ROUTE.external && method === 'POST') {
       const opened = await external(request, response, options.players ?? {});
       if (opened !== undefined) log(`external player: ${opened ? 'opened' : 'refused'}`);
       return;
-    } else if (route === '/fetch' && method === 'POST') {
-      return relayPost(request, response, url.searchParams.get('url'), log);
-    } else if ((route === '/fetch' || isStream) && method === 'GET') {
+    } else if (route === ROUTE.fetch && method === 'POST') {
+      return relayPost(request, response, url.searchParams.get(QUERY.url), log);
+    } else if ((route === ROUTE.fetch || isStream) && method === 'GET') {
       // A page on the session cookie gets addresses without the token: a manifest must not
       // hand a page the install token, which would outlive its session.
-      const prefix = `${BRIDGE}/stream?${queryToken ? `token=${token}&` : ''}`;
+      const prefix = `${BRIDGE}${streamPrefix(queryToken ? token : '')}`;
       return relay(
         request,
         response,
-        isStream ? streamTarget(url, bases) : url.searchParams.get('url'),
+        isStream ? streamTarget(url, bases) : url.searchParams.get(QUERY.url),
         {
           manifests: isStream,
           relayFor: (base) => relayLine(prefix, bases.nameOf(base)),

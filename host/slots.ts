@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import { open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import { SLOT_FILE_PREFIX, slotFileName } from '../src/platform/protocol';
 
 export const SLOT_BYTES = 67108864;
 const TEMP_MARK = '.tmp-';
@@ -28,7 +29,7 @@ export class StaleSnapshot extends Error {
 }
 
 export function slotPath(dataDir: string, slot: number): string {
-  return join(dataDir, `velmor-${slot}.json`);
+  return join(dataDir, slotFileName(slot));
 }
 
 export function isSlot(value: number): boolean {
@@ -84,7 +85,7 @@ export class SlotStore {
   /** Temporary files left by a write that was killed mid-way are never valid slots. */
   async sweep(): Promise<void> {
     for (const name of await readdir(this.dataDir)) {
-      if (name.startsWith('velmor-') && name.includes(TEMP_MARK))
+      if (name.startsWith(SLOT_FILE_PREFIX) && name.includes(TEMP_MARK))
         await unlink(join(this.dataDir, name)).catch(() => {});
     }
   }

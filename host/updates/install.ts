@@ -17,6 +17,7 @@ import {
   switchTo,
 } from './releases';
 import { startRelease, stopRelease } from './startRelease';
+import { HEADER, META } from '../../src/platform/protocol';
 
 export const PACKAGE_BYTES = 167772160;
 export const DOWNLOAD_TIMEOUT_MS = 10 * 60_000;
@@ -134,11 +135,11 @@ export async function tryStart(folder: string, env?: NodeJS.ProcessEnv): Promise
       // The page answers only a session or the install token, which the trial made in its folder.
       const token = (await readFile(join(data, 'token'), 'utf8')).trim();
       const page = await fetch(new URL('/', started.url), {
-        headers: { 'x-nuvoria-token': token },
+        headers: { [HEADER.token]: token },
         signal: AbortSignal.timeout(10_000),
       });
       const text = await page.text();
-      if (page.status !== 200 || !text.includes('name="nuvoria-host"'))
+      if (page.status !== 200 || !text.includes(`name="${META.host}"`))
         throw new InstallError('La nouvelle version ne démarre pas.');
     } catch (error) {
       if (error instanceof InstallError) throw error;

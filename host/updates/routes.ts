@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { InstallError, installPackage, installRequest } from './install';
 import { wifiConnected, type WifiSetting } from './network';
 import { currentFolder, readRelease, type ReleaseInfo } from './releases';
+import { ROUTE } from '../../src/platform/protocol';
 
 export interface UpdateOptions {
   /** The launcher's release folder; without one this host cannot install. */
@@ -101,12 +102,12 @@ export function updateRoutes(options: UpdateOptions, log: Log) {
     request: IncomingMessage,
     response: ServerResponse,
   ): Promise<boolean> {
-    if (route === '/update/network' && method === 'GET') {
+    if (route === ROUTE.updateNetwork && method === 'GET') {
       json(response, 200, { connected: wifiConnected(options.wifi) });
-    } else if (route === '/update/state' && method === 'GET') {
+    } else if (route === ROUTE.updateState && method === 'GET') {
       const current = await running();
       json(response, 200, { started, ...(current ?? {}) });
-    } else if (route === '/update/install' && method === 'POST') {
+    } else if (route === ROUTE.updateInstall && method === 'POST') {
       await install(request, response);
     } else return false;
     return true;

@@ -1,5 +1,10 @@
 // Paths of the four snapshot slots, kept so the snapshot format reads like files on disk.
-import type { SlotNumber, VelmorStorage } from '../platform/pure';
+import {
+  slotFileName,
+  slotOfFileName,
+  type SlotNumber,
+  type VelmorStorage,
+} from '../platform/pure';
 import { SnapshotError, UNKNOWN_SNAPSHOT } from './snapshotErrors';
 
 export interface SnapshotStorage {
@@ -9,16 +14,14 @@ export interface SnapshotStorage {
   keep(path: string): Promise<string>;
 }
 
-const SLOT_PATH = /velmor-([0-3])\.json$/;
-
 export function snapshotPath(slot: SlotNumber): string {
-  return `/data/velmor-${slot}.json`;
+  return `/data/${slotFileName(slot)}`;
 }
 
 export function slotOfPath(path: string): SlotNumber {
-  const digit = SLOT_PATH.exec(path)?.[1];
-  if (digit === undefined) throw new SnapshotError(UNKNOWN_SNAPSHOT);
-  return Number(digit) as SlotNumber;
+  const slot = slotOfFileName(path);
+  if (slot === undefined) throw new SnapshotError(UNKNOWN_SNAPSHOT);
+  return slot as SlotNumber;
 }
 
 export function storageAdapter(storage: VelmorStorage): SnapshotStorage {

@@ -24,3 +24,4 @@ export * from './updater';
 export { testSetting, type TestSettings } from './testSettings';
 export { gunzip, isGzip } from './compression/gunzip';
 export * from './guides';
+export { slotFileName, slotOfFileName } from './protocol';

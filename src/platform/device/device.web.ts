@@ -1,4 +1,5 @@
 import { detectTelevision } from './detectTelevision';
+import { META } from '../protocol';
 
 let television: boolean | null = null;
 
@@ -14,7 +15,7 @@ export function isTelevisionDevice(): boolean {
           userAgent: window.navigator?.userAgent ?? '',
           search: window.location?.search ?? '',
           meta:
-            document.querySelector('meta[name="nuvoria-device"]')?.getAttribute('content') ?? null,
+            document.querySelector(`meta[name="${META.device}"]`)?.getAttribute('content') ?? null,
         })
       : false;
   }

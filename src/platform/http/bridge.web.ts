@@ -3,10 +3,11 @@
 import { linkedController, toHttpResponse } from './body.web';
 import { bridgeHeaders, HostBridgeError, type HostBridge } from './hostBridge.web';
 import type { HttpClient, HttpPostRequest, HttpRequest, HttpResponse } from './types';
+import { BRIDGE, HEADER, fetchRoute } from '../protocol';
 
 const OWN_HEADERS = new Set([
-  'x-nuvoria-upstream',
-  'x-nuvoria-url',
+  HEADER.upstream,
+  HEADER.url,
   'x-content-type-options',
   'content-security-policy',
 ]);
@@ -16,19 +17,16 @@ export function createBridgeHttpClient(bridge: HostBridge) {
     const controller = linkedController(request.signal);
     const headers: Record<string, string> = bridgeHeaders(bridge);
     for (const [name, value] of Object.entries(request.headers ?? {}))
-      headers[`x-nuvoria-forward-${name.toLowerCase()}`] = value;
-    const response = await bridge.fetch(
-      `${bridge.base}/bridge/fetch?url=${encodeURIComponent(request.url)}`,
-      {
-        method: body === undefined ? 'GET' : 'POST',
-        headers,
-        ...(body === undefined ? {} : { body }),
-        signal: controller.signal,
-        // The session cookie is the page's access; it never leaves the host's origin.
-        credentials: 'same-origin',
-      },
-    );
-    if (response.headers.get('x-nuvoria-upstream') !== '1') {
+      headers[`${HEADER.forward}${name.toLowerCase()}`] = value;
+    const response = await bridge.fetch(`${bridge.base}${BRIDGE}${fetchRoute(request.url)}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      ...(body === undefined ? {} : { body }),
+      signal: controller.signal,
+      // The session cookie is the page's access; it never leaves the host's origin.
+      credentials: 'same-origin',
+    });
+    if (response.headers.get(HEADER.upstream) !== '1') {
       // The host itself answered: the provider was not reached.
       controller.abort();
       throw new HostBridgeError('Connexion au fournisseur impossible par l’hôte.');
@@ -37,7 +35,7 @@ export function createBridgeHttpClient(bridge: HostBridge) {
     response.headers.forEach((value, name) => {
       if (!OWN_HEADERS.has(name.toLowerCase())) answer.set(name.toLowerCase(), value);
     });
-    const url = response.headers.get('x-nuvoria-url') ?? request.url;
+    const url = response.headers.get(HEADER.url) ?? request.url;
     return toHttpResponse(response, request, controller, { url, headers: answer });
   }
 

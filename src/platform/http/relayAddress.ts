@@ -1,6 +1,8 @@
 // Stream addresses for the player. Through the host, a provider's stream is read from
 // the host's own origin (HLS manifests come back with every address in them pointed
 // through the host too); without a host the player gets the provider's address as is.
+import { BRIDGE, QUERY, streamPrefix } from '../protocol';
+
 export type RelayUrl = (url: string) => string;
 
 export const directStreamUrl: RelayUrl = (url) => url;
@@ -10,6 +12,6 @@ export function bridgeStreamUrl(bridge: {
   readonly token: string;
 }): RelayUrl {
   // The page's media requests carry its session cookie; only tools put the token in the address.
-  const key = bridge.token ? `token=${bridge.token}&` : '';
-  return (url) => `${bridge.base}/bridge/stream?${key}url=${encodeURIComponent(url)}`;
+  const prefix = `${bridge.base}${BRIDGE}${streamPrefix(bridge.token)}${QUERY.url}=`;
+  return (url) => `${prefix}${encodeURIComponent(url)}`;
 }

@@ -3,12 +3,13 @@
 import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import { SnapshotConflictError } from './conflict';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+import { BRIDGE, ROUTE, randomRoute, slotRoute } from '../protocol';
 
 const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
 
 export function createBridgeStorage(bridge: HostBridge) {
-  const call = (path: string, init: RequestInit = {}) =>
-    bridge.fetch(`${bridge.base}/bridge${path}`, {
+  const call = (route: string, init: RequestInit = {}) =>
+    bridge.fetch(`${bridge.base}${BRIDGE}${route}`, {
       ...init,
       credentials: 'same-origin',
       headers: {
@@ -20,7 +21,7 @@ export function createBridgeStorage(bridge: HostBridge) {
     async readSnapshot(slot: SlotNumber): Promise<string> {
       let response: Response;
       try {
-        response = await call(`/slot/${slot}`);
+        response = await call(slotRoute(slot));
       } catch {
         throw new HostBridgeError('Lecture du stockage local impossible.');
       }
@@ -34,7 +35,7 @@ export function createBridgeStorage(bridge: HostBridge) {
     async writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
       let response: Response;
       try {
-        response = await call(`/slot/${slot}`, {
+        response = await call(slotRoute(slot), {
           method: 'PUT',
           body: text,
           headers: { 'content-type': 'text/plain; charset=utf-8' },
@@ -52,7 +53,7 @@ export function createBridgeStorage(bridge: HostBridge) {
       const failed = 'Copie du stockage local impossible.';
       let response: Response;
       try {
-        response = await call(`/slot/${slot}/keep`, { method: 'POST' });
+        response = await call(slotRoute(slot, true), { method: 'POST' });
       } catch {
         throw new HostBridgeError(failed);
       }
@@ -61,13 +62,13 @@ export function createBridgeStorage(bridge: HostBridge) {
       return answer.name;
     },
     async secureHex(count: number): Promise<string> {
-      const response = await call(`/random?bytes=${count}`);
+      const response = await call(randomRoute(count));
       if (response.status !== 200) throw new HostBridgeError('Réponse cryptographique invalide.');
       return response.text();
     },
     async openExternalVideo(url: string, player: ExternalPlayerKind): Promise<boolean> {
       try {
-        const response = await call('/external', {
+        const response = await call(ROUTE.external, {
           method: 'POST',
           body: JSON.stringify({ url, player }),
           headers: { 'content-type': 'application/json' },

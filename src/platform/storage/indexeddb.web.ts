@@ -4,6 +4,7 @@
 import { databaseOpener } from './databaseOpener.web';
 import { randomHex } from './randomHex';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+import { keptCopyPrefix } from '../protocol';
 
 const DATABASE = 'nuvoria-player';
 const STORE = 'snapshots';
@@ -50,7 +51,7 @@ export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedD
   // Copies sit in the same store under text keys, beside the slots' number keys.
   async function keepUnreadableSnapshot(slot: SlotNumber): Promise<string> {
     const db = await open();
-    const prefix = `velmor-${slot}.unreadable-`;
+    const prefix = keptCopyPrefix(slot);
     const name = `${prefix}${new Date().toISOString()}`;
     return new Promise<string>((resolve, reject) => {
       const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });

@@ -3,6 +3,7 @@
 // full disk or an app killed in the middle of a write.
 import { randomHex } from './randomHex';
 import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+import { keptCopyPrefix } from '../protocol';
 
 export class StorageWriteError extends Error {
   constructor(message = 'Écriture du stockage impossible.') {
@@ -65,8 +66,8 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
       if (keepingFails || text === undefined)
         throw new StorageWriteError('Copie du stockage impossible.');
       for (const [name, copy] of kept)
-        if (copy === text && name.startsWith(`velmor-${slot}.`)) return name;
-      const name = `velmor-${slot}.unreadable-${kept.size + 1}.json`;
+        if (copy === text && name.startsWith(keptCopyPrefix(slot))) return name;
+      const name = `${keptCopyPrefix(slot)}${kept.size + 1}.json`;
       kept.set(name, text);
       return name;
     },

@@ -4,6 +4,7 @@
 import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import { progressListeners } from './listeners';
 import type { InstallRequest, NuvoriaUpdates } from './types';
+import { BRIDGE, ROUTE } from '../protocol';
 
 const RESTART_POLL_MS = 500;
 const RESTART_WAIT_MS = 90_000;
@@ -19,8 +20,8 @@ export interface BridgeUpdatesOptions {
 
 export function createBridgeUpdates(bridge: HostBridge, options: BridgeUpdatesOptions = {}) {
   const listeners = progressListeners();
-  const call = (path: string, init: RequestInit = {}) =>
-    bridge.fetch(`${bridge.base}/bridge/update${path}`, {
+  const call = (route: string, init: RequestInit = {}) =>
+    bridge.fetch(`${bridge.base}${BRIDGE}${route}`, {
       ...init,
       credentials: 'same-origin',
       cache: 'no-store',
@@ -32,7 +33,7 @@ export function createBridgeUpdates(bridge: HostBridge, options: BridgeUpdatesOp
 
   async function started(): Promise<string | undefined> {
     try {
-      const response = await call('/state');
+      const response = await call(ROUTE.updateState);
       if (!response.ok) return undefined;
       return ((await response.json()) as HostState).started;
     } catch {
@@ -72,14 +73,14 @@ export function createBridgeUpdates(bridge: HostBridge, options: BridgeUpdatesOp
 
   return {
     async wifiConnected(): Promise<boolean> {
-      const response = await call('/network');
+      const response = await call(ROUTE.updateNetwork);
       if (!response.ok) throw new HostBridgeError('État du réseau indisponible.');
       return ((await response.json()) as { connected?: unknown }).connected === true;
     },
     onProgress: (listener) => listeners.add(listener),
     async install(request: InstallRequest): Promise<string> {
       const before = await started();
-      const response = await call('/install', {
+      const response = await call(ROUTE.updateInstall, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(request),

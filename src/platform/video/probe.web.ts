@@ -3,8 +3,8 @@
 // no status (media elements never expose one, and a relay refusal looks like any error).
 import { engineForAnswer, type EngineKind } from './engineChoice';
 import { explainedFailure, type FailureKind } from './engineErrors';
+import { HEADER } from '../protocol';
 
-const UPSTREAM = 'x-nuvoria-upstream';
 const LOOK_MS = 8000;
 
 interface Look {
@@ -23,7 +23,7 @@ async function look(url: string, signal: AbortSignal, bridged: boolean): Promise
   try {
     // Same-origin credentials: the host answers only the session its launch link opened.
     const response = await fetch(url, { signal: controller.signal });
-    const relayed = response.headers.get(UPSTREAM) === '1';
+    const relayed = response.headers.get(HEADER.upstream) === '1';
     let bridgeError: string | undefined;
     let head = new Uint8Array(0);
     if (bridged && !relayed) {
