@@ -139,7 +139,8 @@ export function sampleCatalogue(base: string): XtreamCatalogue {
       live(4, '104', 'Sport Max', '2', ''),
       live(5, 105, 'Dessins animés', '3', 'kids.fr'),
       live(6, 106, 'Sans groupe', null, null),
-      live(7, 107, 'Catégorie inconnue', '9', null),
+      // Numbered out of the run, so a number typed on the remote differs from a position.
+      live(12, 107, 'Catégorie inconnue', '9', null),
     ],
     vodCategories: [
       { category_id: '10', category_name: 'Action', parent_id: 0 },

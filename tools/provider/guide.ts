@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { bufferBody } from './bytes.ts';
 import type { ProviderRequest, Reply } from './reply.ts';
+import { CATCHUP_CHANNELS } from './m3u.ts';
 
 const SLOT_MS = 30 * 60_000;
 const XML_TYPE = 'application/xml; charset=utf-8';
@@ -73,6 +74,26 @@ function sampleGuide(now: number): string {
   return [...guideLines(SAMPLE_GUIDE_CHANNELS, guideStart(now), 106, false)].join('');
 }
 
+/** How far back the archive guide starts: past every archive the provider announces. */
+export const ARCHIVE_GUIDE_HOURS = 96;
+
+/** The first programme of the archive guide starts this long before the current half hour. */
+export function archiveGuideStart(now: number): number {
+  return Math.floor(now / SLOT_MS) * SLOT_MS - ARCHIVE_GUIDE_HOURS * 3_600_000;
+}
+
+/** The sample and catch-up channels from four days back to a day ahead. */
+function archiveGuide(now: number): string {
+  return [
+    ...guideLines(
+      [...SAMPLE_GUIDE_CHANNELS, ...CATCHUP_CHANNELS],
+      archiveGuideStart(now),
+      (ARCHIVE_GUIDE_HOURS + 24) * 2,
+      false,
+    ),
+  ].join('');
+}
+
 const bigCache = new Map<string, Buffer>();
 
 /** `channels` channels named "Chaîne N" (tvg-id "chN.gen") over `days` days, written lean. */
@@ -115,6 +136,12 @@ export function guideRoute(req: ProviderRequest, now: number): Reply | undefined
         status: 200,
         headers: { 'content-type': XML_TYPE, 'content-encoding': 'gzip' },
         body: bufferBody(gzipSync(sampleGuide(now))),
+      };
+    case '/epg-archive.xml':
+      return {
+        status: 200,
+        headers: { 'content-type': XML_TYPE },
+        body: bufferBody(archiveGuide(now)),
       };
     case '/epg-broken.xml':
       return {

@@ -23,12 +23,18 @@ import { send, withStatus } from './send.ts';
 import type { XtreamAccount, XtreamState } from './xtream.ts';
 import { providerMedia, type ProviderMedia } from './media.ts';
 import { liveClock } from './streams.ts';
+import { ArchiveClips, catchupRoute, type ArchiveRequest } from './archive.ts';
+import { timeshiftStream } from './xtream.ts';
 
 export type { Faults } from './faults.ts';
 export type { ProviderRequest, Reply } from './reply.ts';
 export type { XtreamCatalogue, FixtureCatalogueName, GenerateOptions } from './catalogue.ts';
 export type { XtreamAccount } from './xtream.ts';
 export type { LoggedRequest, Outcome } from './log.ts';
+export type { ArchiveRequest } from './archive.ts';
+export { ACCOUNT_ZONE } from './xtream.ts';
+export { CATCHUP_CHANNELS } from './m3u.ts';
+export { archiveGuideStart, guideTitle, ARCHIVE_GUIDE_HOURS } from './guide.ts';
 export {
   sampleCatalogue,
   fixtureCatalogue,
@@ -65,7 +71,11 @@ export interface ProviderOptions {
    * `true` makes or reuses the default set. Without it streams are placeholder bytes.
    */
   media?: ProviderMedia | true;
+  /** Seconds of every archive clip (media only); a requested hour plays this long, then ends. */
+  archiveSeconds?: number;
 }
+
+const ARCHIVE_SECONDS = 12;
 
 export interface FaultOptions {
   /** Apply to this many matching requests only, then remove itself. */
@@ -95,6 +105,8 @@ export interface Provider {
   /** Serves a body or handler at an exact path (checked before the fixed routes); returns the remover. */
   route(path: string, handler: CustomRoute): () => void;
   setCatalogue(catalogue: XtreamCatalogue | FixtureCatalogueName): void;
+  /** What the player asked of the archive (every kind, decoded), in arrival order; media only. */
+  readonly archiveRequests: readonly ArchiveRequest[];
   close(): Promise<void>;
 }
 
@@ -141,6 +153,7 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
   };
   if (options.media) {
     state.clock = liveClock(options.media === true ? providerMedia() : options.media);
+    state.archives = new ArchiveClips(options.archiveSeconds ?? ARCHIVE_SECONDS);
   }
 
   const waits = {
@@ -210,7 +223,10 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
       const answer = await custom(info);
       reply = typeof answer === 'string' ? text(200, answer) : answer;
     } else {
-      reply = route(info, base, server, xtream);
+      const archived = state.archives
+        ? (timeshiftStream(info, xtream) ?? catchupRoute(info, state.archives))
+        : undefined;
+      reply = archived ? await archived : route(info, base, server, xtream);
     }
     reply ??= text(404, 'Not Found\n');
     await send(res, info.method, withStatus(reply, faults.status), faults, waits);
@@ -275,6 +291,7 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Prov
         if (routes.get(path) === handler) routes.delete(path);
       };
     },
+    archiveRequests: state.archives?.requests ?? [],
     setCatalogue(catalogue) {
       state.catalogue = resolveCatalogue(catalogue);
     },

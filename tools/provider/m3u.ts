@@ -46,6 +46,50 @@ export function samplePlaylist(base: string, account: PlaylistAccount): string {
   ].join('\n');
 }
 
+/** Guide ids of the catch-up playlist's channels, with their names. */
+export const CATCHUP_CHANNELS: readonly (readonly [id: string, name: string])[] = [
+  ['arc-default', 'Replay Modèle'],
+  ['arc-append', 'Replay Ajout'],
+  ['arc-shift', 'Replay Décalage'],
+  ['arc-fl', 'Replay Flussonic'],
+  ['arc-flts', 'Replay Flussonic TS'],
+  ['arc-xc', 'Replay Xtream'],
+  ['arc-none', 'Sans archive'],
+];
+
+/**
+ * One live channel per catch-up kind, numbered, with a guide reaching days back
+ * (`/epg-archive.xml`); every archive address lands on this provider's archive routes.
+ */
+export function catchupPlaylist(base: string, account: PlaylistAccount): string {
+  const u = enc(account.username);
+  const p = enc(account.password);
+  const entry = (n: number, extra: string, url: string) => {
+    const [id, name] = CATCHUP_CHANNELS[n - 1]!;
+    return [`#EXTINF:-1 tvg-id="${id}" tvg-chno="${n}" group-title="Replay"${extra},${name}`, url];
+  };
+  return [
+    `#EXTM3U url-tvg="${base}/epg-archive.xml"`,
+    ...entry(
+      1,
+      ` catchup="default" catchup-days="2" catchup-source="${base}/catchup/arc-default/\${start}-\${duration}.m3u8"`,
+      `${base}/tv/arc-default/live.m3u8`,
+    ),
+    ...entry(
+      2,
+      ' catchup="append" catchup-days="2" catchup-source="?utc={utc}&duration={duration}"',
+      `${base}/tv/arc-append/live.ts`,
+    ),
+    ...entry(3, ' catchup="shift" timeshift="2"', `${base}/tv/arc-shift/live.m3u8`),
+    ...entry(4, ' catchup="flussonic" tvg-rec="2"', `${base}/fl/arc-fl/index.m3u8`),
+    ...entry(5, ' catchup="flussonic-ts" catchup-days="2"', `${base}/fl/arc-flts/mpegts`),
+    // The "/utc" server writes its timeshift times in UTC, as a playlist without a zone does.
+    ...entry(6, ' catchup="xc" catchup-days="3"', `${base}/utc/live/${u}/${p}/101.ts`),
+    ...entry(7, '', `${base}/tv/arc-none/live.m3u8`),
+    '',
+  ].join('\n');
+}
+
 export interface GeneratedOptions {
   count: number;
   crlf?: boolean;

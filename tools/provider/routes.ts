@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { bufferBody, patternBody, transportStream } from './bytes.ts';
 import { fixturePlaylistPath, fixturePlaylists } from './fixtures.ts';
 import { masterManifest, mediaManifest, segment } from './hls.ts';
-import { generatedPlaylist, samplePlaylist } from './m3u.ts';
+import { catchupPlaylist, generatedPlaylist, samplePlaylist } from './m3u.ts';
 import {
   bytes,
   json,
@@ -88,6 +88,8 @@ export function route(
       return text(200, `Test provider at ${base}\nSee tools/provider/README.md\n`);
     case '/playlist.m3u':
       return text(200, samplePlaylist(base, state.account), M3U_TYPE);
+    case '/catchup.m3u':
+      return text(200, catchupPlaylist(base, state.account), M3U_TYPE);
     case '/generated.m3u':
       return generated(base, state, query);
     case '/header-only.m3u':

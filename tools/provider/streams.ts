@@ -102,6 +102,8 @@ export function mediaReply(kind: MediaKind, clock: LiveClock, req: ProviderReque
 const LIVE_SEGMENT = /(?:^|\/)seg\/(\d{1,9})\.ts$/;
 const MOVIE_SEGMENT = /(?:^|\/)vodseg\/(\d{1,6})\.ts$/;
 const PLAIN = /^\/tv\/(?:[\w-]+\/)*(live\.m3u8|live\.ts|movie\.m3u8|movie\.ts|movie\.mp4)$/;
+// The live addresses of a Flussonic server: "index.m3u8" and "mpegts" beside the archive.
+const FLUSSONIC = /^\/fl\/[\w-]+\/(index\.m3u8|mpegts)$/;
 
 /** Segments of the real streams, and the plain addresses "/tv/…/live.m3u8" and the like. */
 export function mediaRoute(req: ProviderRequest, clock: LiveClock): Reply | undefined {
@@ -112,6 +114,8 @@ export function mediaRoute(req: ProviderRequest, clock: LiveClock): Reply | unde
     const data = clock.media.movieSegments[Number(movie[1])];
     return data ? bytes(bufferBody(data), 'video/mp2t') : text(404, 'Not Found');
   }
+  const flussonic = FLUSSONIC.exec(req.path);
+  if (flussonic) return mediaReply(flussonic[1] === 'mpegts' ? 'live.ts' : 'live.m3u8', clock, req);
   const plain = PLAIN.exec(req.path);
   if (!plain) return undefined;
   const name = plain[1]!;

@@ -14,6 +14,7 @@ import {
 } from './reply.ts';
 import { mediaManifest } from './hls.ts';
 import { mediaReply, xtreamMediaKind, type LiveClock } from './streams.ts';
+import { archiveReply, timeshiftAddress, zonedToUtc, type ArchiveClips } from './archive.ts';
 
 export interface XtreamAccount {
   username: string;
@@ -27,7 +28,12 @@ export interface XtreamState {
   port: number;
   /** Real video behind the stream addresses; placeholder bytes without it. */
   clock?: LiveClock;
+  /** Archive clips, with real video only. */
+  archives?: ArchiveClips;
 }
+
+/** The zone the account's server_info announces and its timeshift addresses are read in. */
+export const ACCOUNT_ZONE = 'Europe/Paris';
 
 /** Size of every movie and episode file, so range requests have something to cut. */
 export const MEDIA_FILE_BYTES = 1 << 20;
@@ -86,7 +92,7 @@ function accountInfo(state: XtreamState): Reply {
       https_port: '0',
       server_protocol: 'http',
       rtmp_port: '0',
-      timezone: 'Europe/Paris',
+      timezone: ACCOUNT_ZONE,
       timestamp_now: now,
       time_now: new Date(now * 1000).toISOString().slice(0, 19).replace('T', ' '),
       process: true,
@@ -201,6 +207,17 @@ function safeParse(textValue: string): unknown {
   }
 }
 
+/** What panels add to a live entry of their export: its number and, when kept, its archive. */
+function liveExtras(item: unknown): string {
+  const num = idText(field(item, 'num'));
+  const days = idText(field(item, 'tv_archive_duration'));
+  const archived = idText(field(item, 'tv_archive')) === '1' && days !== undefined && days !== '0';
+  return (
+    (num !== undefined ? ` tvg-chno="${num}"` : '') +
+    (archived ? ` catchup="xc" catchup-days="${days}"` : '')
+  );
+}
+
 /** The account's catalogue as the panel's M3U export writes it. */
 export function getPhp(req: ProviderRequest, state: XtreamState, server: string): Reply {
   const q = req.query;
@@ -212,11 +229,18 @@ export function getPhp(req: ProviderRequest, state: XtreamState, server: string)
   const p = encodeURIComponent(state.account.password);
   const c = state.catalogue;
   const lines = ['#EXTM3U'];
-  const entry = (tvgId: unknown, name: string, logo: unknown, group: string, url: string) => {
+  const entry = (
+    tvgId: unknown,
+    name: string,
+    logo: unknown,
+    group: string,
+    url: string,
+    extra = '',
+  ) => {
     lines.push(
       plain
         ? `#EXTINF:-1,${name}`
-        : `#EXTINF:-1 tvg-id="${attr(tvgId)}" tvg-name="${attr(name)}" tvg-logo="${attr(logo)}" group-title="${attr(group)}",${name}`,
+        : `#EXTINF:-1 tvg-id="${attr(tvgId)}" tvg-name="${attr(name)}" tvg-logo="${attr(logo)}" group-title="${attr(group)}"${extra},${name}`,
       url,
     );
   };
@@ -244,6 +268,7 @@ export function getPhp(req: ProviderRequest, state: XtreamState, server: string)
         field(item, 'stream_icon'),
         group,
         `${server}/live/${u}/${p}/${id}.${liveExt}`,
+        liveExtras(item),
       );
   });
   section(c.vodStreams, c.vodCategories, (item, group, name) => {
@@ -295,7 +320,7 @@ const VIDEO_TYPES: Record<string, string> = {
   flv: 'video/x-flv',
 };
 
-const STREAM_PATH = /^\/(live|movie|series)\/([^/]+)\/([^/]+)\/(\d+)\.([A-Za-z0-9]+)$/;
+const STREAM_PATH = /^(?:\/utc)?\/(live|movie|series)\/([^/]+)\/([^/]+)\/(\d+)\.([A-Za-z0-9]+)$/;
 
 /** /live/U/P/ID.ts|m3u8, /movie/U/P/ID.EXT, /series/U/P/ID.EXT; undefined when the path is not one. */
 export function streamAddress(req: ProviderRequest, state: XtreamState): Reply | undefined {
@@ -335,4 +360,33 @@ export function streamAddress(req: ProviderRequest, state: XtreamState): Reply |
     );
   const type = VIDEO_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
   return ranged(bytes(patternBody(MEDIA_FILE_BYTES), type), req.headers.range);
+}
+
+/**
+ * "/timeshift/U/P/MINUTES/YYYY-MM-DD:HH-MM/ID.ts|m3u8": an archived stream's recording,
+ * the start read in the account's zone (in UTC under "/utc"). Undefined when the path is
+ * not one; 404 for a stream without archive.
+ */
+export function timeshiftStream(
+  req: ProviderRequest,
+  state: XtreamState,
+): Promise<Reply> | Reply | undefined {
+  const address = timeshiftAddress(req.path);
+  if (!address) return undefined;
+  if (!authorised(state, address.username, address.password)) return text(401, 'Unauthorized');
+  const stream = asList(state.catalogue.liveStreams).find(
+    (item) => idText(field(item, 'stream_id')) === address.id,
+  );
+  const archived =
+    stream !== undefined &&
+    idText(field(stream, 'tv_archive')) === '1' &&
+    idText(field(stream, 'tv_archive_duration')) !== '0';
+  if (!archived || !state.archives) return text(404, 'Not Found');
+  const [year, month, day, hour, minute] = address.wall;
+  const start = zonedToUtc(year, month, day, hour, minute, address.utc ? 'UTC' : ACCOUNT_ZONE);
+  return archiveReply(
+    state.archives,
+    { kind: 'xc', channel: address.id, start, duration: address.minutes * 60, url: req.url },
+    address.hls,
+  );
 }
