@@ -51,7 +51,9 @@ export {
   programmesBetween,
   programmeProgress,
   firstNotEnded,
+  guideReach,
   GUIDE_KEEP_PAST_MS,
+  type GuideReach,
 } from './rules/guide';
 export {
   ARCHIVE_MAX_DAYS,

@@ -2,6 +2,7 @@
 // refreshed after each playlist import and every 12 hours, kept when a refresh fails.
 // Screens read it through a subscription, like the store.
 import {
+  guideReach,
   mediaKind,
   parseStoredGuide,
   serializeGuide,
@@ -147,7 +148,11 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
       for (const source of library.sources) {
         seen.set(source.id, fingerprint(library, source.id));
         if (!source.epgUrl) continue;
-        const stored = parseStoredGuide(await storage.read(key(source.id)).catch(() => ''), now);
+        const stored = parseStoredGuide(
+          await storage.read(key(source.id)).catch(() => ''),
+          now,
+          guideReach(liveChannels(library, source.id), now),
+        );
         if (stored) guides.set(source.id, stored);
       }
       if (disposed) return;

@@ -1,4 +1,4 @@
-import type { Channel, GuideImport, Locale } from '../../library';
+import { guideReach, type Channel, type GuideImport, type Locale } from '../../library';
 import type { HttpClient } from '../../platform/pure';
 import { downloadGuide } from './downloadGuide';
 import { readXmltv } from './readXmltv';
@@ -16,7 +16,10 @@ export interface GuideRequest {
   readonly signal?: AbortSignal;
 }
 
-/** Downloads and reads the guide of one playlist, keeping from 2 hours ago to 48 hours ahead. */
+/**
+ * Downloads and reads the guide of one playlist, keeping from 2 hours ago (further back for
+ * channels with an archive) to 48 hours ahead.
+ */
 export async function importGuide(http: HttpClient, request: GuideRequest): Promise<GuideImport> {
   const text = await downloadGuide(http, request.url, request.signal);
   return readXmltv(text, {
@@ -24,6 +27,7 @@ export async function importGuide(http: HttpClient, request: GuideRequest): Prom
     channels: request.channels,
     ...(request.locale ? { locale: request.locale } : {}),
     from: request.now - GUIDE_PAST_MS,
+    reach: guideReach(request.channels, request.now),
     to: request.now + GUIDE_AHEAD_MS,
     now: request.now,
     ...(request.signal ? { signal: request.signal } : {}),

@@ -1,7 +1,7 @@
 // Reads an XMLTV guide as it arrives, chunk by chunk: the document is never one string or
 // one tree, only the programmes of matched channels inside the kept window stay in memory.
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import type { Channel, GuideImport, Locale, Programme } from '../../library';
+import type { Channel, GuideImport, GuideReach, Locale, Programme } from '../../library';
 import { yieldTurn } from '../../shared';
 import { ImportCancelled, ImportError } from '../errors';
 import { guideNameKey } from './guideKey';
@@ -14,6 +14,8 @@ export interface XmltvOptions {
   readonly locale?: Locale;
   /** Programmes ending before `from` or starting after `to` are dropped as they are read. */
   readonly from: number;
+  /** Keeps more of the past for some channels (those with an archive); `from` for all without it. */
+  readonly reach?: GuideReach;
   readonly to: number;
   readonly now: number;
   readonly signal?: AbortSignal;
@@ -80,6 +82,17 @@ export async function readXmltv(
   }
   // Guide channel id → playlist channel ids, decided once per guide channel.
   const targets = new Map<string, readonly string[]>();
+  // The earliest stop kept, per list of playlist ids (each guide channel resolves to one list).
+  const reachOf = new Map<readonly string[], number>();
+  const keepFrom = (targetIds: readonly string[]): number => {
+    if (!options.reach) return options.from;
+    let from = reachOf.get(targetIds);
+    if (from === undefined) {
+      from = Math.min(options.from, options.reach.keepFrom(targetIds));
+      reachOf.set(targetIds, from);
+    }
+    return from;
+  };
   const resolve = (guideId: string, names: readonly string[], fresh = false): readonly string[] => {
     const known = fresh ? undefined : targets.get(guideId);
     if (known) return known;
@@ -136,7 +149,7 @@ export async function readXmltv(
         ids = resolve(channel, []);
         if (
           ids.length === 0 ||
-          (stop !== undefined && stop <= options.from) ||
+          (stop !== undefined && stop <= keepFrom(ids)) ||
           start >= options.to
         ) {
           ignoring = 'unkept';
@@ -239,10 +252,14 @@ export async function readXmltv(
   const programmes = new Map<string, readonly Programme[]>();
   let count = 0;
   for (const [key, list] of lists) {
-    const settled = settle(list, options.from);
+    const ids = key.split('\n');
+    const settled = settle(
+      list,
+      options.reach ? Math.min(options.from, options.reach.keepFrom(ids)) : options.from,
+    );
     if (settled.length === 0) continue;
     count += settled.length;
-    for (const id of key.split('\n')) programmes.set(id, settled);
+    for (const id of ids) programmes.set(id, settled);
   }
   return {
     guide: { sourceId: options.sourceId, updatedAt: options.now, programmes, count },

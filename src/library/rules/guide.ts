@@ -1,10 +1,35 @@
 // The stored form of a guide and the lookups the screens make in it. A list is in start
 // order, so every lookup is a binary search: 50 visible rows cost 50 searches, not 50 scans.
 import type { NowNext, Programme, SourceGuide } from '../guideTypes';
+import type { Channel } from '../types';
+import { deepestArchive } from './archive';
 
 const VERSION = 1;
 /** What a stored guide keeps of the past. */
 export const GUIDE_KEEP_PAST_MS = 2 * 3_600_000;
+
+/**
+ * How far back the guide of a playlist's channels is kept: two hours, and for channels with
+ * an archive as far as the deepest archive of the playlist reaches (at most seven days),
+ * so that what can be watched again can be found. Channels sharing one guide list keep the
+ * reach of the deepest of them.
+ */
+export interface GuideReach {
+  /** The earliest stop kept for the programmes of these channel ids. */
+  keepFrom(ids: readonly string[]): number;
+}
+
+export function guideReach(channels: readonly Channel[], now: number): GuideReach {
+  const from = now - GUIDE_KEEP_PAST_MS;
+  const depth = deepestArchive(channels);
+  if (depth <= GUIDE_KEEP_PAST_MS) return { keepFrom: () => from };
+  const archived = new Set<string>();
+  for (const channel of channels) if (channel.archive) archived.add(channel.id);
+  const archiveFrom = now - depth;
+  return {
+    keepFrom: (ids) => (ids.some((id) => archived.has(id)) ? archiveFrom : from),
+  };
+}
 
 type StoredProgramme = [
   start: number,
@@ -66,8 +91,15 @@ function programme(row: unknown): Programme | undefined {
   };
 }
 
-/** The stored guide without what ended over two hours before `now`; undefined when unreadable. */
-export function parseStoredGuide(text: string, now: number): SourceGuide | undefined {
+/**
+ * The stored guide without what ended before its reach (two hours before `now` unless the
+ * channels have an archive); undefined when unreadable.
+ */
+export function parseStoredGuide(
+  text: string,
+  now: number,
+  reach: GuideReach = guideReach([], now),
+): SourceGuide | undefined {
   if (text === '') return undefined;
   let stored: StoredGuide;
   try {
@@ -83,10 +115,10 @@ export function parseStoredGuide(text: string, now: number): SourceGuide | undef
   )
     return undefined;
   const programmes = new Map<string, readonly Programme[]>();
-  const from = now - GUIDE_KEEP_PAST_MS;
   let count = 0;
   for (const entry of stored.lists) {
     if (!Array.isArray(entry) || !Array.isArray(entry[0]) || !Array.isArray(entry[1])) continue;
+    const from = reach.keepFrom(entry[0].filter((id): id is string => typeof id === 'string'));
     const list: Programme[] = [];
     for (const row of entry[1]) {
       const item = programme(row);
