@@ -3,7 +3,9 @@
 // p99 latency and the service's resident memory, on SQLite and on PostgreSQL, and two
 // instances on one PostgreSQL against one. Devices poll every 5 s while their pairing page
 // is open and every 30 s otherwise: 10,000 of them need 2,000 polls/s at most, 333 usually.
-// The service runs in its own processes, as in use; the simulated devices in this one.
+// The service runs in its own processes, as in use; the simulated devices in this one. A
+// bare Node JSON server answering every poll with no job, in its own process on the same
+// load, is the floor: targets SQLite ≥ 0.75 of it, PostgreSQL ≥ 0.5.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -42,6 +44,23 @@ function startService(dataDir: string, databaseUrl?: string): Promise<Service> {
       if (out.length > 4096) out = out.slice(-1024);
     });
     child.on('exit', (code) => reject(new Error(`service exited (${code}): ${out}`)));
+  });
+}
+
+const BARE = `require('node:http').createServer((req, res) => {
+  const body = JSON.stringify({ job: null });
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}).listen(0, '127.0.0.1', function () { console.log('service: http://127.0.0.1:' + this.address().port + ' '); });`;
+
+function startBare(): Promise<Service> {
+  const child = spawn(process.execPath, ['-e', BARE], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve) => {
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      const url = /service: (http:\/\/\S+?)\s/.exec(text)?.[1];
+      if (url) resolve({ url, child });
+    });
   });
 }
 
@@ -173,11 +192,17 @@ console.log(
   `${DEVICES} devices, ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${SECONDS} s; need 2000 polls/s (5 s period), 333 (30 s)`,
 );
 
+const bare = await startBare();
+const onBare = await measure('bare Node JSON server', [bare]);
+stop([bare]);
 const dir = await tempDir('nuvoria-portal-bench-');
 const sqlite = await startService(dir.path);
 await register(sqlite.url);
 const onSqlite = await measure('SQLite, one instance', [sqlite]);
 stop([sqlite]);
+console.log(
+  `ratio SQLite / bare server: ${(onSqlite.perSecond / onBare.perSecond).toFixed(2)} (target ≥ 0.75)`,
+);
 
 const url = testDatabaseUrl();
 const why = await unreachable(url);
@@ -197,6 +222,9 @@ if (why) {
     const second = await startService(dir.path, scoped);
     const onTwo = await measure('PostgreSQL, two instances', [first, second]);
     stop([first, second]);
+    console.log(
+      `ratio PostgreSQL / bare server: ${(onPostgres.perSecond / onBare.perSecond).toFixed(2)} (target ≥ 0.5)`,
+    );
     console.log(
       `ratios: PostgreSQL / SQLite ${(onPostgres.perSecond / onSqlite.perSecond).toFixed(2)}, two instances / one ${(onTwo.perSecond / onPostgres.perSecond).toFixed(2)}`,
     );

@@ -54,6 +54,31 @@ const types = {
   },
 };
 
+interface PendingRow {
+  device_id: string;
+  id: string | null;
+  name: string;
+  url: string;
+  epg_url: string | null;
+  code: string | null;
+  wrong: number;
+}
+
+/** The device and its oldest waiting job in one statement; `column` is one of two names. */
+function pendingWhere(column: 'd.device_id' | 'd.token_digest'): string {
+  return `SELECT d.device_id, d.code, d.wrong, j.id, j.name, j.url, j.epg_url FROM devices d
+    LEFT JOIN LATERAL (SELECT id, name, url, epg_url FROM jobs
+      WHERE device_id = d.device_id AND acked_at IS NULL ORDER BY created_at, id LIMIT 1) j ON TRUE
+    WHERE ${column} = $1`;
+}
+
+function pendingAnswer(row: PendingRow): PendingAnswer {
+  return {
+    job: row.id === null ? null : toJob({ ...row, id: row.id }),
+    codeVoid: row.code === null && row.wrong >= WRONG_CODES_LIMIT,
+  };
+}
+
 export interface PostgresOptions {
   readonly connectionString: string;
   /** A schema to create and use instead of `public` (tests use a fresh one each). */
@@ -67,6 +92,8 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
     throw new Error(`Invalid schema name: ${schema}`);
   const pool = new pg.Pool({
     connectionString: options.connectionString,
+    // Measured under 256 polling connections from 4 to 20: ten was best or level, and more
+    // only queued the same work inside the server.
     max: options.max ?? 10,
     types,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
@@ -197,26 +224,13 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
       );
     },
     async pending(deviceId): Promise<PendingAnswer> {
-      const { rows } = await pool.query<{
-        id: string | null;
-        name: string;
-        url: string;
-        epg_url: string | null;
-        code: string | null;
-        wrong: number;
-      }>(
-        `SELECT d.code, d.wrong, j.id, j.name, j.url, j.epg_url FROM devices d
-         LEFT JOIN LATERAL (SELECT id, name, url, epg_url FROM jobs
-           WHERE device_id = d.device_id AND acked_at IS NULL ORDER BY created_at, id LIMIT 1) j ON TRUE
-         WHERE d.device_id = $1`,
-        [deviceId],
-      );
-      const row = rows[0];
-      if (!row) return { job: null, codeVoid: false };
-      return {
-        job: row.id === null ? null : toJob({ ...row, id: row.id }),
-        codeVoid: row.code === null && row.wrong >= WRONG_CODES_LIMIT,
-      };
+      const row = (await pool.query<PendingRow>(pendingWhere('d.device_id'), [deviceId])).rows[0];
+      return row ? pendingAnswer(row) : { job: null, codeVoid: false };
+    },
+    async pendingByToken(tokenDigest) {
+      const row = (await pool.query<PendingRow>(pendingWhere('d.token_digest'), [tokenDigest]))
+        .rows[0];
+      return row ? { deviceId: row.device_id, answer: pendingAnswer(row) } : undefined;
     },
     async ack(deviceId, jobId, state, now): Promise<AckOutcome> {
       return transaction(async (client) => {

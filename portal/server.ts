@@ -132,15 +132,24 @@ export function createPortalHandler(options: PortalOptions) {
   ): Promise<string | undefined> {
     const token = bearer(request);
     const known = token ? await store.deviceByToken(digestToken(token)) : undefined;
+    return admitted(response, known, deviceId) ? known.deviceId : undefined;
+  }
+
+  /** Whether the token's device is the one asked about; answers 401 or 403 itself otherwise. */
+  function admitted<T extends { readonly deviceId: string }>(
+    response: ServerResponse,
+    known: T | undefined,
+    deviceId: unknown,
+  ): known is T {
     if (!known) {
       sendJson(response, 401, { error: 'Appareil inconnu ou jeton refusé.' });
-      return undefined;
+      return false;
     }
     if (known.deviceId !== deviceId) {
       sendJson(response, 403, { error: 'Cet appareil n’a pas accès à cette demande.' });
-      return undefined;
+      return false;
     }
-    return known.deviceId;
+    return true;
   }
 
   async function jsonBody(request: IncomingMessage, response: ServerResponse) {
@@ -198,9 +207,11 @@ export function createPortalHandler(options: PortalOptions) {
     response: ServerResponse,
     url: URL,
   ): Promise<void> {
-    const deviceId = await device(request, response, url.searchParams.get('deviceId'));
-    if (!deviceId) return;
-    const answer = await store.pending(deviceId);
+    // One store call: every device asks this every few seconds.
+    const token = bearer(request);
+    const found = token ? await store.pendingByToken(digestToken(token)) : undefined;
+    if (!admitted(response, found, url.searchParams.get('deviceId'))) return;
+    const { answer } = found;
     sendJson(
       response,
       200,

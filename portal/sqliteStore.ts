@@ -165,6 +165,14 @@ export function openSqliteStore(file: string): PortalStore {
     insertRefusal.run(address, now);
   });
 
+  function answerFor(device: DeviceRow | undefined, deviceId: string): PendingAnswer {
+    const job = firstWaiting.get(deviceId);
+    return {
+      job: job ? toJob(job) : null,
+      codeVoid: !!device && device.code === null && device.wrong >= WRONG_CODES_LIMIT,
+    };
+  }
+
   return {
     async register(deviceId, tokenDigest, publicId) {
       return register(deviceId, tokenDigest, publicId);
@@ -186,12 +194,12 @@ export function openSqliteStore(file: string): PortalStore {
       refuse(address, now, forgetBefore);
     },
     async pending(deviceId): Promise<PendingAnswer> {
-      const device = byId.get(deviceId);
-      const job = firstWaiting.get(deviceId);
-      return {
-        job: job ? toJob(job) : null,
-        codeVoid: !!device && device.code === null && device.wrong >= WRONG_CODES_LIMIT,
-      };
+      return answerFor(byId.get(deviceId), deviceId);
+    },
+    async pendingByToken(tokenDigest) {
+      const device = byToken.get(tokenDigest);
+      if (!device) return undefined;
+      return { deviceId: device.device_id, answer: answerFor(device, device.device_id) };
     },
     async ack(deviceId, jobId, state, now) {
       const outcome = ack(deviceId, jobId, state, now);

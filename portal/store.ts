@@ -58,6 +58,13 @@ export interface PortalStore {
   /** Records a refusal; rows older than `forgetBefore` are dropped on the way. */
   refuse(address: string, now: number, forgetBefore: number): Promise<void>;
   pending(deviceId: string): Promise<PendingAnswer>;
+  /**
+   * What a device polls for, found by its token's digest in one step (a poll is the call
+   * every device makes every few seconds): undefined for an unknown token.
+   */
+  pendingByToken(
+    tokenDigest: string,
+  ): Promise<{ readonly deviceId: string; readonly answer: PendingAnswer } | undefined>;
   ack(
     deviceId: string,
     jobId: string,

@@ -85,6 +85,12 @@ export function storeSuite(label: string, open: OpenStore): void {
           url: 'http://provider.test/list.m3u?user=a&pass=b',
           epgUrl: 'http://provider.test/epg.xml',
         });
+        // The poll finds the same by the token alone, and nothing for a token no device has.
+        expect(await store.pendingByToken('digest-a')).toEqual({
+          deviceId: DEVICE,
+          answer: { job, codeVoid: false },
+        });
+        expect(await store.pendingByToken('digest-b')).toBeUndefined();
       } finally {
         await store.close();
       }
