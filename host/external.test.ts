@@ -2,7 +2,7 @@ import { chmod, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startTestHost, tempDir, type TestHost } from './testing';
-import { hostBridge, createBridgeStorage } from '../src/platform/pure';
+import { hostBridge, createBridgeLauncher } from '../src/platform/pure';
 
 let dir: { path: string; remove(): Promise<void> };
 let host: TestHost;
@@ -29,11 +29,11 @@ afterAll(async () => {
   await dir?.remove();
 });
 
-const storage = () => createBridgeStorage(hostBridge(host.url, host.token));
+const launcher = () => createBridgeLauncher(hostBridge(host.url, host.token));
 
 it('hands the address to the opener as one argument, untouched by any shell', async () => {
   const address = 'http://provider.example/live/u/p/1.ts?a=1&b=$(touch${IFS}pwned);`id`|x';
-  expect(await storage().openExternalVideo(address, 'system')).toBe(true);
+  expect(await launcher().openExternalVideo(address, 'system')).toBe(true);
   expect(await readFile(record(), 'utf8')).toBe(`${address}\n`);
 });
 
@@ -48,7 +48,7 @@ it.each([
   ['an option in place of an address', '--version', 'system'],
   ['an address without a host', 'http:///x', 'system'],
 ])('refuses %s', async (_label, address, player) => {
-  expect(await storage().openExternalVideo(address, player as never)).toBe(false);
+  expect(await launcher().openExternalVideo(address, player as never)).toBe(false);
 });
 
 it('starts VLC with the address when it is installed, without waiting for it to end', async () => {
@@ -59,7 +59,7 @@ it('starts VLC with the address when it is installed, without waiting for it to 
   try {
     const address = 'https://provider.example/movie/u/p/7.mkv';
     expect(
-      await createBridgeStorage(hostBridge(withVlc.url, withVlc.token)).openExternalVideo(
+      await createBridgeLauncher(hostBridge(withVlc.url, withVlc.token)).openExternalVideo(
         address,
         'vlc',
       ),
@@ -76,7 +76,7 @@ it('is false when the opener ran but found nothing to open with', async () => {
   const failing = await startTestHost({ players: { system: await program('failing-opener', 3) } });
   try {
     expect(
-      await createBridgeStorage(hostBridge(failing.url, failing.token)).openExternalVideo(
+      await createBridgeLauncher(hostBridge(failing.url, failing.token)).openExternalVideo(
         'HTTP://provider.example/1.ts',
         'system',
       ),

@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost } from './server';
 import { startTestHost, tempDir, type TestHost } from './testing';
-import { hostBridge, createBridgeStorage, SnapshotConflictError } from '../src/platform/pure';
+import {
+  hostBridge,
+  createBridgeRandom,
+  createBridgeStorage,
+  SnapshotConflictError,
+} from '../src/platform/pure';
 import { Repository, emptyLibrary, storageAdapter, type Library } from '../src/library';
 
 const cleanups: (() => Promise<void>)[] = [];
@@ -190,12 +195,13 @@ describe('slot bodies', () => {
   });
 });
 
-describe('random bytes and external players through the bridge', () => {
+describe('random bytes through the bridge', () => {
   it('gives twice as many lowercase hex digits as bytes asked, different each time', async () => {
-    const { storage } = await storageOn();
-    const [a, b] = await Promise.all([storage.secureHex(42), storage.secureHex(42)]);
+    const { host } = await storageOn();
+    const random = createBridgeRandom(hostBridge(host.url, host.token));
+    const [a, b] = await Promise.all([random.secureHex(42), random.secureHex(42)]);
     expect(a).toMatch(/^[0-9a-f]{84}$/);
     expect(a).not.toBe(b);
-    await expect(storage.secureHex(0)).rejects.toThrow('Réponse cryptographique invalide.');
+    await expect(random.secureHex(0)).rejects.toThrow('Réponse cryptographique invalide.');
   });
 });

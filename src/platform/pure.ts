@@ -1,11 +1,17 @@
-// The facilities that need neither React nor a page: storage, HTTP, random bytes, key
-// derivation, timers. Node programs (the host, the test provider, benchmarks) and the pure
+// The facilities that need neither React nor a page: storage, HTTP, random bytes, external
+// players, key derivation, timers. Node programs (the host, the test provider, benchmarks) and the pure
 // layers (shared, library, import) import this entry, so none of them loads the UI toolkit.
 export type { Platform } from './types';
-export type { VelmorStorage, SlotNumber, ExternalPlayerKind } from './storage/types';
+export type { VelmorStorage, SlotNumber } from './storage/types';
+export type { SecureRandom } from './random/types';
+export type { ExternalLauncher, ExternalPlayerKind } from './external/types';
 export type { HttpClient, HttpRequest, HttpResponse } from './http/types';
 export { nodeHttpClient } from './http/node';
-export { secureBytes, CryptoResponseError } from './storage/secureBytes';
+export { secureBytes, CryptoResponseError } from './random/secureBytes';
+export { webCryptoRandom } from './random/webCrypto';
+export { createBridgeRandom } from './random/bridge.web';
+export { createBridgeLauncher } from './external/bridge.web';
+export { unavailableLauncher } from './external/unavailable';
 export { createMemoryStorage, StorageWriteError } from './storage/memory';
 export { SnapshotConflictError, SNAPSHOT_CONFLICT } from './storage/conflict';
 export type { MemoryStorage, MemoryStorageOptions } from './storage/memory';

@@ -2,6 +2,8 @@
 // the real clock unless a test hands in a fake one.
 import { createFakeRemote } from './keys/fakeRemote';
 import { createMemoryStorage } from './storage/memory';
+import { webCryptoRandom } from './random/webCrypto';
+import { unavailableLauncher } from './external/unavailable';
 import { systemTimers } from './timers/system';
 import { createMemoryGuideStorage } from './guides/memory';
 import type { Platform } from './types';
@@ -11,6 +13,8 @@ import { unavailableUpdates } from './updater/unavailable';
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     storage: createMemoryStorage(),
+    random: webCryptoRandom,
+    launcher: unavailableLauncher,
     http: { get: () => Promise.reject(new Error('Hors ligne.')) },
     remote: createFakeRemote(),
     timers: systemTimers,

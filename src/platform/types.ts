@@ -2,6 +2,8 @@
 // platform (browser, host-served page, native shell, tests) without `if (platform)`.
 // Each facility has its interface beside its implementations; the root hands them down.
 import type { VelmorStorage } from './storage/types';
+import type { SecureRandom } from './random/types';
+import type { ExternalLauncher } from './external/types';
 import type { HttpClient } from './http/types';
 import type { RemoteControl } from './keys/types';
 import type { Timers } from './timers/types';
@@ -12,6 +14,9 @@ import type { GuideStorage } from './guides/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
+  readonly random: SecureRandom;
+  /** Other video apps; the unavailable launcher where the device cannot start them. */
+  readonly launcher: ExternalLauncher;
   readonly http: HttpClient;
   /** Remote keys and the system back key. */
   readonly remote: RemoteControl;

@@ -5,6 +5,10 @@ import { createBridgeHttpClient } from './http/bridge.web';
 import { createFetchHttpClient } from './http/fetch.web';
 import { findHostBridge } from './http/hostBridge.web';
 import { createBridgeStorage } from './storage/bridge.web';
+import { createBridgeRandom } from './random/bridge.web';
+import { webCryptoRandom } from './random/webCrypto';
+import { createBridgeLauncher } from './external/bridge.web';
+import { unavailableLauncher } from './external/unavailable';
 import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
 import { webLiveTab } from './tabs/liveTab.web';
@@ -28,6 +32,8 @@ export function createWebPlatform(): Platform {
     return {
       ...device,
       storage: createBridgeStorage(bridge),
+      random: createBridgeRandom(bridge),
+      launcher: createBridgeLauncher(bridge),
       http: createBridgeHttpClient(bridge),
       updates: createBridgeUpdates(bridge),
     };
@@ -35,6 +41,8 @@ export function createWebPlatform(): Platform {
   return {
     ...device,
     storage: createIndexedDbStorage(),
+    random: webCryptoRandom,
+    launcher: unavailableLauncher,
     http: createFetchHttpClient(),
     updates: unavailableUpdates,
   };

@@ -1,7 +1,7 @@
 // Hands a stream to another video app through the device's launcher. The address goes as
 // one argument of a program started without a shell, so it is checked here first: an
 // address that could read as an option or carry a second argument never leaves the app.
-import type { ExternalPlayerKind, VelmorStorage } from '../platform';
+import type { ExternalLauncher, ExternalPlayerKind } from '../platform';
 
 const CHOICES: ReadonlySet<string> = new Set(['system', 'vlc', 'mx']);
 const MAX_LENGTH = 16384;
@@ -19,7 +19,7 @@ export function launchable(url: string): boolean {
 
 /** True only when the device opened the address in the chosen kind of app; never throws. */
 export async function openExternalVideo(
-  launcher: Pick<VelmorStorage, 'openExternalVideo'>,
+  launcher: ExternalLauncher,
   url: string,
   player: string | undefined,
 ): Promise<boolean> {

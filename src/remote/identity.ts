@@ -1,6 +1,6 @@
 // The device's private identity with the pairing service: created once from the secure
 // random source and kept in the library. Neither part is ever shown.
-import { secureBytes, type VelmorStorage } from '../platform';
+import { secureBytes, type SecureRandom } from '../platform';
 import type { RemoteDevice } from '../library';
 
 const DEVICE_ID = /^QZ[0-9A-F]{20}$/;
@@ -17,8 +17,8 @@ function hex(bytes: Uint8Array): string {
   return text;
 }
 
-export async function createIdentity(storage: Pick<VelmorStorage, 'secureHex'>): Promise<Identity> {
-  const bytes = await secureBytes(storage, 42);
+export async function createIdentity(random: SecureRandom): Promise<Identity> {
+  const bytes = await secureBytes(random, 42);
   return {
     id: `QZ${hex(bytes.subarray(0, 10)).toUpperCase()}`,
     token: hex(bytes.subarray(10, 42)),

@@ -3,7 +3,7 @@
 // rest of the app does not redraw when a code or a status line changes.
 import { useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import { currentAppState, type HttpClient, type Timers, type VelmorStorage } from '../platform';
+import { currentAppState, type HttpClient, type SecureRandom, type Timers } from '../platform';
 import { RemoteClient } from './client';
 import { RemotePlaylistController, type RemotePlaylistState } from './controller';
 import { createIdentity } from './identity';
@@ -11,17 +11,17 @@ import { PORTAL } from './portal';
 
 export interface RemoteFacilities {
   readonly http: HttpClient;
-  readonly storage: Pick<VelmorStorage, 'secureHex'>;
+  readonly random: SecureRandom;
   readonly timers: Timers;
   /** The pairing service; the build's `PORTAL` unless a test names another. */
   readonly portal?: string;
 }
 
 export function createRemotePlaylist(facilities: RemoteFacilities): RemotePlaylistController {
-  const { http, storage, timers, portal = PORTAL } = facilities;
+  const { http, random, timers, portal = PORTAL } = facilities;
   return new RemotePlaylistController({
     client: new RemoteClient(http, portal, timers),
-    createIdentity: () => createIdentity(storage),
+    createIdentity: () => createIdentity(random),
     timers,
     appState: currentAppState,
     dismissKeyboard: () => Keyboard.dismiss(),

@@ -47,7 +47,7 @@ export function VelmorApp({ platform, onStore }: VelmorAppProps) {
     <VelmorScreens
       state={store}
       onPreferences={store.onPreferences}
-      launcher={platform.storage}
+      launcher={platform.launcher}
       remote={platform}
     />
   ));

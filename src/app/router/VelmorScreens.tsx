@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { LibraryStoreSource, Preferences } from '../../library';
-import type { VelmorStorage } from '../../platform';
+import type { ExternalLauncher } from '../../platform';
 import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
 import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
@@ -35,7 +35,7 @@ export interface VelmorScreensProps {
   readonly state: LibraryStoreSource;
   readonly onPreferences: (update: (preferences: Preferences) => Preferences) => Promise<boolean>;
   /** The device's launcher of other video apps (none: external players are unavailable). */
-  readonly launcher?: Pick<VelmorStorage, 'openExternalVideo'>;
+  readonly launcher?: ExternalLauncher;
   /** What the pairing controller talks through; without it pairing reports itself unavailable. */
   readonly remote?: RemoteFacilities;
 }
@@ -43,7 +43,7 @@ export interface VelmorScreensProps {
 // No network and no random source: identity creation and every request fail with their message.
 const NO_REMOTE: RemoteFacilities = {
   http: { get: () => Promise.reject(new Error('Hors ligne.')) },
-  storage: { secureHex: () => Promise.reject(new Error('Indisponible.')) },
+  random: { secureHex: () => Promise.reject(new Error('Indisponible.')) },
   timers: systemTimers,
 };
 

@@ -1,9 +1,8 @@
-// VelmorStorage on the device host: slots are files it writes durably, random bytes come
-// from the operating system, external players are programs on the host's machine.
+// VelmorStorage on the device host: slots are files it writes durably.
 import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import { SnapshotConflictError } from './conflict';
-import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
-import { BRIDGE, ROUTE, randomRoute, slotRoute } from '../protocol';
+import type { SlotNumber, VelmorStorage } from './types';
+import { BRIDGE, slotRoute } from '../protocol';
 
 const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
 
@@ -60,25 +59,6 @@ export function createBridgeStorage(bridge: HostBridge) {
       const answer = (response.status === 200 ? await response.json() : {}) as { name?: unknown };
       if (typeof answer.name !== 'string') throw new HostBridgeError(failed);
       return answer.name;
-    },
-    async secureHex(count: number): Promise<string> {
-      const response = await call(randomRoute(count));
-      if (response.status !== 200) throw new HostBridgeError('Réponse cryptographique invalide.');
-      return response.text();
-    },
-    async openExternalVideo(url: string, player: ExternalPlayerKind): Promise<boolean> {
-      try {
-        const response = await call(ROUTE.external, {
-          method: 'POST',
-          body: JSON.stringify({ url, player }),
-          headers: { 'content-type': 'application/json' },
-        });
-        if (response.status !== 200) return false;
-        const answer = (await response.json()) as { opened?: unknown };
-        return answer.opened === true;
-      } catch {
-        return false;
-      }
     },
   } satisfies VelmorStorage;
 }

@@ -2,8 +2,7 @@
 // A write resolves only on the transaction's `complete`, which is when the browser has
 // committed it; "strict" durability asks it to flush to disk before reporting that.
 import { databaseOpener } from './databaseOpener.web';
-import { randomHex } from './randomHex';
-import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+import type { SlotNumber, VelmorStorage } from './types';
 import { keptCopyPrefix } from '../protocol';
 
 const DATABASE = 'nuvoria-player';
@@ -84,8 +83,5 @@ export function createIndexedDbStorage(factory: IDBFactory = globalThis.indexedD
     readSnapshot,
     writeSnapshot,
     keepUnreadableSnapshot,
-    secureHex: async (count: number) => randomHex(count),
-    // No external player can be started from a plain page; the host-backed storage can.
-    openExternalVideo: async (_url: string, _player: ExternalPlayerKind) => false,
   } satisfies VelmorStorage;
 }

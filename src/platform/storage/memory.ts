@@ -1,8 +1,7 @@
 // Storage kept in memory for tests. A test can make the next write fail, or cut it short
 // (a prefix of the text lands in the slot, then the write fails), to stand in for a
 // full disk or an app killed in the middle of a write.
-import { randomHex } from './randomHex';
-import type { ExternalPlayerKind, SlotNumber, VelmorStorage } from './types';
+import type { SlotNumber, VelmorStorage } from './types';
 import { keptCopyPrefix } from '../protocol';
 
 export class StorageWriteError extends Error {
@@ -24,7 +23,6 @@ export interface MemoryStorage extends VelmorStorage {
   readonly slots: Map<SlotNumber, string>;
   /** Every completed or attempted write, in order. */
   readonly writes: { slot: SlotNumber; text: string; outcome: 'written' | 'failed' | 'cut' }[];
-  readonly opened: { url: string; player: ExternalPlayerKind }[];
   /** Copies kept of unreadable slots, by name. */
   readonly kept: Map<string, string>;
   /** Makes every later copy of an unreadable slot fail. */
@@ -39,15 +37,12 @@ export interface MemoryStorage extends VelmorStorage {
 
 export interface MemoryStorageOptions {
   readonly slots?: Iterable<readonly [SlotNumber, string]>;
-  readonly hex?: (count: number) => Promise<string>;
-  readonly openExternal?: boolean;
 }
 
 export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryStorage {
   const slots = new Map<SlotNumber, string>(options.slots ?? []);
   const broken = new Set<SlotNumber>();
   const writes: MemoryStorage['writes'] = [];
-  const opened: MemoryStorage['opened'] = [];
   const kept = new Map<string, string>();
   let keepingFails = false;
   let nextFailure: Error | undefined;
@@ -56,7 +51,6 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
   const storage = {
     slots,
     writes,
-    opened,
     kept,
     failKeeping() {
       keepingFails = true;
@@ -103,11 +97,6 @@ export function createMemoryStorage(options: MemoryStorageOptions = {}): MemoryS
       slots.set(slot, text);
       broken.delete(slot);
       writes.push({ slot, text, outcome: 'written' });
-    },
-    secureHex: options.hex ?? (async (count: number) => randomHex(count)),
-    async openExternalVideo(url: string, player: ExternalPlayerKind) {
-      opened.push({ url, player });
-      return options.openExternal ?? false;
     },
   } satisfies MemoryStorage;
   return storage;

@@ -1,8 +1,7 @@
-// The device's own storage module: snapshot slots, secure random bytes and external
-// player launch. A browser page, a host-served page and a native shell each supply one.
+// The device's own storage module: the snapshot slots. A browser page, a host-served page
+// and a native shell each supply one.
 
 export type SlotNumber = 0 | 1 | 2 | 3;
-export type ExternalPlayerKind = 'system' | 'vlc' | 'mx';
 
 export interface VelmorStorage {
   /**
@@ -21,8 +20,4 @@ export interface VelmorStorage {
    * name again when those exact contents were kept already).
    */
   keepUnreadableSnapshot(slot: SlotNumber): Promise<string>;
-  /** Exactly 2 × count lowercase hex digits from a cryptographically secure source. */
-  secureHex(count: number): Promise<string>;
-  /** True when the device accepted to open the address in the chosen kind of player. */
-  openExternalVideo(url: string, player: ExternalPlayerKind): Promise<boolean>;
 }

@@ -18,9 +18,10 @@ import {
   subscribeAppState,
   currentAppState,
   systemTimers,
+  unavailableLauncher,
   type AppStateStatus,
   type Timers,
-  type VelmorStorage,
+  type ExternalLauncher,
 } from '../../../platform';
 import { catalogueView } from '../derive';
 import {
@@ -59,14 +60,10 @@ export interface PlaybackOptions {
   readonly gate: ParentalGate;
   readonly onPreferences: (update: (preferences: Preferences) => Preferences) => Promise<boolean>;
   /** The device's launcher of other video apps. */
-  readonly launcher?: Pick<VelmorStorage, 'openExternalVideo'>;
+  readonly launcher?: ExternalLauncher;
   readonly timers?: Timers;
   readonly subscribeForeground?: (listener: (state: AppStateStatus) => void) => () => void;
 }
-
-const NO_LAUNCHER: Pick<VelmorStorage, 'openExternalVideo'> = {
-  openExternalVideo: () => Promise.resolve(false),
-};
 
 function historyPosition(library: Library, channel: Channel): number {
   return library.history.find((entry) => entry.channelId === channel.id)?.position ?? 0;
@@ -75,7 +72,7 @@ function historyPosition(library: Library, channel: Channel): number {
 export function usePlayback(options: PlaybackOptions): Playback {
   const { store, setRouter, latest, gate } = options;
   const timers = options.timers ?? systemTimers;
-  const launcher = options.launcher ?? NO_LAUNCHER;
+  const launcher = options.launcher ?? unavailableLauncher;
   const latestOptions = useRef(options);
   latestOptions.current = options;
   const externalRequest = useRef(0);

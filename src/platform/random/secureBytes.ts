@@ -1,7 +1,7 @@
 // Random bytes for PIN salts and the device identity. The module answers in hex; an
 // answer of the wrong length or alphabet would silently weaken a salt or a token, so it
 // is refused rather than repaired.
-import type { VelmorStorage } from './types';
+import type { SecureRandom } from './types';
 
 export class CryptoResponseError extends Error {
   constructor() {
@@ -12,11 +12,8 @@ export class CryptoResponseError extends Error {
 
 const LOWER_HEX = /^[0-9a-f]*$/;
 
-export async function secureBytes(
-  storage: Pick<VelmorStorage, 'secureHex'>,
-  count: number,
-): Promise<Uint8Array> {
-  const hex: unknown = await storage.secureHex(count);
+export async function secureBytes(random: SecureRandom, count: number): Promise<Uint8Array> {
+  const hex: unknown = await random.secureHex(count);
   if (typeof hex !== 'string' || hex.length !== 2 * count || !LOWER_HEX.test(hex))
     throw new CryptoResponseError();
   const bytes = new Uint8Array(count);

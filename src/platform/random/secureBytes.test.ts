@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from './memory';
 import { secureBytes } from './secureBytes';
+import { webCryptoRandom } from './webCrypto';
 
 const answering = (hex: unknown) => ({ secureHex: async () => hex as string });
 
@@ -22,13 +22,13 @@ describe('secureBytes', () => {
   });
 
   it('lets a failure of the module through', async () => {
-    const storage = { secureHex: () => Promise.reject(new Error('Module absent.')) };
-    await expect(secureBytes(storage, 16)).rejects.toThrow('Module absent.');
+    const random = { secureHex: () => Promise.reject(new Error('Module absent.')) };
+    await expect(secureBytes(random, 16)).rejects.toThrow('Module absent.');
   });
 
-  it('gets distinct well-formed bytes from the memory storage', async () => {
-    const storage = createMemoryStorage();
-    const [a, b] = [await secureBytes(storage, 42), await secureBytes(storage, 42)];
+  it('gets distinct well-formed bytes from WebCrypto', async () => {
+    const random = webCryptoRandom;
+    const [a, b] = [await secureBytes(random, 42), await secureBytes(random, 42)];
     expect(a).toHaveLength(42);
     expect(a).not.toEqual(b);
   });

@@ -1,9 +1,0 @@
-// Lowercase hex from the platform's cryptographic random source (WebCrypto in browsers and Node 20).
-import { secureRandomBytes } from '../crypto/webCrypto';
-
-export function randomHex(count: number): string {
-  if (!Number.isSafeInteger(count) || count < 0) throw new RangeError('Nombre d’octets invalide.');
-  let hex = '';
-  for (const byte of secureRandomBytes(count)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
