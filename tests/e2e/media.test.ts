@@ -225,6 +225,40 @@ describe('movies by remote at 1920×1080', () => {
   });
 });
 
+describe('an account whose movie category list fails', () => {
+  it.each([
+    ['is missing', 'status=404'],
+    ['never comes', 'hang'],
+  ])(
+    'shows the movies when the list %s, and reloads them with the refresh action',
+    async (_name, fault) => {
+      let off = provider.fault('action=get_vod_categories', fault);
+      try {
+        const page = await open(library(xtream()));
+        await openFromHome(page, 'film');
+        // A list that never comes is given up after 15 s, and so are the names the
+        // movie list asks for beside it: up to twice that before the titles show.
+        await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'), { timeout: 45_000 });
+        const whole = () =>
+          requests('action=get_vod_streams').filter((request) => !request.includes('category_id'));
+        expect(whole()).toHaveLength(1);
+        expect(await page.textContent(byId('media-message'))).toContain('films importés.');
+        if (fault === 'hang') {
+          off();
+          off = () => undefined;
+        }
+        await page.click(`${byId('media-action')}[aria-label="Actualiser les films"]`);
+        await expect.poll(() => whole().length).toBe(2);
+        await page.waitForSelector(`${byId('media-message')}:has-text("films importés.")`);
+        expect(await page.isVisible(byId('media-card-x1:xtream:vod:5001'))).toBe(true);
+      } finally {
+        off();
+      }
+    },
+    60_000,
+  );
+});
+
 describe('series by remote at 1920×1080', () => {
   it('opens a series on its episodes by season and episode, and goes back to the series', async () => {
     const page = await open(library(xtream()));

@@ -196,26 +196,48 @@ describe('SourceRefresher media operations', () => {
     expect(provider.requests).toEqual([]);
   });
 
-  it('loads categories, and fails instead of giving none when their list takes too long', async () => {
+  const stored = (): Source => ({
+    ...xtream(),
+    mediaCategories: { vod: [{ id: '1', name: 'Action' }], series: [{ id: '2', name: 'Drame' }] },
+  });
+
+  it('loads categories; when their list takes too long, gives none without a stored list and fails with one', async () => {
     const categories = await refresher.refreshMediaCategories(xtream(), 'series', vi.fn());
     expect(categories.length).toBeGreaterThan(0);
     faults.push(provider.fault('action=get_series_categories', 'hang'));
-    const running = failure(refresher.refreshMediaCategories(xtream(), 'series'));
+    const kept = failure(refresher.refreshMediaCategories(stored(), 'series'));
     await provider.nextRequest('get_series_categories');
     timers.fire(CATEGORY_TIMEOUT_MS);
-    expect((await running).message).toBe(
+    expect((await kept).message).toBe(
       'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.',
     );
+    const none = refresher.refreshMediaCategories(xtream(), 'series');
+    await provider.nextRequest('get_series_categories');
+    timers.fire(CATEGORY_TIMEOUT_MS);
+    expect(await none).toEqual([]);
   });
 
   it.each([
+    ['status=404', 'Contenu introuvable.'],
     ['status=500', 'Erreur HTTP 500.'],
     ['malformed', 'Le serveur Xtream n’a pas renvoyé un catalogue valide.'],
-  ])('fails a category list answered %s instead of giving none', async (fault, message) => {
-    faults.push(provider.fault('action=get_vod_categories', fault));
-    expect((await failure(refresher.refreshMediaCategories(xtream(), 'vod'))).message).toBe(
-      message,
-    );
+  ])(
+    'a category list answered %s gives none without a stored list, and fails with one',
+    async (fault, message) => {
+      faults.push(provider.fault('action=get_vod_categories', fault));
+      expect(await refresher.refreshMediaCategories(xtream(), 'vod')).toEqual([]);
+      expect((await failure(refresher.refreshMediaCategories(stored(), 'vod'))).message).toBe(
+        message,
+      );
+    },
+  );
+
+  it('still reports a cancelled category list as cancelled', async () => {
+    faults.push(provider.fault('action=get_vod_categories', 'hang'));
+    const running = failure(refresher.refreshMediaCategories(xtream(), 'vod'));
+    await provider.nextRequest('get_vod_categories');
+    refresher.cancelMedia('x1', 'vod');
+    expect((await running).message).toBe('Actualisation annulée.');
   });
 
   it('loads the episodes of an Xtream series and of a playlist series', async () => {
@@ -252,9 +274,7 @@ describe('SourceRefresher media operations', () => {
       'Le fournisseur n’a pas terminé le chargement après 3 minutes. Réessayez.',
     );
     timers.fire(CATEGORY_TIMEOUT_MS);
-    expect((await failure(vodCategories)).message).toBe(
-      'Le fournisseur n’a pas envoyé ses catégories en 15 secondes. Réessayez.',
-    );
+    expect(await vodCategories).toEqual([]);
   });
 
   it('replaces a media operation by a newer one with the same key', async () => {

@@ -146,9 +146,11 @@ export class SourceRefresher implements CatalogueRefresher {
   }
 
   /**
-   * The movie or series categories of an Xtream account; none for a playlist. Only a list
-   * the server really sent is a result: a time-out, a failed download or an answer that is
-   * no list fails, so the stored categories are not replaced by an empty list.
+   * The movie or series categories of an Xtream account; none for a playlist. When the
+   * account already has a stored list, a time-out, a failed download or an answer that is
+   * no list fails, so that list survives. Without one, the empty list stands in: it lets
+   * the screen load the whole catalogue, where a failure would leave it asking for
+   * categories again and never reaching the titles.
    */
   async refreshMediaCategories(
     source: Source,
@@ -156,17 +158,24 @@ export class SourceRefresher implements CatalogueRefresher {
     onStatus?: StatusCallback,
   ): Promise<readonly MediaCategory[]> {
     if (!isXtreamLike(source)) return [];
-    return this.mediaOperation(
-      source,
-      `categories:${kind}`,
-      async (signal) => {
-        const address = xtreamApi(source.url, CATEGORY_ACTIONS[kind]);
-        return parseXtreamMediaCategories(await downloadText(this.http, address, signal), signal);
-      },
-      onStatus,
-      'Chargement des catégories…',
-      { timeLimit: CATEGORY_TIMEOUT_MS, timeoutMessage: CATEGORIES_TIMED_OUT },
-    );
+    try {
+      return await this.mediaOperation(
+        source,
+        `categories:${kind}`,
+        async (signal) => {
+          const address = xtreamApi(source.url, CATEGORY_ACTIONS[kind]);
+          return parseXtreamMediaCategories(await downloadText(this.http, address, signal), signal);
+        },
+        onStatus,
+        'Chargement des catégories…',
+        { timeLimit: CATEGORY_TIMEOUT_MS, timeoutMessage: CATEGORIES_TIMED_OUT },
+      );
+    } catch (error) {
+      const stored = source.mediaCategories?.[kind];
+      if (error instanceof ImportCancelled || (stored !== undefined && stored.length > 0))
+        throw error;
+      return [];
+    }
   }
 
   /** The episodes of one series, in episode order. */
