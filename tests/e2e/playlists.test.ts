@@ -103,6 +103,10 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('loading-compact'));
     expect(await text(page, 'source-form-save')).toBe('Import en cours…');
     await onChannels(page);
+    // The import's result comes along to the screen it opened.
+    expect(await text(page, 'tv-message')).toMatch(
+      /^\d+ chaînes importées\. \d+ entrées? ignorées?\.$/,
+    );
 
     const { sources, counts } = await stored(page);
     expect(sources).toHaveLength(1);

@@ -1,6 +1,6 @@
 // Adding, editing and importing playlists: the form, the phone page, and the import that
 // opens "Chaînes" when it succeeds.
-import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { Keyboard } from 'react-native';
 import { setSourceEnabled } from '../../../library';
 import type { Library, Source, StoreActions, StoreState } from '../../../library';
@@ -15,6 +15,8 @@ export interface SourceEditing {
   phoneAdd(): void;
   /** Imports the playlist; on success the app moves to its channels. */
   refreshAndOpenChannels(source: Source): Promise<boolean>;
+  /** Clears the store's message when the screen that showed it goes, unless it travels on. */
+  dismissMessage(): void;
 }
 
 /** The page the user is on: the screen, or the form and which playlist it edits. */
@@ -50,6 +52,18 @@ export function useSourceEditing(
     [authorizeSettings, setRouter],
   );
   const { navigate, navigateAllowed } = navigation;
+  // The import's result is the news of the screen it opens: the form or list it started
+  // from lets it go along instead of clearing it as it unmounts.
+  const carried = useRef<string | undefined>(undefined);
+  const carryMessage = useCallback(() => {
+    carried.current = state().message || undefined;
+  }, [state]);
+  const dismissMessage = useCallback(() => {
+    const message = state().message;
+    const kept = message !== '' && message === carried.current;
+    carried.current = undefined;
+    if (!kept) actions.setMessage('');
+  }, [actions, state]);
   const refreshAndOpenChannels = useCallback(
     async (source: Source): Promise<boolean> => {
       const startedOn = whereIs(router());
@@ -62,19 +76,31 @@ export function useSourceEditing(
         authorizeSettings(() => {
           void actions
             .commit((current: Library) => setSourceEnabled(current, source.id, true))
-            .then((saved) => saved && navigateAllowed('Chaînes'));
+            .then((saved) => {
+              if (!saved) return;
+              carryMessage();
+              navigateAllowed('Chaînes');
+            });
         });
         return ok;
       }
       Keyboard.dismiss();
+      carryMessage();
       setRouter((current) => ({ ...stopPlayback(current), sourceFilter: '', selected: undefined }));
       navigate('Chaînes');
       return ok;
     },
-    [actions, authorizeSettings, navigate, navigateAllowed, setRouter, state, router],
+    [actions, authorizeSettings, carryMessage, navigate, navigateAllowed, setRouter, state, router],
   );
   return useMemo(
-    () => ({ addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels }),
-    [addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels],
+    () => ({
+      addSource,
+      editSource,
+      closeEditor,
+      phoneAdd,
+      refreshAndOpenChannels,
+      dismissMessage,
+    }),
+    [addSource, editSource, closeEditor, phoneAdd, refreshAndOpenChannels, dismissMessage],
   );
 }

@@ -31,7 +31,7 @@ export function HomeRoute({ navigation, sources, exitApp }: RouteInputs) {
       onRemote={sources.phoneAdd}
       onRefresh={() => (active ? void actions.refresh(active) : navigation.navigate('Sources'))}
       onExit={exitApp}
-      onDismissMessage={() => actions.setMessage('')}
+      onDismissMessage={sources.dismissMessage}
     />
   );
 }

@@ -1,10 +1,9 @@
 import { ScrollView } from 'react-native';
 import { SourceForm } from '../../../screens';
 import type { RouteInputs } from '../routeTypes';
-import { shallowEqual, useStoreActions, useStoreSelector } from '../../store/selectors';
+import { shallowEqual, useStoreSelector } from '../../store/selectors';
 
 export function SourceEditorRoute({ router, sources }: RouteInputs) {
-  const actions = useStoreActions();
   const { busy, message } = useStoreSelector(
     (state) => ({ busy: state.busy.length > 0, message: state.message }),
     shallowEqual,
@@ -20,7 +19,7 @@ export function SourceEditorRoute({ router, sources }: RouteInputs) {
         message={message}
         onCancel={sources.closeEditor}
         onSave={sources.refreshAndOpenChannels}
-        onDismissMessage={() => actions.setMessage('')}
+        onDismissMessage={sources.dismissMessage}
       />
     </ScrollView>
   );

@@ -26,7 +26,7 @@ export function SourcesRoute({ sources: editing, confirmations }: RouteInputs) {
       onEdit={editing.editSource}
       onRefresh={editing.refreshAndOpenChannels}
       onToggle={(source) => actions.toggleSource(source.id)}
-      onDismissMessage={() => actions.setMessage('')}
+      onDismissMessage={editing.dismissMessage}
       onRemove={(source) =>
         confirmations.confirm(`Supprimer « ${source.name} » ?`, () =>
           actions.removeSource(source.id),
