@@ -18,6 +18,7 @@ export {
 } from './rules/channel';
 export { preferredFormat } from './rules/streamFormat';
 export { sortChannels } from './rules/sortChannels';
+export { resumeEnabled } from './rules/resume';
 export { retainChannelIds } from './rules/retainChannelIds';
 export { dateLocale, formatClock } from './rules/formatClock';
 export type { CategoryGroup } from './rules/categories';

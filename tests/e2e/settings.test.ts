@@ -2,6 +2,7 @@
 // in French and Arabic, with every change saved at once and shown where it applies.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startProvider } from '../../tools/provider/index.ts';
 import type { ServedApp } from './support/app';
 import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE } from './support/browser';
 import { appWithLibrary, demoLibrary } from './support/seed';
@@ -280,5 +281,24 @@ describe('settings by touch at 400×800', () => {
         (tiles) => new Set(tiles.map((tile) => Math.round(tile.getBoundingClientRect().x))).size,
       );
     expect(columns).toBe(4);
+  });
+});
+
+describe('the store’s news on "Paramètres"', () => {
+  it('shows the result of the start-up refresh that ends there', async () => {
+    const provider = await startProvider({ port: 0 });
+    try {
+      const seed = demoLibrary(3, { refreshOnStart: true });
+      const slow = { ...seed.sources[0]!, url: `${provider.url}/_f/delay=2000/playlist.m3u` };
+      const app = await appWithLibrary({ ...seed, sources: [slow] });
+      apps.push(app);
+      const page = await openPage(browser, app.url, PHONE, { hasTouch: true });
+      await page.getByTestId('home-action-settings').tap();
+      await page.getByTestId('settings-grid').waitFor();
+      await page.waitForSelector('[data-testid="settings-message"]:has-text("chaînes importées.")');
+      expect(await page.getByTestId('settings-message').getAttribute('aria-live')).toBe('polite');
+    } finally {
+      await provider.close();
+    }
   });
 });

@@ -3,7 +3,7 @@
 // channel panel over a full-screen player.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mediaKind, type Channel, type Library } from '../../library';
+import { mediaKind, resumeEnabled, type Channel, type Library } from '../../library';
 import { useParental } from '../../parental';
 import { Player, PlayerChannels } from '../../playback';
 import { shallowEqual, useStoreActions, useStoreSelector, useStoreState } from '../store/selectors';
@@ -60,7 +60,7 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
   let resume = 0;
   if (shown && current) {
     const { library } = getState();
-    if (library.preferences.resume !== false)
+    if (resumeEnabled(library.preferences))
       resume = library.history.find((entry) => entry.channelId === current.id)?.position ?? 0;
   }
   const box =

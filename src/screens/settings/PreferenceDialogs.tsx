@@ -1,7 +1,7 @@
 // The dialogs that set one preference (or one record of them) with a list of choices.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { Preferences, Source } from '../../library';
+import { resumeEnabled, type Preferences, type Source } from '../../library';
 import { Text, TVButton, theme } from '../../ui';
 import { dialogStyles } from './SettingsDialog';
 import { SettingsChoice } from './SettingsChoice';
@@ -92,9 +92,9 @@ export function preferenceDialog({
           <SettingsChoice
             testID="settings-choice-resume"
             label="Reprendre la dernière chaîne"
-            selected={preferences.resume === true}
+            selected={resumeEnabled(preferences)}
             disabled={saving}
-            onPress={() => setPreference('resume', !preferences.resume)}
+            onPress={() => setPreference('resume', !resumeEnabled(preferences))}
           />
           <SettingsChoice
             testID="settings-choice-refresh-on-start"

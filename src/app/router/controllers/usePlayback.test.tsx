@@ -130,8 +130,8 @@ describe('resume at start', () => {
     expect(out.router.current).toBe(one);
   });
 
-  it('resumes nothing when the preference is off', () => {
-    const { out } = setup(libraryWith({ resume: false }));
+  it.each([false, 'true', 1, null])('resumes nothing when the preference is %j', (resume) => {
+    const { out } = setup(libraryWith({ resume } as unknown as Library['preferences']));
     expect(out.router.screen).toBe('Accueil');
     expect(out.router.current).toBeUndefined();
   });

@@ -6,6 +6,7 @@ import {
   isHidden,
   mediaKind,
   preferredFormat,
+  resumeEnabled,
   type Channel,
   type Library,
   type LibraryStoreSource,
@@ -174,7 +175,7 @@ function useStartup(
     const resume = () => {
       phase.current = 'resumed';
       const { library } = store.getState();
-      if (library.preferences.resume === false) return;
+      if (!resumeEnabled(library.preferences)) return;
       const channel = resumeChannel(library, catalogueView(library));
       if (!channel) return;
       const player = library.preferences.externalPlayer;
