@@ -1,12 +1,13 @@
 // The one dialog shell: a layer over the page, a scrim, a panel the remote cannot leave in
 // any direction, Back, a heading, and the focus handed back to whatever opened it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   ALL_DIRECTIONS,
   doesFocusableExist,
   focusLost,
   FocusRegion,
+  focusSettled,
   getFocusedKey,
   setFocus,
   useBackHandler,
@@ -66,6 +67,31 @@ function useFocusReturn(): void {
   );
 }
 
+/**
+ * The web modal, once active, moves the page's focus to its first focusable child, and the
+ * remote's focus follows the page's, after the region has already given it to its
+ * preferred child. The preferred child takes it back once every focus request of the
+ * opening has been carried out.
+ */
+function usePreferredOpening(preferredFocusKey: string | undefined, enabled: boolean): void {
+  const opening = useRef(enabled ? preferredFocusKey : undefined);
+  useEffect(() => {
+    const key = opening.current;
+    if (key === undefined) return undefined;
+    let open = true;
+    const timer = setTimeout(
+      () =>
+        void focusSettled().then(() => {
+          if (open && doesFocusableExist(key)) void setFocus(key);
+        }),
+    );
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 export function Dialog({
   onClose,
   closeOnBack = true,
@@ -84,6 +110,7 @@ export function Dialog({
   children,
 }: DialogProps) {
   useFocusReturn();
+  usePreferredOpening(preferredFocusKey, !inline);
   useBackHandler(() => {
     onClose();
     return true;

@@ -1,15 +1,9 @@
 // A labelled select whose options open in a searchable dialog. Labels and options arrive
 // as they must be shown (the caller translates its own); only the dialog's fixed texts
 // are translated here.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  doesFocusableExist,
-  Focusable,
-  focusSettled,
-  setFocus,
-  useWindowDimensions,
-} from '../../platform';
+import { Focusable, useWindowDimensions } from '../../platform';
 import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { NavigationIcon } from '../shell/NavigationIcon';
@@ -121,24 +115,6 @@ function FilterDialog({
   // The chosen option takes the focus on opening, ahead of the search field above it.
   const chosenIndex = listed.findIndex((option) => option.value === value);
   const preferredKey = chosenIndex >= 0 && chosenIndex < 10 ? optionKey(testID, value) : undefined;
-  // The modal moves the page's focus to its first field when it opens; the chosen option
-  // takes it back once every focus request of the opening has been carried out.
-  const openingKey = useRef(preferredKey);
-  useEffect(() => {
-    const key = openingKey.current;
-    if (key === undefined) return undefined;
-    let open = true;
-    const timer = setTimeout(
-      () =>
-        void focusSettled().then(() => {
-          if (open && doesFocusableExist(key)) void setFocus(key);
-        }),
-    );
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
-  }, []);
   return (
     <Dialog
       onClose={onClose}
