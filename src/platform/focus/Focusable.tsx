@@ -15,6 +15,11 @@ export interface FocusableProps
   readonly children?: ReactNode | ((state: { focused: boolean }) => ReactNode);
 }
 
+// Every focusable element draws its own focus look, and only while steering by keys; the
+// browser's ring would add a second one, and after a tap too (its "auto" style ignores a
+// zero width, so the style itself goes).
+const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 /**
  * A pressable that takes part in remote focus. OK presses it through the page's own
  * Enter handling; a long OK runs `onLongPress` (react-native-web reports long presses
@@ -50,11 +55,10 @@ export function Focusable({
       disabled={disabled}
       onPress={focus.guardPress(onPress ?? undefined)}
       onLongPress={onLongPress}
-      style={
-        typeof style === 'function'
-          ? ({ pressed }) => style({ focused: focus.focused, pressed })
-          : style
-      }
+      style={({ pressed }) => [
+        NO_RING,
+        typeof style === 'function' ? style({ focused: focus.focused, pressed }) : style,
+      ]}
     >
       {typeof children === 'function' ? children({ focused: focus.focused }) : children}
     </Pressable>

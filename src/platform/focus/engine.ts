@@ -91,8 +91,19 @@ export function navigate(direction: FocusDirection): Promise<void> {
   return queue;
 }
 
-/** Focuses the element or region with this key (a region hands it to its remembered or preferred child). */
+/**
+ * Focuses the element or region with this key (a region hands it to its remembered or
+ * preferred child). By touch nothing takes the focus: it would draw no frame anyway, but
+ * the page would scroll to the element, and a field would open the on-screen keyboard.
+ */
 export function setFocus(focusKey: string): Promise<void> {
+  startEngine();
+  if (inputModality() === 'touch') return queue;
+  return followFocus(focusKey);
+}
+
+/** The remote's focus follows the page's focus, which a tap or the Tab key has already moved. */
+export function followFocus(focusKey: string): Promise<void> {
   startEngine();
   queue = queue.then(() => setFocusNow.call(SpatialNavigation, focusKey)).catch(() => undefined);
   return queue;
@@ -254,8 +265,24 @@ function onSelectUp(): boolean {
   return true;
 }
 
+// After touch nothing holds the focus: the first arrow or OK only shows where it is,
+// on the screen's preferred element, instead of moving from or pressing nothing.
+function wakeFocus(): boolean {
+  const current = getFocusedKey();
+  const node = current === null ? null : handlers.get(current)?.node();
+  const active = activeElement();
+  if (node && (active === node || node.contains(active))) return false;
+  const target = current !== null && usable(current) ? current : successor(current ?? '');
+  if (target === undefined) return false;
+  queue = queue.then(() => setFocusNow.call(SpatialNavigation, target)).catch(() => undefined);
+  return true;
+}
+
 function onKey(event: RemoteKeyEvent): boolean {
   if (event.action === 'up') return event.key === 'select' ? onSelectUp() : false;
+  if (['up', 'down', 'left', 'right', 'select'].includes(event.key) && !event.inTextField) {
+    if (wakeFocus()) return true;
+  }
   switch (event.key) {
     case 'up':
     case 'down':

@@ -4,6 +4,7 @@ import { useRemoteControl } from '../keys/RemoteControlContext';
 import {
   attachFocusNavigation,
   focusLost,
+  followFocus,
   getFocusedKey,
   noteFocused,
   registerHandlers,
@@ -107,7 +108,7 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
     const node = ref.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return undefined;
     const follow = () => {
-      if (getFocusedKey() !== focusKey) void setFocus(focusKey);
+      if (getFocusedKey() !== focusKey) void followFocus(focusKey);
     };
     node.addEventListener('focus', follow);
     return () => node.removeEventListener('focus', follow);

@@ -1,4 +1,6 @@
+import { noteKeyInput } from '../focus/modality';
 import { createRemoteControl, type RemoteControlCore } from './createRemoteControl';
+import { normalizeKey } from './normalizeKey';
 import type { RawKey, RemoteControl } from './types';
 
 function isTextField(target: EventTarget | null): boolean {
@@ -69,7 +71,9 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
   });
   const onKey = (event: KeyboardEvent) => {
     if (event.isComposing) return;
-    if (core.handle(toRaw(event))) event.preventDefault();
+    const raw = toRaw(event);
+    if (raw.type === 'keydown' && normalizeKey(raw) !== null) noteKeyInput();
+    if (core.handle(raw)) event.preventDefault();
   };
   const onBlur = () => core.reset();
   target.addEventListener('keydown', onKey, true);
