@@ -31,9 +31,15 @@ export function SearchField({
   testID,
 }: SearchFieldProps) {
   const entry = useFocusable<HTMLElement>({ focusKey, hasTVPreferredFocus: autoFocus });
+  // The field inside the frame is what a finger hits: 44 high at least, whatever the scale.
+  const boxHeight = Math.max(height, TOUCH_FIELD + 2 * FRAME);
   return (
     <View
-      style={[styles.box, { height, borderRadius: height / 4 }, entry.focused && styles.focused]}
+      style={[
+        styles.box,
+        { height: boxHeight, borderRadius: boxHeight / 4 },
+        entry.focused && styles.focused,
+      ]}
     >
       {icon ? <NavigationIcon name="search" size={fontSize} color={colors.muted} /> : null}
       <TextInput
@@ -57,6 +63,9 @@ export function SearchField({
   );
 }
 
+const TOUCH_FIELD = 44;
+const FRAME = 2;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -64,7 +73,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     backgroundColor: colors.surface,
-    borderWidth: 2,
+    borderWidth: FRAME,
     borderColor: colors.border,
   },
   focused: { borderColor: colors.focus },

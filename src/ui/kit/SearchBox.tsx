@@ -30,7 +30,8 @@ export function SearchBox({
     onFocus: () => onFocusChange?.(true),
     onBlur: () => onFocusChange?.(false),
   });
-  const height = Math.max(44, 50 * scale);
+  // The field inside the 3-wide frame is what a finger hits: 44 high at least.
+  const height = Math.max(50, 50 * scale);
   return (
     <View
       style={[
