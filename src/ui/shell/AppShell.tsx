@@ -1,6 +1,6 @@
 // The frame around every screen but Home: the wordmark, the navigation bar and the content below.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FocusRegion } from '../../platform';
 import { televisionViewport } from '../metrics/layout';
 import { Text } from '../i18n/primitives';
@@ -10,6 +10,7 @@ import { usePreferences } from '../preferences';
 import type { ScreenName } from '../navigation/screens';
 import { screenTitle } from '../navigation/screenTitle';
 import { shellLayout } from './shellLayout';
+import { NavStrip } from './NavStrip';
 import { ShellNavEntry } from './ShellNavEntry';
 import { useShellFocusFallback } from './useShellFocusFallback';
 
@@ -51,21 +52,26 @@ export function AppShell({ screen, onNavigate, children }: AppShellProps) {
             </Text>
           ) : null}
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <NavStrip
           style={[styles.bar, mobile && styles.barMobile]}
-          contentContainerStyle={spread ? styles.barSpread : styles.barContent}
-        >
-          <FocusRegion
-            focusKey="shell-nav"
-            preferredFocusKey={`shell-nav-${screen}`}
-            testID="shell-nav"
-            style={[styles.entries, spread && styles.entriesSpread]}
-          >
-            {layout.entries.map((entry) => (
+          contentStyle={spread ? styles.barSpread : styles.barContent}
+          background={playlists ? PLAYLISTS_GREY : colors.sidebar}
+          fadeWidth={(mobile ? 40 : 56) * scale}
+          wrap={(children) => (
+            <FocusRegion
+              focusKey="shell-nav"
+              preferredFocusKey={`shell-nav-${screen}`}
+              testID="shell-nav"
+              style={[styles.entries, spread && styles.entriesSpread]}
+            >
+              {children}
+            </FocusRegion>
+          )}
+          entries={layout.entries.map((entry) => ({
+            key: entry.route,
+            current: entry.route === screen,
+            element: (
               <ShellNavEntry
-                key={entry.route}
                 route={entry.route}
                 label={entry.label}
                 icon={entry.icon}
@@ -78,9 +84,9 @@ export function AppShell({ screen, onNavigate, children }: AppShellProps) {
                 iconSize={iconSize}
                 onNavigate={onNavigate}
               />
-            ))}
-          </FocusRegion>
-        </ScrollView>
+            ),
+          }))}
+        />
       </View>
       <View style={styles.content}>{children}</View>
     </View>
