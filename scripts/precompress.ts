@@ -2,7 +2,7 @@
 // one a browser accepts, so a television's first start moves a third of the bytes, and no
 // request pays for compressing the same file again.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -42,7 +42,8 @@ export function precompressPlugin(): Plugin {
     name: 'nuvoria-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // A journey's own build goes to an absolute temporary folder: resolved, not joined.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       precompress(outDir);
