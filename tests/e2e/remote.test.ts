@@ -40,7 +40,12 @@ afterAll(async () => {
 const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function television(
-  options: { viewport?: typeof TV | typeof PHONE; locale?: Preferences['locale'] } = {},
+  options: {
+    viewport?: { readonly width: number; readonly height: number };
+    locale?: Preferences['locale'];
+    /** A phone held by a finger: touch events, and the page's mobile form. */
+    finger?: boolean;
+  } = {},
 ): Promise<{ page: Page; host: TestHost }> {
   const host = await startTestHost({ distDir: dist });
   hosts.push(host);
@@ -60,14 +65,16 @@ async function television(
   }
   const context = await browser.newContext({
     viewport: options.viewport ?? TV,
-    hasTouch: options.viewport === PHONE,
+    hasTouch: options.viewport === PHONE || options.finger === true,
+    isMobile: options.finger === true,
   });
   const page = await context.newPage();
   await page.goto(host.launchUrl);
   await page.waitForSelector(byId('home-launcher'));
   // The identity is made once the library is loaded; the phone button waits for it.
   await page.waitForFunction(() => window.__nuvoria?.getState().library.remoteDevice !== undefined);
-  await page.click(byId('home-remote-playlist'));
+  if (options.finger) await page.tap(byId('home-remote-playlist'));
+  else await page.click(byId('home-remote-playlist'));
   await page.waitForFunction(
     (ids) =>
       /^\d{4}$/.test(document.querySelector(ids.code)?.textContent ?? '') &&
@@ -320,6 +327,29 @@ describe('a playlist sent from the phone', () => {
     await tv.context().close();
     await mobile.context().close();
   });
+
+  it.each([
+    { width: 400, height: 800 },
+    { width: 360, height: 640 },
+  ])(
+    'opens at its top on a $width×$height phone, the identifier and the code in view',
+    async (viewport) => {
+      const { page } = await television({ viewport, finger: true });
+      await page.waitForTimeout(300);
+      const scrolled = await page.evaluate(() =>
+        [document.scrollingElement, ...document.querySelectorAll('*')].some(
+          (node) => node !== null && node.scrollTop > 0,
+        ),
+      );
+      expect(scrolled).toBe(false);
+      for (const id of ['remote-identifier', 'remote-code']) {
+        const box = (await page.locator(byId(id)).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      }
+      await page.context().close();
+    },
+  );
 
   it.each([
     ['en', TV, 'Valid for ', 'Add from my phone'],
