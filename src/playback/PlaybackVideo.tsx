@@ -31,6 +31,8 @@ export const STATUS = {
 export interface PlaybackVideoProps {
   readonly videoRef?: Ref<VideoHandle>;
   readonly urls: readonly string[];
+  /** A recording whatever its address says (a programme from a channel's archive). */
+  readonly recording?: boolean;
   readonly paused: boolean;
   readonly television: boolean;
   readonly selectedTextTrack: TextTrackChoice;
@@ -119,7 +121,7 @@ export function PlaybackVideo(props: PlaybackVideoProps) {
       ref={videoRef}
       testID="player-video"
       source={source}
-      live={isLiveAddress(source)}
+      live={!props.recording && isLiveAddress(source)}
       paused={paused}
       television={television}
       selectedTextTrack={selectedTextTrack}

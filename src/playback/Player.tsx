@@ -3,10 +3,11 @@
 // the history and resume reports.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { mediaKind, preferredFormat, type Channel } from '../library';
+import { formatClock, mediaKind, preferredFormat, type Channel, type Programme } from '../library';
 import {
   Focusable,
   setFocus,
+  systemTimers,
   useAppState,
   useRemoteKeys,
   useWindowDimensions,
@@ -23,16 +24,30 @@ import {
   usePreferences,
   useTranslation,
   ProgrammeInfo,
+  channelProgrammes,
+  useGuideSource,
 } from '../ui';
 import { playbackCandidates } from './candidates';
 import { PlaybackVideo, STATUS } from './PlaybackVideo';
 import { isPlaybackInput } from './playbackInput';
 import { playbackProgress, type PlaybackProgress } from './progress';
+import {
+  REPLAY_SEEK_SETTLE_MS,
+  nextReplay,
+  programmeLength,
+  replayStream,
+  seekTarget,
+} from './replayRules';
+import { SeekBar } from './SeekBar';
 import { subtitleStyle, subtitleTrack } from './subtitles';
 import { usePlayerControls } from './usePlayerControls';
 
 export interface PlayerProps {
   readonly channel: Channel;
+  /** A past programme of the channel, played from its archive as a recording. */
+  readonly replay?: Programme;
+  /** The replayed programme ended: the next one of the archive, or none for live. */
+  readonly onReplay?: (next: Programme | undefined) => void;
   readonly sourceUrl?: string;
   readonly resume: number;
   readonly fullscreen: boolean;
@@ -69,6 +84,29 @@ export function Player(props: PlayerProps) {
   const [overlayHeight, setOverlayHeight] = useState(0);
   const pendingResume = useRef(props.resume);
   const video = useRef<VideoHandle>(null);
+  const timers = props.timers ?? systemTimers;
+  const guides = useGuideSource();
+
+  // A replay: where in the programme its stream was asked from, a seek being gathered,
+  // and how far the stream has played.
+  const replay = props.replay;
+  const replayKey = replay ? `${replay.start}` : '';
+  const [asked, setAsked] = useState({ key: replayKey, from: 0 });
+  const askedFrom = asked.key === replayKey ? asked.from : 0;
+  const [pendingSeek, setPendingSeek] = useState<number | undefined>(undefined);
+  const pendingRef = useRef<number | undefined>(undefined);
+  const settle = useRef<unknown>(undefined);
+  const [played, setPlayed] = useState(0);
+  const stream = useMemo(
+    () =>
+      replay
+        ? replayStream(channel, replay, askedFrom, guides.timers.now(), preferences.streamFormat)
+        : undefined,
+    [channel, replay, askedFrom, guides, preferences.streamFormat],
+  );
+  const replayLength = replay ? programmeLength(replay) : 0;
+  const replayPosition = pendingSeek ?? (stream ? stream.offset + played : 0);
+  useEffect(() => () => timers.clearTimeout(settle.current), [timers]);
 
   const tracker = useMemo<PlaybackProgress>(
     () =>
@@ -82,7 +120,7 @@ export function Player(props: PlayerProps) {
   // The tracker of a channel that was left reports its last position on the way out.
   useEffect(() => () => tracker.flush(), [tracker]);
 
-  const startKey = `${channel.id}:${retryToken}:${retries}`;
+  const startKey = `${channel.id}:${retryToken}:${retries}${stream ? `:${stream.url}` : ''}`;
   const controls = usePlayerControls(
     fullscreen && !channelListOpen,
     startKey,
@@ -95,6 +133,7 @@ export function Player(props: PlayerProps) {
     setStatus(STATUS.loading);
     setError('');
     setDuration(0);
+    setPlayed(0);
     pendingResume.current = latest.current.resume;
     tracker.flush();
     tracker.reset();
@@ -102,9 +141,21 @@ export function Player(props: PlayerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startKey]);
 
+  const clock = (time: number) =>
+    formatClock(new Date(time), preferences.timeFormat, preferences.locale);
+  const replayLabel = replay
+    ? `Revoir · ${replay.title} · ${clock(replay.start)}–${clock(replay.stop)}`
+    : '';
+  const reported = replay && status === STATUS.playing ? replayLabel : status;
   useEffect(() => {
-    latest.current.onStatus?.(channel, status, error);
-  }, [channel, status, error]);
+    latest.current.onStatus?.(channel, reported, error);
+  }, [channel, reported, error]);
+
+  // An archive that cannot be addressed any more (the window moved on) gives way to live.
+  const lost = replay !== undefined && stream === undefined;
+  useEffect(() => {
+    if (lost) latest.current.onReplay?.(undefined);
+  }, [lost]);
 
   // Going full screen removes the browser that had the remote: the player takes it.
   const ownsRemote = fullscreen && !channelListOpen;
@@ -117,18 +168,43 @@ export function Player(props: PlayerProps) {
   }, [appActive, tracker]);
 
   const urls = useMemo(
-    () => playbackCandidates(preferredFormat(channel.url, preferences.streamFormat), sourceUrl),
-    [channel.url, preferences.streamFormat, sourceUrl],
+    () =>
+      stream
+        ? [stream.url]
+        : playbackCandidates(preferredFormat(channel.url, preferences.streamFormat), sourceUrl),
+    [stream, channel.url, preferences.streamFormat, sourceUrl],
+  );
+
+  /** Asks the programme again from `seconds` after its start. */
+  const replayFrom = useCallback(
+    (seconds: number) => {
+      timers.clearTimeout(settle.current);
+      pendingRef.current = undefined;
+      setPendingSeek(undefined);
+      setPlayed(0);
+      setAsked({ key: replayKey, from: seconds });
+    },
+    [replayKey, timers],
   );
 
   const seek = useCallback(
     (delta: number) => {
+      if (replay) {
+        // Presses in a row add up; the stream is asked again once they stop.
+        const target = seekTarget(pendingRef.current ?? replayPosition, delta, replayLength);
+        pendingRef.current = target;
+        setPendingSeek(target);
+        timers.clearTimeout(settle.current);
+        settle.current = timers.setTimeout(() => replayFrom(target), REPLAY_SEEK_SETTLE_MS);
+        controls.show();
+        return;
+      }
       if (duration <= 0) return;
       const target = Math.min(duration, Math.max(0, tracker.position() + delta));
       video.current?.seek(target);
       controls.show();
     },
-    [duration, tracker, controls],
+    [replay, replayPosition, replayLength, timers, replayFrom, duration, tracker, controls],
   );
 
   useRemoteKeys((event) => {
@@ -169,6 +245,7 @@ export function Player(props: PlayerProps) {
         key={`${channel.id}|${urls[0]}|${retryToken}|${retries}`}
         videoRef={video}
         urls={urls}
+        recording={stream !== undefined}
         paused={paused}
         television={televisionLayout(window.width)}
         selectedTextTrack={subtitleTrack(preferences.subtitles)}
@@ -193,11 +270,18 @@ export function Player(props: PlayerProps) {
           setError('');
         }}
         onPlaying={() => tracker.started()}
-        onProgress={(event) => tracker.update(event.currentTime)}
+        onProgress={(event) => {
+          tracker.update(event.currentTime);
+          if (stream && Number.isFinite(event.currentTime)) setPlayed(event.currentTime);
+        }}
         onEnd={() => {
           setStatus(STATUS.ended);
           setError('');
           tracker.flush();
+          if (replay) {
+            const list = channelProgrammes(guides.getState(), channel.id);
+            props.onReplay?.(nextReplay(channel, replay, list, guides.timers.now()));
+          }
         }}
       />
       <Focusable
@@ -212,6 +296,12 @@ export function Player(props: PlayerProps) {
         hasTVPreferredFocus={fullscreen && !channelListOpen}
         disabled={channelListOpen}
         onPressIn={() => controls.show()}
+        // Along a recording from the archive, Left and Right move through it.
+        onArrow={(direction) => {
+          if (!replay || (direction !== 'left' && direction !== 'right')) return true;
+          seek(direction === 'right' ? 30 : -10);
+          return false;
+        }}
         onPress={() => (fullscreen ? props.onShowChannels() : props.onFullscreen())}
         // Shortened over the overlay, so Down from it reaches the overlay's buttons.
         style={[styles.surface, overlayShown && { bottom: overlayHeight }]}
@@ -228,7 +318,22 @@ export function Player(props: PlayerProps) {
             </Text>
             <Brand scale={0.45} slogan={false} />
           </View>
-          {mediaKind(channel) === 'live' ? (
+          {replay ? (
+            <View style={styles.programme}>
+              <Text testID="player-replay" numberOfLines={1} style={styles.replay}>
+                {replayLabel}
+              </Text>
+              <SeekBar
+                testID="player-timeline"
+                position={replayPosition}
+                length={replayLength}
+                onSeek={(seconds) => {
+                  controls.show();
+                  replayFrom(seekTarget(seconds, 0, replayLength));
+                }}
+              />
+            </View>
+          ) : mediaKind(channel) === 'live' ? (
             <View style={styles.programme}>
               <ProgrammeInfo channelId={channel.id} compact testID="player-programme" />
             </View>
@@ -238,7 +343,7 @@ export function Player(props: PlayerProps) {
               <LoadingState title={status} subtitle="" variant="compact" />
             ) : (
               <Text testID="player-state" style={[styles.stateText, error !== '' && styles.error]}>
-                {error !== '' ? errorBase : status}
+                {error !== '' ? errorBase : reported}
                 {errorSuffix}
               </Text>
             )}
@@ -253,8 +358,19 @@ export function Player(props: PlayerProps) {
                 controls.show();
               }}
             />
-            {duration > 0 ? (
+            {duration > 0 || replay ? (
               <TVButton compact testID="player-rewind" label="−10 s" onPress={() => seek(-10)} />
+            ) : null}
+            {replay ? (
+              <>
+                <TVButton compact testID="player-forward" label="+30 s" onPress={() => seek(30)} />
+                <TVButton
+                  compact
+                  testID="player-live"
+                  label="Direct"
+                  onPress={() => props.onReplay?.(undefined)}
+                />
+              </>
             ) : null}
             {error !== '' ? (
               <TVButton
@@ -282,7 +398,8 @@ export function Player(props: PlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  programme: { maxWidth: 720 },
+  programme: { maxWidth: 720, gap: 8 },
+  replay: { color: colors.text, fontSize: 20, fontWeight: '600' },
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   surface: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   overlay: {

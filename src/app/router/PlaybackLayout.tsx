@@ -58,7 +58,8 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
     current !== undefined && isAllowed(current) && (fullscreen || previewFrame !== undefined);
   // Read when the player starts, not followed: a position saved every 10 s redraws nothing.
   let resume = 0;
-  if (shown && current) {
+  // A programme from the archive starts at its beginning; history keeps the channel's live position.
+  if (shown && current && !router.replay) {
     const { library } = getState();
     if (resumeEnabled(library.preferences))
       resume = library.history.find((entry) => entry.channelId === current.id)?.position ?? 0;
@@ -87,6 +88,8 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
         <View testID={fullscreen ? 'fullscreen-player' : 'inline-player'} style={[styles.box, box]}>
           <Player
             channel={current}
+            replay={router.replay}
+            onReplay={playback.replayNext}
             sourceUrl={sourceUrl}
             resume={resume}
             fullscreen={fullscreen}

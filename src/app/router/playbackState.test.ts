@@ -5,8 +5,10 @@ import {
   autoRefreshDue,
   currentStatus,
   exitPlayer,
+  followReplay,
   playExternal,
   playInternal,
+  playReplay,
   resumeChannel,
   withStatus,
 } from './playbackState';
@@ -127,5 +129,25 @@ describe('autoRefreshDue', () => {
     [lib(6, undefined), 6 * hour, true],
   ])('%j at %i is due: %s', (library, now, due) => {
     expect(autoRefreshDue(library, now)).toBe(due);
+  });
+});
+
+describe('a programme from the archive', () => {
+  const programme = { start: 1_000, stop: 3_601_000, title: 'Journal' };
+  const next = { start: 3_601_000, stop: 7_201_000, title: 'Météo' };
+
+  it('plays full screen on its channel, follows with the next or goes live, and leaves as a recording', () => {
+    const playing = playReplay(at({ current: other }), live, programme);
+    expect(playing).toMatchObject({ current: live, replay: programme, fullscreen: true });
+    expect(followReplay(playing, next)).toMatchObject({ current: live, replay: next });
+    expect(followReplay(playing, undefined)).toMatchObject({ current: live, replay: undefined });
+    expect(exitPlayer(playing)).toMatchObject({ current: undefined, replay: undefined });
+  });
+
+  it('is never what another channel or the same one live plays', () => {
+    const playing = playReplay(initialRouterState, live, programme);
+    expect(playInternal(playing, other, true).replay).toBeUndefined();
+    expect(playInternal(playing, live, true).replay).toBeUndefined();
+    expect(followReplay(initialRouterState, next)).toBe(initialRouterState);
   });
 });

@@ -1,6 +1,6 @@
 // The playback half of the router's state: starting, leaving and stopping the built-in
 // player, its status line, the preview frame, and what plays when the app starts.
-import { isProtected, mediaKind, type Channel, type Library } from '../../library';
+import { isProtected, mediaKind, type Channel, type Library, type Programme } from '../../library';
 import type { CatalogueView } from './derive';
 import { stopPlayback, type RouterState } from './state';
 
@@ -28,7 +28,30 @@ export function playInternal(
     selected: channel.id,
     fullscreen: state.current?.id === channel.id || fullscreen ? true : state.fullscreen,
     current: channel,
+    replay: undefined,
   };
+}
+
+/** A past programme of the channel from its archive, full screen. */
+export function playReplay(
+  state: RouterState,
+  channel: Channel,
+  programme: Programme,
+): RouterState {
+  return {
+    ...state,
+    selected: channel.id,
+    fullscreen: true,
+    channelListOpen: false,
+    current: channel,
+    replay: programme,
+  };
+}
+
+/** What follows a replayed programme: the next one from the archive, or the channel live. */
+export function followReplay(state: RouterState, next: Programme | undefined): RouterState {
+  if (!state.current || !state.replay) return state;
+  return { ...state, replay: next };
 }
 
 /** An external player takes the channel: the built-in one stops. */
@@ -38,7 +61,8 @@ export function playExternal(state: RouterState, channel: Channel): RouterState 
 
 /** The player's "Retour": full screen goes back to the preview, where only live keeps playing. */
 export function exitPlayer(state: RouterState): RouterState {
-  if (!state.fullscreen) return stopPlayback(state);
+  // A programme from the archive is a recording: leaving it stops it, like a movie.
+  if (!state.fullscreen || state.replay) return stopPlayback(state);
   const keep = state.current !== undefined && mediaKind(state.current) === 'live';
   return {
     ...state,

@@ -1,6 +1,6 @@
 // Navigation and browsing state of the router, with its transitions as pure functions
 // so the rules (what navigation clears, what it keeps) are tested without React.
-import type { Channel, Source } from '../../library';
+import type { Channel, Programme, Source } from '../../library';
 import type { ScreenName } from '../../ui';
 
 // "all" lists the whole catalogue like no collection, but its row is the one drawn open.
@@ -30,6 +30,8 @@ export interface RouterState {
   readonly remoteOpen: boolean;
   // Playback fields: set by the playback orchestration, cleared by navigation here.
   readonly current?: Channel;
+  /** A past programme of `current` played from its archive; none while `current` plays live. */
+  readonly replay?: Programme;
   readonly fullscreen: boolean;
   readonly channelListOpen: boolean;
   /** Raised by one for each retry request of a browser; the player restarts on it. */
@@ -62,8 +64,14 @@ export const initialRouterState: RouterState = {
 };
 
 export function stopPlayback(state: RouterState): RouterState {
-  if (!state.current && !state.fullscreen && !state.channelListOpen) return state;
-  return { ...state, current: undefined, fullscreen: false, channelListOpen: false };
+  if (!state.current && !state.fullscreen && !state.channelListOpen && !state.replay) return state;
+  return {
+    ...state,
+    current: undefined,
+    replay: undefined,
+    fullscreen: false,
+    channelListOpen: false,
+  };
 }
 
 /** Navigation proper: everything screen-local goes, the playlist filter and the selection stay. */

@@ -11,7 +11,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FlatList, Pressable as TouchArea, View, type LayoutChangeEvent } from 'react-native';
-import { dateLocale, formatClock, type Channel, type Programme } from '../../library';
+import {
+  dateLocale,
+  deepestArchive,
+  formatClock,
+  replayVerdict,
+  type Channel,
+  type Programme,
+  type ReplayVerdict,
+} from '../../library';
 import { Focusable } from '../../platform';
 import {
   FocusButton,
@@ -22,6 +30,7 @@ import {
   frameWidth,
   useGuideSource,
   usePreferences,
+  useTranslation,
 } from '../../ui';
 import {
   cellAt,
@@ -38,12 +47,24 @@ export interface GuideGridProps {
   readonly television: boolean;
   readonly scale: number;
   readonly onPlay: (channel: Channel) => void;
+  /** Plays a past programme from the channel's archive, from its start. */
+  readonly onReplay?: (channel: Channel, programme: Programme) => void;
 }
 
 const PAST_MS = 2 * 3_600_000;
+
+/** Why a past programme cannot be watched again, as the grid says it. */
+export const REPLAY_REFUSALS: Readonly<
+  Record<Exclude<ReplayVerdict, 'replay' | 'not-ended'>, string>
+> = {
+  'no-archive': 'Cette chaîne ne garde pas ses programmes : impossible de revoir celui-ci.',
+  'too-old': 'Ce programme n’est plus dans l’archive de la chaîne.',
+};
+export const REPLAY_HINT = 'OK : revoir ce programme depuis le début';
+export const REPLAY_TOUCH_HINT = 'Touchez pour revoir ce programme depuis le début';
 const AHEAD_MS = 48 * 3_600_000;
 
-export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProps) {
+export function GuideGrid({ channels, television, scale, onPlay, onReplay }: GuideGridProps) {
   const guides = useGuideSource();
   const state = useSyncExternalStore(guides.subscribe, guides.getState, guides.getState);
   const { timeFormat, locale } = usePreferences();
@@ -53,10 +74,13 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
     const handle = guides.timers.setTimeout(() => setNow(guides.timers.now()), 30_000);
     return () => guides.timers.clearTimeout(handle);
   }, [guides, now]);
+  // The grid reaches as far back as the guide keeps programmes: the deepest archive.
+  const depth = useMemo(() => Math.max(PAST_MS, deepestArchive(channels)), [channels]);
   const bounds = useMemo(
-    () => ({ min: snapToSlot(opened - PAST_MS), max: opened + AHEAD_MS }),
-    [opened],
+    () => ({ min: snapToSlot(opened - depth), max: opened + AHEAD_MS }),
+    [opened, depth],
   );
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const compact = !television && width > 0 && width < 700;
   const nameWidth = Math.round((compact ? 120 : 280) * scale);
@@ -80,6 +104,7 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
   const moveTo = useCallback(
     (next: GridCursor) => {
       setCursor(next);
+      setRefusal(undefined);
       setViewStart((start) => keepInView(start, span, cellAt(listOf(next.row), next.time), bounds));
       list.current?.scrollToIndex({ index: next.row, viewPosition: 0.5, animated: false });
     },
@@ -105,17 +130,33 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
 
   const focusedChannel = channels[cursor.row];
   const focusedCell = cellAt(listOf(cursor.row), cursor.time);
+  const focusedVerdict =
+    focusedChannel && focusedCell.programme
+      ? replayVerdict(focusedChannel, focusedCell.programme, now)
+      : undefined;
+  const focusedPast = focusedVerdict !== undefined && focusedVerdict !== 'not-ended';
   const viewEnd = viewStart + span;
   const x = (time: number) =>
     ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
 
+  // A past programme plays from the archive when the channel keeps it, or says why not;
+  // anything else plays the channel live.
+  const choose = (channel: Channel, programme: Programme | undefined) => {
+    const verdict = programme ? replayVerdict(channel, programme, guides.timers.now()) : undefined;
+    if (programme && verdict === 'replay' && onReplay) onReplay(channel, programme);
+    else if (verdict === 'no-archive' || verdict === 'too-old')
+      setRefusal(REPLAY_REFUSALS[verdict]);
+    else if (verdict === 'replay') setRefusal(REPLAY_REFUSALS['no-archive']);
+    else onPlay(channel);
+  };
   // Rows keep one handler for their life; it reads the grid as it is when the tap comes.
   const latestPress = useRef<(row: number, start: number) => void>(() => {});
   latestPress.current = (row, start) => {
     const channel = channels[row];
     if (!channel) return;
-    moveTo({ row, time: Math.max(start, viewStart) });
-    onPlay(channel);
+    const time = Math.max(start, viewStart);
+    moveTo({ row, time });
+    choose(channel, cellAt(listOf(row), time).programme);
   };
   const pressCell = useCallback(
     (row: number, start: number) => latestPress.current(row, start),
@@ -135,6 +176,7 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
       compact={compact}
       scale={scale}
       now={now}
+      replayFrom={item.archive ? bounds.min : undefined}
       focusedStart={focused && index === cursor.row ? focusedCell.start : undefined}
       clock={clock}
       onPress={pressCell}
@@ -185,7 +227,7 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onArrow={onArrow}
-        onPress={() => focusedChannel && onPlay(focusedChannel)}
+        onPress={() => focusedChannel && choose(focusedChannel, focusedCell.programme)}
         style={{ flex: 1 }}
       >
         <View style={{ flexDirection: 'row', height: 34 * scale }}>
@@ -246,6 +288,21 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
             >
               {focusedCell.programme.title}
             </Text>
+            {focusedPast ? (
+              <Text
+                testID="guide-replay-note"
+                numberOfLines={2}
+                style={{
+                  color: focusedVerdict === 'replay' ? colors.brand : colors.accentLight,
+                  fontSize: 16 * scale,
+                }}
+              >
+                {refusal ??
+                  (focusedVerdict === 'replay'
+                    ? REPLAY_HINT
+                    : REPLAY_REFUSALS[focusedVerdict === 'too-old' ? 'too-old' : 'no-archive'])}
+              </Text>
+            ) : null}
             {focusedCell.programme.description ? (
               <Text raw numberOfLines={2} style={{ color: colors.muted, fontSize: 16 * scale }}>
                 {focusedCell.programme.description}
@@ -262,6 +319,8 @@ export function GuideGrid({ channels, television, scale, onPlay }: GuideGridProp
   );
 }
 
+const filledText = (pattern: string, title: string) => pattern.replace('{title}', title);
+
 interface GuideRowProps {
   readonly channel: Channel;
   readonly index: number;
@@ -274,6 +333,8 @@ interface GuideRowProps {
   readonly compact: boolean;
   readonly scale: number;
   readonly now: number;
+  /** For a channel with an archive: programmes ended since this time carry the replay mark. */
+  readonly replayFrom?: number;
   /** The focused cell's start when the cursor is on this row. */
   readonly focusedStart?: number;
   readonly clock: (time: number) => string;
@@ -295,10 +356,12 @@ const GuideRow = memo(
     compact,
     scale,
     now,
+    replayFrom,
     focusedStart,
     clock,
     onPress,
   }: GuideRowProps) {
+    const { t } = useTranslation();
     const viewEnd = viewStart + span;
     const x = (time: number) =>
       ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
@@ -335,12 +398,22 @@ const GuideRow = memo(
             const left = x(cell.start);
             const cellWidth = x(cell.stop) - left;
             const on = focusedStart === cell.start;
+            const replayable =
+              cell.programme !== undefined &&
+              replayFrom !== undefined &&
+              cell.stop <= now &&
+              cell.start >= replayFrom &&
+              replayVerdict(channel, cell.programme, now) === 'replay';
             return (
               <TouchArea
                 key={cell.start}
                 testID={on ? 'guide-cell-focused' : undefined}
                 accessibilityRole="button"
-                accessibilityLabel={cell.programme?.title ?? channel.name}
+                accessibilityLabel={
+                  replayable
+                    ? filledText(t('Revoir {title}'), cell.programme!.title)
+                    : (cell.programme?.title ?? channel.name)
+                }
                 onPress={() => onPress(index, cell.start)}
                 style={[
                   {
@@ -363,13 +436,30 @@ const GuideRow = memo(
                   on ? focusLook() : null,
                 ]}
               >
-                <Text
-                  raw
-                  numberOfLines={1}
-                  style={{ color: colors.text, fontSize: (compact ? 14 : 18) * scale }}
-                >
-                  {cell.programme?.title ?? ''}
-                </Text>
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 * scale }}>
+                  {replayable ? (
+                    <Text
+                      raw
+                      testID="guide-replay-mark"
+                      accessibilityElementsHidden
+                      importantForAccessibility="no"
+                      style={{ color: colors.brand, fontSize: (compact ? 14 : 18) * scale }}
+                    >
+                      ↺
+                    </Text>
+                  ) : null}
+                  <Text
+                    raw
+                    numberOfLines={1}
+                    style={{
+                      color: colors.text,
+                      fontSize: (compact ? 14 : 18) * scale,
+                      flexShrink: 1,
+                    }}
+                  >
+                    {cell.programme?.title ?? ''}
+                  </Text>
+                </View>
                 {!compact && cell.programme ? (
                   <Text
                     raw
@@ -412,6 +502,7 @@ const GuideRow = memo(
     a.compact === b.compact &&
     a.scale === b.scale &&
     a.now === b.now &&
+    a.replayFrom === b.replayFrom &&
     a.focusedStart === b.focusedStart &&
     a.clock === b.clock &&
     a.onPress === b.onPress,

@@ -27,6 +27,7 @@ const RULES: readonly PatternRule[] = [
   { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
   { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
   { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
+  { pattern: /^Revoir · /, english: 'Replay · ', arabic: 'إعادة مشاهدة · ' },
   { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
   ...UPDATE_PATTERNS,

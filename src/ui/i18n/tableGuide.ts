@@ -39,4 +39,25 @@ export const GUIDE_ROWS: readonly TranslationRow[] = [
   ],
   ['Programme de {name}', '{name} schedule', 'برامج {name}'],
   ['Plus tôt', 'Earlier', 'أبكر'],
+  [
+    'Cette chaîne ne garde pas ses programmes : impossible de revoir celui-ci.',
+    'This channel keeps no past programmes: this one cannot be watched again.',
+    'هذه القناة لا تحتفظ ببرامجها: لا يمكن إعادة مشاهدة هذا البرنامج.',
+  ],
+  [
+    'Ce programme n’est plus dans l’archive de la chaîne.',
+    'This programme is no longer in the channel’s archive.',
+    'لم يعد هذا البرنامج في أرشيف القناة.',
+  ],
+  [
+    'OK : revoir ce programme depuis le début',
+    'OK: watch this programme again from the start',
+    'موافق: إعادة مشاهدة هذا البرنامج من البداية',
+  ],
+  [
+    'Touchez pour revoir ce programme depuis le début',
+    'Tap to watch this programme again from the start',
+    'المس لإعادة مشاهدة هذا البرنامج من البداية',
+  ],
+  ['Revoir {title}', 'Watch {title} again', 'إعادة مشاهدة {title}'],
 ];

@@ -8,6 +8,9 @@ export const PLAYBACK_ROWS: readonly TranslationRow[] = [
     'جارٍ تجربة صيغة الفيديو الأخرى…',
   ],
   ['−10 s', '−10 s', '−10 ث'],
+  ['+30 s', '+30 s', '+30 ث'],
+  ['Direct', 'Live', 'مباشر'],
+  ['Position de lecture', 'Playback position', 'موضع التشغيل'],
   ['Fermer la liste des chaînes', 'Close the channel list', 'إغلاق قائمة القنوات'],
   ['Ouvrir la catégorie', 'Open category', 'فتح الفئة'],
   [

@@ -3,11 +3,13 @@
 // channel, the automatic refresh and what happens when the app leaves the foreground.
 import { useCallback, useEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
 import {
+  archiveStream,
   isHidden,
   mediaKind,
   preferredFormat,
   resumeEnabled,
   type Channel,
+  type Programme,
   type Library,
   type LibraryStoreSource,
   type Preferences,
@@ -29,8 +31,10 @@ import {
   AUTO_REFRESH_TICK_MS,
   autoRefreshDue,
   exitPlayer,
+  followReplay,
   playExternal,
   playInternal,
+  playReplay,
   resumeChannel,
   sameFrame,
   withStatus,
@@ -43,6 +47,10 @@ export const EXTERNAL_UNAVAILABLE =
 
 export interface Playback {
   play(channel: Channel, fullscreen?: boolean): void;
+  /** A past programme of the channel from its archive, from its start, full screen. */
+  replay(channel: Channel, programme: Programme): void;
+  /** The replayed programme ended: the next one of the archive, or live when none. */
+  replayNext(next: Programme | undefined): void;
   /** The player's "Retour". */
   exit(): void;
   stop(): void;
@@ -79,10 +87,20 @@ export function usePlayback(options: PlaybackOptions): Playback {
   const externalRequest = useRef(0);
 
   const launchExternal = useCallback(
-    (channel: Channel) => {
+    (channel: Channel, programme?: Programme) => {
       const { preferences } = store.getState().library;
       const request = ++externalRequest.current;
-      const address = preferredFormat(channel.url, preferences.streamFormat);
+      const archived =
+        programme &&
+        archiveStream(channel, {
+          start: programme.start,
+          stop: programme.stop,
+          now: timers.now(),
+          streamFormat: preferences.streamFormat,
+        });
+      const address = archived
+        ? archived.url
+        : preferredFormat(channel.url, preferences.streamFormat);
       void openExternalVideo(launcher, address, preferences.externalPlayer).then((opened) => {
         if (request !== externalRequest.current) return;
         if (!opened) {
@@ -97,7 +115,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
         void store.watched(same, position);
       });
     },
-    [launcher, store],
+    [launcher, store, timers],
   );
 
   const play = useCallback(
@@ -117,9 +135,28 @@ export function usePlayback(options: PlaybackOptions): Playback {
     [gate, launchExternal, setRouter, store],
   );
 
+  const replay = useCallback(
+    (channel: Channel, programme: Programme) => {
+      const { preferences } = store.getState().library;
+      if (channel.url === '' || isHidden(channel, preferences)) return;
+      gate.authorize(channel, () => {
+        const player = store.getState().library.preferences.externalPlayer;
+        if (player === undefined || player === 'internal') {
+          setRouter((state) => playReplay(state, channel, programme));
+          return;
+        }
+        setRouter((state) => playExternal(state, channel));
+        launchExternal(channel, programme);
+      });
+    },
+    [gate, launchExternal, setRouter, store],
+  );
+
   const playback = useMemo<Playback>(
     () => ({
       play,
+      replay,
+      replayNext: (next) => setRouter((state) => followReplay(state, next)),
       exit: () => setRouter(exitPlayer),
       stop: () => setRouter(stopPlayback),
       retry: () => setRouter((state) => ({ ...state, retryToken: state.retryToken + 1 })),
@@ -134,7 +171,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
           sameFrame(state.previewFrame, frame) ? state : { ...state, previewFrame: frame },
         ),
     }),
-    [play, setRouter],
+    [play, replay, setRouter],
   );
 
   usePlaybackRules(store, setRouter, latest, gate);

@@ -50,6 +50,7 @@ export function GuideRoute({ playback }: RouteInputs) {
         television={television}
         scale={scale}
         onPlay={(channel) => playback.play(channel, true)}
+        onReplay={playback.replay}
       />
     </View>
   );
