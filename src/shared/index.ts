@@ -20,6 +20,6 @@ export {
   type XtreamItemKind,
   type XtreamAction,
 } from './xtream';
-export { frenchPlural } from './plural';
+export { frenchCount, frenchPlural, frenchDateAndTime, lastUpdateText } from './frenchFormat';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
 export { fillTemplate, type TemplateTimes } from './archiveTemplate';

@@ -56,4 +56,4 @@ export {
 } from './navigation/screens';
 export { screenTitle } from './navigation/screenTitle';
 export * from './guide';
-export { frenchCount, frenchDateAndTime, lastUpdateText } from './i18n/frenchFormat';
+export { frenchCount, frenchDateAndTime, lastUpdateText } from '../shared';

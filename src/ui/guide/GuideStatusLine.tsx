@@ -1,6 +1,6 @@
 // A playlist's guide in one line, beside the playlist: how many programmes and when, or
 // why the last refresh failed. A playlist without a guide address shows nothing.
-import { frenchCount, frenchDateAndTime } from '../i18n/frenchFormat';
+import { frenchCount, frenchDateAndTime } from '../../shared';
 import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { colors } from '../kit/colors';

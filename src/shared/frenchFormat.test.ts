@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frenchPlural } from './plural';
+import { frenchPlural } from './frenchFormat';
 
 describe('frenchPlural', () => {
   it.each([

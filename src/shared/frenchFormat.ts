@@ -1,6 +1,7 @@
 // Counts and dates are written the French way in every language. They are built by hand
 // rather than through Intl so the narrow no-break space and the two-digit fields do not
-// depend on the locale data a given browser or TV ships.
+// depend on the locale data a given browser or TV ships. They sit below the library,
+// whose import reports count in French too.
 const NARROW_NO_BREAK_SPACE = '\u202f';
 
 export function frenchCount(count: number): string {
@@ -11,6 +12,11 @@ export function frenchCount(count: number): string {
     grouped = grouped === '' ? group : `${group}${NARROW_NO_BREAK_SPACE}${grouped}`;
   }
   return grouped;
+}
+
+// French counts: 0 and 1 take the singular ("0 chaîne importée", "1 entrée ignorée").
+export function frenchPlural(count: number, singular: string, plural: string): string {
+  return Math.abs(count) < 2 ? singular : plural;
 }
 
 function twoDigits(value: number): string {
