@@ -13,6 +13,7 @@ import {
   type FormValues,
 } from './form';
 import { renderPage } from './page';
+import { isObject } from '../src/shared/json';
 import type { PortalStore } from './store';
 
 /** Request bodies larger than this are refused whole. */
@@ -100,12 +101,6 @@ function digits(count: number): string {
   return String(randomInt(0, 10 ** count)).padStart(count, '0');
 }
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 export function createPortalHandler(options: PortalOptions) {
   const { store } = options;
   const now = options.now ?? Date.now;
@@ -168,7 +163,7 @@ export function createPortalHandler(options: PortalOptions) {
     } catch {
       value = undefined;
     }
-    const body = record(value);
+    const body = isObject(value) ? value : undefined;
     if (!body) sendJson(response, 400, { error: 'Demande invalide.' });
     return body;
   }

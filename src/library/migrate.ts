@@ -1,5 +1,6 @@
 // Turns a stored library into one this version can use. Unknown top-level fields are
 // carried along, so a library written by a newer version keeps them when saved again.
+import { isObject } from '../shared';
 import { emptyLibrary, normalizeSourceActivation } from './records';
 import { CORRUPTED_DATA, SnapshotError, UNKNOWN_VERSION } from './snapshotErrors';
 import type { Channel, Library, Preferences, Source } from './types';
@@ -11,14 +12,8 @@ import {
   wellFormedSources,
 } from './wellFormed';
 
-type Json = Record<string, unknown>;
-
 const DEVICE_ID = /^QZ[0-9A-F]{20}$/;
 const DEVICE_TOKEN = /^[0-9a-f]{64}$/;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasTextIdAndUrl(items: readonly unknown[]): boolean {
   for (const item of items) {

@@ -3,7 +3,7 @@
 // to the slot that does not hold the newest snapshot of its kind, so a write cut short
 // can only damage the older copy. History changes (a position every few seconds) write
 // only the history, never the catalogue of tens of thousands of channels.
-import { utf8Size } from '../shared';
+import { isObject, utf8Size } from '../shared';
 import type { SlotNumber } from '../platform/pure';
 import { migrateValue } from './migrate';
 import { emptyLibrary } from './records';
@@ -27,10 +27,6 @@ export interface LoadResult {
 }
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isGeneration(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 1;

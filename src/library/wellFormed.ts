@@ -2,12 +2,9 @@
 // history entry made every later history commit fail, a null category broke the lists.
 // Each reader returns its input itself when nothing had to go.
 import type { Channel, HistoryEntry, MediaCategory, Preferences, Source } from './types';
+import { isObject } from '../shared';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const PROVIDER_ID = /^[0-9]{1,30}$/;
 const KINDS = ['vod', 'series'] as const;

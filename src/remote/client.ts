@@ -7,6 +7,7 @@ import {
   type OneShotTimers,
 } from '../platform/pure';
 import type { RemoteDevice } from '../library';
+import { isObject } from '../shared';
 import { PORTAL } from './portal';
 
 export const REMOTE_REQUEST_TIMEOUT_MS = 12_000;
@@ -123,13 +124,14 @@ export class RemoteClient {
       deviceId: device.id,
       token: device.token,
     });
-    const publicId = digitsOf(record(answer)?.publicId, 6);
+    const publicId = digitsOf(isObject(answer) ? answer.publicId : undefined, 6);
     if (!publicId) throw new RemoteServiceError(REMOTE_MESSAGES.outdated);
     return publicId;
   }
 
   async pair(device: RemoteDevice): Promise<PairingAnswer> {
-    return record(await this.request('/api/device/pair', device, { deviceId: device.id })) ?? {};
+    const answer = await this.request('/api/device/pair', device, { deviceId: device.id });
+    return isObject(answer) ? answer : {};
   }
 
   async pending(device: RemoteDevice): Promise<RemoteJob | null> {
@@ -138,8 +140,9 @@ export class RemoteClient {
 
   /** `pending` with the service's note that the current code was voided. */
   async pendingAnswer(device: RemoteDevice): Promise<PendingAnswer> {
-    const answer = record(await this.request(`/api/device/pending?deviceId=${device.id}`, device));
-    const job = record(answer?.job);
+    const answer = await this.request(`/api/device/pending?deviceId=${device.id}`, device);
+    const body = isObject(answer) ? answer : {};
+    const job = isObject(body.job) ? body.job : undefined;
     if (
       job &&
       !((typeof job.id === 'string' || typeof job.id === 'number') && typeof job.url === 'string')
@@ -147,17 +150,11 @@ export class RemoteClient {
       throw new RemoteServiceError(REMOTE_MESSAGES.connection);
     return {
       job: job ? (job as unknown as RemoteJob) : null,
-      codeVoid: answer?.codeVoid === true,
+      codeVoid: body.codeVoid === true,
     };
   }
 
   async ack(device: RemoteDevice, jobId: string | number, state: AckState): Promise<void> {
     await this.request('/api/device/ack', device, { deviceId: device.id, id: jobId, state });
   }
-}
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }

@@ -21,5 +21,6 @@ export {
   type XtreamAction,
 } from './xtream';
 export { frenchCount, frenchPlural, frenchDateAndTime, lastUpdateText } from './frenchFormat';
+export { isObject, type JsonObject } from './json';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
 export { fillTemplate, type TemplateTimes } from './archiveTemplate';

@@ -3,11 +3,11 @@
 import { ImportCancelled, ImportError, XtreamCatalogueUnavailable } from '../errors';
 import { httpUrl } from '../httpUrl';
 import { MAX_ENTRIES } from '../limits';
-import { yieldTurn } from '../../shared';
+import { isObject, yieldTurn, type JsonObject } from '../../shared';
 import { PROVIDER_ID } from './addresses';
 import { type XtreamCredentials, xtreamCredentials } from '../../shared';
 
-export type JsonObject = { readonly [key: string]: unknown };
+export { isObject, type JsonObject };
 
 /** The parsed answer, or undefined when it is not JSON. */
 export function parseJson(text: string): { value: unknown } | undefined {
@@ -60,10 +60,6 @@ export async function eachObject(
     else others++;
   }
   return others;
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Strings as they are, finite numbers in decimal; anything else has no text form. */
