@@ -8,7 +8,7 @@ import type { Locale, Source } from '../../library';
 import { Home, SourceForm, Sources } from '../../screens';
 import { PinPrompt } from '../../parental';
 import { createFakeTimers } from '../../platform';
-import { GenericPage } from './GenericPage';
+import { ConfirmationPage } from './ConfirmationPage';
 
 afterEach(cleanup);
 
@@ -215,7 +215,7 @@ const SCREENS: readonly [string, () => ReactElement, (() => void)?][] = [
   [
     'a confirmation',
     () => (
-      <GenericPage
+      <ConfirmationPage
         message=""
         confirmation={{ question: `Supprimer « ${NAMES[0]} » ?`, action: none }}
         onCancel={none}

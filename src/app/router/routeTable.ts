@@ -2,12 +2,12 @@
 // guard. A new screen is a row here.
 import type { RouteEntry, RouteKey } from './routeTypes';
 import type { RouterState } from './state';
-import { GenericRoute } from './routes/GenericRoute';
 import { GuideRoute } from './routes/GuideRoute';
 import { HomeRoute } from './routes/HomeRoute';
 import { MediaRoute } from './routes/MediaRoute';
 import { RemotePageRoute } from './routes/RemotePageRoute';
 import { ChannelsRoute } from './routes/ChannelsRoute';
+import { ConfirmationRoute } from './routes/ConfirmationRoute';
 import { SettingsRoute } from './routes/SettingsRoute';
 import { SourceEditorRoute } from './routes/SourceEditorRoute';
 import { SourcesRoute } from './routes/SourcesRoute';
@@ -32,7 +32,7 @@ export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
   // A question replaces whatever screen asked it; the shell keeps that screen's entry.
   confirmation: {
     shell: (router) => (router.editor ? 'Sources' : router.screen),
-    Element: GenericRoute,
+    Element: ConfirmationRoute,
   },
 };
 

@@ -1,4 +1,5 @@
-// The generic pages' button: the one focusable button at the sizes those pages were drawn for.
+// The plain pages' button (confirmations, the PIN prompt, settings dialogs): the one focusable
+// button at the sizes those pages were drawn for.
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FocusButton } from './FocusButton';
 

@@ -1,4 +1,4 @@
-// Page styles shared by the generic pages.
+// Page styles shared by the plain pages (confirmations, the PIN prompt, settings dialogs).
 import { StyleSheet } from 'react-native';
 import { colors } from './colors';
 

@@ -1,5 +1,5 @@
-// The frame's scale for elements that have no layout rule of their own (the generic
-// pages, the PIN prompt): the same rule as the shell around them, so they grow with it.
+// The frame's scale for elements that have no layout rule of their own (the
+// confirmations, the PIN prompt): the same rule as the shell around them, so they grow with it.
 import { useWindowDimensions } from '../../platform';
 import { usePreferences } from '../preferences';
 import { frameMetrics } from './frameMetrics';

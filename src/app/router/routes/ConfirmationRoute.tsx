@@ -1,19 +1,20 @@
-// Every confirmation question is drawn on the generic page.
 import { televisionViewport } from '../../../ui';
 import { useWindowDimensions } from '../../../platform';
-import { GenericPage } from '../GenericPage';
+import { ConfirmationPage } from '../ConfirmationPage';
 import type { RouteInputs } from '../routeTypes';
 import { shallowEqual, useStoreSelector } from '../../store/selectors';
 
-export function GenericRoute({ router, confirmations }: RouteInputs) {
+export function ConfirmationRoute({ router, confirmations }: RouteInputs) {
   const { message, deviceType } = useStoreSelector(
     (state) => ({ message: state.message, deviceType: state.library.preferences.deviceType }),
     shallowEqual,
   );
   const windowSize = useWindowDimensions();
   const { screen, confirmation } = router;
+  // The table draws this row only while a question is asked.
+  if (!confirmation) return null;
   return (
-    <GenericPage
+    <ConfirmationPage
       message={message}
       compactMessage={
         screen === 'Paramètres' &&
