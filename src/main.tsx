@@ -1,12 +1,17 @@
 // Web entry: registers the root and starts it in the page over the browser's platform.
 import { AppRegistry } from 'react-native';
 import { REGISTRATION, registerApp, type AppProps, type LibraryStoreCore } from './app';
-import { createWebPlatform } from './platform';
+import { createWebPlatform, focusIdle } from './platform';
 
 declare global {
   interface Window {
-    /** The store core, in the journeys' build only (`vite build --mode e2e`). */
-    __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit'>;
+    /**
+     * The store core, and a wait for the focus to come to rest after a key, in the journeys'
+     * build only (`vite build --mode e2e`).
+     */
+    __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit'> & {
+      readonly focusIdle: () => Promise<void>;
+    };
   }
 }
 
@@ -17,7 +22,7 @@ const initialProps: AppProps = {
   ...(import.meta.env.MODE === 'e2e'
     ? {
         onStore: (core: LibraryStoreCore) => {
-          window.__nuvoria = { getState: core.getState, commit: core.commit };
+          window.__nuvoria = { getState: core.getState, commit: core.commit, focusIdle };
         },
       }
     : {}),

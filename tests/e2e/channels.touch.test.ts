@@ -1,28 +1,16 @@
 // The phone and wide channel browsers: by touch on a phone, by touch and remote in the
 // wide layout of "Favoris", "Historique", "Recherche" and of "Chaînes" in a letterbox
 // window, and the screens in Arabic.
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Library, Preferences } from '../../src/library';
-import { focusedId, launchBrowser, pressRemoteKey, PHONE, TV } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { focusedId, pressRemoteKey, PHONE, TV } from './support/browser';
+import { byId, journey, settle } from './support/journey';
+import { demoLibrary } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
+const kit = journey();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 type Size = { width: number; height: number };
 
@@ -42,15 +30,8 @@ function library(preferences: Preferences = {}): Library {
   return { ...base, channels };
 }
 
-async function open(lib: Library, viewport: Size, touch = false): Promise<Page> {
-  const app = await appWithLibrary(lib);
-  apps.push(app);
-  const context = await browser.newContext({ viewport, hasTouch: touch });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.waitForSelector(byId('home-launcher'));
-  return page;
-}
+const open = (lib: Library, viewport: Size, touch = false): Promise<Page> =>
+  kit.open(lib, viewport, { hasTouch: touch });
 
 const tap = (page: Page, id: string) => page.tap(byId(id));
 const back = (page: Page) => pressRemoteKey(page, 'Escape', 27);
@@ -220,10 +201,6 @@ describe('wide layout', () => {
 });
 
 describe('Arabic', () => {
-  const folder = process.env.NUVORIA_SCREENSHOTS
-    ? 'docs/screenshots'
-    : join(tmpdir(), 'nuvoria-screenshots');
-
   it.each([
     ['tv', TV, 'channels-tv', 'الفئات'],
     ['wide', { width: 1800, height: 800 }, 'channels-wide', 'القنوات المباشرة'],
@@ -251,9 +228,8 @@ describe('Arabic', () => {
           expect(await channel.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
           expect(await page.locator('text=Sport').count()).toBeGreaterThan(0);
         }
-        await page.waitForTimeout(300);
-        await mkdir(folder, { recursive: true });
-        await page.screenshot({ path: join(folder, `${name}-${locale}.png`) });
+        await settle(page);
+        await page.screenshot({ path: screenshotPath(`${name}-${locale}.png`) });
         await page.context().close();
       }
     },

@@ -1,69 +1,15 @@
 // The live channels on a television, by remote at 1920×1080, against the test provider:
 // a playlist added through the form, browsed in the three columns, a category moved.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startProvider } from '../../tools/provider/index.ts';
-import type { Library } from '../../src/library';
-import { focusedId, launchBrowser, openPage, TV } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { focusedId, holdOk } from './support/browser';
+import { byId, HOME_TO_ADD_SOURCE, journey, press, settle, walk } from './support/journey';
+import { demoLibrary } from './support/seed';
 
-type Provider = Awaited<ReturnType<typeof startProvider>>;
+const kit = journey({ provider: {} });
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 const stored = (page: Page) => page.evaluate(() => window.__nuvoria!.getState().library);
-
-async function open(library?: Library): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const page = await openPage(browser, app.url, TV);
-  await page.waitForSelector(byId('home-launcher'));
-  return page;
-}
-
-async function press(page: Page, key: string): Promise<string> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(80);
-  return focusedId(page);
-}
-
-async function pressUntil(page: Page, key: string, id: string, tries = 10): Promise<void> {
-  for (let i = 0; i < tries && (await focusedId(page)) !== id; i += 1) await press(page, key);
-  expect(await focusedId(page)).toBe(id);
-}
-
-/** OK held down: the remote repeats its key-down until it is let go. */
-async function holdOk(page: Page): Promise<void> {
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(600);
-  await page.evaluate(() =>
-    document.activeElement?.dispatchEvent(
-      new KeyboardEvent('keydown', {
-        key: 'Enter',
-        keyCode: 13,
-        repeat: true,
-        bubbles: true,
-        cancelable: true,
-      }),
-    ),
-  );
-  await page.keyboard.up('Enter');
-  await page.waitForTimeout(80);
-}
 
 const categoryOrder = (page: Page) =>
   page.$$eval('[data-testid^="tv-category-category:"]', (rows) =>
@@ -71,16 +17,15 @@ const categoryOrder = (page: Page) =>
   );
 
 it('opens an added playlist on three columns, browses it without playing and moves a category to the top for good', async () => {
-  const page = await open();
+  const page = await kit.open();
   await expect.poll(() => focusedId(page)).toBe('home-card-tv');
   // Without playlists the bar's link stands at the far right, under the action column.
-  await pressUntil(page, 'ArrowRight', 'home-action-settings');
-  await pressUntil(page, 'ArrowDown', 'home-add-source');
+  await walk(page, HOME_TO_ADD_SOURCE);
   await press(page, 'Enter');
   await expect.poll(() => focusedId(page)).toBe('source-form-name-input');
   await page.keyboard.type('Démo');
   await press(page, 'Enter');
-  await page.keyboard.type(`${provider.url}/playlist.m3u`);
+  await page.keyboard.type(`${kit.provider.url}/playlist.m3u`);
   await press(page, 'Enter');
   await press(page, 'Enter');
   await page.keyboard.press('Enter');
@@ -106,8 +51,16 @@ it('opens an added playlist on three columns, browses it without playing and mov
 
   expect(await press(page, 'ArrowLeft')).toBe('tv-category-collection:all');
   expect(await categoryOrder(page)).toEqual(['Actualités', 'Enfants', 'uncategorized', 'Sport']);
-  await pressUntil(page, 'ArrowDown', 'tv-category-category:Sport');
+  await walk(page, [
+    ['ArrowDown', 'tv-category-collection:favorites'],
+    ['ArrowDown', 'tv-category-collection:history'],
+    ['ArrowDown', 'tv-category-category:Actualités'],
+    ['ArrowDown', 'tv-category-category:Enfants'],
+    ['ArrowDown', 'tv-category-category:uncategorized'],
+    ['ArrowDown', 'tv-category-category:Sport'],
+  ]);
   await holdOk(page);
+  await settle(page);
   await page.waitForSelector(byId('move-category-dialog'));
   expect(await page.locator(byId('move-category-dialog')).innerText()).toContain(
     'Déplacer la catégorie',
@@ -137,23 +90,23 @@ it('opens an added playlist on three columns, browses it without playing and mov
 it('counts each favourite once, and only favourites still in the catalogue', async () => {
   const library = demoLibrary(20);
   const [a, b] = library.channels;
-  const page = await open({ ...library, favorites: [a!.id, b!.id, a!.id, 's1:live:gone'] });
+  const page = await kit.open({ ...library, favorites: [a!.id, b!.id, a!.id, 's1:live:gone'] });
   await expect.poll(() => focusedId(page)).toBe('home-card-tv');
   await press(page, 'Enter');
   await page.waitForSelector(byId('tv-channel-browser'));
   expect(await text(page, 'tv-category-collection:favorites')).toContain('2 chaînes');
-  await pressUntil(page, 'ArrowDown', 'tv-category-collection:favorites');
+  expect(await press(page, 'ArrowDown')).toBe('tv-category-collection:favorites');
   await press(page, 'Enter');
   expect(await text(page, 'tv-channel-heading')).toBe('Favoris');
   expect(await page.$$('[data-testid^="channel-select-"]')).toHaveLength(2);
 });
 
 it('filters by the channel search and moves the selection to the first match; no match shows its text', async () => {
-  const page = await open(demoLibrary(300));
+  const page = await kit.open(demoLibrary(300));
   await expect.poll(() => focusedId(page)).toBe('home-card-tv');
   await press(page, 'Enter');
   await page.waitForSelector(byId('tv-channel-browser'));
-  await pressUntil(page, 'ArrowRight', 'channel-select-s1:live:0');
+  expect(await press(page, 'ArrowRight')).toBe('channel-select-s1:live:0');
   await press(page, 'ArrowDown');
   expect(await text(page, 'selected-channel-name')).toBe('Chaîne 2');
   await page.click(byId('tv-channel-search'));

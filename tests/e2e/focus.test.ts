@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { focusedId, launchBrowser, openPage, pressRemoteKey } from './support/browser';
+import { focusedId, holdOk, launchBrowser, openPage, pressRemoteKey } from './support/browser';
 import { serveApp, type ServedApp } from './support/app';
 import { buildTestPages } from './pages/build';
 
@@ -144,20 +144,7 @@ describe('directional focus', () => {
     await expect.poll(() => focusedId(page)).toBe(id);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([`press:${id}`]);
-    await page.keyboard.down('Enter');
-    await page.waitForTimeout(600);
-    await page.evaluate(() =>
-      document.activeElement?.dispatchEvent(
-        new KeyboardEvent('keydown', {
-          key: 'Enter',
-          keyCode: 13,
-          repeat: true,
-          bubbles: true,
-          cancelable: true,
-        }),
-      ),
-    );
-    await page.keyboard.up('Enter');
+    await holdOk(page);
     await expect
       .poll(() => page.evaluate(() => window.pressLog))
       .toEqual([`press:${id}`, `long:${id}`]);

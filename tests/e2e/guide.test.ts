@@ -1,29 +1,15 @@
 // The programme guide as a user meets it, in Chromium through the device host, against the
 // test provider's XMLTV guide: the grid by remote at 1920×1080 and by touch at 400×800.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Channel, Library, Locale } from '../../src/library';
-import { focusedId, launchBrowser, openPage, PHONE, TV } from './support/browser';
+import { focusedId, PHONE, TV } from './support/browser';
+import { byId, journey } from './support/journey';
 import { openAllChannels } from './support/liveChannels';
-import { appWithLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
 import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
+const kit = journey({ provider: {} });
 
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 
 function library(epg: string | undefined, locale: Locale = 'fr'): Library {
@@ -31,7 +17,7 @@ function library(epg: string | undefined, locale: Locale = 'fr'): Library {
     id: `s1:${id}`,
     sourceId: 's1',
     name,
-    url: `${provider.url}/hls/${id}/video.m3u8`,
+    url: `${kit.provider.url}/hls/${id}/video.m3u8`,
     category: 'Actualités',
     ...(tvgId ? { tvgId } : {}),
   });
@@ -42,10 +28,10 @@ function library(epg: string | undefined, locale: Locale = 'fr'): Library {
         id: 's1',
         name: 'Bouquet',
         kind: 'm3u',
-        url: `${provider.url}/playlist.m3u`,
+        url: `${kit.provider.url}/playlist.m3u`,
         enabled: true,
         updatedAt: Date.now(),
-        ...(epg ? { epgUrl: `${provider.url}${epg}` } : {}),
+        ...(epg ? { epgUrl: `${kit.provider.url}${epg}` } : {}),
       },
     ],
     channels: [
@@ -64,10 +50,7 @@ async function openGuide(
   viewport: { width: number; height: number } = TV,
   touch = false,
 ): Promise<Page> {
-  const app = await appWithLibrary(seed);
-  apps.push(app);
-  const page = await openPage(browser, app.url, viewport, touch ? { hasTouch: true } : {});
-  await page.waitForSelector(byId('home-launcher'));
+  const page = await kit.open(seed, viewport, touch ? { hasTouch: true } : {});
   if (touch) await page.tap(byId('home-shortcut-guide'));
   else {
     await page.focus(byId('home-shortcut-guide'));
@@ -146,9 +129,7 @@ describe('the programme guide by remote at 1920×1080', () => {
 
 describe('now and next where a channel is shown', () => {
   it('in the preview panel, under each channel row and over the full-screen player', async () => {
-    const app = await appWithLibrary(library('/epg.xml'));
-    apps.push(app);
-    const page = await openPage(browser, app.url, TV);
+    const page = await kit.open(library('/epg.xml'));
     await openAllChannels(page, 's1:info');
     await page.waitForSelector(byId('programme-info-now'), { timeout: 15_000 });
     expect(await text(page, 'selected-channel-name')).toBe('Info 24');
@@ -180,10 +161,7 @@ describe('now and next where a channel is shown', () => {
 
 describe('the guide on the playlists screen', () => {
   async function playlists(epg: string): Promise<Page> {
-    const app = await appWithLibrary(library(epg));
-    apps.push(app);
-    const page = await openPage(browser, app.url, TV);
-    await page.waitForSelector(byId('home-launcher'));
+    const page = await kit.open(library(epg));
     await page.focus(byId('home-card-server'));
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('sources-card-s1'));

@@ -1,36 +1,19 @@
 // Home in English and Arabic, and the screenshots of every language at both sizes.
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Locale } from '../../src/library';
-import { launchBrowser, PHONE, TV } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { PHONE, TV } from './support/browser';
+import { journey, settle } from './support/journey';
+import { demoLibrary } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
+const kit = journey();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-async function open(locale: Locale, viewport: { width: number; height: number }): Promise<Page> {
-  const app = await appWithLibrary(demoLibrary(1280, { locale, timeFormat: '24' }));
-  apps.push(app);
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  // A still clock, so the pictures only change when the screen does.
-  await page.clock.setFixedTime(new Date('2026-12-23T20:45:00'));
-  await page.goto(app.url);
-  await page.waitForSelector('[data-testid="home-launcher"]');
-  return page;
-}
+const open = (locale: Locale, viewport: { width: number; height: number }): Promise<Page> =>
+  kit.open(demoLibrary(1280, { locale, timeFormat: '24' }), viewport, {
+    // A still clock, so the pictures only change when the screen does.
+    before: (page) => page.clock.setFixedTime(new Date('2026-12-23T20:45:00')),
+  });
 
 const text = (page: Page, id: string) => page.textContent(`[data-testid="${id}"]`);
 
@@ -88,14 +71,9 @@ it.each([
   ['ar', 'phone', PHONE],
 ] as const)('screenshot of Home in %s on %s', async (locale, name, viewport) => {
   const page = await open(locale, viewport);
-  await page.waitForTimeout(300);
-  // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
-  const folder = process.env.NUVORIA_SCREENSHOTS
-    ? 'docs/screenshots'
-    : join(tmpdir(), 'nuvoria-screenshots');
-  await mkdir(folder, { recursive: true });
+  await settle(page);
   await page.screenshot({
-    path: join(folder, `home-${locale}-${name}.png`),
+    path: screenshotPath(`home-${locale}-${name}.png`),
     fullPage: name === 'phone',
   });
 });

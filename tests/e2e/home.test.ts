@@ -1,59 +1,22 @@
 // Home as a remote user meets it at 1920×1080, and as a phone user at 400×800.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
-import { appWithLibrary, demoLibrary, emptyWith } from './support/seed';
-import type { ServedApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { focusedId, pressRemoteKey, PHONE, TV } from './support/browser';
+import { HOME_TO_ADD_SOURCE, journey, press, walk, type Step } from './support/journey';
+import { demoLibrary, emptyWith } from './support/seed';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-async function open(
-  library: Parameters<typeof appWithLibrary>[0],
-  viewport: { width: number; height: number } = TV,
-  options: { hasTouch?: boolean } = {},
-): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const page = await openPage(browser, app.url, viewport, options);
-  await page.waitForSelector('[data-testid="home-launcher"]');
-  return page;
-}
-
-async function press(
-  page: Page,
-  key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter',
-): Promise<string> {
-  await page.keyboard.press(key);
-  // Focus moves after a fresh measurement of the layout: wait for it to settle.
-  await page.waitForTimeout(60);
-  return focusedId(page);
-}
+const kit = journey();
 
 describe('by remote at 1920×1080', () => {
   it('opens with "En direct" focused and moves through cards, actions and shortcuts', async () => {
-    const page = await open(demoLibrary(12));
+    const page = await kit.open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
     // The phone card takes the focus once the device identity is saved, made at the first start.
     await expect
       .poll(() => page.getAttribute('[data-testid="home-remote-playlist"]', 'aria-disabled'))
       .not.toBe('true');
-    const path: [Parameters<typeof press>[1], string][] = [
-      ['ArrowRight', 'home-card-film'],
-      ['ArrowRight', 'home-card-series'],
-      ['ArrowRight', 'home-action-settings'],
-      ['ArrowDown', 'home-action-refresh'],
-      ['ArrowDown', 'home-action-exit'],
+    await walk(page, [
       // The "+" of the playlist bar stands right under "Quitter", and goes back up to it.
-      ['ArrowDown', 'home-add-source'],
+      ...HOME_TO_ADD_SOURCE,
       ['ArrowUp', 'home-action-exit'],
       ['ArrowLeft', 'home-remote-playlist'],
       ['ArrowLeft', 'home-card-server'],
@@ -68,18 +31,13 @@ describe('by remote at 1920×1080', () => {
       ['ArrowRight', 'home-shortcut-guide'],
       ['ArrowUp', 'home-card-server'],
       ['ArrowDown', 'home-shortcut-guide'],
-    ];
-    const walked: string[] = [];
-    for (const [key] of path) walked.push(await press(page, key));
-    expect(walked).toEqual(path.map(([, id]) => id));
+    ] satisfies Step[]);
   });
 
   it('keeps the focus on "Recharger" through its refresh, and OK refreshes again', async () => {
-    const page = await open(demoLibrary(12));
+    const page = await kit.open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown'] as const)
-      await press(page, key);
-    expect(await focusedId(page)).toBe('home-action-refresh');
+    await walk(page, HOME_TO_ADD_SOURCE.slice(0, 4));
     // The refresh may end within a frame: every label the button takes is recorded.
     await page.evaluate(() => {
       const button = document.querySelector('[data-testid="home-action-refresh"]') as HTMLElement;
@@ -103,27 +61,24 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('offers "Quitter" only where the platform can close the app', async () => {
-    const browserPage = await open(demoLibrary(12));
+    const browserPage = await kit.open(demoLibrary(12));
     expect(await browserPage.textContent('[data-testid="home-action-exit"]')).toBe('Mes favoris');
-    const app = await appWithLibrary(demoLibrary(12));
-    apps.push(app);
-    const context = await browser.newContext({ viewport: TV });
     // A television's web runtime, as a Tizen set provides it.
-    await context.addInitScript(() => {
-      Object.assign(window, {
-        exits: 0,
-        tizen: {
-          application: {
-            getCurrentApplication: () => ({
-              exit: () => void ((window as unknown as { exits: number }).exits += 1),
-            }),
-          },
-        },
-      });
+    const page = await kit.open(demoLibrary(12), TV, {
+      before: (tv) =>
+        tv.addInitScript(() => {
+          Object.assign(window, {
+            exits: 0,
+            tizen: {
+              application: {
+                getCurrentApplication: () => ({
+                  exit: () => void ((window as unknown as { exits: number }).exits += 1),
+                }),
+              },
+            },
+          });
+        }),
     });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.waitForSelector('[data-testid="home-launcher"]');
     expect(await page.textContent('[data-testid="home-action-exit"]')).toBe('Quitter');
     await page.click('[data-testid="home-action-exit"]');
     await expect
@@ -132,7 +87,7 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('opens a screen with Enter, comes back with Back, and passes Back on at home', async () => {
-    const page = await open(demoLibrary(12));
+    const page = await kit.open(demoLibrary(12));
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
     await press(page, 'ArrowRight');
     await page.keyboard.press('Enter');
@@ -166,7 +121,7 @@ describe('by remote at 1920×1080', () => {
 
   it('gives the focus to the navigation bar on a screen with nothing to focus, and comes home to "En direct"', async () => {
     // Without live channels the guide has nothing to focus.
-    const page = await open(demoLibrary(0));
+    const page = await kit.open(demoLibrary(0));
     await page.focus('[data-testid="home-shortcut-guide"]');
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-testid="guide-empty"]');
@@ -179,7 +134,7 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('Back in a text field only closes the keyboard; the next Back closes the form', async () => {
-    const page = await open(undefined);
+    const page = await kit.open(undefined);
     await page.click('[data-testid="home-add-source"]');
     const field = page.locator('[data-testid="app-shell"] input').first();
     await field.focus();
@@ -191,7 +146,7 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('shows counts, the active playlist and the French grouping of the channel count', async () => {
-    const page = await open(demoLibrary(1280));
+    const page = await kit.open(demoLibrary(1280));
     const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
     expect(await text('home-card-tv')).toContain('1\u202f280 chaînes disponibles');
     expect(await text('home-card-server')).toContain('1 source enregistrée');
@@ -206,7 +161,7 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('without playlists invites to add one', async () => {
-    const page = await open(undefined);
+    const page = await kit.open(undefined);
     const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
     expect(await text('home-card-tv')).toContain('Retrouvez vos chaînes');
     expect(await text('home-card-server')).toContain('0 source enregistrée');
@@ -219,7 +174,7 @@ describe('by remote at 1920×1080', () => {
 
 describe('on a phone at 400×800', () => {
   it('draws the portrait board: live card across, four small cards in two rows, compact actions under it', async () => {
-    const page = await open(emptyWith({}), PHONE);
+    const page = await kit.open(emptyWith({}), PHONE);
     const box = async (id: string) => {
       const found = await page.locator(`[data-testid="${id}"]`).boundingBox();
       if (!found) throw new Error(`${id} not drawn`);
@@ -249,7 +204,7 @@ describe('on a phone at 400×800', () => {
   });
 
   it('opens a screen by touch', async () => {
-    const page = await open(undefined, PHONE, { hasTouch: true });
+    const page = await kit.open(undefined, PHONE, { hasTouch: true });
     await page.tap('[data-testid="home-card-series"]');
     await expect.poll(() => page.textContent('[data-testid="media-title"]')).toBe('Séries');
   });

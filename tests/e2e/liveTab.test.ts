@@ -1,33 +1,20 @@
 // One tab of the browser is the app: a second one shows a notice until the user takes the
 // app over there, and the first then shows the same notice (by remote at 1920×1080).
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { focusedId, launchBrowser, TV } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { focusedId, TV } from './support/browser';
+import { journey } from './support/journey';
 import { appWithLibrary, demoLibrary, emptyWith } from './support/seed';
-import type { ServedApp } from './support/app';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
+const kit = journey();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const SHOTS = join(tmpdir(), 'nuvoria-screenshots');
 const NOTICE = '[data-testid="other-tab-notice"]';
 const HOME = '[data-testid="home-launcher"]';
 
 describe('two tabs of one browser', () => {
   it('run the app in one tab only, and "Utiliser ici" moves it', async () => {
-    const app = await appWithLibrary(demoLibrary(6));
-    apps.push(app);
-    const context = await browser.newContext({ viewport: TV });
+    const app = kit.keep(await appWithLibrary(demoLibrary(6)));
+    const context = await kit.browser.newContext({ viewport: TV });
     const first = await context.newPage();
     await first.goto(app.url);
     await first.waitForSelector(HOME);
@@ -49,7 +36,7 @@ describe('two tabs of one browser', () => {
     await first.click('[data-testid="other-tab-use-here"]');
     await first.waitForSelector(HOME);
     await second.waitForSelector(NOTICE);
-    await second.screenshot({ path: join(SHOTS, 'other-tab-fr.png') }).catch(() => {});
+    await second.screenshot({ path: screenshotPath('other-tab-fr.png') }).catch(() => {});
     await context.close();
   });
 
@@ -59,9 +46,8 @@ describe('two tabs of one browser', () => {
   ] as const)(
     'show the notice in the language of the library: %s',
     async (language, text, button) => {
-      const app = await appWithLibrary(emptyWith({ locale: language }));
-      apps.push(app);
-      const context = await browser.newContext({ viewport: TV });
+      const app = kit.keep(await appWithLibrary(emptyWith({ locale: language })));
+      const context = await kit.browser.newContext({ viewport: TV });
       const first = await context.newPage();
       await first.goto(app.url);
       const second = await context.newPage();
@@ -69,7 +55,9 @@ describe('two tabs of one browser', () => {
       await second.waitForSelector(NOTICE);
       await expect.poll(() => second.textContent(NOTICE)).toContain(text);
       expect(await second.textContent(NOTICE)).toContain(button);
-      await second.screenshot({ path: join(SHOTS, `other-tab-${language}.png`) }).catch(() => {});
+      await second
+        .screenshot({ path: screenshotPath(`other-tab-${language}.png`) })
+        .catch(() => {});
       await context.close();
     },
   );

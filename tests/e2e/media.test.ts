@@ -1,39 +1,19 @@
 // Movies and series as a user browses them, in Chromium through the device host, against
 // the test provider's movie and series account.
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  LONG_TITLE,
-  mediaCatalogue,
-  startProvider,
-  type Provider,
-} from '../../tools/provider/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LONG_TITLE, mediaCatalogue } from '../../tools/provider/index.ts';
 import type { Library, Locale, Source } from '../../src/library';
-import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
-import { appWithLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { focusedId, pressRemoteKey, PHONE } from './support/browser';
+import { byId, journey, press, settle, walk } from './support/journey';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
-});
+const kit = journey({ provider: {} });
 beforeEach(() => {
-  provider.setCatalogue(mediaCatalogue(provider.url));
-  provider.clearRequests();
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
+  kit.provider.setCatalogue(mediaCatalogue(kit.provider.url));
+  kit.provider.clearRequests();
 });
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const CANCELLED = 'Chargement annulé. Le catalogue précédent est conservé.';
 
 function library(source: Source, locale: Locale = 'fr'): Library {
@@ -50,43 +30,21 @@ const xtream = (): Source => ({
   id: 'x1',
   name: 'Compte démo',
   kind: 'xtream',
-  url: provider.xtreamUrl(),
+  url: kit.provider.xtreamUrl(),
   enabled: true,
 });
-
-async function open(
-  seed: Library,
-  viewport: { width: number; height: number } = TV,
-  options: { hasTouch?: boolean } = {},
-): Promise<Page> {
-  const app = await appWithLibrary(seed);
-  apps.push(app);
-  const page = await openPage(browser, app.url, viewport, options);
-  await page.waitForSelector(byId('home-launcher'));
-  return page;
-}
 
 async function openFromHome(page: Page, card: 'film' | 'series'): Promise<void> {
   await page.click(byId(`home-card-${card}`));
   await page.waitForSelector(byId('media-library'));
 }
 
-const requests = (part: string) => provider.requests.filter((request) => request.includes(part));
+const requests = (part: string) =>
+  kit.provider.requests.filter((request) => request.includes(part));
 const cardIds = (page: Page) =>
   page.$$eval('[data-testid^="media-card-"]', (cards) =>
     cards.map((card) => card.getAttribute('data-testid') ?? ''),
   );
-
-async function press(page: Page, key: string): Promise<string> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(60);
-  return focusedId(page);
-}
-
-async function pressUntil(page: Page, key: string, id: string, tries = 8): Promise<void> {
-  for (let i = 0; i < tries && (await focusedId(page)) !== id; i += 1) await press(page, key);
-  expect(await focusedId(page)).toBe(id);
-}
 
 /** Whether the focused element lies wholly inside the grid's visible area. */
 const focusedInsideGrid = (page: Page, list = 'media-grid') =>
@@ -98,21 +56,16 @@ const focusedInsideGrid = (page: Page, list = 'media-grid') =>
   }, list);
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  // The committed pictures are renewed on demand; an ordinary run only proves they can be taken.
-  const folder = process.env.NUVORIA_SCREENSHOTS
-    ? 'docs/screenshots'
-    : join(tmpdir(), 'nuvoria-screenshots');
-  await mkdir(folder, { recursive: true });
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: join(folder, `${name}.png`) });
+  await settle(page);
+  await page.screenshot({ path: screenshotPath(`${name}.png`) });
 }
 
 describe('movies by remote at 1920×1080', () => {
   it('loads the categories, then the first category, and keeps the focused card whole while moving down', async () => {
-    const page = await open(library(xtream()));
+    const page = await kit.open(library(xtream()));
     await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
-    const api = provider.requests.filter((request) => request.includes('player_api.php'));
+    const api = kit.provider.requests.filter((request) => request.includes('player_api.php'));
     expect(api).toEqual([
       expect.stringContaining('action=get_vod_categories'),
       expect.stringContaining('action=get_vod_streams&category_id=10'),
@@ -132,7 +85,13 @@ describe('movies by remote at 1920×1080', () => {
     }
     await screenshot(page, 'media-films-fr-tv');
     // Typing a search keeps the focus in the field while the list shrinks, even to nothing.
-    await pressUntil(page, 'ArrowUp', 'media-search', 12);
+    await walk(page, [
+      ['ArrowUp', 'media-card-x1:xtream:vod:5010'],
+      ['ArrowUp', 'media-card-x1:xtream:vod:5004'],
+      ['ArrowUp', 'media-card-x1:xtream:vod:5001'],
+      ['ArrowUp', 'media-category'],
+      ['ArrowUp', 'media-search'],
+    ]);
     await page.keyboard.type('zone r');
     await expect.poll(() => cardIds(page)).toEqual(['media-card-x1:xtream:vod:5003']);
     await page.keyboard.type('xyz');
@@ -142,7 +101,7 @@ describe('movies by remote at 1920×1080', () => {
   });
 
   it('draws posters lazily: an empty address is never asked for, a dead one once, and long titles end in an ellipsis', async () => {
-    const page = await open(library(xtream()));
+    const page = await kit.open(library(xtream()));
     await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5102'));
     await page.waitForTimeout(500);
@@ -168,7 +127,7 @@ describe('movies by remote at 1920×1080', () => {
   });
 
   it('chooses another category through the filter dialog, and cancels a load that hangs', async () => {
-    const page = await open(library(xtream()));
+    const page = await kit.open(library(xtream()));
     await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
     await expect.poll(() => focusedId(page)).toBe('media-card-x1:xtream:vod:5001');
@@ -176,25 +135,25 @@ describe('movies by remote at 1920×1080', () => {
     expect(await press(page, 'ArrowUp')).toBe('media-category');
     await press(page, 'Enter');
     await page.waitForSelector(byId('media-category-dialog'));
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await focusedId(page)).toBe('media-category-option-10');
     await screenshot(page, 'media-filter-fr-tv');
     // The dialog's search is reached by the remote too, and narrows the options as typed.
-    await pressUntil(page, 'ArrowUp', 'media-category-search');
+    expect(await press(page, 'ArrowUp')).toBe('media-category-search');
     await page.keyboard.type('COM');
     await page.waitForSelector(byId('media-category-option-10'), { state: 'detached' });
-    await pressUntil(page, 'ArrowDown', 'media-category-option-11');
+    expect(await press(page, 'ArrowDown')).toBe('media-category-option-11');
     await press(page, 'Enter');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5201'));
     expect(requests('category_id=11')).toHaveLength(1);
     expect(await page.isVisible(byId('media-category-dialog'))).toBe(false);
 
-    const off = provider.fault('category_id=12', 'hang');
+    const off = kit.provider.fault('category_id=12', 'hang');
     try {
       await page.click(byId('media-category'));
       await page.click(byId('media-category-option-12'));
       await page.waitForSelector(`${byId('media-action')}[aria-label="Annuler le chargement"]`);
-      await page.waitForTimeout(100);
+      await settle(page);
       expect(await focusedId(page)).toBe('media-action');
       await press(page, 'Enter');
       await page.waitForSelector(`${byId('media-message')}:has-text("${CANCELLED}")`);
@@ -208,10 +167,10 @@ describe('movies by remote at 1920×1080', () => {
   });
 
   it('cancels a category load when the user leaves "Films"', async () => {
-    const off = provider.fault('get_vod_streams', 'hang');
+    const off = kit.provider.fault('get_vod_streams', 'hang');
     try {
-      const page = await open(library(xtream()));
-      const request = provider.nextRequest('get_vod_streams');
+      const page = await kit.open(library(xtream()));
+      const request = kit.provider.nextRequest('get_vod_streams');
       await openFromHome(page, 'film');
       const pending = await request;
       await page.waitForSelector(`${byId('media-action')}[aria-label="Annuler le chargement"]`);
@@ -232,9 +191,9 @@ describe('an account whose movie category list fails', () => {
   ])(
     'shows the movies when the list %s, and reloads them with the refresh action',
     async (_name, fault) => {
-      let off = provider.fault('action=get_vod_categories', fault);
+      let off = kit.provider.fault('action=get_vod_categories', fault);
       try {
-        const page = await open(library(xtream()));
+        const page = await kit.open(library(xtream()));
         await openFromHome(page, 'film');
         // A list that never comes is given up after 15 s, and so are the names the
         // movie list asks for beside it: up to twice that before the titles show.
@@ -261,7 +220,7 @@ describe('an account whose movie category list fails', () => {
 
 describe('series by remote at 1920×1080', () => {
   it('opens a series on its episodes by season and episode, and goes back to the series', async () => {
-    const page = await open(library(xtream()));
+    const page = await kit.open(library(xtream()));
     await openFromHome(page, 'series');
     await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
     expect(requests('action=get_series_categories')).toHaveLength(1);
@@ -283,7 +242,7 @@ describe('series by remote at 1920×1080', () => {
       'Saison 3 · Épisode 1',
       'Saison 3 · Épisode 2',
     ]);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect((await focusedId(page)).startsWith('media-card-')).toBe(true);
     for (let i = 0; i < 6; i += 1) {
       await press(page, 'ArrowDown');
@@ -293,14 +252,14 @@ describe('series by remote at 1920×1080', () => {
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector(byId('media-grid'));
     expect(await page.isVisible(byId('media-library'))).toBe(true);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await focusedId(page)).not.toBe('');
   });
 });
 
 describe('series by touch at 400×800 in Arabic', () => {
   it('opens a series on its episodes and goes back with the main action', async () => {
-    const page = await open(library(xtream(), 'ar'), PHONE, { hasTouch: true });
+    const page = await kit.open(library(xtream(), 'ar'), PHONE, { hasTouch: true });
     await page.tap(byId('home-card-series'));
     await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
     await page.tap(byId('media-card-x1:xtream:series:701'));
@@ -322,10 +281,10 @@ describe('an M3U playlist', () => {
       id: 'm1',
       name: 'Liste',
       kind: 'm3u',
-      url: `${provider.url}/playlist.m3u`,
+      url: `${kit.provider.url}/playlist.m3u`,
       enabled: true,
     };
-    const page = await open(library(m3u));
+    const page = await kit.open(library(m3u));
     await openFromHome(page, 'film');
     await page.waitForSelector('[data-testid^="media-card-"]');
     const films = await cardIds(page);
@@ -355,7 +314,7 @@ describe.each([
 ] as const)('in %s at %s', (locale, name, viewport, columns, compact) => {
   it(`shows ${columns} columns${compact ? ' in the compact layout' : ''}`, async () => {
     const touch = viewport === PHONE;
-    const page = await open(library(xtream(), locale), viewport, { hasTouch: touch });
+    const page = await kit.open(library(xtream(), locale), viewport, { hasTouch: touch });
     if (touch) await page.tap(byId('home-card-film'));
     else await openFromHome(page, 'film');
     await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));

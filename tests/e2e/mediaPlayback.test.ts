@@ -1,33 +1,17 @@
 // An episode played full screen from "Séries" over the provider's real movie file, left
 // with Back, and resumed where it stopped after the app starts again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mediaCatalogue, startProvider, type Provider } from '../../tools/provider/index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mediaCatalogue } from '../../tools/provider/index.ts';
 import type { Library } from '../../src/library';
-import { focusedId, launchBrowser, openPage, pressRemoteKey, TV } from './support/browser';
-import { appWithLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { focusedId, pressRemoteKey } from './support/browser';
+import { byId, journey } from './support/journey';
 
-let browser: Browser;
-let provider: Provider;
-let app: ServedApp | undefined;
+const kit = journey({ provider: { media: true } });
+beforeAll(() => kit.provider.setCatalogue(mediaCatalogue(kit.provider.url)));
 
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startProvider({ port: 0, media: true }),
-  ]);
-  provider.setCatalogue(mediaCatalogue(provider.url));
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await app?.close();
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 const EPISODE = 'media-card-x1:xtream:episode:701:7011';
-const videoTime = (page: Awaited<ReturnType<typeof openPage>>) =>
+const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 describe('an episode by remote at 1920×1080', () => {
@@ -35,16 +19,21 @@ describe('an episode by remote at 1920×1080', () => {
     const library: Library = {
       schema: 1,
       sources: [
-        { id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true },
+        {
+          id: 'x1',
+          name: 'Compte démo',
+          kind: 'xtream',
+          url: kit.provider.xtreamUrl(),
+          enabled: true,
+        },
       ],
       channels: [],
       favorites: [],
       history: [],
       preferences: { resume: true },
     };
-    app = await appWithLibrary(library);
-    const page = await openPage(browser, app.url, TV);
-    // Where each start of a video begins: media events do not bubble, but the capture phase sees them.
+    const page = await kit.open(library);
+    // Where each start of a video begins (the start after the reload counts): media events do not bubble, but the capture phase sees them.
     await page.addInitScript(() => {
       const marks = window as unknown as { startedAt?: number };
       document.addEventListener(
@@ -55,7 +44,6 @@ describe('an episode by remote at 1920×1080', () => {
         true,
       );
     });
-    await page.waitForSelector(byId('home-launcher'));
     await page.click(byId('home-card-series'));
     await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
     await expect.poll(() => focusedId(page)).toBe('media-card-x1:xtream:series:701');

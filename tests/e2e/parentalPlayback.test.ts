@@ -1,24 +1,14 @@
 // A channel of a locked category asks for the PIN before it plays, by remote at 1920×1080;
 // the right PIN plays it, and a channel of another category plays without asking.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Channel, Library } from '../../src/library';
-import { focusedId, launchBrowser, openPage, TV } from './support/browser';
+import { focusedId } from './support/browser';
+import { byId, journey } from './support/journey';
 import { openAllChannels } from './support/liveChannels';
-import { appWithLibrary, parentalFor } from './support/seed';
-import type { ServedApp } from './support/app';
+import { parentalFor } from './support/seed';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
+const kit = journey();
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const channel = (id: string, name: string, category: string): Channel => ({
   id: `s1:${id}`,
   sourceId: 's1',
@@ -55,9 +45,7 @@ function locked(): Library {
 
 describe('a locked category by remote', () => {
   it('asks for the PIN before a locked channel plays, and not for another one', async () => {
-    const app = await appWithLibrary(locked());
-    apps.push(app);
-    const page = await openPage(browser, app.url, TV);
+    const page = await kit.open(locked());
     await openAllChannels(page, 's1:kids');
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));

@@ -2,35 +2,19 @@
 // provider's real streams: a movie full screen with its resume position and progress,
 // the channel panel and its zap, the alternative format of a failing Xtream channel, a
 // refused one, a silent one, and a PIN-protected device sent to the background.
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Channel, Library, Locale, Preferences, Source } from '../../src/library';
-import { launchBrowser, pressRemoteKey, TV } from './support/browser';
-import { appWithLibrary, parentalFor } from './support/seed';
-import type { ServedApp } from './support/app';
+import { pressRemoteKey } from './support/browser';
+import { byId, journey } from './support/journey';
+import { playsOn, videoTime } from './support/playing';
+import { parentalFor } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
+const kit = journey({ provider: { media: true } });
+const provider = () => kit.provider;
+beforeEach(() => provider().clearRequests());
 
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startProvider({ port: 0, media: true }),
-  ]);
-});
-beforeEach(() => provider.clearRequests());
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 const NOW = 1_766_400_000_000;
 
 function account(): Source {
@@ -38,7 +22,7 @@ function account(): Source {
     id: 'x1',
     name: 'Compte démo',
     kind: 'xtream',
-    url: provider.xtreamUrl(),
+    url: provider().xtreamUrl(),
     enabled: true,
     updatedAt: NOW,
     // Movies already imported: the screen loads nothing when it opens.
@@ -50,7 +34,7 @@ const movie = (id: number, name: string): Channel => ({
   id: `x1:vod:${id}`,
   sourceId: 'x1',
   name,
-  url: `${provider.url}/movie/demo/secret/${id}.mp4`,
+  url: `${provider().url}/movie/demo/secret/${id}.mp4`,
   category: 'Films',
   kind: 'vod',
 });
@@ -70,35 +54,19 @@ function seed(
   };
 }
 
-async function open(library: Library, init?: { watchdogMs: number }): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const context = await browser.newContext({ viewport: TV });
-  if (init) {
-    await context.addInitScript((ms) => {
-      globalThis.__nuvoriaTestSettings = { playerWatchdogMs: ms };
-    }, init.watchdogMs);
-  }
-  const page = await context.newPage();
-  await page.goto(app.url);
-  return page;
-}
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-const state = (page: Page) => page.evaluate(() => window.__nuvoria!.getState().library);
-
-async function playsOn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
-    undefined,
-    {
-      timeout: 20_000,
+function open(library: Library, init?: { watchdogMs: number }): Promise<Page> {
+  return kit.open(library, undefined, {
+    ready: false,
+    before: async (page) => {
+      if (init)
+        await page.addInitScript((ms) => {
+          globalThis.__nuvoriaTestSettings = { playerWatchdogMs: ms };
+        }, init.watchdogMs);
     },
-  );
-  const start = await videoTime(page);
-  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 0.5);
+  });
 }
+
+const state = (page: Page) => page.evaluate(() => window.__nuvoria!.getState().library);
 
 async function openMovie(page: Page, id: string): Promise<void> {
   await page.click(byId('home-card-film'));
@@ -156,7 +124,7 @@ describe('a movie', () => {
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector(byId('fullscreen-player'), { state: 'detached' });
     // A movie leaves with full screen: nothing keeps downloading.
-    await expect.poll(() => provider.openAnswers(/\/movie\//)).toBe(0);
+    await expect.poll(() => provider().openAnswers(/\/movie\//)).toBe(0);
   });
 });
 
@@ -174,7 +142,7 @@ describe('leaving the foreground', () => {
     });
     await page.waitForSelector(byId('fullscreen-player'), { state: 'detached' });
     await page.waitForSelector(byId('home-launcher'));
-    await expect.poll(() => provider.openAnswers(/\/movie\//)).toBe(0);
+    await expect.poll(() => provider().openAnswers(/\/movie\//)).toBe(0);
   });
 });
 
@@ -193,11 +161,7 @@ describe('screenshots', () => {
       await openMovie(page, 'x1:vod:201');
       await playsOn(page);
       await page.waitForSelector(byId('player-controls'));
-      const folder = process.env.NUVORIA_SCREENSHOTS
-        ? 'docs/screenshots'
-        : join(tmpdir(), 'nuvoria-screenshots');
-      await mkdir(folder, { recursive: true });
-      await page.screenshot({ path: join(folder, `player-${locale}-tv.png`) });
+      await page.screenshot({ path: screenshotPath(`player-${locale}-tv.png`) });
       await page.click(byId('player-channels'));
       await page.waitForSelector(byId('fullscreen-channel-panel'));
       const focused = () =>
@@ -206,7 +170,7 @@ describe('screenshots', () => {
       await page.keyboard.press('ArrowDown');
       await expect.poll(focused).toBe('fullscreen-channel-x1:vod:202');
       await page.waitForTimeout(200);
-      await page.screenshot({ path: join(folder, `player-panel-${locale}-tv.png`) });
+      await page.screenshot({ path: screenshotPath(`player-panel-${locale}-tv.png`) });
       // Back closes the panel and gives the remote back to the player.
       await pressRemoteKey(page, 'Escape', 27);
       await page.waitForSelector(byId('fullscreen-channel-panel'), { state: 'detached' });

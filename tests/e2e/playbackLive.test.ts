@@ -1,39 +1,23 @@
 // Live channels as a remote user meets them at 1920×1080, in Chromium through the device
 // host against the test provider's real streams: the last channel resumed in the preview,
 // full screen, the channel panel's zap, Back, and the failures of a live Xtream channel.
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startProvider, type Provider } from '../../tools/provider/index.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Channel, Library, Preferences } from '../../src/library';
-import { focusedId, launchBrowser, pressRemoteKey, TV } from './support/browser';
-import { appWithLibrary, parentalFor } from './support/seed';
-import type { ServedApp } from './support/app';
+import { focusedId, pressRemoteKey } from './support/browser';
+import { byId, journey } from './support/journey';
+import { playsOn } from './support/playing';
+import { parentalFor } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
+const kit = journey({ provider: { media: true } });
+const provider = () => kit.provider;
 const offs: (() => void)[] = [];
-
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startProvider({ port: 0, media: true }),
-  ]);
-});
 beforeEach(() => {
-  provider.clearRequests();
+  provider().clearRequests();
   while (offs.length > 0) offs.pop()?.();
 });
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const NOW = 1_766_400_000_000;
 const TIMEOUT_MESSAGE =
   'Le serveur vidéo ne répond pas. Vérifiez Internet et réessayez. (code 2002)';
@@ -42,7 +26,7 @@ const live = (id: number, ext: 'ts' | 'm3u8', category = 'Infos'): Channel => ({
   id: `x1:xtream:${id}`,
   sourceId: 'x1',
   name: `Chaîne ${id}`,
-  url: `${provider.url}/live/demo/secret/${id}.${ext}`,
+  url: `${provider().url}/live/demo/secret/${id}.${ext}`,
   category,
 });
 
@@ -58,7 +42,7 @@ function seed(
         id: 'x1',
         name: 'Compte démo',
         kind: 'xtream',
-        url: provider.xtreamUrl(),
+        url: provider().xtreamUrl(),
         enabled: true,
         updatedAt: NOW,
       },
@@ -70,42 +54,26 @@ function seed(
   };
 }
 
-async function open(library: Library, watchdogMs?: number): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const context = await browser.newContext({ viewport: TV });
-  await context.addInitScript((ms) => {
-    if (ms) globalThis.__nuvoriaTestSettings = { playerWatchdogMs: ms };
-    // Every text the preview's status line takes, even one shown for a few frames.
-    const seen: string[] = [];
-    Object.assign(window, { statusTexts: seen });
-    new MutationObserver(() => {
-      const text =
-        document.querySelector('[data-testid="inline-playback-status"]')?.textContent ?? '';
-      if (text !== '' && seen.at(-1) !== text) seen.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, watchdogMs ?? 0);
-  const page = await context.newPage();
-  await page.goto(app.url);
-  return page;
+function open(library: Library, watchdogMs?: number): Promise<Page> {
+  return kit.open(library, undefined, {
+    ready: false,
+    before: (page) =>
+      page.addInitScript((ms) => {
+        if (ms) globalThis.__nuvoriaTestSettings = { playerWatchdogMs: ms };
+        // Every text the preview's status line takes, even one shown for a few frames.
+        const seen: string[] = [];
+        Object.assign(window, { statusTexts: seen });
+        new MutationObserver(() => {
+          const text =
+            document.querySelector('[data-testid="inline-playback-status"]')?.textContent ?? '';
+          if (text !== '' && seen.at(-1) !== text) seen.push(text);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      }, watchdogMs ?? 0),
+  });
 }
 
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const statusTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
-
-async function playsOn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
-  const start = await videoTime(page);
-  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 0.5);
-}
 
 describe('a live channel', () => {
   it.each([
@@ -119,11 +87,7 @@ describe('a live channel', () => {
       // Resumed at start: the first live channel plays in the preview.
       await page.waitForSelector(byId('inline-player'));
       await playsOn(page);
-      const folder = process.env.NUVORIA_SCREENSHOTS
-        ? 'docs/screenshots'
-        : join(tmpdir(), 'nuvoria-screenshots');
-      await mkdir(folder, { recursive: true });
-      await page.screenshot({ path: join(folder, `player-inline-${ext}-fr-tv.png`) });
+      await page.screenshot({ path: screenshotPath(`player-inline-${ext}-fr-tv.png`) });
       await page.click(byId(`channel-select-${first.id}`));
       await page.waitForSelector(byId('fullscreen-player'));
       await page.waitForSelector(byId('player-controls'));
@@ -135,7 +99,7 @@ describe('a live channel', () => {
       await page.waitForSelector(byId('fullscreen-channel-panel'), { state: 'detached' });
       await playsOn(page);
       // The first channel's downloads stopped with the zap.
-      await expect.poll(() => provider.openAnswers(`/101.`)).toBe(0);
+      await expect.poll(() => provider().openAnswers(`/101.`)).toBe(0);
       // The zap restarted playback, which shows the controls again.
       await page.click(byId('player-channels'));
       await page.waitForSelector(byId('fullscreen-channel-panel'));
@@ -163,23 +127,25 @@ describe('a live channel', () => {
     );
     await page.waitForSelector(byId('inline-player'));
     await playsOn(page);
-    expect(provider.requests.some((url) => url.includes('/104.m3u8'))).toBe(true);
-    expect(provider.requests.some((url) => url.includes('/103.'))).toBe(false);
+    expect(provider().requests.some((url) => url.includes('/104.m3u8'))).toBe(true);
+    expect(provider().requests.some((url) => url.includes('/103.'))).toBe(false);
   });
 });
 
 describe('a failing live Xtream channel', () => {
   it('switches once to the other format when the first answers 404, and plays', async () => {
-    offs.push(provider.fault('/105.ts', { status: 404 }));
+    offs.push(provider().fault('/105.ts', { status: 404 }));
     const page = await open(seed([live(105, 'ts')]));
     await page.waitForSelector(byId('inline-player'));
     await playsOn(page);
     expect(await statusTexts(page)).toContain('Essai du format vidéo alternatif…');
-    expect(provider.requests.filter((url) => url.includes('/105.m3u8')).length).toBeGreaterThan(0);
+    expect(provider().requests.filter((url) => url.includes('/105.m3u8')).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('shows a 401 at once without trying the other format', async () => {
-    offs.push(provider.fault('/106.', { status: 401 }));
+    offs.push(provider().fault('/106.', { status: 401 }));
     const page = await open(seed([live(106, 'ts')]));
     await page.waitForSelector(byId('inline-playback-status'));
     await expect
@@ -188,11 +154,11 @@ describe('a failing live Xtream channel', () => {
         'Accès vidéo refusé par le fournisseur (HTTP 401). Vérifiez l’abonnement et les autres lectures.',
       );
     expect(await statusTexts(page)).not.toContain('Essai du format vidéo alternatif…');
-    expect(provider.requests.some((url) => url.includes('/106.m3u8'))).toBe(false);
+    expect(provider().requests.some((url) => url.includes('/106.m3u8'))).toBe(false);
   });
 
   it('times a silent channel out with code 2002 after the watchdog, in both formats', async () => {
-    offs.push(provider.fault('/107.', 'hang'));
+    offs.push(provider().fault('/107.', 'hang'));
     const page = await open(seed([live(107, 'ts')]), 1500);
     await page.waitForSelector(byId('inline-player'));
     await expect
@@ -200,6 +166,6 @@ describe('a failing live Xtream channel', () => {
       .toBe(TIMEOUT_MESSAGE);
     expect(await statusTexts(page)).toContain('Essai du format vidéo alternatif…');
     // Nothing is left waiting on the silent server.
-    await expect.poll(() => provider.openAnswers('/107.')).toBe(0);
+    await expect.poll(() => provider().openAnswers('/107.')).toBe(0);
   });
 });

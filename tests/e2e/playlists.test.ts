@@ -1,42 +1,28 @@
 // Adding, editing, refreshing and removing playlists as a user does it, in Chromium,
 // through the device host, against the test provider.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startProvider } from '../../tools/provider/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Library, Source } from '../../src/library';
-import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
+import { focusedId, openPage, pressRemoteKey, PHONE, TV } from './support/browser';
 import { startTestHost, tempDir } from '../../host/testing';
-import { appWithLibrary, emptyWith, parentalFor } from './support/seed';
-import { TEST_DIST, type ServedApp } from './support/app';
+import { emptyWith, parentalFor } from './support/seed';
+import { TEST_DIST } from './support/app';
+import { byId, HOME_TO_ADD_SOURCE, journey, press, settle, walk } from './support/journey';
 
-type Provider = Awaited<ReturnType<typeof startProvider>>;
+const kit = journey({ provider: {} });
+const provider = () => kit.provider;
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-async function open(
+function open(
   library: Library | undefined,
   viewport: { width: number; height: number } = TV,
   options: { hasTouch?: boolean } = {},
 ): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const page = await openPage(browser, app.url, viewport, options);
-  await page.waitForSelector('[data-testid="home-launcher"], [data-testid="app-shell"]');
-  return page;
+  return kit.open(library, viewport, {
+    ...options,
+    ready: `${byId('home-launcher')}, ${byId('app-shell')}`,
+  });
 }
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 const value = (page: Page, field: string) => page.inputValue(byId(`source-form-${field}-input`));
 const stored = (page: Page) =>
@@ -52,19 +38,6 @@ const stored = (page: Page) =>
       ),
     };
   });
-
-async function press(page: Page, key: string): Promise<string> {
-  await page.keyboard.press(key);
-  // Focus moves after a fresh measurement of the layout: let it settle.
-  await page.waitForTimeout(80);
-  return focusedId(page);
-}
-
-/** Presses `key` until the element is focused (focus paths differ with the window size). */
-async function pressUntil(page: Page, key: string, id: string, tries = 8): Promise<void> {
-  for (let i = 0; i < tries && (await focusedId(page)) !== id; i += 1) await press(page, key);
-  expect(await focusedId(page)).toBe(id);
-}
 
 async function onChannels(page: Page): Promise<void> {
   await page.waitForSelector(`${byId('shell-nav-Chaînes')}[aria-selected="true"]`);
@@ -88,15 +61,14 @@ describe('by remote at 1920×1080', () => {
   it('adds the provider’s M3U playlist from Home, shows the import and then its card', async () => {
     const page = await open(undefined);
     // The bar's link stands at the far right, under the action column.
-    await pressUntil(page, 'ArrowRight', 'home-action-settings');
-    await pressUntil(page, 'ArrowDown', 'home-add-source');
+    await walk(page, HOME_TO_ADD_SOURCE);
     await press(page, 'Enter');
     await page.waitForSelector(byId('source-form'));
     await expect.poll(() => focusedId(page)).toBe('source-form-name-input');
     await page.keyboard.type('Démo fournisseur');
     expect(await press(page, 'Enter')).toBe('source-form-link-input');
     // A slow answer keeps the import on screen long enough to be seen.
-    await page.keyboard.type(`${provider.url}/_f/delay=1500/playlist.m3u`);
+    await page.keyboard.type(`${provider().url}/_f/delay=1500/playlist.m3u`);
     expect(await press(page, 'Enter')).toBe('source-form-guide-input');
     expect(await press(page, 'Enter')).toBe('source-form-save');
     await page.keyboard.press('Enter');
@@ -129,7 +101,7 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('source-form'));
     await page.fill(
       byId('source-form-link-input'),
-      `${provider.url}/_f/delay=400,status=404/playlist.m3u`,
+      `${provider().url}/_f/delay=400,status=404/playlist.m3u`,
     );
     await page.focus(byId('source-form-save'));
     for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -159,7 +131,7 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('source-form'));
     await page.focus(byId('source-form-name-input'));
     await pressRemoteKey(page, 'Escape', 27);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await focusedId(page)).not.toBe('source-form-name-input');
     expect(await page.isVisible(byId('source-form'))).toBe(true);
     await pressRemoteKey(page, 'Escape', 27);
@@ -172,14 +144,14 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('source-form'));
     await page.click(byId('source-form-format-xtream'));
     await page.fill(byId('source-form-name-input'), 'Compte démo');
-    await page.fill(byId('source-form-server-input'), `${provider.url}/`);
-    await page.fill(byId('source-form-username-input'), provider.account.username);
-    await page.fill(byId('source-form-password-input'), provider.account.password);
+    await page.fill(byId('source-form-server-input'), `${provider().url}/`);
+    await page.fill(byId('source-form-username-input'), provider().account.username);
+    await page.fill(byId('source-form-password-input'), provider().account.password);
     expect(await page.isVisible(byId('source-form-unencrypted'))).toBe(true);
     await page.click(byId('source-form-save'));
     await onChannels(page);
     const [account] = (await stored(page)).sources;
-    expect(account).toMatchObject({ kind: 'xtream', url: provider.xtreamUrl() });
+    expect(account).toMatchObject({ kind: 'xtream', url: provider().xtreamUrl() });
 
     await openPlaylists(page);
     await page.click(byId(`sources-options-${account!.id}`));
@@ -190,9 +162,9 @@ describe('by remote at 1920×1080', () => {
       await value(page, 'server'),
       await value(page, 'username'),
       await value(page, 'password'),
-    ]).toEqual([provider.url, provider.account.username, provider.account.password]);
+    ]).toEqual([provider().url, provider().account.username, provider().account.password]);
     await page.click(byId('source-form-format-m3u'));
-    expect(await value(page, 'link')).toBe(provider.xtreamUrl());
+    expect(await value(page, 'link')).toBe(provider().xtreamUrl());
   });
 
   it.each([
@@ -216,8 +188,8 @@ describe('by remote at 1920×1080', () => {
     await page.click(byId('home-add-source'));
     await page.waitForSelector(byId('source-form'));
     await page.fill(byId('source-form-name-input'), 'Essai');
-    await page.fill(byId('source-form-link-input'), `${provider.url}${path}`);
-    await page.fill(byId('source-form-guide-input'), `${provider.url}/epg.xml`);
+    await page.fill(byId('source-form-link-input'), `${provider().url}${path}`);
+    await page.fill(byId('source-form-guide-input'), `${provider().url}/epg.xml`);
     await page.click(byId('source-form-save'));
     await expect
       .poll(() =>
@@ -232,7 +204,7 @@ describe('by remote at 1920×1080', () => {
       await value(page, 'name'),
       await value(page, 'link'),
       await value(page, 'guide'),
-    ]).toEqual(['Essai', `${provider.url}${path}`, `${provider.url}/epg.xml`]);
+    ]).toEqual(['Essai', `${provider().url}${path}`, `${provider().url}/epg.xml`]);
     expect(await text(page, 'source-form-save')).toBe('Enregistrer et importer');
     expect((await stored(page)).sources).toEqual([]);
   });
@@ -248,8 +220,8 @@ describe('by remote at 1920×1080', () => {
   });
 
   it('keeps the focus on "Activer" when it is pressed after the options dialog was closed', async () => {
-    const first = source('source-1-ccccccc', 'Cuisine', `${provider.url}/playlist.m3u`, true);
-    const second = source('source-2-ddddddd', 'Bureau', `${provider.url}/playlist.m3u`, false);
+    const first = source('source-1-ccccccc', 'Cuisine', `${provider().url}/playlist.m3u`, true);
+    const second = source('source-2-ddddddd', 'Bureau', `${provider().url}/playlist.m3u`, false);
     const page = await open({ ...emptyWith({}), sources: [first, second] });
     await openPlaylists(page);
     await page.focus(byId(`sources-options-${second.id}`));
@@ -257,11 +229,15 @@ describe('by remote at 1920×1080', () => {
     await page.waitForSelector(byId('sources-options-dialog'));
     await pressRemoteKey(page, 'Escape', 27);
     await expect.poll(() => focusedId(page)).toBe(`sources-options-${second.id}`);
-    await pressUntil(page, 'ArrowLeft', `sources-toggle-${second.id}`);
+    // An inactive card puts "Activer" first.
+    await walk(page, [
+      ['ArrowLeft', `sources-refresh-${second.id}`],
+      ['ArrowLeft', `sources-toggle-${second.id}`],
+    ]);
     await press(page, 'Enter');
     // The card moves to the front; its redraw must not hand the focus to its "•••" again.
     await expect.poll(() => text(page, `sources-badge-${second.id}`)).toBe('Active');
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await focusedId(page)).toBe(`sources-toggle-${second.id}`);
   });
 
@@ -269,7 +245,7 @@ describe('by remote at 1920×1080', () => {
     const slow = source(
       'source-1-eeeeeee',
       'Salon',
-      `${provider.url}/_f/delay=1200/playlist.m3u`,
+      `${provider().url}/_f/delay=1200/playlist.m3u`,
       true,
     );
     const page = await open({ ...emptyWith({}), sources: [slow] });
@@ -291,13 +267,13 @@ describe('by remote at 1920×1080', () => {
     const good = source(
       'source-1-aaaaaaa',
       'Salon',
-      `${provider.url}/_f/delay=1200/playlist.m3u`,
+      `${provider().url}/_f/delay=1200/playlist.m3u`,
       true,
     );
     const broken = source(
       'source-2-bbbbbbb',
       'Chambre',
-      `${provider.url}/_f/status=401/playlist.m3u`,
+      `${provider().url}/_f/status=401/playlist.m3u`,
       false,
     );
     const page = await open({ ...emptyWith({}), sources: [good, broken] });
@@ -371,7 +347,7 @@ describe('the delete question', () => {
       const doomed = source(
         'source-1-ggggggg',
         'Très longue playlist de démonstration familiale',
-        `${provider.url}/playlist.m3u`,
+        `${provider().url}/playlist.m3u`,
         true,
       );
       const page = await open({ ...emptyWith({}), sources: [doomed] }, viewport);
@@ -426,7 +402,7 @@ describe('with a parental PIN', () => {
     const page = await open(emptyWith({ parental: parentalFor('4321') }));
     await page.click(byId('home-add-source'));
     await enterPin(page);
-    await page.fill(byId('source-form-link-input'), `${provider.url}/playlist.m3u`);
+    await page.fill(byId('source-form-link-input'), `${provider().url}/playlist.m3u`);
     await page.click(byId('source-form-save'));
     await page.waitForSelector(pinField);
     // Imported, but not made active until the PIN is given.
@@ -453,10 +429,10 @@ describe('across a restart of the host', () => {
     const data = await tempDir();
     try {
       let host = await startTestHost({ dataDir: data.path, distDir: TEST_DIST });
-      let page = await openPage(browser, host.launchUrl, TV);
+      let page = await openPage(kit.browser, host.launchUrl, TV);
       await page.click(byId('home-add-source'));
       await page.fill(byId('source-form-name-input'), 'Persistante');
-      await page.fill(byId('source-form-link-input'), `${provider.url}/playlist.m3u`);
+      await page.fill(byId('source-form-link-input'), `${provider().url}/playlist.m3u`);
       await page.click(byId('source-form-save'));
       await onChannels(page);
       const before = await stored(page);
@@ -464,7 +440,7 @@ describe('across a restart of the host', () => {
       await host.close();
 
       host = await startTestHost({ dataDir: data.path, distDir: TEST_DIST });
-      page = await openPage(browser, host.launchUrl, TV);
+      page = await openPage(kit.browser, host.launchUrl, TV);
       await openPlaylists(page);
       const [kept] = before.sources;
       expect(await stored(page)).toEqual(before);
@@ -483,7 +459,7 @@ describe('by touch at 400×800', () => {
     await page.tap(byId('home-add-source'));
     await page.waitForSelector(byId('source-form'));
     await page.tap(byId('source-form-link-input'));
-    await page.keyboard.type(`${provider.url}/playlist.m3u`);
+    await page.keyboard.type(`${provider().url}/playlist.m3u`);
     await page.tap(byId('source-form-save'));
     await onChannels(page);
     const [added] = (await stored(page)).sources;
@@ -503,7 +479,7 @@ describe('by touch at 400×800', () => {
     const long = source(
       'source-1-fffffff',
       'Bouquet Famille Grand Format',
-      `${provider.url}/playlist.m3u`,
+      `${provider().url}/playlist.m3u`,
       true,
     );
     const page = await open({ ...emptyWith({}), sources: [long] }, PHONE, { hasTouch: true });

@@ -9,8 +9,9 @@ import { startTestHost, type TestHost } from '../../host/testing';
 import { startTestPortal, type TestPortal } from '../../portal/testing';
 import { MESSAGES } from '../../portal/form';
 import type { Preferences, RemoteDevice } from '../../src/library';
-import { focusedId, launchBrowser, PHONE, TV } from './support/browser';
+import { launchBrowser, PHONE, TV } from './support/browser';
 import { buildAppWith } from './support/buildApp';
+import { byId, walk } from './support/journey';
 import { screenshotPath } from './support/screenshots';
 
 type Provider = Awaited<ReturnType<typeof startProvider>>;
@@ -36,8 +37,6 @@ afterAll(async () => {
   await Promise.all([provider?.close(), portal?.remove(), ...hosts.map((host) => host.remove())]);
   if (dist) await rm(dist, { recursive: true, force: true });
 });
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function television(
   options: {
@@ -185,13 +184,10 @@ describe('a playlist sent from the phone', () => {
     expect(await mobile.locator('#code-error').innerText()).toBe(MESSAGES.codeUsed);
 
     // "Voir les chaînes" by the remote: it is reached from the page's preferred button.
-    for (let i = 0; i < 6 && (await focusedId(tv)) !== 'remote-refresh'; i += 1) {
-      await tv.keyboard.press('ArrowUp');
-      await tv.waitForTimeout(80);
-    }
-    await tv.keyboard.press('ArrowRight');
-    await tv.waitForTimeout(80);
-    expect(await focusedId(tv)).toBe('remote-view');
+    await walk(tv, [
+      ['ArrowUp', 'remote-refresh'],
+      ['ArrowRight', 'remote-view'],
+    ]);
     await tv.screenshot({ path: screenshotPath('remote-received-fr-tv.png') });
     await tv.keyboard.press('Enter');
     await tv.waitForSelector(byId('remote-playlist'), { state: 'detached' });

@@ -1,38 +1,26 @@
 // The settings screen as people use it: by remote at 1920×1080 and by touch at 400×800,
 // in French and Arabic, with every change saved at once and shown where it applies.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startProvider } from '../../tools/provider/index.ts';
-import type { ServedApp } from './support/app';
-import { focusedId, launchBrowser, openPage, pressRemoteKey, PHONE } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { focusedId, pressRemoteKey, PHONE, TV } from './support/browser';
+import { HOME_TO_SETTINGS, journey, press, walk } from './support/journey';
+import { demoLibrary } from './support/seed';
 import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
+const kit = journey({ provider: {} });
 
 async function openSettings(
   locale: 'fr' | 'ar',
   viewport?: { width: number; height: number },
   channels = 12,
 ): Promise<Page> {
-  const app = await appWithLibrary(demoLibrary(channels, { locale }));
-  apps.push(app);
-  const page = await openPage(browser, app.url, viewport, { hasTouch: viewport !== undefined });
-  await page.waitForSelector('[data-testid="home-launcher"]');
+  const page = await kit.open(demoLibrary(channels, { locale }), viewport ?? TV, {
+    hasTouch: viewport !== undefined,
+  });
   if (viewport) await page.getByTestId('home-action-settings').tap();
   else {
     await expect.poll(() => focusedId(page)).toBe('home-card-tv');
-    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
-    await expect.poll(() => focusedId(page)).toBe('home-action-settings');
+    await walk(page, HOME_TO_SETTINGS);
     await page.keyboard.press('Enter');
   }
   await page.getByTestId('settings-grid').waitFor();
@@ -41,12 +29,6 @@ async function openSettings(
 
 const preferences = (page: Page) =>
   page.evaluate(() => window.__nuvoria!.getState().library.preferences);
-
-async function press(page: Page, key: string): Promise<string> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(60);
-  return focusedId(page);
-}
 
 describe('settings by remote at 1920×1080', () => {
   it('fills a 4 × 5 grid without scrolling, and a choice switches the whole app, Back returning to its tile', async () => {
@@ -73,10 +55,16 @@ describe('settings by remote at 1920×1080', () => {
     // The remote lands on the current choice.
     await expect.poll(() => focusedId(page)).toBe('settings-choice-fr');
     // The dialog keeps the remote inside it.
-    for (let step = 0; step < 6; step++) await press(page, 'ArrowDown');
-    expect(await focusedId(page)).toBe('settings-dialog-close');
-    await press(page, 'ArrowUp');
-    expect(await press(page, 'ArrowUp')).toBe('settings-choice-en');
+    await walk(page, [
+      ['ArrowDown', 'settings-choice-en'],
+      ['ArrowDown', 'settings-choice-ar'],
+      ['ArrowDown', 'settings-dialog-close'],
+      ['ArrowDown', 'settings-dialog-close'],
+      ['ArrowDown', 'settings-dialog-close'],
+      ['ArrowDown', 'settings-dialog-close'],
+      ['ArrowUp', 'settings-choice-ar'],
+      ['ArrowUp', 'settings-choice-en'],
+    ]);
     await page.screenshot({ path: screenshotPath('settings-language-fr-tv.png') });
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await preferences(page)).locale).toBe('en');
@@ -234,10 +222,7 @@ describe('hidden categories where they apply', () => {
       kind: 'vod' as const,
     }));
     const seeded = demoLibrary(3);
-    const app = await appWithLibrary({ ...seeded, channels: [...seeded.channels, ...movies] });
-    apps.push(app);
-    const page = await openPage(browser, app.url);
-    await page.waitForSelector('[data-testid="home-launcher"]');
+    const page = await kit.open({ ...seeded, channels: [...seeded.channels, ...movies] });
     const cards = () =>
       page.$$eval('[data-testid^="media-card-"]', (found) =>
         found.map((card) => card.getAttribute('data-testid')).sort(),
@@ -286,19 +271,12 @@ describe('settings by touch at 400×800', () => {
 
 describe('the store’s news on "Paramètres"', () => {
   it('shows the result of the start-up refresh that ends there', async () => {
-    const provider = await startProvider({ port: 0 });
-    try {
-      const seed = demoLibrary(3, { refreshOnStart: true });
-      const slow = { ...seed.sources[0]!, url: `${provider.url}/_f/delay=2000/playlist.m3u` };
-      const app = await appWithLibrary({ ...seed, sources: [slow] });
-      apps.push(app);
-      const page = await openPage(browser, app.url, PHONE, { hasTouch: true });
-      await page.getByTestId('home-action-settings').tap();
-      await page.getByTestId('settings-grid').waitFor();
-      await page.waitForSelector('[data-testid="settings-message"]:has-text("chaînes importées.")');
-      expect(await page.getByTestId('settings-message').getAttribute('aria-live')).toBe('polite');
-    } finally {
-      await provider.close();
-    }
+    const seed = demoLibrary(3, { refreshOnStart: true });
+    const slow = { ...seed.sources[0]!, url: `${kit.provider.url}/_f/delay=2000/playlist.m3u` };
+    const page = await kit.open({ ...seed, sources: [slow] }, PHONE, { hasTouch: true });
+    await page.getByTestId('home-action-settings').tap();
+    await page.getByTestId('settings-grid').waitFor();
+    await page.waitForSelector('[data-testid="settings-message"]:has-text("chaînes importées.")');
+    expect(await page.getByTestId('settings-message').getAttribute('aria-live')).toBe('polite');
   });
 });

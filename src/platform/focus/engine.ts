@@ -30,6 +30,10 @@ let started = false;
 let detachRemote: (() => void) | null = null;
 let attachedRemote: RemoteControl | null = null;
 let queue: Promise<void> = Promise.resolve();
+// Everything ever asked of the queue, and the recoveries still waiting for the page's
+// redraw: together they tell when the focus has come to rest.
+let asked = 0;
+let due = 0;
 // The element whose OK press waits for the key-up, to learn whether it was a long press.
 let deferredPress: string | null = null;
 
@@ -84,11 +88,25 @@ async function step(direction: FocusDirection): Promise<void> {
   await SpatialNavigation.smartNavigate(direction, null as unknown as string, {});
 }
 
+function enqueue(work: () => Promise<void>): Promise<void> {
+  asked += 1;
+  queue = queue.then(work).catch(() => undefined);
+  return queue;
+}
+
+// A recovery waits for the page's redraw before it joins the queue.
+function later(work: () => void): void {
+  due += 1;
+  setTimeout(() => {
+    due -= 1;
+    work();
+  }, 0);
+}
+
 /** Moves the focus one step; presses queue up and each one starts from where the last one landed. */
 export function navigate(direction: FocusDirection): Promise<void> {
   startEngine();
-  queue = queue.then(() => step(direction)).catch(() => undefined);
-  return queue;
+  return enqueue(() => step(direction));
 }
 
 /**
@@ -105,8 +123,7 @@ export function setFocus(focusKey: string): Promise<void> {
 /** The remote's focus follows the page's focus, which a tap or the Tab key has already moved. */
 export function followFocus(focusKey: string): Promise<void> {
   startEngine();
-  queue = queue.then(() => setFocusNow.call(SpatialNavigation, focusKey)).catch(() => undefined);
-  return queue;
+  return enqueue(() => setFocusNow.call(SpatialNavigation, focusKey));
 }
 
 export function getFocusedKey(): string | null {
@@ -120,6 +137,29 @@ export function doesFocusableExist(focusKey: string): boolean {
 /** Waits for every queued move and focus request (tests and screens that must know where focus is). */
 export function focusSettled(): Promise<void> {
   return queue;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    // A hidden page draws no frames.
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden')
+      setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * Resolves once the focus has come to rest: the queue is empty, no recovery is due, and a
+ * redraw of the page asked for nothing more (screens focus their new elements from effects
+ * and frames). Journeys wait on it after each key instead of sleeping.
+ */
+export async function focusIdle(): Promise<void> {
+  for (;;) {
+    const seen = asked;
+    await nextFrame();
+    await queue;
+    if (asked === seen && due === 0) return;
+  }
 }
 
 export function registerHandlers(focusKey: string, value: FocusKeyHandlers): () => void {
@@ -205,9 +245,7 @@ export function focusLost(focusKey: string | null): void {
   startEngine();
   // A touch user has no focus to lose; moving the page's focus would only scroll.
   if (inputModality() !== 'keys') return;
-  setTimeout(() => {
-    queue = queue.then(() => recover(focusKey)).catch(() => undefined);
-  }, 0);
+  later(() => void enqueue(() => recover(focusKey)));
 }
 
 // The page's own focus can fall back to the document while the engine still names an
@@ -220,11 +258,11 @@ function watchPageFocus(): void {
     // back key's first press): taking it back would open the keyboard again.
     const left = event.target;
     if (left instanceof HTMLInputElement || left instanceof HTMLTextAreaElement) return;
-    setTimeout(() => {
+    later(() => {
       const active = activeElement();
       if (document.hasFocus() && (active === null || active === document.body))
         focusLost(getFocusedKey());
-    }, 0);
+    });
   });
 }
 

@@ -8,6 +8,7 @@ export {
   getFocusedKey,
   doesFocusableExist,
   focusSettled,
+  focusIdle,
   focusLost,
   focusedNode,
 } from './engine';

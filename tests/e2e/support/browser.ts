@@ -67,3 +67,22 @@ export async function pressRemoteKey(page: Page, key: string, keyCode: number): 
     [key, keyCode] as const,
   );
 }
+
+/** OK held down: the remote repeats its key-down until it is let go, past the long-press time. */
+export async function holdOk(page: Page): Promise<void> {
+  await page.keyboard.down('Enter');
+  // The hold itself, not a wait for the page: the app counts it on its own clock.
+  await page.waitForTimeout(600);
+  await page.evaluate(() =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', {
+        key: 'Enter',
+        keyCode: 13,
+        repeat: true,
+        bubbles: true,
+        cancelable: true,
+      }),
+    ),
+  );
+  await page.keyboard.up('Enter');
+}
