@@ -1,36 +1,18 @@
 // Phones and tablets by touch, in Chromium with touch events: no focus frame and no focus
 // taken until a key is pressed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Library } from '../../src/library';
-import { launchBrowser } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { byId, journey, settle } from './support/journey';
+import { demoLibrary } from './support/seed';
 
-let browser: Browser;
-const apps: ServedApp[] = [];
+const kit = journey();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 type Size = { readonly width: number; readonly height: number };
 const LANDSCAPE: Size = { width: 800, height: 400 };
 
-async function openByTouch(library: Library, viewport: Size): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.waitForSelector(byId('home-launcher'));
-  return page;
-}
+const openByTouch = (library: Library, viewport: Size): Promise<Page> =>
+  kit.open(library, viewport, { hasTouch: true, isMobile: true });
 
 /**
  * What shows the remote's place: the element holding the page's focus, and every element
@@ -63,10 +45,10 @@ describe('touch takes no focus', () => {
     expect(await focusMarks(page)).toEqual([]);
     await page.tap(byId('home-card-tv'));
     await page.waitForSelector(byId('tv-channel-browser'));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await focusMarks(page)).toEqual([]);
     await page.tap(byId('tv-category-collection:all'));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await focusMarks(page)).filter((mark) => !mark.startsWith('focus:'))).toEqual([]);
 
     // The first key shows where the remote is, on an element of the screen.
@@ -77,11 +59,11 @@ describe('touch takes no focus', () => {
 
     await page.tap(byId('shell-nav-Paramètres'));
     await page.waitForSelector(byId('settings-grid'));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await focusMarks(page)).filter((mark) => !mark.startsWith('focus:'))).toEqual([]);
     await page.tap(byId('setting-parental'));
     await page.waitForSelector(byId('settings-new-pin'));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await focusMarks(page)).filter((mark) => !mark.startsWith('focus:'))).toEqual([]);
     // No field takes the focus either: the on-screen keyboard would cover the dialog.
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');

@@ -312,7 +312,7 @@ function wakeFocus(): boolean {
   if (node && (active === node || node.contains(active))) return false;
   const target = current !== null && usable(current) ? current : successor(current ?? '');
   if (target === undefined) return false;
-  queue = queue.then(() => setFocusNow.call(SpatialNavigation, target)).catch(() => undefined);
+  void enqueue(() => setFocusNow.call(SpatialNavigation, target));
   return true;
 }
 

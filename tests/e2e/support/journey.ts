@@ -3,7 +3,7 @@
 // keys pressed one at a time, each waited on until the focus has come to rest. A fixed
 // sleep after a key is either too short on a busy machine or hides a move that never came.
 import { afterAll, beforeAll, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import {
   startProvider,
   type Provider,
@@ -56,9 +56,10 @@ export const HOME_TO_ADD_SOURCE: readonly Step[] = [
   ['ArrowDown', 'home-add-source'],
 ];
 
-export interface OpenOptions {
-  readonly hasTouch?: boolean;
-  readonly locale?: string;
+export interface OpenOptions extends Pick<
+  BrowserContextOptions,
+  'hasTouch' | 'isMobile' | 'locale'
+> {
   /**
    * What the page must show before the journey goes on (a selector): Home by default; false
    * where the journey itself waits for what the start shows (it may resume a channel).
@@ -111,13 +112,9 @@ export function journey(options: { readonly provider?: ProviderOptions } = {}): 
       kept.push(thing);
       return thing;
     },
-    async open(library, viewport = TV, { hasTouch, locale, ready, before } = {}) {
+    async open(library, viewport = TV, { ready, before, ...device } = {}) {
       const app = kit.keep(await appWithLibrary(library));
-      const context = await kit.browser.newContext({
-        viewport,
-        ...(hasTouch === undefined ? {} : { hasTouch }),
-        ...(locale === undefined ? {} : { locale }),
-      });
+      const context = await kit.browser.newContext({ viewport, ...device });
       const page = await context.newPage();
       await before?.(page);
       await page.goto(app.url);
