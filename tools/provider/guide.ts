@@ -1,8 +1,9 @@
 // XMLTV guides for the provider's channels, written around the current time so a player
-// always finds a programme on air: plain, gzip-compressed, served gzip-encoded, broken,
-// and a large generated one for benchmarks.
+// always finds a programme on air: plain, gzip-compressed, served gzip-encoded, in UTF-16
+// and Latin-1, broken, hostile (nested without end, random bytes), and a large generated
+// one for benchmarks.
 import { gzipSync } from 'node:zlib';
-import { bufferBody } from './bytes.ts';
+import { bufferBody, patternBody, type BodySource } from './bytes.ts';
 import type { ProviderRequest, Reply } from './reply.ts';
 import { CATCHUP_CHANNELS } from './m3u.ts';
 
@@ -94,6 +95,56 @@ function archiveGuide(now: number): string {
   ].join('');
 }
 
+type GuideEncoding = 'utf-16le' | 'utf-16be' | 'latin1';
+const ENCODED: Record<string, GuideEncoding> = {
+  '/epg-utf16le.xml': 'utf-16le',
+  '/epg-utf16be.xml': 'utf-16be',
+  '/epg-latin1.xml': 'latin1',
+};
+
+/** The sample guide in another encoding, the XML declaration saying which. */
+function encodedGuide(now: number, encoding: GuideEncoding): Buffer {
+  const text = sampleGuide(now);
+  if (encoding === 'latin1')
+    return Buffer.from(text.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"'), 'latin1');
+  const little = Buffer.from(
+    `\ufeff${text.replace('encoding="UTF-8"', 'encoding="UTF-16"')}`,
+    'utf16le',
+  );
+  return encoding === 'utf-16le' ? little : little.swap16();
+}
+
+/** "<tv>", `depth` nested "<a>", as many "</a>", "</tv>": written as read, never held whole. */
+export function nestedGuide(depth: number): BodySource {
+  const parts: (readonly [unit: string, count: number])[] = [
+    ['<?xml version="1.0"?>\n<tv>', 1],
+    ['<a>', depth],
+    ['</a>', depth],
+    ['</tv>\n', 1],
+  ];
+  const size = parts.reduce((sum, [unit, count]) => sum + unit.length * count, 0);
+  return {
+    size,
+    slice(start, end) {
+      let text = '';
+      let base = 0;
+      for (const [unit, count] of parts) {
+        const length = unit.length * count;
+        const from = Math.max(start, base) - base;
+        const to = Math.min(end, base + length) - base;
+        if (from < to) {
+          const phase = from % unit.length;
+          text += unit
+            .repeat(Math.ceil((to - from + phase) / unit.length))
+            .slice(phase, phase + to - from);
+        }
+        base += length;
+      }
+      return Buffer.from(text, 'latin1');
+    },
+  };
+}
+
 const bigCache = new Map<string, Buffer>();
 
 /** `channels` channels named "Chaîne N" (tvg-id "chN.gen") over `days` days, written lean. */
@@ -143,6 +194,26 @@ export function guideRoute(req: ProviderRequest, now: number): Reply | undefined
         headers: { 'content-type': XML_TYPE },
         body: bufferBody(archiveGuide(now)),
       };
+    case '/epg-utf16le.xml':
+    case '/epg-utf16be.xml':
+    case '/epg-latin1.xml': {
+      const encoding = ENCODED[req.path]!;
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/xml' },
+        body: bufferBody(encodedGuide(now, encoding)),
+      };
+    }
+    case '/epg-nested.xml':
+    case '/epg-random.xml': {
+      const size = Number(req.query.get(req.path === '/epg-nested.xml' ? 'depth' : 'bytes'));
+      if (!Number.isInteger(size) || size < 1 || size > 400_000_000) return undefined;
+      return {
+        status: 200,
+        headers: { 'content-type': XML_TYPE },
+        body: req.path === '/epg-nested.xml' ? nestedGuide(size) : patternBody(size),
+      };
+    }
     case '/epg-broken.xml':
       return {
         status: 200,

@@ -80,14 +80,21 @@ describe('the guide service', () => {
     second.guides.dispose();
   });
 
-  it('keeps the stored guide when a refresh fails, and says why', async () => {
+  it.each([
+    ['/epg-broken.xml', 'Ce fichier n’est pas un guide XMLTV.'],
+    ['/epg-random.xml?bytes=1000000', 'Ce fichier n’est pas un guide XMLTV.'],
+    [
+      '/epg-nested.xml?depth=1000000',
+      'Guide refusé : ses éléments sont imbriqués trop profondément.',
+    ],
+  ])('keeps the stored guide when a refresh of %s fails, and says why', async (path, message) => {
     const { guides, storage, change } = service(library('/epg.xml'));
     await guides.start();
     await settled(guides);
     const before = storage.texts.get('guide:s1');
-    change(library('/epg-broken.xml', 2));
+    change(library(path, 2));
     await vi.waitFor(() => expect(guides.getState().status.get('s1')?.error).toBeDefined());
-    expect(guides.getState().status.get('s1')?.error).toBe('Ce fichier n’est pas un guide XMLTV.');
+    expect(guides.getState().status.get('s1')?.error).toBe(message);
     expect(guides.getState().guides.get('s1')?.count).toBeGreaterThan(90);
     expect(storage.texts.get('guide:s1')).toBe(before);
     guides.dispose();

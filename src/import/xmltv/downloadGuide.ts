@@ -1,8 +1,10 @@
 // A guide arrives plain or gzip-compressed (".xml.gz", or a gzip body the server did not
-// decode), and may be far larger than a playlist: it is read as a stream of text pieces.
+// decode), in the encoding it declares, and may be far larger than a playlist: it is read
+// as a stream of text pieces.
 import { gunzip, isGzip, type HttpClient } from '../../platform/pure';
 import { openDownload } from '../downloadText';
 import { ImportCancelled, ImportError } from '../errors';
+import { decodeGuide } from './guideEncoding';
 
 /** Most bytes a guide may hold once decompressed. */
 export const GUIDE_BYTES = 209_715_200;
@@ -28,26 +30,24 @@ async function* withFirst(
   }
 }
 
-async function* decoded(
+/** The decompressed bytes, stopped at the first chunk past `limit`. */
+async function* bounded(
   body: AsyncIterable<Uint8Array>,
   limit: number,
   signal: AbortSignal | undefined,
-): AsyncIterable<string> {
+): AsyncIterable<Uint8Array> {
   const iterator = body[Symbol.asyncIterator]();
   const first = await iterator.next();
   if (first.done) return;
   const raw = withFirst(first.value, iterator);
   const bytes = isGzip(first.value) ? gunzip(raw) : raw;
-  const decoder = new TextDecoder('utf-8');
   let size = 0;
   for await (const chunk of bytes) {
     if (signal?.aborted) throw new ImportCancelled();
     size += chunk.byteLength;
     if (size > limit) throw new GuideTooLarge();
-    yield decoder.decode(chunk, { stream: true });
+    yield chunk;
   }
-  const rest = decoder.decode();
-  if (rest !== '') yield rest;
 }
 
 /**
@@ -63,7 +63,7 @@ export async function downloadGuide(
   const response = await openDownload(http, url, signal, Number.POSITIVE_INFINITY);
   async function* guarded(): AsyncIterable<string> {
     try {
-      yield* decoded(response.body, limit, signal);
+      yield* decodeGuide(bounded(response.body, limit, signal));
     } catch (error) {
       if (signal?.aborted) throw new ImportCancelled();
       if (error instanceof ImportError) throw error;

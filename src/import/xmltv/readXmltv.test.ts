@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Channel } from '../../library';
 import { guideNameKey } from './guideKey';
+import { ImportError } from '../errors';
 import { readXmltv } from './readXmltv';
+import { NOT_XMLTV, TOKEN_TOO_LONG, TOO_DEEP, TOO_MUCH_OUTSIDE } from './xmltvLimits';
 import { parseXmltvTime } from './xmltvTime';
 
 const channel = (id: string, name: string, tvgId?: string): Channel => ({
@@ -116,6 +118,71 @@ describe('readXmltv', () => {
     ['plain text', 'Erreur interne'],
   ])('refuses %s', async (_name, text) => {
     await expect(read(text)).rejects.toThrow('Ce fichier n’est pas un guide XMLTV.');
+  });
+});
+
+describe('readXmltv against hostile files', () => {
+  /** `head`, then `body` over and over up to 8 MiB: counts the characters the reader pulled. */
+  function endless(head: string, body: string) {
+    const pulled = { chars: 0 };
+    async function* chunks() {
+      pulled.chars += head.length;
+      yield head;
+      const piece = body.repeat(Math.ceil(65_536 / body.length));
+      while (pulled.chars < 8 * 1_048_576) {
+        pulled.chars += piece.length;
+        yield piece;
+      }
+    }
+    return { chunks: chunks(), pulled, piece: Math.ceil(65_536 / body.length) * body.length };
+  }
+  const options = { sourceId: 's1', channels: playlist, from: at('0800'), to: at('2200'), now: 0 };
+  const random = () => {
+    let seed = 7;
+    let text = '';
+    for (let i = 0; i < 65_536; i += 1) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      text += String.fromCharCode((seed >>> 16) & 0xff);
+    }
+    return text;
+  };
+
+  it.each([
+    ['nested without end', '<?xml version="1.0"?><tv>', '<a>', TOO_DEEP, 1],
+    ['random bytes', '', random(), NOT_XMLTV, 1],
+    ['another root element', '<?xml version="1.0"?>\n<rss>', '<item>x</item>', NOT_XMLTV, 1],
+    ['a prologue without end', '<?xml version="1.0"?>\n', '<!-- x -->\n', NOT_XMLTV, 1],
+    ['elements beside the programmes', '<tv>', '<junk/>', TOO_MUCH_OUTSIDE, 1],
+    ['text beside the programmes', '<tv>', 'texte <!---->', TOO_MUCH_OUTSIDE, 3],
+    ['random bytes in the guide', '<tv>', random(), NOT_XMLTV, 1],
+    [
+      'one endless title',
+      '<tv><programme start="20261224090000" channel="tf1.fr"><title>',
+      'a',
+      TOKEN_TOO_LONG,
+      17,
+    ],
+    ['one endless comment', '<tv><!--', 'a', TOKEN_TOO_LONG, 17],
+  ])('stops reading %s', async (_name, head, body, message, pieces) => {
+    const { chunks, pulled, piece } = endless(head, body);
+    const error = await readXmltv(chunks, options).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ImportError);
+    expect((error as Error).message).toBe(message);
+    expect(pulled.chars).toBeLessThanOrEqual(head.length + pieces * piece);
+  });
+
+  it('still reads a guide with a stray line before its declaration and a few faults', async () => {
+    const { guide } = await read(`\n${GUIDE.replace('<tv ', '<tv bad attribute ')}`);
+    expect(guide.count).toBe(4);
+  });
+
+  it('keeps a bounded part of an oversized programme', async () => {
+    const titles = '<title lang="fr">Le titre</title>'.repeat(50_000);
+    const { guide } = await read(
+      `<tv><programme start="20261224090000" channel="tf1.fr">${titles}<desc>${'d'.repeat(100_000)}</desc></programme></tv>`,
+    );
+    const [only] = guide.programmes.get('s1:a')!;
+    expect(only).toEqual({ start: at('0900'), stop: at('0930'), title: 'Le titre' });
   });
 });
 

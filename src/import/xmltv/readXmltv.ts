@@ -3,8 +3,26 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import type { Channel, GuideImport, GuideReach, Locale, Programme } from '../../library';
 import { yieldTurn } from '../../shared';
-import { ImportCancelled, ImportError } from '../errors';
+import { ImportCancelled } from '../errors';
 import { guideNameKey } from './guideKey';
+import {
+  GuideRefused,
+  MAX_CHANNEL_NAMES,
+  MAX_DEPTH,
+  MAX_ERRORS_SEEN,
+  MIN_CHARS_PER_ERROR,
+  MAX_OUTSIDE_ELEMENTS,
+  MAX_OUTSIDE_TEXT,
+  MAX_PROGRAMME_TEXT,
+  MAX_PROLOGUE,
+  MAX_PROLOGUE_ERRORS,
+  MAX_REMEMBERED_IDS,
+  MAX_TOKEN,
+  NOT_XMLTV,
+  TOKEN_TOO_LONG,
+  TOO_DEEP,
+  TOO_MUCH_OUTSIDE,
+} from './xmltvLimits';
 import { parseXmltvTime } from './xmltvTime';
 
 export interface XmltvOptions {
@@ -22,6 +40,8 @@ export interface XmltvOptions {
 }
 
 const PIECE = 65_536;
+/** Before the root opens the text is fed in small pieces, so a file that is no guide stops early. */
+const PROLOGUE_PIECE = 1_024;
 const YIELD_EVERY = 500;
 /** A programme without a stop time lasts until the next one, or this long when it is the last. */
 const DEFAULT_LENGTH_MS = 30 * 60_000;
@@ -104,7 +124,9 @@ export async function readXmltv(
     // Some guides name channels by their display name only.
     found ??= byName.get(guideNameKey(guideId));
     const result = found ?? [];
-    targets.set(own(guideId), result);
+    // Ids that match nothing are only remembered up to a bound: a hostile guide can name
+    // millions of channels.
+    if (result.length > 0 || targets.size < MAX_REMEMBERED_IDS) targets.set(own(guideId), result);
     return result;
   };
 
@@ -122,14 +144,43 @@ export async function readXmltv(
   let textTarget: Texts | undefined;
   let textLang = '';
   let text = '';
+  // Open elements, and how much of the file lies outside every programme and channel.
+  let depth = 0;
+  let outsideElements = 0;
+  let outsideText = 0;
+  let prologueErrors = 0;
+  let errors = 0;
+  let fed = 0;
+  let programmeText = 0;
+  // Characters fed since the parser last ended a token: it buffers an unended one whole.
+  let quiet = 0;
+  const inside = () => channelId !== undefined || programme !== undefined || ignoring !== undefined;
+  const outside = (value: string) => {
+    quiet = 0;
+    if (inside()) return;
+    outsideText += value.trim().length;
+    if (outsideText > MAX_OUTSIDE_TEXT) throw new GuideRefused(TOO_MUCH_OUTSIDE);
+  };
 
   const parser = new SaxesParser();
   parser.on('error', () => {
+    quiet = 0;
+    if (!sawRoot && ++prologueErrors > MAX_PROLOGUE_ERRORS) throw new GuideRefused(NOT_XMLTV);
+    // A guide with faults has one now and then (an unescaped "&" in a title); bytes that
+    // are no XML have one every few characters, and each costs the parser an Error.
+    if (++errors > MAX_ERRORS_SEEN && errors * MIN_CHARS_PER_ERROR > fed)
+      throw new GuideRefused(NOT_XMLTV);
     skipped += 1;
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {
     elements += 1;
+    quiet = 0;
+    if (++depth > MAX_DEPTH) throw new GuideRefused(TOO_DEEP);
+    if (!sawRoot && tag.name !== 'tv') throw new GuideRefused(NOT_XMLTV);
     const attributes = tag.attributes as Record<string, string>;
+    if (!inside() && tag.name !== 'channel' && tag.name !== 'programme') {
+      if (++outsideElements > MAX_OUTSIDE_ELEMENTS) throw new GuideRefused(TOO_MUCH_OUTSIDE);
+    }
     switch (tag.name) {
       case 'tv':
         sawRoot = true;
@@ -156,6 +207,7 @@ export async function readXmltv(
           return;
         }
         programme = { start, stop, title: [], subTitle: [], description: [], categories: [] };
+        programmeText = 0;
         return;
       }
     }
@@ -177,16 +229,23 @@ export async function readXmltv(
   });
   parser.on('text', (value: string) => {
     if (textTarget) text += value;
+    else outside(value);
   });
   parser.on('cdata', (value: string) => {
     if (textTarget) text += value;
+    else outside(value);
   });
   parser.on('closetag', (tag: SaxesTagPlain) => {
+    quiet = 0;
+    depth -= 1;
     if (textTarget && tag.name !== 'programme' && tag.name !== 'channel') {
       const value = text.trim();
+      text = '';
       if (value !== '') {
-        if (channelId !== undefined && !programme) channelNames.push(value);
-        else textTarget.push([textLang, value]);
+        if (channelId !== undefined && !programme) {
+          if (channelNames.length < MAX_CHANNEL_NAMES) channelNames.push(value);
+        } else if ((programmeText += value.length) <= MAX_PROGRAMME_TEXT)
+          textTarget.push([textLang, value]);
       }
       textTarget = undefined;
       return;
@@ -234,11 +293,18 @@ export async function readXmltv(
   });
 
   let sinceYield = 0;
+  let prologue = 0;
   for await (const chunk of chunks) {
-    for (let offset = 0; offset < chunk.length; offset += PIECE) {
+    for (let offset = 0; offset < chunk.length;) {
       if (options.signal?.aborted) throw new ImportCancelled();
+      const size = sawRoot ? PIECE : PROLOGUE_PIECE;
+      const piece = chunk.slice(offset, offset + size);
+      offset += size;
       const before = elements;
-      parser.write(chunk.slice(offset, offset + PIECE));
+      fed += piece.length;
+      parser.write(piece);
+      if (!sawRoot && (prologue += piece.length) > MAX_PROLOGUE) throw new GuideRefused(NOT_XMLTV);
+      if ((quiet += piece.length) > MAX_TOKEN) throw new GuideRefused(TOKEN_TOO_LONG);
       sinceYield += elements - before;
       if (sinceYield >= YIELD_EVERY) {
         sinceYield = 0;
@@ -247,7 +313,7 @@ export async function readXmltv(
     }
   }
   parser.close();
-  if (!sawRoot) throw new ImportError('Ce fichier n’est pas un guide XMLTV.');
+  if (!sawRoot) throw new GuideRefused(NOT_XMLTV);
 
   const programmes = new Map<string, readonly Programme[]>();
   let count = 0;

@@ -15,6 +15,21 @@ export const GUIDE_ROWS: readonly TranslationRow[] = [
     'الدليل كبير جدًا: 200 ميغابايت كحد أقصى.',
   ],
   [
+    'Guide refusé : ses éléments sont imbriqués trop profondément.',
+    'Guide refused: its elements are nested too deeply.',
+    'تم رفض الدليل: عناصره متداخلة بعمق مفرط.',
+  ],
+  [
+    'Guide refusé : trop de contenu hors des programmes et des chaînes.',
+    'Guide refused: too much content outside the programmes and channels.',
+    'تم رفض الدليل: محتوى كثير جدًا خارج البرامج والقنوات.',
+  ],
+  [
+    'Guide refusé : un texte ou une balise est trop long.',
+    'Guide refused: a text or a tag is too long.',
+    'تم رفض الدليل: أحد النصوص أو الوسوم طويل جدًا.',
+  ],
+  [
     'Lecture du guide interrompue. Réessayez.',
     'Reading the guide was interrupted. Try again.',
     'توقفت قراءة الدليل. أعد المحاولة.',
