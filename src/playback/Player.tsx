@@ -242,7 +242,7 @@ export function Player(props: PlayerProps) {
       onLayout={(event: LayoutChangeEvent) => setLayoutHeight(event.nativeEvent.layout.height)}
     >
       <PlaybackVideo
-        key={`${channel.id}|${urls[0]}|${retryToken}|${retries}`}
+        key={`${channel.id}|${urls[0]}|${retryToken}|${retries}|${askedFrom}`}
         videoRef={video}
         urls={urls}
         recording={stream !== undefined}
@@ -263,7 +263,8 @@ export function Player(props: PlayerProps) {
         onLoad={(event) => {
           const known = Number.isFinite(event.duration) ? event.duration : 0;
           setDuration(known);
-          const resume = pendingResume.current;
+          // A replay asked from inside a minute its provider cannot start at goes on from there.
+          const resume = stream ? askedFrom - stream.offset : pendingResume.current;
           if (known > 0 && resume > 0 && resume < known) video.current?.seek(resume);
           pendingResume.current = 0;
           setStatus(STATUS.playing);
@@ -320,7 +321,7 @@ export function Player(props: PlayerProps) {
           </View>
           {replay ? (
             <View style={styles.programme}>
-              <Text testID="player-replay" numberOfLines={1} style={styles.replay}>
+              <Text testID="player-replay" numberOfLines={2} style={styles.replay}>
                 {replayLabel}
               </Text>
               <SeekBar
@@ -343,7 +344,7 @@ export function Player(props: PlayerProps) {
               <LoadingState title={status} subtitle="" variant="compact" />
             ) : (
               <Text testID="player-state" style={[styles.stateText, error !== '' && styles.error]}>
-                {error !== '' ? errorBase : reported}
+                {error !== '' ? errorBase : status}
                 {errorSuffix}
               </Text>
             )}

@@ -19,7 +19,9 @@ export function SeekBar({ position, length, onSeek, testID = 'seek-bar' }: SeekB
   const [width, setWidth] = useState(0);
   const share = length > 0 ? Math.min(1, Math.max(0, position / length)) : 0;
   const press = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent.locationX;
+    // Native touch events carry `locationX`; a browser's pointer events their `offsetX`.
+    const native = event.nativeEvent as { locationX?: number; offsetX?: number };
+    const x = Number.isFinite(native.locationX) ? native.locationX! : (native.offsetX ?? NaN);
     if (!onSeek || width <= 0 || !(length > 0) || !Number.isFinite(x)) return;
     onSeek(Math.min(1, Math.max(0, x / width)) * length);
   };

@@ -1,0 +1,214 @@
+// Catch-up TV as a user meets it, in Chromium through the device host against the test
+// provider's archive: a programme of an hour ago from "Guide TV" by remote at 1920×1080
+// and by touch at 400×800, played from its start, seeked, followed by the next one; and
+// what the guide says where nothing can be watched again.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  archiveGuideStart,
+  startProvider,
+  type ArchiveRequest,
+  type Provider,
+} from '../../tools/provider/index.ts';
+import type { Channel, Library } from '../../src/library';
+import { SourceRefresher } from '../../src/import';
+import { nodeHttpClient } from '../../src/platform/pure';
+import { focusedId, launchBrowser, openPage, PHONE, TV } from './support/browser';
+import { appWithLibrary } from './support/seed';
+import type { ServedApp } from './support/app';
+import { screenshotPath } from './support/screenshots';
+
+let browser: Browser;
+let provider: Provider;
+let channels: readonly Channel[];
+const apps: ServedApp[] = [];
+const SLOT_MS = 30 * 60_000;
+
+beforeAll(async () => {
+  [browser, provider] = await Promise.all([
+    launchBrowser(),
+    startProvider({ port: 0, media: true, archiveSeconds: 8 }),
+  ]);
+  // The channels as the app's own import reads the account: archives, zone and numbers.
+  const refresher = new SourceRefresher({ http: nodeHttpClient });
+  channels = (await refresher.refresh(source())).channels;
+  refresher.dispose();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await provider?.close();
+  await Promise.all(apps.map((app) => app.close()));
+});
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
+
+function source() {
+  return {
+    id: 'x1',
+    name: 'Compte démo',
+    kind: 'xtream' as const,
+    url: provider.xtreamUrl(),
+    enabled: true,
+    updatedAt: Date.now(),
+    epgUrl: `${provider.url}/epg-archive.xml`,
+  };
+}
+
+function library(): Library {
+  return {
+    schema: 1,
+    sources: [source()],
+    channels: [...channels],
+    favorites: [],
+    history: [],
+    preferences: { resume: false },
+  };
+}
+
+/** Opens "Guide TV" and waits for the guide; returns when the provider served it. */
+async function openGuide(touch: boolean): Promise<{ page: Page; servedAt: number }> {
+  const app = await appWithLibrary(library());
+  apps.push(app);
+  const served = provider.nextRequest('/epg-archive.xml').then(() => Date.now());
+  const page = await openPage(
+    browser,
+    app.url,
+    touch ? PHONE : TV,
+    touch ? { hasTouch: true } : {},
+  );
+  await page.waitForSelector(byId('home-launcher'));
+  if (touch) await page.tap(byId('home-shortcut-guide'));
+  else {
+    await page.focus(byId('home-shortcut-guide'));
+    await page.keyboard.press('Enter');
+  }
+  await page.waitForSelector(byId('guide-grid'));
+  const servedAt = await served;
+  await expect
+    .poll(() => text(page, 'guide-detail-title'), { timeout: 30_000 })
+    .toMatch(/émission/);
+  return { page, servedAt };
+}
+
+const emission = (title: string) => Number(/émission (\d+)$/.exec(title)?.[1]);
+
+/** Start of programme `n` of the archive guide served at `servedAt`. */
+const startOf = (servedAt: number, n: number) => archiveGuideStart(servedAt) + n * SLOT_MS;
+
+async function archiveRequest(match: (request: ArchiveRequest) => boolean) {
+  await expect.poll(() => provider.archiveRequests.some(match), { timeout: 30_000 }).toBe(true);
+  return provider.archiveRequests.filter(match).at(-1)!;
+}
+
+describe('catch-up by remote at 1920×1080', () => {
+  it('plays a programme of an hour ago from its start, seeks, and goes on to the next one', async () => {
+    const { page, servedAt } = await openGuide(false);
+    const now = emission(await text(page, 'guide-detail-title'));
+    // Two programmes back: the one that began an hour to an hour and a half ago.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    const title = await text(page, 'guide-detail-title');
+    const n = emission(title);
+    expect(n).toBe(now - 2);
+    expect(await text(page, 'guide-replay-note')).toBe('OK : revoir ce programme depuis le début');
+    expect(
+      await page.locator(`${byId('guide-row-0')} ${byId('guide-replay-mark')}`).count(),
+    ).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('catchup-guide-fr-tv.png') });
+
+    const start = startOf(servedAt, n);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byId('fullscreen-player'));
+    const asked = await archiveRequest((r) => r.channel === '101' && r.start === start);
+    expect(asked).toMatchObject({ kind: 'xc', duration: 1800 });
+    expect(asked.url).toMatch(
+      /^\/timeshift\/demo\/secret\/30\/\d{4}-\d\d-\d\d:\d\d-\d\d\/101\.ts$/,
+    );
+    const shown = (id: string) =>
+      page
+        .locator(byId(id))
+        .innerText()
+        .catch(() => '');
+    await expect.poll(() => shown('player-state'), { timeout: 30_000 }).toBe('Lecture');
+    expect(await shown('player-replay')).toMatch(
+      new RegExp(`^Revoir · ${title} · \\d\\d:\\d\\d–\\d\\d:\\d\\d$`),
+    );
+    expect(await text(page, 'player-timeline-time')).toMatch(/ \/ 30:00$/);
+    await page.screenshot({ path: screenshotPath('catchup-player-fr-tv.png') });
+
+    // Right twice: a minute on, which the account's whole-minute archive asks anew.
+    expect(await focusedId(page)).toBe('player-surface');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await archiveRequest((r) => r.channel === '101' && r.start === start + 60_000);
+
+    // The provider's clip ends soon: the next programme of the archive follows.
+    const next = await archiveRequest((r) => r.channel === '101' && r.start === start + SLOT_MS);
+    expect(next.duration).toBe(1800);
+    await expect
+      .poll(() => shown('player-replay'), { timeout: 30_000 })
+      .toMatch(new RegExp(`^Revoir · Info 24 · émission ${n + 1} · `));
+    await page.context().close();
+  });
+
+  it('says why a channel without archive and a programme older than the archive play nothing', async () => {
+    const { page } = await openGuide(false);
+    // Monde Direct (102) keeps no archive.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    const refusal = 'Cette chaîne ne garde pas ses programmes : impossible de revoir celui-ci.';
+    expect(await text(page, 'guide-replay-note')).toBe(refusal);
+    const before = provider.archiveRequests.length;
+    await page.keyboard.press('Enter');
+    expect(await text(page, 'guide-replay-note')).toBe(refusal);
+
+    // Info 24 keeps three days: the grid's first programme began before them.
+    await page.keyboard.press('ArrowUp');
+    const tooOld = 'Ce programme n’est plus dans l’archive de la chaîne.';
+    for (let press = 0; press < 200; press += 1) {
+      if (
+        (await page.locator(byId('guide-replay-note')).count()) > 0 &&
+        (await text(page, 'guide-replay-note')) === tooOld
+      )
+        break;
+      await page.keyboard.press('ArrowLeft');
+    }
+    expect(await text(page, 'guide-replay-note')).toBe(tooOld);
+    await page.keyboard.press('Enter');
+    expect(await text(page, 'guide-replay-note')).toBe(tooOld);
+    expect(await page.locator(byId('fullscreen-player')).count()).toBe(0);
+    expect(provider.archiveRequests.length).toBe(before);
+    expect(await focusedId(page)).toBe('guide-grid');
+    await page.context().close();
+  });
+});
+
+describe('catch-up by touch at 400×800', () => {
+  it('plays a programme of an hour ago from its start, seeks along the timeline, and goes on', async () => {
+    const { page, servedAt } = await openGuide(true);
+    const now = emission(await text(page, 'guide-detail-title'));
+    await page.tap(byId('guide-earlier'));
+    await page.tap(byId('guide-earlier'));
+    const n = now - 2;
+    const cell = page.locator(
+      `${byId('guide-row-0')} [aria-label="Revoir Info 24 · émission ${n}"]`,
+    );
+    await cell.tap();
+    await page.waitForSelector(byId('fullscreen-player'));
+    const start = startOf(servedAt, n);
+    await archiveRequest((r) => r.channel === '101' && r.start === start && r.duration === 1800);
+
+    // The controls show on entering full screen: the timeline is there to be touched.
+    const track = page.locator(byId('player-timeline-track'));
+    await track.waitFor();
+    const box = (await track.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Half-way through the half hour: fifteen minutes on.
+    await archiveRequest((r) => r.channel === '101' && r.start === start + 15 * 60_000);
+    await page.screenshot({ path: screenshotPath('catchup-player-fr-phone.png') });
+    await archiveRequest((r) => r.channel === '101' && r.start === start + SLOT_MS);
+    await page.context().close();
+  });
+});
