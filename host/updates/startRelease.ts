@@ -24,15 +24,40 @@ export interface StartOptions {
   readonly env?: NodeJS.ProcessEnv;
   readonly timeoutMs?: number;
   readonly onLine?: (line: string) => void;
+  /**
+   * Runs the host as the leader of its own process group, and ends the whole group when
+   * the host ends: a host killed during an install would otherwise leave its trial host
+   * running, on its port, for good.
+   */
+  readonly group?: boolean;
+}
+
+function endGroup(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // The group is gone already.
+  }
 }
 
 export function startRelease(folder: string, options: StartOptions): Promise<StartedRelease> {
   const child = spawn(
     process.execPath,
     [join(folder, HOST_ENTRY), '--dist-dir', join(folder, APP_FOLDER), ...options.args],
-    { cwd: folder, env: options.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: folder,
+      env: options.env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: options.group === true,
+    },
   );
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  const exited = new Promise<number | null>((done) =>
+    child.once('exit', (code) => {
+      if (options.group) endGroup(child);
+      done(code);
+    }),
+  );
   return new Promise<StartedRelease>((resolve, reject) => {
     let settled = false;
     let pending = '';

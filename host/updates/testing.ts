@@ -5,10 +5,19 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { packTar } from './tar';
 
-/** A host that listens on --port (0 when absent), makes its token file and serves a page marked as the host's. */
+/**
+ * A host that listens on --port (0 when absent), makes its token file and serves a page
+ * marked as the host's. With --with-child it first starts a process of its own, as an
+ * install starts its trial host, and says "child: PID".
+ */
 export const STAND_IN_HOST = `
 import http from 'node:http';
+import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+if (process.argv.includes('--with-child')) {
+  const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+  console.log('child: ' + child.pid);
+}
 const dir = process.argv[process.argv.indexOf('--data-dir') + 1];
 if (process.argv.includes('--data-dir')) writeFileSync(dir + '/token', 'a'.repeat(64));
 const at = process.argv.indexOf('--port');
