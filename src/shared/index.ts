@@ -22,5 +22,6 @@ export {
 } from './xtream';
 export { frenchCount, frenchPlural, frenchDateAndTime, lastUpdateText } from './frenchFormat';
 export { isObject, type JsonObject } from './json';
+export { matchesSearch, searchKey } from './searchText';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
 export { fillTemplate, type TemplateTimes } from './archiveTemplate';

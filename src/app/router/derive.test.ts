@@ -126,3 +126,24 @@ describe('library edits', () => {
     expect(withoutHistoryOf(library, 'series')).toBe(library);
   });
 });
+
+describe('searches', () => {
+  const named = (...list: string[]): Library => ({
+    ...library,
+    channels: list.map((name) => ch(name)),
+  });
+  it.each([
+    ['marti', ['Radio y Televisión Martí']],
+    ['VISIÓN', ['Radio y Televisión Martí']],
+    ['coeur', ['Cœur FM']],
+    ['tele', ['Radio y Televisión Martí', 'Télé Québec']],
+  ])('%j finds %j, accents typed or not', (query, found) => {
+    const accented = named('Radio y Televisión Martí', 'Télé Québec', 'Cœur FM', 'Alpha');
+    const lists = browserLists(
+      { ...initialRouterState, screen: 'Recherche', query },
+      accented,
+      deriveCatalogue(accented),
+    );
+    expect(lists.channels.map((c) => c.name).sort()).toEqual(found);
+  });
+});

@@ -1,6 +1,7 @@
 // Values the router derives from the library, and the lists it hands to the channel
 // browser. A library can hold hundreds of thousands of channels, so each list is one
 // pass and nothing is sorted that the user did not ask to sort.
+import { searchKey } from '../../shared';
 import { historyChannels, isHidden, mediaKind, sortChannels, UNCATEGORIZED } from '../../library';
 import type { Channel, Library, Source } from '../../library';
 import type { RouterState } from './state';
@@ -66,14 +67,14 @@ function inCategory(channel: Channel, category: string): boolean {
 /** The parts of the library the channel lists depend on; a position commit leaves them as they were. */
 export type BrowsingLibrary = Pick<Library, 'favorites' | 'history' | 'preferences'>;
 
-// Lower-case names of a catalogue list, made once per list: lowering 50,000 names at every
-// letter typed in a search costs more than the search itself.
-const lowerNames = new WeakMap<readonly Channel[], readonly string[]>();
-function lowerNamesOf(channels: readonly Channel[]): readonly string[] {
-  let names = lowerNames.get(channels);
+// Search forms of a catalogue list's names, made once per list: folding 50,000 names at
+// every letter typed in a search costs more than the search itself.
+const searchNames = new WeakMap<readonly Channel[], readonly string[]>();
+function searchNamesOf(channels: readonly Channel[]): readonly string[] {
+  let names = searchNames.get(channels);
   if (!names) {
-    names = channels.map((channel) => channel.name.toLowerCase());
-    lowerNames.set(channels, names);
+    names = channels.map((channel) => searchKey(channel.name));
+    searchNames.set(channels, names);
   }
   return names;
 }
@@ -92,12 +93,12 @@ export function browserLists(
     : available;
   // The overview of "Chaînes" lists categories, not channels: search and category apply only once one is open.
   const browsing = !(onChannels && !state.categoryOpen);
-  const query = browsing ? state.query.toLowerCase() : '';
+  const query = browsing ? searchKey(state.query) : '';
   const category = browsing ? state.category : '';
   const favoritesOnly =
     state.screen === 'Favoris' || (onChannels && state.collection === 'favorites');
   const favorites = favoritesOnly ? new Set(library.favorites) : undefined;
-  const names = query === '' ? undefined : lowerNamesOf(base);
+  const names = query === '' ? undefined : searchNamesOf(base);
   const filtered = base.filter(
     (channel, index) =>
       (state.sourceFilter === '' || channel.sourceId === state.sourceFilter) &&

@@ -71,6 +71,8 @@ describe('category rows', () => {
     expect(matchingRows(rows, 'FAV').map((row) => row.label)).toEqual(['Favoris']);
     expect(matchingRows(rows, ' sport')).toEqual([]);
     expect(matchingRows(rows, '')).toBe(rows);
+    expect(matchingRows(rows, 'cinema').map((row) => row.label)).toEqual(['Cinéma']);
+    expect(matchingRows(rows, 'sans categ').map((row) => row.label)).toEqual(['Sans catégorie']);
   });
 
   it('find the active row: the open collection, else the open category', () => {

@@ -1,6 +1,7 @@
 // Rows of the category lists: the three collections (or one "all" row), then the
 // catalogue's categories in the saved order. Searches match the label as stored, so the
 // French collection names match "fav" in every display language.
+import { matchesSearch } from '../../shared';
 import {
   UNCATEGORIZED,
   catalogueCategoryGroups,
@@ -87,14 +88,13 @@ export function allRow(groups: readonly CategoryGroup[]): CategoryRowData {
   return { value: '', label: 'Toutes les chaînes', count };
 }
 
-/** Rows whose label contains the search; `search` is compared as given, lower-cased. */
+/** Rows whose label contains the search, without case or accents. */
 export function matchingRows(
   rows: readonly CategoryRowData[],
   search: string,
 ): readonly CategoryRowData[] {
   if (search === '') return rows;
-  const needle = search.toLowerCase();
-  return rows.filter((row) => row.label.toLowerCase().includes(needle));
+  return rows.filter((row) => matchesSearch(row.label, search));
 }
 
 export function rowKey(row: CategoryRowData): string {

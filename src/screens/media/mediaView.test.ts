@@ -67,6 +67,7 @@ describe('mediaCatalogueView and shownItems', () => {
   it('searches the trimmed text in lower case and filters by local category', () => {
     const view = mediaCatalogueView(base);
     expect(names(shownItems(view, { ...none, search: '  NOR ' }))).toEqual(['Bac Nord']);
+    expect(names(shownItems(view, { ...none, search: 'AMELIE' }))).toEqual(['amélie']);
     expect(names(shownItems(view, { ...none, localCategory: 'Action' }))).toEqual([
       'Zorro',
       'Bac Nord',

@@ -1,5 +1,6 @@
 // What the library shows for its inputs: the items, those not hidden, the local filters,
 // the order, and the texts that depend on them. Pure, so the screen only draws.
+import { searchKey } from '../../shared';
 import type { Channel, MediaCategory, Preferences, StoredMediaKind } from '../../library';
 import { catalogueCategories, isHidden, sortChannels } from '../../library';
 import { mediaCatalogue, sortEpisodes } from '../../import';
@@ -67,8 +68,16 @@ export interface MediaFilters {
   readonly order: MediaOrder;
 }
 
+// Records are immutable: a title's search form is made once, not at every letter typed.
+const titleKeys = new WeakMap<Channel, string>();
+function titleKey(item: Channel): string {
+  let key = titleKeys.get(item);
+  if (key === undefined) titleKeys.set(item, (key = searchKey(item.name)));
+  return key;
+}
+
 export function shownItems(view: MediaCatalogueView, filters: MediaFilters): readonly Channel[] {
-  const needle = filters.search.trim().toLowerCase();
+  const needle = searchKey(filters.search.trim());
   const category = view.categoryMode || view.episodeView ? '' : filters.localCategory;
   const passing =
     needle === '' && category === ''
@@ -76,7 +85,7 @@ export function shownItems(view: MediaCatalogueView, filters: MediaFilters): rea
       : view.visible.filter(
           (item) =>
             (category === '' || item.category === category) &&
-            (needle === '' || item.name.toLowerCase().includes(needle)),
+            (needle === '' || titleKey(item).includes(needle)),
         );
   return view.episodeView ? sortEpisodes(passing) : sortChannels(passing, filters.order);
 }

@@ -1,4 +1,5 @@
 // The rows of the category pickers, and the changes their presses save.
+import { matchesSearch } from '../../shared';
 import {
   categoryKey,
   categoryName,
@@ -41,8 +42,8 @@ export function lockedRows(
 }
 
 export function filterRows<T>(rows: readonly T[], search: string, label: (row: T) => string): T[] {
-  const wanted = search.trim().toLowerCase();
-  return wanted ? rows.filter((row) => label(row).toLowerCase().includes(wanted)) : [...rows];
+  const wanted = search.trim();
+  return wanted ? rows.filter((row) => matchesSearch(label(row), wanted)) : [...rows];
 }
 
 /** The locked list after pressing one row; the wildcard is expanded to every other known key. */

@@ -1,6 +1,7 @@
 // A labelled select whose options open in a searchable dialog. Labels and options arrive
 // as they must be shown (the caller translates its own); only the dialog's fixed texts
 // are translated here.
+import { matchesSearch } from '../../shared';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Focusable, useWindowDimensions } from '../../platform';
@@ -29,10 +30,7 @@ export function filterMatches(
   options: readonly FilterChoice[],
   search: string,
 ): readonly FilterChoice[] {
-  const needle = search.toLowerCase();
-  return needle === ''
-    ? options
-    : options.filter((option) => option.label.toLowerCase().includes(needle));
+  return search === '' ? options : options.filter((option) => matchesSearch(option.label, search));
 }
 
 export function FilterSelect({
