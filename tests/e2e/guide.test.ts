@@ -115,6 +115,14 @@ describe('the programme guide by remote at 1920×1080', () => {
     expect(direction).toBe('rtl');
     expect(await text(page, 'guide-detail-title')).toMatch(emission);
     expect(await text(page, 'guide-earlier')).toBe('أبكر');
+    // The timeline is not mirrored, so neither are its arrows; each draws its strokes.
+    for (const id of ['guide-earlier', 'guide-later']) {
+      const strokes = await page.$eval(
+        `[data-testid="${id}"] [data-testid^="icon-"]`,
+        (icon) => icon.children.length,
+      );
+      expect(strokes, id).toBeGreaterThan(0);
+    }
     await page.screenshot({ path: screenshotPath('guide-ar-tv.png') });
     await page.context().close();
   });

@@ -192,7 +192,7 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 * scale }}>
         <FocusButton
           label="Plus tôt"
-          icon="‹"
+          icon="earlier"
           compact
           scale={scale}
           onPress={() => shift(-1)}
@@ -200,7 +200,7 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
         />
         <FocusButton
           label="Plus tard"
-          icon="›"
+          icon="later"
           compact
           scale={scale}
           onPress={() => shift(1)}

@@ -11,6 +11,7 @@ import {
   useActionMessage,
   useDirection,
   usePreferences,
+  type NavigationIconName,
   type ScreenName,
   frenchCount,
 } from '../../ui';
@@ -57,6 +58,14 @@ const SHORTCUTS: readonly {
   { label: 'Guide TV', icon: 'calendar', id: 'guide' },
 ];
 
+interface LauncherEntry {
+  readonly id: string;
+  readonly icon: NavigationIconName;
+  readonly label: string;
+  readonly busy?: boolean;
+  readonly onPress: () => void;
+}
+
 export function Home(props: HomeProps) {
   const { refreshing = false } = props;
   const preferences = usePreferences();
@@ -85,7 +94,7 @@ export function Home(props: HomeProps) {
     favorites: props.favorites,
     history: props.history,
   };
-  const actions = [
+  const actions: readonly LauncherEntry[] = [
     {
       id: 'settings',
       icon: 'settings',

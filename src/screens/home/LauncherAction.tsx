@@ -1,11 +1,11 @@
 // One of the three launcher actions; they share their row or column equally.
-import { FocusButton } from '../../ui';
+import { FocusButton, type NavigationIconName } from '../../ui';
 import type { FocusDirection } from '../../platform';
 
 export interface LauncherActionProps {
   readonly testID: string;
   readonly focusKey: string;
-  readonly icon: string;
+  readonly icon: NavigationIconName;
   readonly label: string;
   readonly scale: number;
   readonly compact: boolean;

@@ -15,6 +15,7 @@ import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { buttonMetrics, type ButtonMetrics } from '../metrics/buttonMetrics';
 import { NavigationIcon } from '../shell/NavigationIcon';
+import type { NavigationIconName } from '../shell/iconGeometry';
 import { colors } from './colors';
 import { focusLook, frameWidth } from './focusLook';
 
@@ -35,7 +36,8 @@ export interface FocusButtonProps {
   readonly accessibilityLabel?: string;
   readonly onPress?: () => void;
   readonly variant?: FocusButtonVariant;
-  readonly icon?: string;
+  /** A drawn icon: an unknown name would leave an empty slot, so only the kit's names. */
+  readonly icon?: NavigationIconName;
   /** Label and icon in the destructive colour. */
   readonly destructive?: boolean;
   /** A square button drawn as "•••"; the label is only announced. */
