@@ -209,6 +209,22 @@ describe('by remote at 1920×1080', () => {
     expect((await stored(page)).sources).toEqual([]);
   });
 
+  it.each(['https://exa mple.com/a.m3u', 'http://bad|host.example/list.m3u'])(
+    'refuses %j as the browser would let it through, before any download',
+    async (link) => {
+      const page = await open(undefined);
+      await page.click(byId('home-add-source'));
+      await page.waitForSelector(byId('source-form'));
+      await page.fill(byId('source-form-link-input'), link);
+      await page.click(byId('source-form-save'));
+      await page.waitForSelector(byId('source-form-error'));
+      expect(await text(page, 'source-form-error')).toBe(
+        'URL invalide : utilisez une adresse HTTP ou HTTPS.',
+      );
+      expect((await stored(page)).sources).toEqual([]);
+    },
+  );
+
   it('without playlists focuses "Ajouter une playlist" above the empty panel', async () => {
     const page = await open(emptyWith({}));
     await openPlaylists(page);
