@@ -12,6 +12,11 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The gate runs these beside the other projects and Chromium, often while another
+          // gate runs on the same machine: a test of real files, sockets and child processes
+          // that takes a second alone can take several then.
+          testTimeout: 15_000,
+          hookTimeout: 30_000,
           include: [
             'src/**/*.test.ts',
             'host/**/*.test.ts',

@@ -1,8 +1,10 @@
+import { once } from 'node:events';
 import { request as httpRequest } from 'node:http';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost } from './server';
+import { SLOT_BYTES } from './slots';
 import { startTestHost, tempDir, type TestHost } from './testing';
 import {
   hostBridge,
@@ -68,16 +70,30 @@ describe('slots through the bridge', () => {
     }
   });
 
-  it('refuses a text over 64 MiB and leaves the slot as it was', async () => {
+  it('refuses a body over 64 MiB, counted in bytes as it streams in, and leaves the slot as it was', async () => {
     const { host, storage } = await storageOn();
     await storage.writeSnapshot(0, 'kept');
-    const limit = 67108864;
-    await expect(storage.writeSnapshot(0, 'é'.repeat(limit / 2) + 'x')).rejects.toThrow(
+    const pieces = SLOT_BYTES / MEBIBYTE;
+    // Half as many characters as the limit, one byte over it.
+    expect(await streamedPut(host, 0, mebibyteOf('é'), pieces, 'x')).toBe(413);
+    expect(await storage.readSnapshot(0)).toBe('kept');
+    expect(await streamedPut(host, 0, mebibyteOf('a'), pieces, '')).toBe(204);
+    expect((await stat(join(host.dataDir, 'velmor-0.json'))).size).toBe(SLOT_BYTES);
+    expect(await temps(host)).toEqual([]);
+  });
+
+  it('refuses a declared length over 64 MiB before reading the body, and the page gives the reason', async () => {
+    const { host } = await storageOn();
+    const { request, status } = slowPut(host, 0, { 'content-length': String(SLOT_BYTES + 1) });
+    request.flushHeaders();
+    expect(await status).toBe(413);
+    request.destroy();
+    const refused = createBridgeStorage(
+      hostBridge(host.url, host.token, async () => new Response('', { status: 413 })),
+    );
+    await expect(refused.writeSnapshot(0, 'x')).rejects.toThrow(
       'Catalogue trop volumineux pour le stockage local.',
     );
-    expect(await storage.readSnapshot(0)).toBe('kept');
-    await storage.writeSnapshot(0, 'a'.repeat(limit));
-    expect((await readFile(join(host.dataDir, 'velmor-0.json'))).length).toBe(limit);
   });
 
   it('forgets a temporary file left by a write that was killed, and lands back-to-back writes in order', async () => {
@@ -148,7 +164,7 @@ describe('one writer for the library', () => {
 });
 
 /** A PUT whose body the test sends piece by piece. */
-function slowPut(host: TestHost, slot: number) {
+function slowPut(host: TestHost, slot: number, headers: Record<string, string> = {}) {
   const { port } = new URL(host.url);
   let answered: (status: number) => void = () => {};
   const status = new Promise<number>((resolve) => (answered = resolve));
@@ -158,7 +174,11 @@ function slowPut(host: TestHost, slot: number) {
       port,
       path: `/bridge/slot/${slot}`,
       method: 'PUT',
-      headers: { 'x-nuvoria-token': host.token, 'content-type': 'text/plain; charset=utf-8' },
+      headers: {
+        'x-nuvoria-token': host.token,
+        'content-type': 'text/plain; charset=utf-8',
+        ...headers,
+      },
     },
     (response) => {
       response.resume();
@@ -167,6 +187,30 @@ function slowPut(host: TestHost, slot: number) {
   );
   request.on('error', () => answered(0));
   return { request, status };
+}
+
+const MEBIBYTE = 1024 * 1024;
+const mebibyteOf = (text: string) =>
+  Buffer.from(text.repeat(MEBIBYTE / Buffer.byteLength(text)), 'utf8');
+
+/**
+ * A body of `count` copies of one piece and a tail, sent as it goes with no declared length
+ * (as a large catalogue streams), never more in memory than the one piece.
+ */
+async function streamedPut(
+  host: TestHost,
+  slot: number,
+  piece: Buffer,
+  count: number,
+  tail: string,
+): Promise<number> {
+  const { request, status } = slowPut(host, slot);
+  for (let i = 0; i < count; i += 1) {
+    // A refusal ends the body: the host stops reading it.
+    if (!request.write(piece)) await Promise.race([once(request, 'drain'), status]);
+  }
+  request.end(tail);
+  return status;
 }
 
 const temps = async (host: TestHost) =>

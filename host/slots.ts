@@ -73,6 +73,7 @@ async function flushFolder(dir: string): Promise<void> {
 export interface SlotBody extends AsyncIterable<Uint8Array> {
   setTimeout?(ms: number, onTimeout: () => void): unknown;
   destroy?(error?: Error): unknown;
+  readonly destroyed?: boolean;
 }
 
 export class SlotStore {
@@ -145,8 +146,10 @@ export class SlotStore {
             await handle.write(chunk);
           }
         } finally {
-          // The connection lives on (keep-alive) for requests that may rightly sit idle.
-          stream.setTimeout?.(0, stalled);
+          // The connection lives on (keep-alive) for requests that may rightly sit idle. A
+          // body given up mid-way has let its connection go: clearing its timer would throw
+          // over the reason the body was given up.
+          if (!stream.destroyed) stream.setTimeout?.(0, stalled);
         }
         await handle.sync();
       } finally {
