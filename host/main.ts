@@ -93,7 +93,13 @@ async function run(): Promise<void> {
     if (values.open && !(await openExternal(host.launchUrl, 'system')))
       console.warn('Could not open a browser: open the address above.');
     const stop = () => {
-      host.close().then(() => process.exit(0));
+      host.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Could not stop cleanly: ${String(error)}`);
+          process.exit(1);
+        },
+      );
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

@@ -168,7 +168,9 @@ describe('PinPrompt', () => {
     const seen: string[] = [];
     for (let tick = 0; tick < 4; tick++) {
       clock += 500;
-      act(() => vi.advanceTimersByTime(500));
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
       seen.push(screen.getByTestId('pin-prompt-countdown').textContent ?? '');
     }
     expect(seen).toEqual([
@@ -178,7 +180,9 @@ describe('PinPrompt', () => {
       'Réessayez dans 58 s.',
     ]);
     clock += 58_000;
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(screen.queryByTestId('pin-prompt-countdown')).toBeNull();
     type('1234');
     expect(disabled(confirm())).toBe(false);

@@ -20,20 +20,32 @@ describe('usePlayerControls', () => {
     const onHide = vi.fn();
     const { result } = holder({ enabled: true, resetKey: 'a:0:0' }, onHide);
     expect(result.current.visible).toBe(true);
-    act(() => vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT - 1));
+    act(() => {
+      vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT - 1);
+    });
     expect(result.current.visible).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(result.current.visible).toBe(false);
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
   it('restarts the full window on every show', () => {
     const { result } = holder({ enabled: true, resetKey: 'a:0:0' });
-    act(() => vi.advanceTimersByTime(4000));
-    act(() => result.current.show());
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    act(() => {
+      result.current.show();
+    });
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(result.current.visible).toBe(true);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(result.current.visible).toBe(false);
   });
 
@@ -41,11 +53,15 @@ describe('usePlayerControls', () => {
     const onHide = vi.fn();
     const { result, rerender } = holder({ enabled: false, resetKey: 'a:0:0' }, onHide);
     expect(result.current.visible).toBe(false);
-    act(() => result.current.show());
+    act(() => {
+      result.current.show();
+    });
     expect(result.current.visible).toBe(false);
     rerender({ enabled: true, resetKey: 'a:0:0' });
     expect(result.current.visible).toBe(true);
-    act(() => vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT));
+    act(() => {
+      vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT);
+    });
     expect(result.current.visible).toBe(false);
     expect(onHide).toHaveBeenCalledTimes(1);
   });
@@ -55,13 +71,17 @@ describe('usePlayerControls', () => {
     const { result, rerender } = holder({ enabled: true, resetKey: 'a:0:0' }, onHide);
     rerender({ enabled: false, resetKey: 'a:0:0' });
     expect(result.current.visible).toBe(false);
-    act(() => vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT * 2));
+    act(() => {
+      vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT * 2);
+    });
     expect(onHide).not.toHaveBeenCalled();
   });
 
   it('shows the controls again when playback restarts', () => {
     const { result, rerender } = holder({ enabled: true, resetKey: 'a:0:0' });
-    act(() => vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT));
+    act(() => {
+      vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT);
+    });
     expect(result.current.visible).toBe(false);
     rerender({ enabled: true, resetKey: 'a:1:0' });
     expect(result.current.visible).toBe(true);
@@ -71,7 +91,9 @@ describe('usePlayerControls', () => {
     const onHide = vi.fn();
     const { unmount } = holder({ enabled: true, resetKey: 'a:0:0' }, onHide);
     unmount();
-    act(() => vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT));
+    act(() => {
+      vi.advanceTimersByTime(PLAYER_CONTROLS_TIMEOUT);
+    });
     expect(onHide).not.toHaveBeenCalled();
   });
 });

@@ -96,8 +96,9 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
             channelListOpen={channelListOpen}
             retryToken={router.retryToken}
             onExit={playback.exit}
-            onPosition={actions.updatePosition}
-            onPlaybackStart={actions.watched}
+            // The store reports its own write failures: nothing waits on these saves.
+            onPosition={(channel, seconds) => void actions.updatePosition(channel, seconds)}
+            onPlaybackStart={(channel) => void actions.watched(channel)}
             onFullscreen={playback.openFullscreen}
             onShowChannels={playback.showChannels}
             onStatus={playback.status}

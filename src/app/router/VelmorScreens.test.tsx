@@ -108,8 +108,14 @@ const withSource = (patch: Partial<Library> = {}): Library => ({
   sources: [source],
   ...patch,
 });
-const press = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
-const back = (remote: FakeRemote) => act(() => remote.press('back'));
+const press = (id: string) =>
+  act(() => {
+    fireEvent.click(screen.getByTestId(id));
+  });
+const back = (remote: FakeRemote) =>
+  act(() => {
+    remote.press('back');
+  });
 
 describe('VelmorScreens', () => {
   it('shows only the loading screen until the library is ready', () => {
