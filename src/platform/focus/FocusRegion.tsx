@@ -8,7 +8,13 @@ import {
   useFocusable as useSpatialFocusable,
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
-import { attachFocusNavigation, doesFocusableExist, getFocusedKey, setFocus } from './engine';
+import {
+  attachFocusNavigation,
+  doesFocusableExist,
+  getFocusedKey,
+  registerOrderedRegion,
+  setFocus,
+} from './engine';
 import type { FocusDirection } from './types';
 
 export interface FocusRegionProps {
@@ -24,9 +30,17 @@ export interface FocusRegionProps {
   readonly autoFocus?: boolean;
   /** Gives the focus back to whatever had it before, when unmounted (dialogs, panels). */
   readonly restoreFocus?: boolean;
+  /** Up and Down from a text field go to the previous or next field in drawn order (forms). */
+  readonly fieldOrder?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children?: ReactNode;
+}
+
+// Marks the region in the page, so a test walking the screen knows its parts; react-native-web
+// writes `dataSet` as data attributes, React Native's types do not know it.
+function regionMark(key: string): object {
+  return { dataSet: { focusRegion: key } };
 }
 
 /** A focus guide region: a container of focusable children with focus memory and trapped directions. */
@@ -37,6 +51,7 @@ export function FocusRegion({
   rememberLastFocus = true,
   autoFocus = false,
   restoreFocus = false,
+  fieldOrder = false,
   style,
   testID,
   children,
@@ -63,6 +78,13 @@ export function FocusRegion({
     autoRestoreFocus: false,
   });
   const key = spatial.focusKey;
+  const ref = spatial.ref as { current: unknown };
+  useEffect(() => {
+    if (!fieldOrder) return undefined;
+    return registerOrderedRegion(key, () =>
+      ref.current instanceof HTMLElement ? ref.current : null,
+    );
+  }, [fieldOrder, key, ref]);
 
   useEffect(() => {
     const before = restoreFocus ? getFocusedKey() : null;
@@ -76,7 +98,7 @@ export function FocusRegion({
 
   return (
     <FocusContext.Provider value={key}>
-      <View ref={spatial.ref} style={style} testID={testID}>
+      <View ref={spatial.ref} style={style} testID={testID} {...regionMark(key)}>
         {children}
       </View>
     </FocusContext.Provider>

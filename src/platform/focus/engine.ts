@@ -81,11 +81,110 @@ function startEngine(): void {
 const measureAll = SpatialNavigationService.prototype.updateAllLayouts;
 const setFocusNow = SpatialNavigationService.prototype.setFocus;
 
+const OPPOSITE: Readonly<Record<FocusDirection, FocusDirection>> = {
+  up: 'down',
+  down: 'up',
+  left: 'right',
+  right: 'left',
+};
+
+interface Component {
+  readonly parentFocusKey?: string;
+}
+
+function parentOf(focusKey: string): string | undefined {
+  const all = (SpatialNavigation as unknown as { focusableComponents: Record<string, Component> })
+    .focusableComponents;
+  return all[focusKey]?.parentFocusKey;
+}
+
+// The last arrow that took the focus from one region into another. The opposite arrow goes
+// back where it came from: regions of different shapes side by side (a bar over a screen, a
+// row of buttons under a grid) would otherwise send it to whatever stands nearest, and the
+// user could not retrace a step.
+let lastArrow: { from: string; direction: FocusDirection } | null = null;
+let crossing: { from: string; to: string; direction: FocusDirection } | null = null;
+// True while an element's own arrow handler runs: the focus it moves is the arrow's move.
+let inArrow = false;
+
+function noteCrossing(): void {
+  const previous = lastArrow;
+  lastArrow = null;
+  if (!previous) return;
+  const to = getFocusedKey();
+  crossing =
+    to !== null && to !== previous.from && parentOf(to) !== parentOf(previous.from)
+      ? { from: previous.from, to, direction: previous.direction }
+      : null;
+}
+
+function forgetArrows(): void {
+  lastArrow = null;
+  crossing = null;
+}
+
+const orderedRegions = new Map<string, () => HTMLElement | null>();
+
+/** Up and Down inside this region go through its text fields in their drawn order. */
+export function registerOrderedRegion(
+  focusKey: string,
+  node: () => HTMLElement | null,
+): () => void {
+  orderedRegions.set(focusKey, node);
+  return () => {
+    if (orderedRegions.get(focusKey) === node) orderedRegions.delete(focusKey);
+  };
+}
+
+// Fields side by side (user name beside password) put the next field to the right, not
+// below: spatial search would skip it, while OK on the keyboard goes to it.
+function nextField(from: string, direction: FocusDirection): string | undefined {
+  if (direction !== 'up' && direction !== 'down') return undefined;
+  const node = handlers.get(from)?.node();
+  if (!isTextEntry(node)) return undefined;
+  for (let region = parentOf(from); region !== undefined; region = parentOf(region)) {
+    const box = orderedRegions.get(region)?.();
+    if (!box) continue;
+    const fields = [...handlers.entries()]
+      .filter(([key, found]) => usable(key) && isTextEntry(found.node()))
+      .map(([key, found]) => ({ key, node: found.node() as HTMLElement }))
+      .filter((field) => box.contains(field.node))
+      .sort((a, b) => (a.node.compareDocumentPosition(b.node) & 4 ? -1 : 1));
+    const at = fields.findIndex((field) => field.key === from);
+    return fields[at + (direction === 'down' ? 1 : -1)]?.key;
+  }
+  return undefined;
+}
+
 async function step(direction: FocusDirection): Promise<void> {
+  noteCrossing();
+  const from = getFocusedKey();
+  const back = crossing;
+  if (
+    from !== null &&
+    back !== null &&
+    back.to === from &&
+    direction === OPPOSITE[back.direction] &&
+    usable(back.from)
+  ) {
+    crossing = { from, to: back.from, direction };
+    await setFocusNow.call(SpatialNavigation, back.from);
+    return;
+  }
   await measureAll.call(SpatialNavigation);
   const details = { pressedKeys: { [direction]: 1 } };
-  if (SpatialNavigation.onArrowPress(direction, details) === false) return;
-  await SpatialNavigation.smartNavigate(direction, null as unknown as string, {});
+  inArrow = true;
+  let handled: boolean;
+  try {
+    handled = SpatialNavigation.onArrowPress(direction, details) === false;
+  } finally {
+    inArrow = false;
+  }
+  if (from !== null) lastArrow = { from, direction };
+  if (handled) return;
+  const field = from === null ? undefined : nextField(from, direction);
+  if (field !== undefined) await setFocusNow.call(SpatialNavigation, field);
+  else await SpatialNavigation.smartNavigate(direction, null as unknown as string, {});
 }
 
 function enqueue(work: () => Promise<void>): Promise<void> {
@@ -123,6 +222,7 @@ export function setFocus(focusKey: string): Promise<void> {
 /** The remote's focus follows the page's focus, which a tap or the Tab key has already moved. */
 export function followFocus(focusKey: string): Promise<void> {
   startEngine();
+  if (!inArrow) forgetArrows();
   return enqueue(() => setFocusNow.call(SpatialNavigation, focusKey));
 }
 
@@ -221,6 +321,7 @@ function activeElement(): Element | null {
 }
 
 async function recover(lostKey: string | null): Promise<void> {
+  forgetArrows();
   const current = getFocusedKey();
   // The focus may already sit on a usable element (the same card redrawn in its new place,
   // or a dialog that gave the focus back): it stays, and the page's focus follows it.
@@ -248,16 +349,39 @@ export function focusLost(focusKey: string | null): void {
   later(() => void enqueue(() => recover(focusKey)));
 }
 
+function isTextEntry(node: unknown): node is HTMLInputElement | HTMLTextAreaElement {
+  return node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement;
+}
+
+// A text field that closes its keyboard (OK, or the back key's first press) gives up the
+// page's focus, which falls on the document: the next OK would go nowhere and the field
+// would look focused while nothing is. Focusing the field again would open the keyboard
+// again, so the page's focus rests on the field's frame; the remote still names the field,
+// and OK there goes back into it.
+function restOnFrame(field: HTMLInputElement | HTMLTextAreaElement): void {
+  const key = getFocusedKey();
+  if (key === null || handlers.get(key)?.node() !== field) return;
+  const active = activeElement();
+  if (active !== null && active !== document.body) return;
+  const frame = field.parentElement;
+  if (!frame) return;
+  if (!frame.hasAttribute('tabindex')) frame.setAttribute('tabindex', '-1');
+  frame.style.outline = 'none';
+  frame.focus({ preventScroll: true });
+}
+
 // The page's own focus can fall back to the document while the engine still names an
 // element (a node that lost its tab stop, or went away without a redraw of ours).
 function watchPageFocus(): void {
   if (typeof document === 'undefined') return;
   document.addEventListener('focusout', (event) => {
     if ((event as FocusEvent).relatedTarget !== null || inputModality() !== 'keys') return;
-    // A text field gives up the page's focus on purpose when the keyboard is closed (the
-    // back key's first press): taking it back would open the keyboard again.
     const left = event.target;
-    if (left instanceof HTMLInputElement || left instanceof HTMLTextAreaElement) return;
+    if (isTextEntry(left)) {
+      // After whatever the field's submit asked for (the next field, the save button).
+      later(() => void enqueue(async () => restOnFrame(left)));
+      return;
+    }
     later(() => {
       const active = activeElement();
       if (document.hasFocus() && (active === null || active === document.body))
@@ -290,6 +414,11 @@ function onSelectDown(): boolean {
   if (!found) return false;
   if (found.onSelect()) return true;
   const node = found.node();
+  // OK on a field resting on its frame opens it for typing again.
+  if (isTextEntry(node) && activeElement() !== node) {
+    node.focus();
+    return true;
+  }
   if (!isNativeControl(node) || !found.hasLongPress()) return false;
   deferredPress = key;
   return true;

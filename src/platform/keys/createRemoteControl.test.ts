@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeRemote } from './fakeRemote';
-import type { RemoteKeyEvent } from './types';
+import { LONG_PRESS_MS, type RemoteKeyEvent } from './types';
 
 function recorder() {
   const remote = createFakeRemote();
@@ -34,12 +34,29 @@ describe('remote control', () => {
     expect(events).toEqual(['select:down', 'longSelect:down']);
   });
 
+  it.each([
+    ['without repeats', Infinity],
+    ['with repeats', 50],
+    ['with slow repeats', 400],
+  ])('turns OK held 1.2 s %s into one long press', (_name, every) => {
+    const { remote, events } = recorder();
+    remote.holdSelect(1200, every);
+    expect(events).toEqual(['select:down', 'longSelect:down', 'longSelect:up', 'select:up']);
+  });
+
+  it('keeps OK let go before the long-press time a plain press, whatever comes later', () => {
+    const { remote, events } = recorder();
+    remote.holdSelect(LONG_PRESS_MS - 100, Infinity);
+    remote.advance(2000);
+    expect(events).toEqual(['select:down', 'select:up']);
+  });
+
   it('treats a key-down long after a lost key-up as a new press', () => {
     const { remote, events } = recorder();
     remote.send({ type: 'keydown', key: 'Enter', keyCode: 13 });
     remote.advance(5000);
     remote.send({ type: 'keydown', key: 'Enter', keyCode: 13 });
-    expect(events).toEqual(['select:down', 'select:down']);
+    expect(events).toEqual(['select:down', 'longSelect:down', 'select:down']);
   });
 
   it('marks the release of a long OK so its press is dropped, and only that release', () => {

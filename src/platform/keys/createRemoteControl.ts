@@ -25,6 +25,12 @@ export interface RemoteControlOptions {
   readonly exitApp: () => void;
   /** Whether `exitApp` can close anything; false when absent. */
   readonly canExitApp?: () => boolean;
+  /**
+   * Runs `run` after `ms` unless cancelled: a held OK becomes a long press on time, for
+   * remotes and TV browsers that send one key-down and no repeats. Without it, only
+   * repeated key-downs count.
+   */
+  readonly schedule?: (run: () => void, ms: number) => () => void;
 }
 
 /**
@@ -40,6 +46,18 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
   let selectLastDown = 0;
   let longFired = false;
   let longRelease = false;
+  let cancelHold: (() => void) | null = null;
+
+  function stopHoldTimer(): void {
+    cancelHold?.();
+    cancelHold = null;
+  }
+
+  function fireLong(): void {
+    if (longFired || selectDownAt === null) return;
+    longFired = true;
+    dispatch({ key: 'longSelect', action: 'down', inTextField: false, repeat: false });
+  }
 
   function dispatch(event: RemoteKeyEvent): boolean {
     // Copies: a listener may unsubscribe itself (or open a screen that subscribes) while running.
@@ -74,11 +92,13 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
       if (!held) {
         selectDownAt = now;
         longFired = false;
+        stopHoldTimer();
+        cancelHold = options.schedule?.(fireLong, LONG_PRESS_MS) ?? null;
         return dispatch({ ...base, key, repeat: false });
       }
       if (!longFired && now - (selectDownAt ?? now) >= LONG_PRESS_MS) {
-        longFired = true;
-        dispatch({ ...base, key: 'longSelect', repeat: false });
+        stopHoldTimer();
+        fireLong();
       }
       // Repeats of a held OK never press again; Enter's own repeats stay away from the page too.
       return true;
@@ -98,6 +118,7 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
     const base = { action: 'up', inTextField: raw.inTextField, repeat: false } as const;
     if (key === 'select') {
       const wasLong = longFired;
+      stopHoldTimer();
       selectDownAt = null;
       longFired = false;
       longRelease = wasLong;
@@ -109,6 +130,7 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
 
   return {
     reset() {
+      stopHoldTimer();
       selectDownAt = null;
       longFired = false;
       longRelease = false;

@@ -27,7 +27,7 @@ export interface FakeRemote extends RemoteControl {
   send(raw: Partial<RawKey> & Pick<RawKey, 'type'>): boolean;
   /** A short press (down then up) of a named key. */
   press(key: RemoteKeyName): void;
-  /** OK held for `ms`, with key-downs repeated every `every` ms as a remote does. */
+  /** OK held for `ms`, with key-downs repeated every `every` ms as a remote does (never: Infinity). */
   holdSelect(ms: number, every?: number): void;
   advance(ms: number): void;
   /** How many back keys were passed on to the system. */
@@ -38,8 +38,25 @@ export interface FakeRemote extends RemoteControl {
 export function createFakeRemote(options: { canExitApp?: boolean } = {}): FakeRemote {
   let clock = 0;
   let exits = 0;
+  let timers: { at: number; run: () => void }[] = [];
+  const tick = (ms: number) => {
+    const until = clock + ms;
+    for (;;) {
+      const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      timers = timers.filter((timer) => timer !== due);
+      clock = due.at;
+      due.run();
+    }
+    clock = until;
+  };
   const core = createRemoteControl({
     now: () => clock,
+    schedule: (run, ms) => {
+      const timer = { at: clock + ms, run };
+      timers.push(timer);
+      return () => void (timers = timers.filter((t) => t !== timer));
+    },
     exitApp: () => void (exits += 1),
     canExitApp: () => options.canExitApp ?? true,
   });
@@ -64,14 +81,16 @@ export function createFakeRemote(options: { canExitApp?: boolean } = {}): FakeRe
     holdSelect(ms, every = 50) {
       const enter = named('select');
       send({ type: 'keydown', ...enter });
-      for (let held = every; held <= ms; held += every) {
-        clock += every;
-        send({ type: 'keydown', ...enter, repeat: true });
-      }
+      if (every === Infinity) tick(ms);
+      else
+        for (let held = every; held <= ms; held += every) {
+          tick(every);
+          send({ type: 'keydown', ...enter, repeat: true });
+        }
       send({ type: 'keyup', ...enter });
     },
     advance(ms) {
-      clock += ms;
+      tick(ms);
     },
     get exits() {
       return exits;

@@ -68,6 +68,10 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
     exitApp: () => exitWebApp(target),
     // Only a television's web runtime closes an app; a browser tab cannot close itself.
     canExitApp: () => closingApp(target) !== undefined,
+    schedule: (run, ms) => {
+      const timer = target.setTimeout(run, ms);
+      return () => target.clearTimeout(timer);
+    },
   });
   const onKey = (event: KeyboardEvent) => {
     if (event.isComposing) return;

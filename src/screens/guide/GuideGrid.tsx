@@ -414,6 +414,8 @@ const GuideRow = memo(
                     ? filledText(t('Revoir {title}'), cell.programme!.title)
                     : (cell.programme?.title ?? channel.name)
                 }
+                // For touch: the remote moves the grid's own cursor, so a cell is no tab stop.
+                tabIndex={-1}
                 onPress={() => onPress(index, cell.start)}
                 style={[
                   {

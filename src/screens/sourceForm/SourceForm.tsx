@@ -223,7 +223,7 @@ export function SourceForm({
   );
 
   return (
-    <FocusRegion testID="source-form" style={[styles.page, { padding: 28 * scale }]}>
+    <FocusRegion fieldOrder testID="source-form" style={[styles.page, { padding: 28 * scale }]}>
       <FormButton
         testID="source-form-back"
         ghost

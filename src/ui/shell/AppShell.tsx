@@ -88,7 +88,11 @@ export function AppShell({ screen, onNavigate, children }: AppShellProps) {
           }))}
         />
       </View>
-      <View style={styles.content}>{children}</View>
+      {/* One region for the screen: coming down from the bar goes back to where the user was
+          on the screen, not to whatever happens to stand under the bar's entry. */}
+      <FocusRegion focusKey="shell-content" style={styles.content}>
+        {children}
+      </FocusRegion>
     </View>
   );
 }

@@ -12,7 +12,11 @@ export function useShellFocusFallback(screen: ScreenName, television: boolean): 
     void focusSettled().then(() => {
       if (!live) return;
       const key = getFocusedKey();
-      if (key === null || !doesFocusableExist(key)) void setFocus(`shell-nav-${screen}`);
+      const entry = `shell-nav-${screen}`;
+      // Another entry of the bar holds it only when the focus lost with the screen left fell
+      // there as the nearest element: the entry of the screen shown is where the user is.
+      const stray = key !== null && key.startsWith('shell-nav-') && key !== entry;
+      if (key === null || !doesFocusableExist(key) || stray) void setFocus(entry);
     });
     return () => {
       live = false;
