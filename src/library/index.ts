@@ -66,3 +66,4 @@ export {
   type ArchiveStream,
   type ReplayVerdict,
 } from './rules/archive';
+export { channelNumbers, channelWithNumber } from './rules/channelNumbers';

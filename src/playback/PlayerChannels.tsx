@@ -2,7 +2,7 @@
 // them, what is on screen at the bottom. The video keeps playing behind it.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import type { Channel } from '../library';
+import { channelNumbers, type Channel } from '../library';
 import { Focusable, FocusRegion, useWindowDimensions } from '../platform';
 import { Dialog, NavigationIcon, Text, colors, usePreferences, useTranslation } from '../ui';
 import {
@@ -198,8 +198,10 @@ export function PlayerChannels({
   );
   const active = activeGroup(groups, selected);
   const items = useMemo(() => shownItems(channels, active), [channels, active]);
+  // The provider's numbers when the playlist has them, as the channel rows show them.
   const numbers = useMemo(
-    () => new Map(channels.map((channel, index) => [channel.id, itemNumber(index)])),
+    () =>
+      new Map([...channelNumbers(channels)].map(([id, number]) => [id, itemNumber(number - 1)])),
     [channels],
   );
   const favoriteSet = useMemo(() => new Set(favorites), [favorites]);

@@ -8,6 +8,8 @@ import { useParental } from '../../parental';
 import { Player, PlayerChannels } from '../../playback';
 import { shallowEqual, useStoreActions, useStoreSelector, useStoreState } from '../store/selectors';
 import type { Playback } from './controllers/usePlayback';
+import { useChannelDigits } from './controllers/useChannelDigits';
+import { ChannelNumberEntry } from './ChannelNumberEntry';
 import { catalogueView } from './derive';
 import type { RouterState } from './state';
 
@@ -53,6 +55,15 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
         : undefined,
     shallowEqual,
   );
+
+  const live = useStoreSelector((state) => catalogueView(state.library).live);
+  const digits = useChannelDigits({
+    active: fullscreen || router.screen === 'Chaînes',
+    fullscreen,
+    channels: live,
+    onPlay: (channel) => playback.play(channel),
+    onLast: playback.lastChannel,
+  });
 
   const shown =
     current !== undefined && isAllowed(current) && (fullscreen || previewFrame !== undefined);
@@ -117,6 +128,7 @@ export function PlaybackLayout({ router, playback, children }: PlaybackLayoutPro
           }}
         />
       ) : null}
+      <ChannelNumberEntry entry={digits} />
     </View>
   );
 }

@@ -28,8 +28,14 @@ export function playInternal(
     selected: channel.id,
     fullscreen: state.current?.id === channel.id || fullscreen ? true : state.fullscreen,
     current: channel,
+    previous: previousOf(state, channel),
     replay: undefined,
   };
+}
+
+/** What "last channel" returns to once `channel` plays. */
+function previousOf(state: RouterState, channel: Channel): Channel | undefined {
+  return state.current && state.current.id !== channel.id ? state.current : state.previous;
 }
 
 /** A past programme of the channel from its archive, full screen. */
@@ -44,6 +50,7 @@ export function playReplay(
     fullscreen: true,
     channelListOpen: false,
     current: channel,
+    previous: previousOf(state, channel),
     replay: programme,
   };
 }

@@ -30,6 +30,8 @@ export interface RouterState {
   readonly remoteOpen: boolean;
   // Playback fields: set by the playback orchestration, cleared by navigation here.
   readonly current?: Channel;
+  /** The channel played before `current`, where the "last channel" key returns. */
+  readonly previous?: Channel;
   /** A past programme of `current` played from its archive; none while `current` plays live. */
   readonly replay?: Programme;
   readonly fullscreen: boolean;

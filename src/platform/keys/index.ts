@@ -1,5 +1,6 @@
 export type {
   RemoteKeyName,
+  DigitKey,
   KeyAction,
   RemoteKeyEvent,
   RemoteKeyListener,

@@ -22,6 +22,12 @@ describe('normalizeKey', () => {
     ['Unidentified', 412, false, 'rewind'],
     ['Unidentified', 427, false, 'channelUp'],
     ['PageDown', 34, false, 'channelDown'],
+    ['5', 53, false, 'digit5'],
+    ['0', 96, false, 'digit0'],
+    ['Unidentified', 57, false, 'digit9'],
+    ['Unidentified', 97, false, 'digit1'],
+    ['MediaLast', 0, false, 'lastChannel'],
+    ['Unidentified', 10190, false, 'lastChannel'],
   ] as const)('%s (%i, in a text field: %s) is %s', (key, keyCode, inTextField, expected) => {
     expect(normalizeKey({ key, keyCode, inTextField })).toBe(expected);
   });
@@ -30,7 +36,9 @@ describe('normalizeKey', () => {
     ['Backspace', 8, true],
     ['Unidentified', 8, true],
     ['a', 65, false],
-    ['5', 53, false],
+    // Digits typed into a search field are text, not channel numbers.
+    ['5', 53, true],
+    ['Unidentified', 53, true],
     // Printable characters that share a code with an arrow on some layouts stay text.
     ['&', 38, false],
     ['(', 40, true],

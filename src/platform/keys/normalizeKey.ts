@@ -38,6 +38,7 @@ const byKey: Readonly<Record<string, RemoteKeyName>> = {
   ChannelDown: 'channelDown',
   ContextMenu: 'menu',
   Info: 'info',
+  MediaLast: 'lastChannel',
 };
 
 const byKeyCode: Readonly<Record<number, RemoteKeyName>> = {
@@ -69,7 +70,10 @@ const byKeyCode: Readonly<Record<number, RemoteKeyName>> = {
   34: 'channelDown',
   93: 'menu',
   457: 'info',
+  10190: 'lastChannel', // Tizen PRE-CH
 };
+
+const DIGIT = /^[0-9]$/;
 
 /**
  * The app's name for a key, or null for keys the app leaves to the page (letters,
@@ -86,6 +90,17 @@ export function normalizeKey(
   }
   const named = byKey[raw.key];
   if (named) return named;
+  // Digits are the remote's channel numbers, but text in a field.
+  if (DIGIT.test(raw.key)) return raw.inTextField ? null : (`digit${raw.key}` as RemoteKeyName);
+  if (raw.key === '' || raw.key === 'Unidentified') {
+    const digit =
+      raw.keyCode >= 48 && raw.keyCode <= 57
+        ? raw.keyCode - 48
+        : raw.keyCode >= 96 && raw.keyCode <= 105
+          ? raw.keyCode - 96
+          : -1;
+    if (digit >= 0) return raw.inTextField ? null : (`digit${digit}` as RemoteKeyName);
+  }
   // A printable key name wins over a code that means something else here
   // (",", "!" or "&" share codes with remote keys on some layouts).
   if (raw.key.length === 1) return null;

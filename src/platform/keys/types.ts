@@ -21,7 +21,21 @@ export type RemoteKeyName =
   | 'channelUp'
   | 'channelDown'
   | 'menu'
-  | 'info';
+  | 'info'
+  /** The remote's "previous channel" key. */
+  | 'lastChannel'
+  | 'digit0'
+  | 'digit1'
+  | 'digit2'
+  | 'digit3'
+  | 'digit4'
+  | 'digit5'
+  | 'digit6'
+  | 'digit7'
+  | 'digit8'
+  | 'digit9';
+
+export type DigitKey = `digit${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
 
 export type KeyAction = 'down' | 'up';
 

@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { colors, Text, useTranslation } from '../../ui';
-import type { Channel } from '../../library';
+import { channelNumbers, type Channel } from '../../library';
 import { FocusRegion, useWindowDimensions } from '../../platform';
 import { tvRowHeight, tvScale } from './browserChoice';
 import {
@@ -83,8 +83,9 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
-  const numbers = useMemo(
-    () => new Map(available.map((channel, index) => [channel.id, index + 1])),
+  const numbers = useMemo(() => channelNumbers(available), [available]);
+  const numbered = useMemo(
+    () => available.some((channel) => channel.number !== undefined),
     [available],
   );
   const favorites = useMemo(() => new Set(props.favorites), [props.favorites]);
@@ -129,14 +130,14 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     ({ item, index }) => (
       <TVChannelRow
         channel={item}
-        number={numbers.get(item.id) ?? index + 1}
+        number={numbers.get(item.id) ?? (numbered ? undefined : index + 1)}
         height={rowHeight}
         scale={scale}
         selection={selection}
         forwarders={forwarders}
       />
     ),
-    [numbers, rowHeight, scale, selection, forwarders],
+    [numbers, numbered, rowHeight, scale, selection, forwarders],
   );
 
   const changeCategorySearch = (text: string) => {

@@ -12,7 +12,8 @@ import type { TVSelection } from './selection';
 
 export interface TVChannelRowProps {
   readonly channel: Channel;
-  readonly number: number;
+  /** Shown before the name; none for an unnumbered channel of a numbered playlist. */
+  readonly number?: number;
   readonly height: number;
   readonly scale: number;
   readonly selection: TVSelection;
@@ -69,7 +70,7 @@ export const TVChannelRow = memo(function TVChannelRow({
           raw
           style={[styles.number, { fontSize: Math.max(12, 14 * scale), minWidth: 40 * scale }]}
         >
-          {String(number)}
+          {number === undefined ? '' : String(number)}
         </Text>
         <View style={[styles.logoBox, { width: 30 * scale, height: 24 * scale }]}>
           <ChannelLogo

@@ -27,6 +27,11 @@ const RULES: readonly PatternRule[] = [
   { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
   { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
   { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
+  {
+    pattern: /^Aucune chaîne n’a le numéro ([0-9]+)\.$/,
+    english: 'No channel has the number $1.',
+    arabic: 'لا توجد قناة بالرقم $1.',
+  },
   { pattern: /^Revoir · /, english: 'Replay · ', arabic: 'إعادة مشاهدة · ' },
   { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },

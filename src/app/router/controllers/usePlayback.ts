@@ -51,6 +51,8 @@ export interface Playback {
   replay(channel: Channel, programme: Programme): void;
   /** The replayed programme ended: the next one of the archive, or live when none. */
   replayNext(next: Programme | undefined): void;
+  /** Plays the channel played before the current one again. */
+  lastChannel(): void;
   /** The player's "Retour". */
   exit(): void;
   stop(): void;
@@ -157,6 +159,10 @@ export function usePlayback(options: PlaybackOptions): Playback {
       play,
       replay,
       replayNext: (next) => setRouter((state) => followReplay(state, next)),
+      lastChannel: () => {
+        const previous = latest.current.previous;
+        if (previous) play(previous);
+      },
       exit: () => setRouter(exitPlayer),
       stop: () => setRouter(stopPlayback),
       retry: () => setRouter((state) => ({ ...state, retryToken: state.retryToken + 1 })),
@@ -171,7 +177,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
           sameFrame(state.previewFrame, frame) ? state : { ...state, previewFrame: frame },
         ),
     }),
-    [play, replay, setRouter],
+    [play, replay, setRouter, latest],
   );
 
   usePlaybackRules(store, setRouter, latest, gate);
