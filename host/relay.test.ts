@@ -40,6 +40,18 @@ describe('video relay', () => {
     },
   );
 
+  it('queues many requests at once to a provider that answers, instead of refusing them', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 60 }, (_, index) =>
+        stream(`${provider.url}/big?bytes=${200_000 + index}`).then(async (answer) => {
+          await answer.arrayBuffer();
+          return answer.status;
+        }),
+      ),
+    );
+    expect(statuses.every((status) => status === 200)).toBe(true);
+  });
+
   it('passes Range on and the partial answer back as the provider gave it', async () => {
     const direct = await fetch(`${provider.url}/files/sample.bin`, {
       headers: { range: 'bytes=100-199' },

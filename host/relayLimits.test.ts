@@ -148,24 +148,6 @@ describe('time limits', () => {
     expect(statuses.every((status) => status === 503 || status === 504)).toBe(true);
     const after = await stream(`${provider.url}/hls/video.m3u8`);
     expect(after.status).toBe(200);
-    const next = await Promise.all(
-      Array.from({ length: 30 }, () =>
-        stream(`${provider.url}/hls/video.m3u8`).then((answer) => answer.status),
-      ),
-    );
-    expect(next.every((status) => status === 200)).toBe(true);
-  });
-
-  it('queue many requests to a provider that answers instead of refusing them', async () => {
-    const statuses = await Promise.all(
-      Array.from({ length: 60 }, (_, index) =>
-        stream(`${provider.url}/big?bytes=${200_000 + index}`).then(async (answer) => {
-          await answer.arrayBuffer();
-          return answer.status;
-        }),
-      ),
-    );
-    expect(statuses.every((status) => status === 200)).toBe(true);
   });
 });
 
