@@ -2,10 +2,11 @@
 // and SHA-256 digest match what the validated release announced, and nothing of it runs
 // before it is unpacked whole, inside its own folder, with the layout of a release.
 import { createHash } from 'node:crypto';
-import { access, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { access, mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { readPackage, writeEntries } from './tar';
+import { unpackPackage } from './tar';
 import {
   APP_FOLDER,
   HOST_ENTRY,
@@ -54,11 +55,16 @@ export function installRequest(input: unknown): InstallRequest | undefined {
   return { url, sha256, bytes, build };
 }
 
+/**
+ * Downloads the package into `file` (created, owner-only), checking its size as it comes
+ * and its digest at the end; the package is never held in memory. On failure the file goes.
+ */
 export async function download(
   request: InstallRequest,
   onPercent: (percent: number) => void,
+  file: string,
   signal?: AbortSignal,
-): Promise<Buffer> {
+): Promise<void> {
   const limit = AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS);
   const response = await fetch(request.url, {
     redirect: 'follow',
@@ -76,38 +82,44 @@ export async function download(
     throw new InstallError('Taille du paquet inattendue.');
   }
   const hash = createHash('sha256');
-  const chunks: Buffer[] = [];
   let received = 0;
   let shown = -1;
   const reader = response.body.getReader();
+  const output = await open(file, 'wx', 0o600);
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      received += value.length;
-      // Stop at the first byte too many: a server that sends more is never read to its end.
-      if (received > request.bytes) throw new InstallError('Taille du paquet inattendue.');
-      hash.update(value);
-      chunks.push(Buffer.from(value));
-      const percent = Math.floor((received * 100) / request.bytes);
-      if (percent !== shown) onPercent((shown = percent));
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.length;
+        // Stop at the first byte too many: a server that sends more is never read to its end.
+        if (received > request.bytes) throw new InstallError('Taille du paquet inattendue.');
+        hash.update(value);
+        await output.write(value);
+        const percent = Math.floor((received * 100) / request.bytes);
+        if (percent !== shown) onPercent((shown = percent));
+      }
+    } catch (error) {
+      await reader.cancel().catch(() => undefined);
+      if (error instanceof InstallError) throw error;
+      throw new InstallError('Téléchargement du paquet interrompu.');
+    } finally {
+      await output.close();
     }
+    if (received !== request.bytes) throw new InstallError('Taille du paquet inattendue.');
+    if (hash.digest('hex') !== request.sha256)
+      throw new InstallError('Empreinte SHA-256 du paquet incorrecte.');
   } catch (error) {
-    await reader.cancel().catch(() => undefined);
-    if (error instanceof InstallError) throw error;
-    throw new InstallError('Téléchargement du paquet interrompu.');
+    await rm(file, { force: true });
+    throw error;
   }
-  if (received !== request.bytes) throw new InstallError('Taille du paquet inattendue.');
-  if (hash.digest('hex') !== request.sha256)
-    throw new InstallError('Empreinte SHA-256 du paquet incorrecte.');
-  return Buffer.concat(chunks);
 }
 
-/** Unpacks a checked package into a fresh folder under staging/ and checks its layout. */
-export async function unpack(root: string, pkg: Buffer, build?: number): Promise<string> {
+/** Unpacks a checked package (its file, or its bytes) into a fresh folder under staging/ and checks its layout. */
+export async function unpack(root: string, pkg: string | Buffer, build?: number): Promise<string> {
   const folder = await mkdtemp(join(stagingPath(root), 'unpack-'));
   try {
-    await writeEntries(readPackage(pkg), folder);
+    await unpackPackage(typeof pkg === 'string' ? createReadStream(pkg) : [pkg], folder);
     const info = await readRelease(folder);
     if (build !== undefined && info.build !== build)
       throw new InstallError('Le paquet ne contient pas la version annoncée.');
@@ -163,8 +175,14 @@ export interface InstallOptions {
 /** Resolves once the new version is current; the caller then restarts onto it. */
 export async function installPackage(options: InstallOptions): Promise<void> {
   const { root, request } = options;
-  const pkg = await download(request, options.onPercent, options.signal);
-  const folder = await unpack(root, pkg, request.build);
+  const pkg = join(await mkdtemp(join(stagingPath(root), 'download-')), 'package.vpkg');
+  let folder: string;
+  try {
+    await download(request, options.onPercent, pkg, options.signal);
+    folder = await unpack(root, pkg, request.build);
+  } finally {
+    await rm(join(pkg, '..'), { recursive: true, force: true });
+  }
   try {
     await tryStart(folder, options.env);
     const destination = releasePath(root, request.build);
@@ -177,8 +195,8 @@ export async function installPackage(options: InstallOptions): Promise<void> {
   }
 }
 
-/** Makes a package the first version of an empty release folder (its own installer's first run). */
-export async function seedRelease(root: string, pkg: Buffer): Promise<ReleaseInfo> {
+/** Makes a package (its file, or its bytes) the first version of an empty release folder (its own installer's first run). */
+export async function seedRelease(root: string, pkg: string | Buffer): Promise<ReleaseInfo> {
   await prepareRoot(root);
   const folder = await unpack(root, pkg);
   const info = await readRelease(folder);

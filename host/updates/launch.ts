@@ -1,7 +1,6 @@
 // Runs the app from a release folder, so that it can update itself:
 //   npx tsx host/updates/launch.ts --release-dir DIR [--seed PACKAGE] [--port 8080] [--data-dir …]
 // --seed unpacks a package (made with makePackage) as the first version when DIR has none.
-import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { seedRelease } from './install';
 import { RESTART_CODE, startLauncher } from './launcher';
@@ -26,7 +25,7 @@ if (!root) {
 }
 await prepareRoot(root);
 if (values.seed && !(await currentFolder(root))) {
-  await seedRelease(root, await readFile(values.seed));
+  await seedRelease(root, values.seed);
 }
 const args = ['--port', values.port, '--host', values.host, '--wifi', values.wifi];
 if (values['data-dir']) args.push('--data-dir', values['data-dir']);

@@ -2,9 +2,10 @@
 // our own few lines rather than a general tar library, so that everything a general one
 // accepts and a package never needs (links, devices, absolute or "../" names, extended
 // headers, set-uid modes) is refused outright instead of being trusted.
-import { constants, gunzipSync, gzipSync } from 'node:zlib';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { open, mkdir, type FileHandle } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import { constants, createGunzip, gzipSync } from 'node:zlib';
 
 const BLOCK = 512;
 /** Unpacked size at most; a gzip bomb stops at this many bytes instead of filling the disk. */
@@ -25,7 +26,7 @@ function octal(value: number, width: number): string {
   return value.toString(8).padStart(width - 1, '0') + '\0';
 }
 
-function header(path: string, size: number, folder: boolean): Buffer {
+export function entryHeader(path: string, size: number, folder: boolean): Buffer {
   const block = Buffer.alloc(BLOCK);
   const name = Buffer.from(path, 'utf8');
   let prefix = Buffer.alloc(0);
@@ -58,7 +59,7 @@ export function packTar(entries: readonly PackEntry[]): Buffer {
   for (const entry of entries) {
     const folder = entry.path.endsWith('/');
     const data = Buffer.from(entry.data ?? new Uint8Array());
-    parts.push(header(entry.path, folder ? 0 : data.length, folder));
+    parts.push(entryHeader(entry.path, folder ? 0 : data.length, folder));
     if (!folder) {
       parts.push(data);
       const pad = (BLOCK - (data.length % BLOCK)) % BLOCK;
@@ -93,70 +94,132 @@ export function safeSegments(path: string): string[] {
   return segments;
 }
 
-export interface UnpackedEntry {
+interface EntryHeader {
   readonly path: string;
   readonly folder: boolean;
-  readonly data: Buffer;
+  readonly size: number;
 }
 
-/** Reads every entry of a gzip'd package; throws on anything but plain files and folders. */
-export function readPackage(gzipped: Uint8Array): UnpackedEntry[] {
-  let tar: Buffer;
+/** The entry a header block names, or undefined for the zero block that ends the archive. */
+function readHeader(block: Buffer): EntryHeader | undefined {
+  if (block.every((byte) => byte === 0)) return undefined;
+  let sum = 0;
+  for (let index = 0; index < BLOCK; index++)
+    sum += index >= 148 && index < 156 ? 32 : (block[index] ?? 0);
+  if (sum !== number(block, 148, 8)) throw new PackageFormatError('bad header checksum');
+  if (!text(block, 257, 6).startsWith('ustar')) throw new PackageFormatError('not ustar');
+  const type = String.fromCharCode(block[156] || 48);
+  if (type !== '0' && type !== '5') throw new PackageFormatError(`refused entry type ${type}`);
+  const prefix = text(block, 345, 155);
+  const name = text(block, 0, 100);
+  const path = prefix ? `${prefix}/${name}` : name;
+  safeSegments(path);
+  return { path, folder: type === '5', size: type === '5' ? 0 : number(block, 124, 12) };
+}
+
+/** The decompressed bytes; what is not gzip, or unpacks past the limit, is refused. */
+async function* gunzipped(
+  gzipped: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+): AsyncIterable<Buffer> {
+  // Large pieces: each costs one write to disk.
+  const gunzip = createGunzip({ chunkSize: 256 * 1024 });
+  const input = Readable.from(gzipped, { objectMode: false }).on('error', (error) =>
+    gunzip.destroy(error),
+  );
+  let total = 0;
   try {
-    tar = gunzipSync(gzipped, { maxOutputLength: UNPACKED_BYTES });
-  } catch {
-    throw new PackageFormatError('not a gzip archive within the size limit');
+    for await (const chunk of input.pipe(gunzip) as AsyncIterable<Buffer>) {
+      total += chunk.length;
+      if (total > UNPACKED_BYTES) throw new PackageFormatError('unpacks past the size limit');
+      yield chunk;
+    }
+  } catch (error) {
+    if (error instanceof PackageFormatError) throw error;
+    throw new PackageFormatError('not a gzip archive');
+  } finally {
+    input.destroy();
+    gunzip.destroy();
   }
-  const entries: UnpackedEntry[] = [];
-  let at = 0;
-  while (at + BLOCK <= tar.length) {
-    const block = tar.subarray(at, at + BLOCK);
-    if (block.every((byte) => byte === 0)) return entries;
-    let sum = 0;
-    for (let index = 0; index < BLOCK; index++)
-      sum += index >= 148 && index < 156 ? 32 : (block[index] ?? 0);
-    if (sum !== number(block, 148, 8)) throw new PackageFormatError('bad header checksum');
-    if (!text(block, 257, 6).startsWith('ustar')) throw new PackageFormatError('not ustar');
-    const type = String.fromCharCode(block[156] || 48);
-    if (type !== '0' && type !== '5') throw new PackageFormatError(`refused entry type ${type}`);
-    const prefix = text(block, 345, 155);
-    const name = text(block, 0, 100);
-    const path = prefix ? `${prefix}/${name}` : name;
-    const size = number(block, 124, 12);
-    const start = at + BLOCK;
-    if (start + size > tar.length) throw new PackageFormatError('truncated entry');
-    safeSegments(path);
-    if (entries.length >= MAX_ENTRIES) throw new PackageFormatError('too many entries');
-    entries.push({
-      path,
-      folder: type === '5',
-      data: Buffer.from(tar.subarray(start, start + size)),
-    });
-    at = start + Math.ceil(size / BLOCK) * BLOCK;
-  }
-  throw new PackageFormatError('archive without its end');
 }
 
 /**
- * Writes the entries under `target`, a folder the caller just made empty: files are
- * created exclusively (never through something already there), with plain modes.
+ * Unpacks a gzip'd package under `target`, a folder the caller just made empty, entry by
+ * entry as the bytes arrive: nothing but one header and the piece in hand is held, however
+ * large the package. Files are created exclusively (never through something already
+ * there), with plain modes; anything but plain files and folders is refused.
  */
-export async function writeEntries(
-  entries: readonly UnpackedEntry[],
+export async function unpackPackage(
+  gzipped: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
   target: string,
 ): Promise<void> {
   const root = resolve(target);
   const seen = new Set<string>();
-  for (const entry of entries) {
-    const destination = join(root, ...safeSegments(entry.path));
-    if (!destination.startsWith(root + sep)) throw new PackageFormatError('escapes the target');
-    if (seen.has(destination)) throw new PackageFormatError(`twice: ${entry.path}`);
-    seen.add(destination);
-    if (entry.folder) {
-      await mkdir(destination, { recursive: true, mode: 0o755 });
-      continue;
+  const header = Buffer.alloc(BLOCK);
+  let filled = 0;
+  let file: FileHandle | undefined;
+  // Bytes of the current entry still to write, then padding to skip to the next header.
+  let data = 0;
+  let padding = 0;
+  let ended = false;
+  let declared = 0;
+  try {
+    for await (const chunk of gunzipped(gzipped)) {
+      let at = 0;
+      while (at < chunk.length && !ended) {
+        if (data > 0) {
+          const piece = chunk.subarray(at, at + Math.min(data, chunk.length - at));
+          await file!.write(piece);
+          data -= piece.length;
+          at += piece.length;
+          if (data === 0) {
+            await file!.close();
+            file = undefined;
+          }
+          continue;
+        }
+        if (padding > 0) {
+          const skip = Math.min(padding, chunk.length - at);
+          padding -= skip;
+          at += skip;
+          continue;
+        }
+        const take = Math.min(BLOCK - filled, chunk.length - at);
+        chunk.copy(header, filled, at, at + take);
+        filled += take;
+        at += take;
+        if (filled < BLOCK) continue;
+        filled = 0;
+        const entry = readHeader(header);
+        if (!entry) {
+          ended = true;
+          break;
+        }
+        if (seen.size >= MAX_ENTRIES) throw new PackageFormatError('too many entries');
+        // Refused at its header, before a byte of it fills the disk.
+        if ((declared += entry.size) > UNPACKED_BYTES)
+          throw new PackageFormatError('unpacks past the size limit');
+        const destination = join(root, ...safeSegments(entry.path));
+        if (!destination.startsWith(root + sep)) throw new PackageFormatError('escapes the target');
+        if (seen.has(destination)) throw new PackageFormatError(`twice: ${entry.path}`);
+        seen.add(destination);
+        if (entry.folder) {
+          await mkdir(destination, { recursive: true, mode: 0o755 });
+          continue;
+        }
+        await mkdir(join(destination, '..'), { recursive: true, mode: 0o755 });
+        file = await open(destination, 'wx', 0o644);
+        data = entry.size;
+        padding = (BLOCK - (entry.size % BLOCK)) % BLOCK;
+        if (data === 0) {
+          await file.close();
+          file = undefined;
+        }
+      }
+      if (ended) break;
     }
-    await mkdir(join(destination, '..'), { recursive: true, mode: 0o755 });
-    await writeFile(destination, entry.data, { flag: 'wx', mode: 0o644 });
+  } finally {
+    await file?.close();
   }
+  if (!ended)
+    throw new PackageFormatError(data > 0 ? 'truncated entry' : 'archive without its end');
 }

@@ -1,6 +1,7 @@
-import { mkdtemp, readdir, readFile, readlink, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, readlink, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { download, installPackage, InstallError, seedRelease } from './install';
@@ -8,7 +9,7 @@ import { takeHandover, writeHandover } from './handover';
 import { startLauncher } from './launcher';
 import { networkUp } from './network';
 import { releasePath, prepareRoot, stagingPath } from './releases';
-import { PackageFormatError, packTar, readPackage, writeEntries } from './tar';
+import { entryHeader, PackageFormatError, packTar, unpackPackage } from './tar';
 import { startTestHost } from '../testing';
 import { BROKEN_HOST, servePackages, sha256, standInPackage } from './testing';
 
@@ -34,22 +35,65 @@ function patched(pkg: Buffer, offset: number, bytes: string): Buffer {
   return gzipSync(tar);
 }
 
-describe('package archives', () => {
-  it('reads back what was packed, long names included', () => {
-    const long = `app/assets/${'a'.repeat(120)}/index-${'b'.repeat(60)}.js`;
-    const entries = readPackage(
-      packTar([{ path: 'app/' }, { path: long, data: Buffer.from('x') }]),
+/** Unpacks into a fresh folder; gives each file's path and text, folders ending in "/". */
+async function unpacked(pkg: Uint8Array | AsyncIterable<Uint8Array>): Promise<string[][]> {
+  const target = join(await freshRoot(), 'out');
+  await mkdir(target);
+  await unpackPackage(pkg instanceof Uint8Array ? [pkg] : pkg, target);
+  const found: string[][] = [];
+  for (const entry of await readdir(target, { recursive: true, withFileTypes: true })) {
+    const path = relative(target, join(entry.parentPath, entry.name));
+    found.push(
+      entry.isDirectory() ? [`${path}/`, ''] : [path, await readFile(join(target, path), 'utf8')],
     );
-    expect(entries.map((entry) => [entry.path, entry.folder, entry.data.toString()])).toEqual([
-      ['app/', true, ''],
-      [long, false, 'x'],
+  }
+  return found.sort((a, b) => a[0]!.localeCompare(b[0]!));
+}
+
+describe('package archives', () => {
+  it('unpacks what was packed, long names included', async () => {
+    const long = `app/assets/${'a'.repeat(120)}/index-${'b'.repeat(60)}.js`;
+    expect(
+      await unpacked(packTar([{ path: 'app/' }, { path: long, data: Buffer.from('x') }])),
+    ).toEqual([
+      ['app/', ''],
+      ['app/assets/', ''],
+      [`app/assets/${'a'.repeat(120)}/`, ''],
+      [long, 'x'],
     ]);
+  });
+
+  it('writes each entry as it arrives, before the rest of the package is read', async () => {
+    const big = randomBytes(4 * 1024 * 1024);
+    const pkg = packTar([
+      { path: 'first.txt', data: Buffer.from('first') },
+      { path: 'big.bin', data: big },
+    ]);
+    const target = join(await freshRoot(), 'out');
+    await mkdir(target);
+    const seen: boolean[] = [];
+    async function* slowly() {
+      for (let at = 0; at < pkg.length; at += 16_384) {
+        // Halfway through the package, the first file is on disk already.
+        if (at >= pkg.length / 2 && seen.length === 0)
+          seen.push(
+            await stat(join(target, 'first.txt')).then(
+              () => true,
+              () => false,
+            ),
+          );
+        yield pkg.subarray(at, at + 16_384);
+      }
+    }
+    await unpackPackage(slowly(), target);
+    expect(seen).toEqual([true]);
+    expect((await readFile(join(target, 'big.bin'))).equals(big)).toBe(true);
   });
 
   it.each(['../evil', 'app/../../evil', '/etc/passwd', 'app\\..\\evil', './x', 'a/./b', 'c:evil'])(
     'refuses the name %s',
-    (name) => {
-      expect(() => readPackage(packTar([{ path: name, data: Buffer.from('x') }]))).toThrow(
+    async (name) => {
+      await expect(unpacked(packTar([{ path: name, data: Buffer.from('x') }]))).rejects.toThrow(
         PackageFormatError,
       );
     },
@@ -60,36 +104,36 @@ describe('package archives', () => {
     ['a hard link', '1'],
     ['a device', '3'],
     ['an extended header', 'x'],
-  ])('refuses %s', (_, type) => {
+  ])('refuses %s', async (_, type) => {
     const pkg = patched(packTar([{ path: 'app/x', data: Buffer.from('x') }]), 156, type);
-    expect(() => readPackage(pkg)).toThrow(PackageFormatError);
+    await expect(unpacked(pkg)).rejects.toThrow(PackageFormatError);
   });
 
-  it('refuses a damaged header, a truncated archive and what is not gzip', () => {
+  it('refuses a damaged header, a truncated archive, what is not gzip and a bomb', async () => {
     const tar = gunzipSync(packTar([{ path: 'a', data: Buffer.alloc(2000) }]));
     tar[0] = 0x62;
-    expect(() => readPackage(gzipSync(tar))).toThrow('checksum');
+    await expect(unpacked(gzipSync(tar))).rejects.toThrow('checksum');
     const whole = gunzipSync(packTar([{ path: 'a', data: Buffer.alloc(2000) }]));
-    expect(() => readPackage(gzipSync(whole.subarray(0, 1024)))).toThrow(PackageFormatError);
-    expect(() => readPackage(Buffer.from('plain text'))).toThrow(PackageFormatError);
+    await expect(unpacked(gzipSync(whole.subarray(0, 1024)))).rejects.toThrow(PackageFormatError);
+    await expect(unpacked(Buffer.from('plain text'))).rejects.toThrow(PackageFormatError);
+    // An entry that says 600 MiB: refused before its bytes are even sent.
+    const bomb = gzipSync(
+      Buffer.concat([entryHeader('big.bin', 600 * 1024 * 1024, false), Buffer.alloc(1 << 20)]),
+    );
+    await expect(unpacked(bomb)).rejects.toThrow('size limit');
   });
 
   it('never writes one path twice nor a file where a folder goes', async () => {
-    const root = await freshRoot();
-    const twice = readPackage(
-      packTar([
-        { path: 'a', data: Buffer.from('1') },
-        { path: 'a', data: Buffer.from('2') },
-      ]),
-    );
-    await expect(writeEntries(twice, join(root, 'one'))).rejects.toThrow();
-    const clash = readPackage(
-      packTar([
-        { path: 'a', data: Buffer.from('1') },
-        { path: 'a/b', data: Buffer.from('2') },
-      ]),
-    );
-    await expect(writeEntries(clash, join(root, 'two'))).rejects.toThrow();
+    const twice = packTar([
+      { path: 'a', data: Buffer.from('1') },
+      { path: 'a', data: Buffer.from('2') },
+    ]);
+    await expect(unpacked(twice)).rejects.toThrow();
+    const clash = packTar([
+      { path: 'a', data: Buffer.from('1') },
+      { path: 'a/b', data: Buffer.from('2') },
+    ]);
+    await expect(unpacked(clash)).rejects.toThrow();
   });
 });
 
@@ -164,8 +208,10 @@ describe('installing a package', () => {
     files.set('/big.vpkg', big);
     const percents: number[] = [];
     await expect(
-      download({ url: server.url('/big.vpkg'), sha256: sha256(big), bytes: 1000, build: 24 }, (p) =>
-        percents.push(p),
+      download(
+        { url: server.url('/big.vpkg'), sha256: sha256(big), bytes: 1000, build: 24 },
+        (p) => percents.push(p),
+        join(await freshRoot(), 'package.vpkg'),
       ),
     ).rejects.toThrow('Taille du paquet inattendue.');
     expect(percents.every((percent) => percent <= 100)).toBe(true);
