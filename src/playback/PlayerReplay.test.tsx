@@ -35,6 +35,8 @@ function setup(replay: Programme) {
   const timers = createFakeTimers(NOW);
   const onStatus = vi.fn();
   const onReplay = vi.fn();
+  const onPosition = vi.fn();
+  const onPlaybackStart = vi.fn();
   const state: GuideState = {
     guides: new Map([
       [
@@ -57,7 +59,8 @@ function setup(replay: Programme) {
     fullscreen: true,
     channelListOpen: false,
     onExit: vi.fn(),
-    onPosition: vi.fn(),
+    onPosition,
+    onPlaybackStart,
     onFullscreen: vi.fn(),
     onShowChannels: vi.fn(),
     onStatus,
@@ -74,7 +77,16 @@ function setup(replay: Programme) {
       </GuideProvider>
     </PreferencesProvider>,
   );
-  return { video, remote, timers, onStatus, onReplay, current: () => video.current()! };
+  return {
+    video,
+    remote,
+    timers,
+    onStatus,
+    onReplay,
+    onPosition,
+    onPlaybackStart,
+    current: () => video.current()!,
+  };
 }
 
 describe('a programme from the archive', () => {
@@ -86,7 +98,11 @@ describe('a programme from the archive', () => {
     );
     expect(p.current().props.live).toBe(false);
     act(() => p.current().progress(2));
+    act(() => p.current().progress(700));
     expect(p.onStatus.mock.calls.at(-1)?.[1]).toMatch(/^Revoir · Journal · 17:00–18:00$/);
+    // History keeps the channel itself, as live, never the archive or a position in it.
+    expect(p.onPlaybackStart.mock.calls).toEqual([[channel]]);
+    expect(p.onPosition.mock.calls).toEqual([[channel, 0]]);
   });
 
   it('gathers seeks, then asks the archive again from the new moment', () => {

@@ -55,20 +55,23 @@ function source() {
   };
 }
 
-function library(): Library {
+function library(locale: 'fr' | 'en' | 'ar' = 'fr'): Library {
   return {
     schema: 1,
     sources: [source()],
     channels: [...channels],
     favorites: [],
     history: [],
-    preferences: { resume: false },
+    preferences: { resume: false, locale },
   };
 }
 
 /** Opens "Guide TV" and waits for the guide; returns when the provider served it. */
-async function openGuide(touch: boolean): Promise<{ page: Page; servedAt: number }> {
-  const app = await appWithLibrary(library());
+async function openGuide(
+  touch: boolean,
+  locale: 'fr' | 'en' | 'ar' = 'fr',
+): Promise<{ page: Page; servedAt: number }> {
+  const app = await appWithLibrary(library(locale));
   apps.push(app);
   const served = provider.nextRequest('/epg-archive.xml').then(() => Date.now());
   const page = await openPage(
@@ -87,7 +90,7 @@ async function openGuide(touch: boolean): Promise<{ page: Page; servedAt: number
   const servedAt = await served;
   await expect
     .poll(() => text(page, 'guide-detail-title'), { timeout: 30_000 })
-    .toMatch(/émission/);
+    .toMatch(/émission|Show/);
   return { page, servedAt };
 }
 
@@ -183,6 +186,28 @@ describe('catch-up by remote at 1920×1080', () => {
     expect(await focusedId(page)).toBe('guide-grid');
     await page.context().close();
   });
+});
+
+describe('catch-up in English and Arabic', () => {
+  it.each([
+    // English titles come from the guide's own English texts.
+    ['en', 'OK: watch this programme again from the start', 'Replay · Show '],
+    ['ar', 'موافق: إعادة مشاهدة هذا البرنامج من البداية', 'إعادة مشاهدة · Info 24 · émission'],
+  ] as const)(
+    'in %s says what OK does and that the player replays',
+    async (locale, hint, replay) => {
+      const { page } = await openGuide(false, locale);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      expect(await text(page, 'guide-replay-note')).toBe(hint);
+      await page.screenshot({ path: screenshotPath(`catchup-guide-${locale}-tv.png`) });
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(byId('player-replay'));
+      expect(await text(page, 'player-replay')).toContain(replay);
+      await page.screenshot({ path: screenshotPath(`catchup-player-${locale}-tv.png`) });
+      await page.context().close();
+    },
+  );
 });
 
 describe('catch-up by touch at 400×800', () => {
