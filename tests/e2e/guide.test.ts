@@ -90,7 +90,10 @@ describe('the programme guide by remote at 1920×1080', () => {
     expect(await focusedId(page)).toBe('guide-grid');
     await page.screenshot({ path: screenshotPath('guide-fr-tv.png') });
 
+    // What is on now: a past programme of a channel that keeps no archive cannot be watched again.
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    expect(await text(page, 'guide-detail-title')).toBe(`Monde Direct · émission ${first}`);
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));
     await page.context().close();
