@@ -13,3 +13,5 @@ export { createTestPlatform } from './testing';
 export * from './video';
 // One live tab of the app per browser.
 export * from './tabs';
+// The browser's history as the app's back stack (the phone's back gesture).
+export * from './history';

@@ -11,6 +11,7 @@ import type { VideoView } from './video/types';
 import type { NuvoriaUpdates } from './updater/types';
 import type { LiveTab } from './tabs/types';
 import type { GuideStorage } from './guides/types';
+import type { BackHistory } from './history/types';
 
 export interface Platform {
   readonly storage: VelmorStorage;
@@ -29,4 +30,6 @@ export interface Platform {
   readonly tabs?: LiveTab;
   /** Programme guides, apart from the library's slots. */
   readonly guides: GuideStorage;
+  /** The device's own back history (a browser's); absent where the back key is the only way back. */
+  readonly history?: BackHistory;
 }

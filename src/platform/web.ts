@@ -12,6 +12,7 @@ import { unavailableLauncher } from './external/unavailable';
 import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
 import { webLiveTab } from './tabs/liveTab.web';
+import { webBackHistory } from './history/history.web';
 import { systemTimers } from './timers/system';
 import { createIndexedDbGuideStorage } from './guides/indexeddb.web';
 import type { Platform } from './types';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     video: WebVideoView,
     tabs: webLiveTab(),
     guides: createIndexedDbGuideStorage(),
+    history: webBackHistory(),
   };
   const bridge = findHostBridge();
   if (bridge) {

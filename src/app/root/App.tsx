@@ -1,7 +1,13 @@
 // The window frame: light status bar content drawn edge to edge over the app's background,
 // and content kept clear of the system insets at the top and bottom only.
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
-import { RemoteControlProvider, VideoViewProvider, type Platform } from '../../platform';
+import {
+  BackHistoryProvider,
+  noBackHistory,
+  RemoteControlProvider,
+  VideoViewProvider,
+  type Platform,
+} from '../../platform';
 import { AppUpdates } from '../../updates';
 import { LiveTabGate } from './LiveTabGate';
 import { VelmorApp, type VelmorAppProps } from './VelmorApp';
@@ -19,13 +25,19 @@ export function App({ platform, onStore }: AppProps) {
       <StatusBar barStyle="light-content" />
       <View style={styles.frame} testID="app-frame">
         <RemoteControlProvider remote={platform.remote}>
-          <VideoViewProvider view={platform.video}>
-            <LiveTabGate platform={platform}>
-              <AppUpdates http={platform.http} updates={platform.updates} timers={platform.timers}>
-                <VelmorApp platform={platform} onStore={onStore} />
-              </AppUpdates>
-            </LiveTabGate>
-          </VideoViewProvider>
+          <BackHistoryProvider history={platform.history ?? noBackHistory}>
+            <VideoViewProvider view={platform.video}>
+              <LiveTabGate platform={platform}>
+                <AppUpdates
+                  http={platform.http}
+                  updates={platform.updates}
+                  timers={platform.timers}
+                >
+                  <VelmorApp platform={platform} onStore={onStore} />
+                </AppUpdates>
+              </LiveTabGate>
+            </VideoViewProvider>
+          </BackHistoryProvider>
         </RemoteControlProvider>
       </View>
     </>

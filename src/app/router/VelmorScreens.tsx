@@ -12,6 +12,7 @@ import { AppShell, LoadingState, type ScreenName } from '../../ui';
 import { useAppUpdates } from '../../updates';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
+import { useBrowserBack } from './useBrowserBack';
 import { useConfirmation } from './controllers/useConfirmation';
 import { useLibraryEdits } from './controllers/useLibraryEdits';
 import { useRemotePairing } from './controllers/useRemotePairing';
@@ -157,6 +158,7 @@ function Router({
     else setRouter(step.state);
     return true;
   });
+  useBrowserBack(router, navigate);
 
   if (!ready) return <LoadingState variant="screen" title="Chargement des chaînes" />;
 

@@ -42,6 +42,7 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
   const listeners: RemoteKeyListener[] = [];
   const fallbacks: RemoteKeyListener[] = [];
   const backHandlers: BackHandler[] = [];
+  const backWatchers = new Set<() => void>();
   let selectDownAt: number | null = null;
   let selectLastDown = 0;
   let longFired = false;
@@ -64,6 +65,10 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
     for (const listener of [...listeners].reverse()) if (listener(event) === true) return true;
     for (const listener of [...fallbacks].reverse()) if (listener(event) === true) return true;
     return false;
+  }
+
+  function backChanged(): void {
+    for (const watcher of [...backWatchers]) watcher();
   }
 
   function runBackHandlers(): boolean {
@@ -143,7 +148,20 @@ export function createRemoteControl(options: RemoteControlOptions): RemoteContro
     },
     addBackHandler(handler) {
       backHandlers.push(handler);
-      return remove(backHandlers, handler);
+      backChanged();
+      const unsubscribe = remove(backHandlers, handler);
+      return () => {
+        unsubscribe();
+        backChanged();
+      };
+    },
+    back: () =>
+      dispatch({ key: 'back', action: 'down', repeat: false, inTextField: false }) ||
+      runBackHandlers(),
+    backHandlerCount: () => backHandlers.length,
+    watchBackHandlers(listener) {
+      backWatchers.add(listener);
+      return () => backWatchers.delete(listener);
     },
     isLongPressRelease: () => longRelease,
     exitApp: () => options.exitApp(),

@@ -70,6 +70,9 @@ export function createFakeRemote(options: { canExitApp?: boolean } = {}): FakeRe
   return {
     addKeyListener: core.addKeyListener,
     addBackHandler: core.addBackHandler,
+    back: core.back,
+    backHandlerCount: core.backHandlerCount,
+    watchBackHandlers: core.watchBackHandlers,
     isLongPressRelease: core.isLongPressRelease,
     exitApp: core.exitApp,
     canExitApp: core.canExitApp,

@@ -86,6 +86,9 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
   return {
     addKeyListener: core.addKeyListener,
     addBackHandler: core.addBackHandler,
+    back: core.back,
+    backHandlerCount: core.backHandlerCount,
+    watchBackHandlers: core.watchBackHandlers,
     isLongPressRelease: core.isLongPressRelease,
     exitApp: core.exitApp,
     canExitApp: core.canExitApp,

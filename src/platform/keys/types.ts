@@ -64,6 +64,15 @@ export interface RemoteControl {
   addKeyListener(listener: RemoteKeyListener, options?: KeyListenerOptions): () => void;
   /** Newest handler first, as on the system's own back stack. Returns the unsubscribe function. */
   addBackHandler(handler: BackHandler): () => void;
+  /**
+   * Runs the back key as a press would (listeners, then the back handlers), but never
+   * leaves the app: the caller asks for the step, not for the exit. True when consumed.
+   */
+  back(): boolean;
+  /** How many back handlers are registered (each open layer registers one). */
+  backHandlerCount(): number;
+  /** Told whenever a back handler comes or goes. Returns the unsubscribe function. */
+  watchBackHandlers(listener: () => void): () => void;
   /** True while the OK key that just went up had turned into a long press: its press must not run. */
   isLongPressRelease(): boolean;
   /** Leaves the app the way an unconsumed system back key does. */
