@@ -1,12 +1,14 @@
 // The built-in player: the stream of one channel inline over a browser's preview or full
 // screen, its status for the router, the remote's playback keys, the control overlay, and
 // the history and resume reports.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { formatClock, mediaKind, preferredFormat, type Channel, type Programme } from '../library';
 import {
   Focusable,
+  inputModality,
   setFocus,
+  subscribeInputModality,
   systemTimers,
   useAppState,
   useRemoteKeys,
@@ -80,6 +82,8 @@ export function Player(props: PlayerProps) {
   const [error, setError] = useState('');
   const [retries, setRetries] = useState(0);
   const [duration, setDuration] = useState(0);
+  // Whole seconds of a movie or an episode, for its timeline; live streams never set it.
+  const [position, setPosition] = useState(0);
   const [layoutHeight, setLayoutHeight] = useState(0);
   const [overlayHeight, setOverlayHeight] = useState(0);
   const pendingResume = useRef(props.resume);
@@ -134,6 +138,7 @@ export function Player(props: PlayerProps) {
     setError('');
     setDuration(0);
     setPlayed(0);
+    setPosition(0);
     pendingResume.current = latest.current.resume;
     tracker.flush();
     tracker.reset();
@@ -227,6 +232,19 @@ export function Player(props: PlayerProps) {
     return handled;
   });
 
+  // A finger on the video toggles the controls; the remote's OK on it opens the channel
+  // panel, which a finger reaches through its own button.
+  const byKeys = useSyncExternalStore(
+    subscribeInputModality,
+    () => inputModality() === 'keys',
+    () => true,
+  );
+  const compact = !televisionLayout(window.width);
+  const portrait = window.height > window.width;
+  const buttonScale = compact ? 0.8 : 1;
+  // A movie or an episode has a timeline of its own; a recording's is its programme's.
+  const timeline = !replay && duration > 0;
+
   const playerHeight = layoutHeight > 0 ? layoutHeight : window.height;
   const paused = userPaused || !appActive;
   const overlayShown = fullscreen && !channelListOpen && (controls.visible || error !== '');
@@ -234,6 +252,28 @@ export function Player(props: PlayerProps) {
   // The message is translated, its " (code N)" suffix is not: two text children.
   const errorSuffix = CODE_SUFFIX.exec(error)?.[0] ?? '';
   const errorBase = error.slice(0, error.length - errorSuffix.length);
+
+  // On a phone the state sits beside the name, unless an error needs the room of its own line.
+  const stateLine = (
+    <View style={[styles.state, compact && styles.stateCompact]} accessibilityLiveRegion="polite">
+      {busy ? (
+        <LoadingState title={status} subtitle="" variant="compact" />
+      ) : (
+        <Text
+          testID="player-state"
+          numberOfLines={compact ? 2 : undefined}
+          style={[
+            styles.stateText,
+            compact && styles.stateTextCompact,
+            error !== '' && styles.error,
+          ]}
+        >
+          {error !== '' ? errorBase : status}
+          {errorSuffix}
+        </Text>
+      )}
+    </View>
+  );
 
   return (
     <View
@@ -274,6 +314,8 @@ export function Player(props: PlayerProps) {
         onProgress={(event) => {
           tracker.update(event.currentTime);
           if (stream && Number.isFinite(event.currentTime)) setPlayed(event.currentTime);
+          if (duration > 0 && Number.isFinite(event.currentTime))
+            setPosition(Math.floor(event.currentTime));
         }}
         onEnd={() => {
           setStatus(STATUS.ended);
@@ -290,34 +332,50 @@ export function Player(props: PlayerProps) {
         testID="player-surface"
         accessibilityRole="button"
         accessibilityLabel={t(
-          fullscreen ? 'Afficher la liste des chaînes' : 'Passer en plein écran',
+          !fullscreen
+            ? 'Passer en plein écran'
+            : byKeys
+              ? 'Afficher la liste des chaînes'
+              : overlayShown
+                ? 'Masquer les commandes'
+                : 'Afficher les commandes',
         )}
         // Inline, the browser around the preview keeps the remote: only touch reaches it.
         focusable={fullscreen && !channelListOpen}
         hasTVPreferredFocus={fullscreen && !channelListOpen}
         disabled={channelListOpen}
-        onPressIn={() => controls.show()}
         // Along a recording from the archive, Left and Right move through it.
         onArrow={(direction) => {
           if (!replay || (direction !== 'left' && direction !== 'right')) return true;
           seek(direction === 'right' ? 30 : -10);
           return false;
         }}
-        onPress={() => (fullscreen ? props.onShowChannels() : props.onFullscreen())}
+        onPress={() => {
+          if (!fullscreen) props.onFullscreen();
+          else if (inputModality() === 'keys') {
+            controls.show();
+            props.onShowChannels();
+          } else if (controls.visible) controls.hide();
+          else controls.show();
+        }}
         // Shortened over the overlay, so Down from it reaches the overlay's buttons.
         style={[styles.surface, overlayShown && { bottom: overlayHeight }]}
       />
       {overlayShown ? (
         <View
           testID="player-controls"
-          style={styles.overlay}
+          style={[styles.overlay, compact && styles.overlayCompact]}
           onLayout={(event: LayoutChangeEvent) => setOverlayHeight(event.nativeEvent.layout.height)}
         >
           <View style={styles.header}>
-            <Text raw numberOfLines={1} style={styles.name}>
+            <Text raw numberOfLines={1} style={[styles.name, compact && styles.nameCompact]}>
               {channel.name}
             </Text>
-            <Brand scale={0.45} slogan={false} />
+            {compact && error === '' ? (
+              stateLine
+            ) : portrait ? null : (
+              <Brand scale={compact ? 0.35 : 0.45} slogan={false} />
+            )}
           </View>
           {replay ? (
             <View style={styles.programme}>
@@ -334,24 +392,30 @@ export function Player(props: PlayerProps) {
                 }}
               />
             </View>
-          ) : mediaKind(channel) === 'live' ? (
+          ) : mediaKind(channel) === 'live' && !compact ? (
             <View style={styles.programme}>
               <ProgrammeInfo channelId={channel.id} compact testID="player-programme" />
             </View>
           ) : null}
-          <View style={styles.state} accessibilityLiveRegion="polite">
-            {busy ? (
-              <LoadingState title={status} subtitle="" variant="compact" />
-            ) : (
-              <Text testID="player-state" style={[styles.stateText, error !== '' && styles.error]}>
-                {error !== '' ? errorBase : status}
-                {errorSuffix}
-              </Text>
-            )}
-          </View>
-          <View style={styles.buttons}>
+          {compact && error === '' ? null : stateLine}
+          {timeline ? (
+            <SeekBar
+              testID="player-seek"
+              position={position}
+              length={duration}
+              compact={compact}
+              onTouch={controls.show}
+              onSeek={(seconds) => {
+                video.current?.seek(seconds);
+                setPosition(Math.floor(seconds));
+                controls.show();
+              }}
+            />
+          ) : null}
+          <View style={[styles.buttons, compact && styles.buttonsCompact]}>
             <TVButton
               compact
+              scale={buttonScale}
               testID="player-pause"
               label={userPaused ? 'Lecture' : 'Pause'}
               onPress={() => {
@@ -360,13 +424,35 @@ export function Player(props: PlayerProps) {
               }}
             />
             {duration > 0 || replay ? (
-              <TVButton compact testID="player-rewind" label="−10 s" onPress={() => seek(-10)} />
+              <TVButton
+                compact
+                scale={buttonScale}
+                testID="player-rewind"
+                label="−10 s"
+                onPress={() => seek(-10)}
+              />
+            ) : null}
+            {timeline ? (
+              <TVButton
+                compact
+                scale={buttonScale}
+                testID="player-forward"
+                label="+10 s"
+                onPress={() => seek(10)}
+              />
             ) : null}
             {replay ? (
               <>
-                <TVButton compact testID="player-forward" label="+30 s" onPress={() => seek(30)} />
                 <TVButton
                   compact
+                  scale={buttonScale}
+                  testID="player-forward"
+                  label="+30 s"
+                  onPress={() => seek(30)}
+                />
+                <TVButton
+                  compact
+                  scale={buttonScale}
                   testID="player-live"
                   label="Direct"
                   onPress={() => props.onReplay?.(undefined)}
@@ -376,6 +462,7 @@ export function Player(props: PlayerProps) {
             {error !== '' ? (
               <TVButton
                 compact
+                scale={buttonScale}
                 testID="player-retry"
                 label="Réessayer"
                 onPress={() => {
@@ -386,11 +473,18 @@ export function Player(props: PlayerProps) {
             ) : null}
             <TVButton
               compact
+              scale={buttonScale}
               testID="player-channels"
               label="Liste des chaînes"
               onPress={() => props.onShowChannels()}
             />
-            <TVButton compact testID="player-exit" label="Retour" onPress={() => props.onExit()} />
+            <TVButton
+              compact
+              scale={buttonScale}
+              testID="player-exit"
+              label="Retour"
+              onPress={() => props.onExit()}
+            />
           </View>
         </View>
       ) : null}
@@ -418,6 +512,12 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: colors.text, fontSize: 26, fontWeight: '700' },
   state: { minHeight: 52, justifyContent: 'center' },
   stateText: { color: colors.muted, fontSize: 20 },
+  // A phone keeps most of the picture: the controls stay within its lower third.
+  overlayCompact: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 4 },
+  nameCompact: { fontSize: 17 },
+  stateCompact: { minHeight: 24, flexShrink: 0, maxWidth: '45%' },
+  stateTextCompact: { fontSize: 14 },
+  buttonsCompact: { gap: 6 },
   error: { color: colors.accentLight },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

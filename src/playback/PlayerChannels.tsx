@@ -6,8 +6,8 @@ import { channelNumbers, type Channel } from '../library';
 import { Focusable, FocusRegion, useWindowDimensions } from '../platform';
 import { Dialog, NavigationIcon, Text, colors, usePreferences, useTranslation } from '../ui';
 import {
-  ALL_GROUP_LABEL,
   activeGroup,
+  cutAtWordEnd,
   groupValue,
   itemNumber,
   openingIndex,
@@ -15,6 +15,7 @@ import {
   panelGroups,
   panelRowHeight,
   panelScale,
+  panelTexts,
   reachableStart,
   shownItems,
 } from './panelRules';
@@ -29,6 +30,9 @@ export interface PlayerChannelsProps {
 
 const BATCH = 12;
 const SCREENS = 7;
+// Panel and row paddings, number, logo, mark and the gaps between them, on a phone.
+const COMPACT_ROW_CHROME = 112;
+const COMPACT_PANEL_PADDING = { paddingLeft: 10, paddingRight: 10, paddingTop: 16 };
 
 export function PanelButton({
   label,
@@ -67,14 +71,16 @@ interface CategoryRowProps {
   readonly active: boolean;
   readonly compact: boolean;
   readonly scale: number;
+  /** The "all" row's label: every channel, movie or episode. */
+  readonly allLabel: string;
   readonly onSelect: (value: string) => void;
 }
 
 const FullscreenCategory = memo(function FullscreenCategory(props: CategoryRowProps) {
   const { t } = useTranslation();
-  const { value, label, count, active, compact, scale } = props;
+  const { value, label, count, active, compact, scale, allLabel } = props;
   const all = value === '';
-  const shown = all ? t(ALL_GROUP_LABEL) : label;
+  const shown = all ? t(allLabel) : label;
   return (
     <Focusable
       testID={`fullscreen-category-${all ? 'all' : label}`}
@@ -94,7 +100,7 @@ const FullscreenCategory = memo(function FullscreenCategory(props: CategoryRowPr
         numberOfLines={compact ? 2 : 1}
         style={[styles.rowName, { fontSize: Math.max(compact ? 16 : 18, 18 * scale) }]}
       >
-        {all ? ALL_GROUP_LABEL : label}
+        {all ? allLabel : label}
       </Text>
       <Text raw style={styles.count}>
         {String(count)}
@@ -111,6 +117,8 @@ interface ItemRowProps {
   readonly preferred: boolean;
   readonly compact: boolean;
   readonly scale: number;
+  /** How many characters of the name fit its two lines on a phone; 0 leaves the name whole. */
+  readonly nameCapacity: number;
   readonly onPlay: (channel: Channel) => void;
   readonly onFocused: () => void;
 }
@@ -132,14 +140,20 @@ const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
       style={({ focused }) => [
         styles.row,
         { height: 68 * scale, marginBottom: 8 * scale },
+        compact && styles.rowCompact,
         onScreen && styles.selected,
         focused && styles.focused,
       ]}
     >
-      <Text raw style={styles.number}>
+      <Text raw style={[styles.number, compact && styles.numberCompact]}>
         {props.number}
       </Text>
-      <View style={[styles.logo, { width: 48 * scale, height: 38 * scale }]}>
+      <View
+        style={[
+          styles.logo,
+          compact ? styles.logoCompact : { width: 48 * scale, height: 38 * scale },
+        ]}
+      >
         {logo ? (
           <Image
             testID="fullscreen-channel-logo"
@@ -151,18 +165,19 @@ const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
         ) : (
           <NavigationIcon
             name="tv"
-            size={28 * scale}
+            size={compact ? 22 : 28 * scale}
             color={onScreen ? colors.accentLight : colors.subtle}
           />
         )}
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} testID="fullscreen-channel-texts">
         <Text
           raw
+          testID="fullscreen-channel-name"
           numberOfLines={compact ? 2 : 1}
           style={[styles.rowName, { fontSize: Math.max(17, 18 * scale) }]}
         >
-          {channel.name}
+          {props.nameCapacity > 0 ? cutAtWordEnd(channel.name, props.nameCapacity) : channel.name}
         </Text>
         <Text
           raw
@@ -172,7 +187,7 @@ const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
           {channel.category}
         </Text>
       </View>
-      <Text raw style={onScreen ? styles.dot : styles.star}>
+      <Text raw style={[onScreen ? styles.dot : styles.star, compact && styles.markCompact]}>
         {onScreen ? '●' : favorite ? '★' : ''}
       </Text>
     </Focusable>
@@ -191,6 +206,13 @@ export function PlayerChannels({
   const compact = panelCompact(window.width);
   const scale = panelScale(window.width, window.height);
   const row = panelRowHeight(scale);
+  const texts = panelTexts(playing);
+  // On a phone the columns stack, so names get most of the width: the panel less its
+  // paddings, the number, the logo and the mark. Two lines of about 9 units a letter, less
+  // what wrapping at word ends leaves unused.
+  const nameCapacity = compact
+    ? Math.floor((2 * 0.85 * Math.max(0, window.width - COMPACT_ROW_CHROME)) / 9.4)
+    : 0;
   const [selected, setSelected] = useState(() => groupValue(playing));
   const groups = useMemo(
     () => panelGroups(channels, preferences.categoryOrder?.[playing.sourceId]),
@@ -238,14 +260,22 @@ export function PlayerChannels({
       onClose={onClose}
       dim="light"
       scrimLabel="Fermer la liste des chaînes"
-      style={[styles.panel, { width: compact ? window.width : window.width * 0.58 }]}
+      style={[
+        styles.panel,
+        // Inline, as the kit's own padding is: a class would lose to it.
+        compact ? COMPACT_PANEL_PADDING : null,
+        { width: compact ? window.width : window.width * 0.58 },
+      ]}
       testID="fullscreen-channel-dialog"
       scrimTestID="fullscreen-channel-panel"
     >
-      <View style={styles.columns}>
+      <View style={[styles.columns, compact && styles.columnsCompact]}>
         <View
           testID="fullscreen-category-column"
-          style={[styles.column, { width: compact ? '38%' : '42%' }]}
+          style={[
+            styles.column,
+            compact ? { height: Math.min(2.5 * row, window.height * 0.3) + 30 } : { width: '42%' },
+          ]}
         >
           <Text style={styles.heading}>Catégories</Text>
           <FocusRegion style={styles.list}>
@@ -266,6 +296,7 @@ export function PlayerChannels({
                   active={item.value === active}
                   compact={compact}
                   scale={scale}
+                  allLabel={texts.all}
                   onSelect={setSelected}
                 />
               )}
@@ -273,7 +304,7 @@ export function PlayerChannels({
           </FocusRegion>
         </View>
         <View testID="fullscreen-channel-column" style={[styles.column, styles.itemsColumn]}>
-          <Text style={styles.heading}>Chaînes</Text>
+          <Text style={styles.heading}>{texts.items}</Text>
           <FocusRegion style={styles.list}>
             {items.length === 0 ? (
               <Text style={styles.empty}>Aucune chaîne dans cette catégorie.</Text>
@@ -297,6 +328,7 @@ export function PlayerChannels({
                     preferred={item.id === preferredId && !focusedOnce.current}
                     compact={compact}
                     scale={scale}
+                    nameCapacity={nameCapacity}
                     onPlay={onPlay}
                     onFocused={() => {
                       if (focusedOnce.current || item.id !== preferredId) return;
@@ -343,6 +375,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   columns: { flex: 1, flexDirection: 'row', gap: 16 },
+  columnsCompact: { flexDirection: 'column', gap: 8 },
   column: { minHeight: 0 },
   itemsColumn: { flex: 1 },
   list: { flex: 1, minHeight: 0 },
@@ -363,6 +396,10 @@ const styles = StyleSheet.create({
   count: { marginLeft: 'auto', color: colors.subtle, fontSize: 15 },
   number: { width: 40, color: colors.subtle, fontSize: 16, fontVariant: ['tabular-nums'] },
   logo: { alignItems: 'center', justifyContent: 'center' },
+  rowCompact: { gap: 4, paddingHorizontal: 6 },
+  numberCompact: { width: 22, fontSize: 13 },
+  logoCompact: { width: 30, height: 26 },
+  markCompact: { width: 12 },
   texts: { flex: 1, minWidth: 0 },
   category: { color: colors.subtle },
   dot: { color: colors.accentLight, fontSize: 16, width: 20, textAlign: 'center' },

@@ -1,7 +1,8 @@
-// A timeline of a recording: where playback is, how long it lasts, and (by touch) a tap
-// anywhere along it seeks there. It always runs left to right, in Arabic too, as clocks do.
+// A timeline of a recording, a movie or an episode: where playback is, how long it lasts,
+// and, by touch, a tap anywhere along it seeks there, or a drag along it seeks where the
+// finger lifts. It always runs left to right, in Arabic too, as clocks do.
 import { useState } from 'react';
-import { Pressable as TouchArea, View, type GestureResponderEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 import { Text, colors, useTranslation } from '../ui';
 import { clockTime } from './replayRules';
 
@@ -11,32 +12,67 @@ export interface SeekBarProps {
   /** Seconds in all; 0 when unknown. */
   readonly length: number;
   readonly onSeek?: (seconds: number) => void;
+  /** Each touch and move along the bar (the player keeps its controls up meanwhile). */
+  readonly onTouch?: () => void;
+  /** Smaller time for a phone's controls. */
+  readonly compact?: boolean;
   readonly testID?: string;
 }
 
-export function SeekBar({ position, length, onSeek, testID = 'seek-bar' }: SeekBarProps) {
+// Taller than the track it draws: the bar is what a finger has to hit.
+const TOUCH_HEIGHT = 44;
+
+export function SeekBar({
+  position,
+  length,
+  onSeek,
+  onTouch,
+  compact = false,
+  testID = 'seek-bar',
+}: SeekBarProps) {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
-  const share = length > 0 ? Math.min(1, Math.max(0, position / length)) : 0;
-  const press = (event: GestureResponderEvent) => {
+  const [dragged, setDragged] = useState<number | undefined>(undefined);
+  const shown = dragged ?? position;
+  const share = length > 0 ? Math.min(1, Math.max(0, shown / length)) : 0;
+  const at = (event: GestureResponderEvent): number | undefined => {
     // Native touch events carry `locationX`; a browser's pointer events their `offsetX`.
     const native = event.nativeEvent as { locationX?: number; offsetX?: number };
     const x = Number.isFinite(native.locationX) ? native.locationX! : (native.offsetX ?? NaN);
-    if (!onSeek || width <= 0 || !(length > 0) || !Number.isFinite(x)) return;
-    onSeek(Math.min(1, Math.max(0, x / width)) * length);
+    if (width <= 0 || !(length > 0) || !Number.isFinite(x)) return undefined;
+    return Math.min(1, Math.max(0, x / width)) * length;
+  };
+  const follow = (event: GestureResponderEvent) => {
+    onTouch?.();
+    setDragged(at(event));
   };
   return (
-    <View testID={testID} style={{ gap: 6, direction: 'ltr' }}>
-      <TouchArea
+    // On a phone the time stands beside the bar: the controls keep to the lower third.
+    <View
+      testID={testID}
+      style={[
+        { gap: 6, direction: 'ltr' } as never,
+        compact && { flexDirection: 'row', alignItems: 'center', gap: 10 },
+      ]}
+    >
+      <View
         testID={`${testID}-track`}
         accessibilityRole="adjustable"
         accessibilityLabel={t('Position de lecture')}
-        accessibilityValue={{ min: 0, max: Math.round(length), now: Math.round(position) }}
-        disabled={!onSeek}
-        focusable={false}
-        onPress={press}
+        accessibilityValue={{ min: 0, max: Math.round(length), now: Math.round(shown) }}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        style={{ height: 28, justifyContent: 'center' }}
+        onStartShouldSetResponder={() => onSeek !== undefined}
+        onMoveShouldSetResponder={() => onSeek !== undefined}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={follow}
+        onResponderMove={follow}
+        onResponderRelease={(event) => {
+          const target = at(event) ?? dragged;
+          setDragged(undefined);
+          if (target !== undefined) onSeek?.(target);
+        }}
+        onResponderTerminate={() => setDragged(undefined)}
+        style={{ height: TOUCH_HEIGHT, justifyContent: 'center', flexGrow: compact ? 1 : 0 }}
       >
         <View
           pointerEvents="none"
@@ -51,16 +87,20 @@ export function SeekBar({ position, length, onSeek, testID = 'seek-bar' }: SeekB
           pointerEvents="none"
           style={{
             position: 'absolute',
-            left: share * width - 8,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
+            left: share * width - 9,
+            width: 18,
+            height: 18,
+            borderRadius: 9,
             backgroundColor: colors.text,
           }}
         />
-      </TouchArea>
-      <Text raw testID={`${testID}-time`} style={{ color: colors.muted, fontSize: 18 }}>
-        {`${clockTime(position)} / ${clockTime(length)}`}
+      </View>
+      <Text
+        raw
+        testID={`${testID}-time`}
+        style={{ color: colors.muted, fontSize: compact ? 14 : 18 }}
+      >
+        {`${clockTime(shown)} / ${clockTime(length)}`}
       </Text>
     </View>
   );

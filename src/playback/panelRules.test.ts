@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UNCATEGORIZED, type Channel } from '../library';
 import {
+  cutAtWordEnd,
+  panelTexts,
   activeGroup,
   groupValue,
   itemNumber,
@@ -103,5 +105,28 @@ describe('reachableStart', () => {
     [0, 100, 114, 1080, 0],
   ])('row %i of %i (%i high, viewport %i) opens at %i', (start, count, row, viewport, expected) => {
     expect(reachableStart(start, count, row, viewport)).toBe(expected);
+  });
+});
+
+describe('cutAtWordEnd', () => {
+  it.each([
+    ['Monde Info', 20, 'Monde Info'],
+    ['Monde Info Continu Relais', 16, 'Monde Info…'],
+    ['Relativement Tranquille', 16, 'Relativement…'],
+    ['La Grande Vadrouille, version longue', 26, 'La Grande Vadrouille…'],
+    ['Anticonstitutionnellement', 10, 'Anticonst…'],
+  ])('%s in %d characters reads %s', (name, capacity, expected) => {
+    expect(cutAtWordEnd(name, capacity)).toBe(expected);
+  });
+});
+
+describe('panelTexts', () => {
+  it.each([
+    ['a live channel', { url: 'http://p/live/u/p/1.ts' }, 'Chaînes', 'Toutes les chaînes'],
+    ['a movie', { url: 'http://p/movie/u/p/2.mp4' }, 'Films', 'Tous les films'],
+    ['an episode', { url: 'http://p/series/u/p/3.mp4' }, 'Épisodes', 'Tous les épisodes'],
+  ])('names %s', (_label, fields, items, all) => {
+    const channel = { id: 'x', sourceId: 's', name: 'n', category: '', ...fields };
+    expect(panelTexts(channel)).toEqual({ items, all });
   });
 });

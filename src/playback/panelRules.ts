@@ -5,11 +5,45 @@ import {
   orderedCategoryGroups,
   NO_CATEGORY,
   UNCATEGORIZED,
+  mediaKind,
   type CategoryGroup,
   type Channel,
 } from '../library';
 
 export const ALL_GROUP_LABEL = 'Toutes les chaînes';
+
+export interface PanelTexts {
+  /** Heading of the items column. */
+  readonly items: string;
+  /** The row of every item. */
+  readonly all: string;
+}
+
+/** The panel names what it offers: channels, or the movies or episodes beside the one on screen. */
+export function panelTexts(playing: Channel): PanelTexts {
+  switch (mediaKind(playing)) {
+    case 'vod':
+      return { items: 'Films', all: 'Tous les films' };
+    case 'series':
+      return { items: 'Épisodes', all: 'Tous les épisodes' };
+    default:
+      return { items: 'Chaînes', all: ALL_GROUP_LABEL };
+  }
+}
+
+/**
+ * A name cut to at most `capacity` characters at the end of a word, with an ellipsis: the
+ * browser's own cut falls inside a word ("Mo n…"). A first word longer than the room is
+ * the one name that cannot end at a word.
+ */
+export function cutAtWordEnd(name: string, capacity: number): string {
+  const text = name.trim();
+  if ([...text].length <= capacity) return text;
+  const room = [...text].slice(0, Math.max(1, capacity - 1)).join('');
+  const space = room.search(/\s\S*$/);
+  const kept = space > 0 ? room.slice(0, space) : room;
+  return `${kept.replace(/[\s,;:.\-–—]+$/, '')}…`;
+}
 
 export function groupValue(channel: Channel): string {
   return channel.category && channel.category !== NO_CATEGORY ? channel.category : UNCATEGORIZED;

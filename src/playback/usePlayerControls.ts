@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { systemTimers, type OneShotTimers } from '../platform';
 
 /** How long the player's controls stay visible after the last input. */
@@ -12,6 +12,8 @@ export interface PlayerControls {
   readonly visible: boolean;
   /** Shows the controls for a full timeout from now (does nothing but cancel while disabled). */
   show(): void;
+  /** Hides them at once (a second tap on the video). */
+  hide(): void;
 }
 
 /**
@@ -46,11 +48,16 @@ export function usePlayerControls(
     }, PLAYER_CONTROLS_TIMEOUT);
   }, [cancel]);
 
+  const hide = useCallback(() => {
+    cancel();
+    setVisible(false);
+  }, [cancel]);
+
   useEffect(() => {
     if (enabled) show();
     else setVisible(false);
     return cancel;
   }, [enabled, resetKey, show, cancel]);
 
-  return { visible, show };
+  return useMemo(() => ({ visible, show, hide }), [visible, show, hide]);
 }

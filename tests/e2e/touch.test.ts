@@ -1,47 +1,27 @@
 // Phones and tablets by touch, in Chromium with touch events: the browser's back (the
 // phone's back gesture) walks the app's back steps, the player answers fingers, and no
 // focus frame shows nor focus is taken until a key is pressed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startProvider, type Provider } from '../../tools/provider/index.ts';
-import type { Channel, Library } from '../../src/library';
-import { launchBrowser } from './support/browser';
-import { appWithLibrary, demoLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Channel, Library, Locale } from '../../src/library';
+import { byId, journey, settle } from './support/journey';
+import { demoLibrary } from './support/seed';
+import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
-const apps: ServedApp[] = [];
+const kit = journey({ provider: { media: true } });
 
-beforeAll(async () => {
-  [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startProvider({ port: 0, media: true }),
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 type Size = { readonly width: number; readonly height: number };
 const LANDSCAPE: Size = { width: 800, height: 400 };
 const PORTRAIT: Size = { width: 400, height: 800 };
 const BEFORE = 'data:text/html,<title>before</title>';
 
-async function openByTouch(library: Library, viewport: Size): Promise<Page> {
-  const app = await appWithLibrary(library);
-  apps.push(app);
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  // The page the user came from: leaving the app goes back there.
-  await page.goto(BEFORE);
-  await page.goto(app.url);
-  await page.waitForSelector(byId('home-launcher'));
-  return page;
-}
+// The page the user came from comes first: leaving the app goes back there.
+const openByTouch = (library: Library, viewport: Size): Promise<Page> =>
+  kit.open(library, viewport, {
+    hasTouch: true,
+    isMobile: true,
+    before: (page) => page.goto(BEFORE),
+  });
 
 /** The browser's back, as the phone's back gesture sends it. */
 async function browserBack(page: Page): Promise<void> {
@@ -59,13 +39,19 @@ function playable(): Library {
     id: `x1:xtream:${n}`,
     sourceId: 'x1',
     name: `Chaîne ${n}`,
-    url: `${provider.url}/live/demo/secret/${n}.m3u8`,
+    url: `${kit.provider.url}/live/demo/secret/${n}.m3u8`,
     category: 'Infos',
   });
   return {
     ...demoLibrary(0),
     sources: [
-      { id: 'x1', name: 'Compte démo', kind: 'xtream', url: provider.xtreamUrl(), enabled: true },
+      {
+        id: 'x1',
+        name: 'Compte démo',
+        kind: 'xtream',
+        url: kit.provider.xtreamUrl(),
+        enabled: true,
+      },
     ],
     channels: [live(101), live(103)],
     favorites: [],
@@ -134,7 +120,9 @@ describe('the browser back is the back key', () => {
     await browserBack(page);
     await page.waitForSelector(byId('channel-browser'));
     await page.waitForSelector(byId('player-controls'), { state: 'detached' });
-    await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+    await expect
+      .poll(async () => (await videoState(page))?.paused, { timeout: 20_000 })
+      .toBe(false);
     const before = (await videoState(page))!.time;
     await expect.poll(async () => (await videoState(page))!.time).toBeGreaterThan(before);
   });
@@ -164,6 +152,256 @@ function focusMarks(page: Page): Promise<string[]> {
     return marks;
   });
 }
+
+function cinema(locale: Locale = 'fr'): Library {
+  const movie = (n: number, name: string): Channel => ({
+    id: `m1:movie:${n}`,
+    sourceId: 'm1',
+    name,
+    url: `${kit.provider.url}/movie/demo/secret/${n}.mp4`,
+    category: 'Comédie',
+  });
+  return {
+    ...demoLibrary(0, { locale }),
+    sources: [
+      {
+        id: 'm1',
+        name: 'Cinéma',
+        kind: 'm3u',
+        url: `${kit.provider.url}/playlist.m3u`,
+        enabled: true,
+        updatedAt: 1_766_400_000_000,
+      },
+    ],
+    channels: [
+      movie(201, 'Le Grand Voyage de Monsieur Hulot au bord de la mer'),
+      movie(202, 'Relativement tranquille'),
+    ],
+    favorites: [],
+    history: [],
+  };
+}
+
+const shownBox = async (page: Page, id: string) => (await page.locator(byId(id)).boundingBox())!;
+
+describe('the player by touch', () => {
+  it.each([PORTRAIT, { width: 360, height: 640 }])(
+    'at $width×$height: taps toggle the controls, the seek bar moves the clock, the panel names films',
+    async (viewport) => {
+      const page = await openByTouch(cinema(), viewport);
+      await page.tap(byId('home-card-film'));
+      await page.locator('[data-testid^="media-card-"]').first().tap();
+      await page.waitForSelector(byId('player-seek-track'));
+      await expect
+        .poll(async () => (await videoState(page))?.paused, { timeout: 20_000 })
+        .toBe(false);
+
+      // In portrait the controls keep the upper two thirds of the picture free.
+      const controls = await shownBox(page, 'player-controls');
+      expect(controls.y).toBeGreaterThanOrEqual((viewport.height * 2) / 3 - 1);
+      expect(await page.locator(byId('player-seek-time')).innerText()).toMatch(/ \/ 0:[12]\d$/);
+
+      const seek = await shownBox(page, 'player-seek-track');
+      await page.touchscreen.tap(seek.x + seek.width * 0.75, seek.y + seek.height / 2);
+      const total = await page.evaluate(() => document.querySelector('video')!.duration);
+      await expect
+        .poll(async () => (await videoState(page))!.time)
+        .toBeGreaterThanOrEqual(total * 0.75 - 1);
+
+      // A tap on the picture hides the controls, the next one shows them, and so on.
+      for (const shown of [false, true, false, true]) {
+        await page.touchscreen.tap(viewport.width / 2, viewport.height / 4);
+        await expect.poll(() => page.isVisible(byId('player-controls'))).toBe(shown);
+      }
+
+      await page.tap(byId('player-channels'));
+      await page.waitForSelector(byId('fullscreen-channel-dialog'));
+      const headings = await page.locator(byId('fullscreen-channel-column')).innerText();
+      expect(headings.split('\n')[0]).toBe('Films');
+      expect(await page.locator(byId('fullscreen-category-all')).innerText()).toContain(
+        'Tous les films',
+      );
+      const panel = await shownBox(page, 'fullscreen-channel-dialog');
+      for (const room of await page.locator(byId('fullscreen-channel-texts')).all())
+        expect((await room.boundingBox())!.width).toBeGreaterThanOrEqual((panel.width * 2) / 3);
+      for (const name of await page.locator(byId('fullscreen-channel-name')).all()) {
+        // Cut at a word's end: the name shown is whole words of the name, then "…".
+        const shown = await name.innerText();
+        const words = shown.replace(/…$/, '').split(' ');
+        const full = shown.endsWith('…')
+          ? 'Le Grand Voyage de Monsieur Hulot au bord de la mer'
+          : shown;
+        expect(full.split(' ').slice(0, words.length)).toEqual(words);
+      }
+    },
+  );
+});
+
+interface Tappable {
+  readonly id: string;
+  readonly rect: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Every element a finger can press, with the part of it that shows: its rectangle cut to
+ * every scrolling or clipping box around it, so rows scrolled out of a list count as away.
+ */
+function tappables(page: Page): Promise<Tappable[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="adjustable"], [role="switch"], [role="checkbox"], [role="tab"]';
+    const found: { id: string; rect: { x: number; y: number; width: number; height: number } }[] =
+      [];
+    for (const node of document.querySelectorAll<HTMLElement>(selector)) {
+      if (node.closest('[aria-hidden="true"]') || node.getAttribute('aria-disabled') === 'true')
+        continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      const box = node.getBoundingClientRect();
+      let left = box.left;
+      let top = box.top;
+      let right = box.right;
+      let bottom = box.bottom;
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        const overflow = getComputedStyle(up);
+        if ([overflow.overflowX, overflow.overflowY].every((value) => value === 'visible'))
+          continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      if (right - left < 1 || bottom - top < 1) continue;
+      const id =
+        node.getAttribute('data-testid') ??
+        node.getAttribute('aria-label') ??
+        node.outerHTML.slice(0, 80);
+      found.push({ id, rect: { x: left, y: top, width: right - left, height: bottom - top } });
+    }
+    return found;
+  });
+}
+
+/** Pairs of pressable elements whose shown parts overlap by more than a shared edge. */
+async function overlaps(page: Page): Promise<string[]> {
+  const shown = await tappables(page);
+  const nested = await page.evaluate(() => {
+    const pairs: string[] = [];
+    const selector = 'button, [role="button"], [role="link"], [role="adjustable"], input';
+    for (const outer of document.querySelectorAll(selector))
+      for (const inner of outer.querySelectorAll(selector))
+        pairs.push(`${outer.getAttribute('data-testid')}|${inner.getAttribute('data-testid')}`);
+    return pairs;
+  });
+  const found: string[] = [];
+  for (let i = 0; i < shown.length; i += 1) {
+    for (let j = i + 1; j < shown.length; j += 1) {
+      const a = shown[i]!.rect;
+      const b = shown[j]!.rect;
+      const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (width <= 1 || height <= 1) continue;
+      const pair = `${shown[i]!.id}|${shown[j]!.id}`;
+      const reverse = `${shown[j]!.id}|${shown[i]!.id}`;
+      if (nested.includes(pair) || nested.includes(reverse)) continue;
+      found.push(pair);
+    }
+  }
+  return found;
+}
+
+/** Pressable elements that stay out of the window even once scrolled into view. */
+function unreachable(page: Page, size: Size): Promise<string[]> {
+  return page.evaluate(({ width, height }) => {
+    const away: string[] = [];
+    const selector = 'button, a[href], input, textarea, [role="button"], [role="adjustable"]';
+    for (const node of document.querySelectorAll<HTMLElement>(selector)) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const first = node.getBoundingClientRect();
+      if (first.width < 1 || first.height < 1) continue;
+      node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = node.getBoundingClientRect();
+      const inside =
+        box.left >= -1 && box.top >= -1 && box.right <= width + 1 && box.bottom <= height + 1;
+      if (!inside) away.push(node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80));
+    }
+    return away;
+  }, size);
+}
+
+describe('a television window of 800×400 by touch', () => {
+  it('never lays a pressable element over another, and brings every one into view', async () => {
+    const page = await openByTouch(demoLibrary(12), LANDSCAPE);
+    const screens: [string, () => Promise<void>][] = [
+      ['Accueil', async () => undefined],
+      ['Chaînes', () => page.tap(byId('home-card-tv'))],
+      ['Films', () => page.tap(byId('shell-nav-Films'))],
+      ['Séries', () => page.tap(byId('shell-nav-Séries'))],
+      ['Favoris', () => page.tap(byId('shell-nav-Favoris'))],
+      ['Historique', () => page.tap(byId('shell-nav-Historique'))],
+      ['Guide TV', () => page.tap(byId('shell-nav-Guide TV'))],
+      ['Recherche', () => page.tap(byId('shell-nav-Recherche'))],
+      ['Paramètres', () => page.tap(byId('shell-nav-Paramètres'))],
+      // The playlists' own bar offers no catalogue lists: they come last.
+      ['Sources', () => page.tap(byId('shell-nav-Sources'))],
+      ['Nouvelle playlist', () => page.tap(byId('sources-add'))],
+    ];
+    const faults: Record<string, string[]> = {};
+    for (const [name, go] of screens) {
+      await go();
+      await settle(page);
+      const crossed = await overlaps(page);
+      const away = await unreachable(page, LANDSCAPE);
+      if (crossed.length > 0 || away.length > 0) faults[name] = [...crossed, ...away];
+      // The next screen's entry may have scrolled out of the strip: it is brought back.
+      await page.evaluate(() => window.scrollTo(0, 0));
+    }
+    expect(faults).toEqual({});
+  });
+});
+
+describe('the screens by touch', () => {
+  it.each([
+    ['fr', PORTRAIT],
+    ['ar', PORTRAIT],
+    ['fr', LANDSCAPE],
+    ['ar', LANDSCAPE],
+    ['fr', { width: 1280, height: 800 }],
+    ['ar', { width: 1280, height: 800 }],
+  ] as const)('in %s at %o', async (locale, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const shoot = (name: string) =>
+      page.screenshot({ path: screenshotPath(`touch-${name}-${locale}-${size}.png`) });
+    const library = cinema(locale);
+    const page = await openByTouch(
+      { ...library, channels: [...library.channels, ...demoLibrary(12).channels] },
+      viewport,
+    );
+    await shoot('home');
+    await page.tap(byId('home-card-tv'));
+    await page.waitForSelector(byId('channel-browser'));
+    await settle(page);
+    await shoot('channels');
+    await page.tap(byId('shell-nav-Paramètres'));
+    await page.waitForSelector(byId('settings-grid'));
+    await settle(page);
+    await shoot('settings');
+    await page.tap(byId('shell-nav-Films'));
+    await page.locator('[data-testid^="media-card-"]').first().tap();
+    await page.waitForSelector(byId('player-seek-track'));
+    await expect
+      .poll(async () => (await videoState(page))?.time ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0.5);
+    await page.locator(byId('player-pause')).tap();
+    await shoot('player');
+    await page.tap(byId('player-channels'));
+    await page.waitForSelector(byId('fullscreen-channel-dialog'));
+    await settle(page);
+    await shoot('panel');
+    await page.context().close();
+  });
+});
 
 describe('touch takes no focus', () => {
   it('draws no focus frame on the live screen and in the PIN dialog until a key is pressed', async () => {
