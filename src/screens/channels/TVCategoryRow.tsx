@@ -15,6 +15,8 @@ export interface TVCategoryRowProps {
   readonly active: boolean;
   readonly height: number;
   readonly scale: number;
+  /** A narrow window: smaller label and count, so both fit the row. */
+  readonly narrow?: boolean;
   /** Asks for the focus when mounted (the browser's opening focus). */
   readonly preferred: boolean;
   readonly movable: boolean;
@@ -29,6 +31,7 @@ export const TVCategoryRow = memo(function TVCategoryRow({
   active,
   height,
   scale,
+  narrow = false,
   preferred,
   movable,
   forwarders,
@@ -90,13 +93,13 @@ export const TVCategoryRow = memo(function TVCategoryRow({
           numberOfLines={1}
           style={[
             styles.label,
-            { fontSize: Math.max(18, 18 * scale) },
+            { fontSize: Math.max(narrow ? 16 : 18, 18 * scale) },
             active && styles.activeLabel,
           ]}
         >
           {label}
         </Text>
-        <Text style={[styles.count, { fontSize: Math.max(15, 16 * scale) }]}>
+        <Text style={[styles.count, { fontSize: Math.max(narrow ? 13 : 15, 16 * scale) }]}>
           {filled(t(channelCountPattern(row.count)), { count: frenchCount(row.count) })}
         </Text>
       </Focusable>

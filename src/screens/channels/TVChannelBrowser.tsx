@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { colors, Text, useTranslation } from '../../ui';
 import { channelNumbers, type Channel } from '../../library';
 import { FocusRegion, useWindowDimensions } from '../../platform';
-import { tvRowHeight, tvScale } from './browserChoice';
+import { tvNarrow, tvRowHeight, tvScale } from './browserChoice';
 import {
   activeRowIndex,
   allRow,
@@ -44,6 +44,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   const window = useWindowDimensions();
   const scale = tvScale(window.width, window.height);
   const rowHeight = tvRowHeight(scale);
+  const narrow = tvNarrow(window.width);
   const forwarders = useForwarders(props);
 
   const [selection] = useState(() => createTVSelection(initialChannel(channels, selected)));
@@ -108,6 +109,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
         active={index === activeIndex}
         height={rowHeight}
         scale={scale}
+        narrow={narrow}
         preferred={openingFocus && index === preferredIndex}
         movable={props.onRaiseCategory !== undefined}
         forwarders={forwarders}
@@ -119,6 +121,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       activeIndex,
       rowHeight,
       scale,
+      narrow,
       openingFocus,
       preferredIndex,
       props.onRaiseCategory,
@@ -165,7 +168,10 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
 
   return (
     <View style={styles.browser} testID="tv-channel-browser">
-      <View style={[styles.categories, { padding: pad, gap: pad }]} testID="tv-category-column">
+      <View
+        style={[styles.categories, narrow && styles.categoriesNarrow, { padding: pad, gap: pad }]}
+        testID="tv-category-column"
+      >
         <Text accessibilityRole="header" style={[styles.heading, { fontSize: headingSize }]}>
           Catégories
         </Text>
@@ -280,6 +286,7 @@ const channelKey = (channel: Channel) => channel.id;
 const styles = StyleSheet.create({
   browser: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
   categories: { flexBasis: '24%', flexGrow: 0, flexShrink: 0, minHeight: 0 },
+  categoriesNarrow: { flexBasis: '32%' },
   channels: { flexBasis: '28%', flexGrow: 0, flexShrink: 0, minHeight: 0 },
   preview: { flex: 1, minWidth: 0, minHeight: 0 },
   heading: { color: colors.text, fontWeight: '800' },

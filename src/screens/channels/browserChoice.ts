@@ -55,6 +55,12 @@ export function tvScale(width: number, height: number): number {
   return Math.max(0.75, Math.min(width / 1280, height / 720, 1.5));
 }
 
+/** A row's button is the row less 4 × scale: kept at 48 or more, what a finger hits. */
 export function tvRowHeight(scale: number): number {
-  return Math.max(46, 52 * scale);
+  return Math.max(52, 52 * scale);
+}
+
+/** A window too narrow for the columns' labels beside their counts at the standard widths. */
+export function tvNarrow(width: number): boolean {
+  return width < 1000;
 }

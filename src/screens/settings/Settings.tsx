@@ -9,7 +9,7 @@ import { Text, TVButton, colors, televisionViewport, theme } from '../../ui';
 import { HiddenCategories, LockedCategories } from './CategoryPickers';
 import { NewPinDialog, ParentalDialog } from './ParentalDialogs';
 import { preferenceDialog } from './PreferenceDialogs';
-import { gridMetrics } from './settingsLayout';
+import { gridMetrics, scrollingTelevisionGrid, televisionFixed } from './settingsLayout';
 import { SettingTile, SettingUtility } from './SettingTile';
 import { SettingsDialog } from './SettingsDialog';
 import {
@@ -57,13 +57,14 @@ export function Settings(props: SettingsProps) {
   const { preferences, sources, channels } = props;
   const window = useWindowDimensions();
   const television = televisionViewport(window.width, window.height, preferences.deviceType);
+  const fixed = televisionFixed(television, window.height);
   const [grid, setGrid] = useState({ width: window.width, height: window.height - 180 });
   const metrics = gridMetrics({
     television,
     windowWidth: window.width,
     windowHeight: window.height,
     gridWidth: grid.width,
-    gridHeight: grid.height,
+    gridHeight: fixed || !television ? grid.height : scrollingTelevisionGrid(window.height),
     fontScale: window.fontScale ?? 1,
   });
   const [dialog, setDialog] = useState<DialogId | undefined>(undefined);
@@ -234,12 +235,12 @@ export function Settings(props: SettingsProps) {
       </View>
       <FocusRegion
         focusKey="settings-grid"
-        style={television ? styles.tvGrid : undefined}
+        style={fixed ? styles.tvGrid : undefined}
         testID="settings-grid"
       >
         <View
           onLayout={television ? onGridLayout : undefined}
-          style={[styles.grid, television && styles.fill]}
+          style={[styles.grid, fixed && styles.fill]}
         >
           {tiles.map((tile) => (
             <View
@@ -284,7 +285,7 @@ export function Settings(props: SettingsProps) {
 
   return (
     <View style={styles.screen} testID="settings-page">
-      {television ? (
+      {fixed ? (
         <View style={styles.tvPage}>{page}</View>
       ) : (
         <ScrollView contentContainerStyle={styles.scrollPage}>{page}</ScrollView>

@@ -23,6 +23,23 @@ export interface GridInputs {
   readonly fontScale: number;
 }
 
+// Below this window height the five rows of tiles, the heading and the utility row cannot
+// share a television screen with the navigation bar without the tiles falling under the
+// utility buttons: the page scrolls instead, with tiles of a height a finger and a label fit.
+const TELEVISION_FIXED_FROM = 480;
+const SCROLLING_TELEVISION_TILE = 56;
+
+/** Whether a television page keeps its grid on one screen; otherwise it scrolls. */
+export function televisionFixed(television: boolean, windowHeight: number): boolean {
+  return television && windowHeight >= TELEVISION_FIXED_FROM;
+}
+
+/** The grid height to lay the tiles out in when the television page scrolls. */
+export function scrollingTelevisionGrid(windowHeight: number): number {
+  const gap = windowHeight < 500 ? 4 : 8;
+  return 5 * (SCROLLING_TELEVISION_TILE + gap);
+}
+
 export function gridMetrics(inputs: GridInputs): GridMetrics {
   const { television, windowWidth, windowHeight } = inputs;
   const columns = television ? 4 : windowWidth < 600 ? 1 : windowWidth < 1100 ? 2 : 4;
