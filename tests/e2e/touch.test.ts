@@ -330,35 +330,43 @@ function unreachable(page: Page, size: Size): Promise<string[]> {
   }, size);
 }
 
-describe('a television window of 800×400 by touch', () => {
-  it('never lays a pressable element over another, and brings every one into view', async () => {
-    const page = await openByTouch(demoLibrary(12), LANDSCAPE);
-    const screens: [string, () => Promise<void>][] = [
-      ['Accueil', async () => undefined],
-      ['Chaînes', () => page.tap(byId('home-card-tv'))],
-      ['Films', () => page.tap(byId('shell-nav-Films'))],
-      ['Séries', () => page.tap(byId('shell-nav-Séries'))],
-      ['Favoris', () => page.tap(byId('shell-nav-Favoris'))],
-      ['Historique', () => page.tap(byId('shell-nav-Historique'))],
-      ['Guide TV', () => page.tap(byId('shell-nav-Guide TV'))],
-      ['Recherche', () => page.tap(byId('shell-nav-Recherche'))],
-      ['Paramètres', () => page.tap(byId('shell-nav-Paramètres'))],
-      // The playlists' own bar offers no catalogue lists: they come last.
-      ['Sources', () => page.tap(byId('shell-nav-Sources'))],
-      ['Nouvelle playlist', () => page.tap(byId('sources-add'))],
-    ];
-    const faults: Record<string, string[]> = {};
-    for (const [name, go] of screens) {
-      await go();
-      await settle(page);
-      const crossed = await overlaps(page);
-      const away = await unreachable(page, LANDSCAPE);
-      if (crossed.length > 0 || away.length > 0) faults[name] = [...crossed, ...away];
-      // The next screen's entry may have scrolled out of the strip: it is brought back.
-      await page.evaluate(() => window.scrollTo(0, 0));
-    }
-    expect(faults).toEqual({});
-  });
+describe('television windows by touch', () => {
+  it.each([
+    LANDSCAPE,
+    { width: 1000, height: 600 },
+    { width: 1280, height: 720 },
+    { width: 1920, height: 1080 },
+  ])(
+    'at $width×$height never lay a pressable element over another, and bring every one into view',
+    async (viewport) => {
+      const page = await openByTouch(demoLibrary(12), viewport);
+      const screens: [string, () => Promise<void>][] = [
+        ['Accueil', async () => undefined],
+        ['Chaînes', () => page.tap(byId('home-card-tv'))],
+        ['Films', () => page.tap(byId('shell-nav-Films'))],
+        ['Séries', () => page.tap(byId('shell-nav-Séries'))],
+        ['Favoris', () => page.tap(byId('shell-nav-Favoris'))],
+        ['Historique', () => page.tap(byId('shell-nav-Historique'))],
+        ['Guide TV', () => page.tap(byId('shell-nav-Guide TV'))],
+        ['Recherche', () => page.tap(byId('shell-nav-Recherche'))],
+        ['Paramètres', () => page.tap(byId('shell-nav-Paramètres'))],
+        // The playlists' own bar offers no catalogue lists: they come last.
+        ['Sources', () => page.tap(byId('shell-nav-Sources'))],
+        ['Nouvelle playlist', () => page.tap(byId('sources-add'))],
+      ];
+      const faults: Record<string, string[]> = {};
+      for (const [name, go] of screens) {
+        await go();
+        await settle(page);
+        const crossed = await overlaps(page);
+        const away = await unreachable(page, viewport);
+        if (crossed.length > 0 || away.length > 0) faults[name] = [...crossed, ...away];
+        // The next screen's entry may have scrolled out of the strip: it is brought back.
+        await page.evaluate(() => window.scrollTo(0, 0));
+      }
+      expect(faults).toEqual({});
+    },
+  );
 });
 
 describe('the screens by touch', () => {
