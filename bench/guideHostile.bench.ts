@@ -2,7 +2,7 @@
 // the reader's throughput on a 500-channel, 7-day guide against saxes alone fed the same
 // pieces, then time and peak memory for a deeply nested document, random bytes, random
 // bytes inside <tv>, an endless text and endless elements, decoded and read as the
-// download path does.
+// download path does; last, the page in Chromium through a real host process.
 import { randomBytes } from 'node:crypto';
 import { SaxesParser } from 'saxes';
 import { guideLines } from '../tools/provider/guide.ts';
@@ -153,3 +153,93 @@ await hostile(
   () => repeated('<tv>', '<x/>', 50_000_000),
   50_000_000,
 );
+
+// Through the real host process and the page in Chromium: the host's peak resident memory
+// (VmHWM) and the page's JavaScript heap once the guide is settled, for the sample guide
+// (the idle size) and for hostile ones. Uses the journeys' build (dist-test), as the
+// guide benchmark does.
+const { writeFile, mkdtemp, rm, readFile } = await import('node:fs/promises');
+const { tmpdir } = await import('node:os');
+const { join } = await import('node:path');
+const { spawnHost } = await import('../host/process');
+const { launchBrowser, TV } = await import('../tests/e2e/support/browser');
+const { TEST_DIST } = await import('../tests/e2e/support/app');
+const { demoLibrary } = await import('../tests/e2e/support/seed');
+const { startProvider } = await import('../tools/provider/index.ts');
+
+const provider = await startProvider({ port: 0 });
+const browser = await launchBrowser();
+const statusKb = async (pid: number, field: string) =>
+  Number(
+    new RegExp(`${field}:\\s+(\\d+) kB`).exec(await readFile(`/proc/${pid}/status`, 'utf8'))?.[1],
+  ) * 1024;
+
+async function inBrowser(path: string) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'nuvoria-guide-bench-'));
+  const seed = demoLibrary(50);
+  const library = {
+    ...seed,
+    sources: seed.sources.map((source) => ({ ...source, epgUrl: `${provider.url}${path}` })),
+  };
+  await writeFile(join(dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }), {
+    mode: 0o600,
+  });
+  const host = await spawnHost(dataDir, ['--dist-dir', TEST_DIST]);
+  try {
+    const pid = host.child.pid!;
+    const idle = await statusKb(pid, 'VmRSS');
+    const context = await browser.newContext({ viewport: TV });
+    const page = await context.newPage();
+    const began = performance.now();
+    await page.goto(host.launchUrl);
+    await page.waitForSelector('[data-testid="home-launcher"]');
+    await page.focus('[data-testid="home-card-server"]');
+    await page.keyboard.press('Enter');
+    const line = await page
+      .waitForFunction(
+        () => {
+          const text =
+            document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? '';
+          return /programme|refusé|n’est pas/.test(text) ? text : false;
+        },
+        undefined,
+        { timeout: Number(process.env.GUIDE_WAIT ?? 180_000) },
+      )
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: '/tmp/hd/guide-bench.png' });
+        throw error;
+      });
+    const ms = performance.now() - began;
+    const shown = String(await line.jsonValue());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+    const peak = await statusKb(pid, 'VmHWM');
+    await context.close();
+    return { text: shown, ms, heap, host: peak - idle };
+  } finally {
+    host.child.kill('SIGTERM');
+    await new Promise((done) => host.child.once('exit', done));
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+try {
+  const idle = await inBrowser('/epg.xml');
+  for (const [label, path] of [
+    ['sample guide (idle size)', '/epg.xml'],
+    ['nested 35 MB', '/epg-nested.xml?depth=5000000'],
+    ['random 5 MB', '/epg-random.xml?bytes=5000000'],
+    ['random 20 MB', '/epg-random.xml?bytes=20000000'],
+  ] as const) {
+    const run = path === '/epg.xml' ? idle : await inBrowser(path);
+    console.log(
+      `in Chromium, ${label.padEnd(24)}: settled in ${run.ms.toFixed(0)} ms, page heap ${mb(run.heap)} (${run.heap >= idle.heap ? '+' : ''}${mb(run.heap - idle.heap)} against idle), host peak RSS +${mb(run.host)}  → ${run.text}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await provider.close();
+}
