@@ -1,5 +1,6 @@
 // Programme guide at provider size: a 2,000-channel, 7-day XMLTV guide (about 100 MB) read as a stream, its time and peak memory against the bytes read, then
 // the lookups the browsers make for 50 visible rows, then the "Guide TV" grid in Chromium.
+import { SaxesParser } from 'saxes';
 import { guideLines } from '../tools/provider/guide.ts';
 import { readXmltv } from '../src/import/xmltv/readXmltv';
 import { nowNext, parseStoredGuide, serializeGuide, type Channel } from '../src/library';
@@ -24,7 +25,22 @@ const channels: Channel[] = list.map(([id, name], i) => ({
   ...(i % 2 === 0 ? { tvgId: id } : {}),
 }));
 
+// The guide is written once and fed from memory, so both readers below pay only for reading.
+const pieces: string[] = [];
 let bytes = 0;
+{
+  let pending = '';
+  for (const line of guideLines(list, start, DAYS * 48, false, true)) {
+    pending += line;
+    if (pending.length >= 65_536) {
+      pieces.push(pending);
+      pending = '';
+    }
+  }
+  pieces.push(pending);
+  for (const piece of pieces) bytes += Buffer.byteLength(piece);
+}
+
 let peakHeap = 0;
 let peakRss = 0;
 function sample() {
@@ -33,24 +49,15 @@ function sample() {
   peakRss = Math.max(peakRss, usage.rss);
 }
 async function* guideText() {
-  let pending = '';
-  for (const line of guideLines(list, start, DAYS * 48, false, true)) {
-    pending += line;
-    if (pending.length >= 65_536) {
-      bytes += Buffer.byteLength(pending);
-      yield pending;
-      pending = '';
-      sample();
-    }
+  for (const piece of pieces) {
+    yield piece;
+    sample();
   }
-  bytes += Buffer.byteLength(pending);
-  yield pending;
 }
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 async function importOnce() {
-  bytes = 0;
   globalThis.gc?.();
   const base = process.memoryUsage();
   peakHeap = base.heapUsed;
@@ -68,14 +75,40 @@ async function importOnce() {
   return { ms, result, heapGrowth: peakHeap - base.heapUsed, rssGrowth: peakRss - base.rss };
 }
 
+// The peer: the same streaming parser with nothing but empty handlers for what a guide
+// reader must listen to, fed the same pieces.
+function saxesAlone(): number {
+  globalThis.gc?.();
+  const began = performance.now();
+  const parser = new SaxesParser();
+  parser.on('opentag', () => {});
+  parser.on('text', () => {});
+  parser.on('closetag', () => {});
+  parser.on('error', () => {});
+  for (const piece of pieces) parser.write(piece);
+  parser.close();
+  return performance.now() - began;
+}
+
+// Alternated, each round's ratio taken on the same machine state: a loaded machine swings
+// by more than the difference measured.
 const runs = [];
-for (let run = 0; run < 3; run += 1) runs.push(await importOnce());
+const peer: number[] = [];
+const ratios: number[] = [];
+for (let run = 0; run < 7; run += 1) {
+  peer.push(saxesAlone());
+  runs.push(await importOnce());
+  ratios.push(peer.at(-1)! / runs.at(-1)!.ms);
+}
 const last = runs[runs.length - 1]!;
+const ours = median(runs.map((r) => r.ms));
+const alone = median(peer);
+const rate = (ms: number) => bytes / 1024 / 1024 / (ms / 1000);
 console.log(
   `guide: ${CHANNELS} channels, ${DAYS} days, ${mb(bytes)} of XMLTV; ${last.result.guide.count} programmes kept in the 50-hour window, ${last.result.matchedChannels} channels matched, ${last.result.skipped} skipped`,
 );
 console.log(
-  `import (streamed parse, match, window)  median ${median(runs.map((r) => r.ms)).toFixed(0)} ms  (${(bytes / 1024 / 1024 / (median(runs.map((r) => r.ms)) / 1000)).toFixed(1)} MB/s)`,
+  `import (streamed parse, match, window)  median ${ours.toFixed(0)} ms (${rate(ours).toFixed(1)} MB/s); saxes alone ${alone.toFixed(0)} ms (${rate(alone).toFixed(1)} MB/s); throughput ×${median(ratios).toFixed(2)} of saxes alone, median of the rounds' ratios (target ≥ 0.8)`,
 );
 console.log(
   `peak memory during import: heap +${mb(Math.max(...runs.map((r) => r.heapGrowth)))}, RSS +${mb(Math.max(...runs.map((r) => r.rssGrowth)))} (target < 150 MB; file ${mb(bytes)})`,

@@ -48,13 +48,14 @@ const DEFAULT_LENGTH_MS = 30 * 60_000;
 
 type Texts = [lang: string, text: string][];
 
+/** Texts are gathered only for the elements a programme has; most have one title. */
 interface OpenProgramme {
   readonly start: number;
   readonly stop?: number;
-  readonly title: Texts;
-  readonly subTitle: Texts;
-  readonly description: Texts;
-  readonly categories: Texts;
+  title?: Texts;
+  subTitle?: Texts;
+  description?: Texts;
+  categories?: Texts;
 }
 
 function add(map: Map<string, string[]>, key: string, id: string) {
@@ -73,17 +74,22 @@ function own(text: string): string {
   return JSON.parse(JSON.stringify(text)) as string;
 }
 
+function isLocale(lang: string, locale: string): boolean {
+  return lang.startsWith(locale) && (lang.length === locale.length || lang[locale.length] === '-');
+}
+
 /** The text in the user's language when the guide has it, else the first one given. */
-function pick(texts: Texts, locale: string): string | undefined {
-  if (texts.length === 0) return undefined;
-  const mine = texts.find(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+function pick(texts: Texts | undefined, locale: string): string | undefined {
+  if (texts === undefined || texts.length === 0) return undefined;
+  if (texts.length === 1) return own(texts[0]![1]);
+  const mine = texts.find(([lang]) => isLocale(lang, locale));
   return own((mine ?? texts[0]!)[1]);
 }
 
 /** Every text in the user's language, else every text in the language given first. */
-function picks(texts: Texts, locale: string): string[] {
-  if (texts.length === 0) return [];
-  const mine = texts.filter(([lang]) => lang === locale || lang.startsWith(`${locale}-`));
+function picks(texts: Texts | undefined, locale: string): string[] {
+  if (texts === undefined || texts.length === 0) return [];
+  const mine = texts.filter(([lang]) => isLocale(lang, locale));
   const first = texts[0]![0];
   const chosen = mine.length > 0 ? mine : texts.filter(([lang]) => lang === first);
   return [...new Set(chosen.map(([, text]) => own(text)))];
@@ -131,6 +137,21 @@ export async function readXmltv(
   };
 
   const lists = new Map<string, Programme[]>();
+  // Channels that share one guide channel share its list; guide channels resolve to the
+  // same few id lists, so the list is found by identity and the joined key made once each.
+  const listsById = new Map<readonly string[], Programme[]>();
+  const listOf = (targetIds: readonly string[]): Programme[] => {
+    let list = listsById.get(targetIds);
+    if (list) return list;
+    const key = targetIds.join('\n');
+    list = lists.get(key);
+    if (!list) {
+      list = [];
+      lists.set(key, list);
+    }
+    listsById.set(targetIds, list);
+    return list;
+  };
   let skipped = 0;
   let elements = 0;
   let sawRoot = false;
@@ -190,23 +211,33 @@ export async function readXmltv(
         channelNames = [];
         return;
       case 'programme': {
+        // The channel first, then the window: most of a guide is other channels or other
+        // days, and their times need not be read at all.
         const channel = attributes.channel ?? '';
+        ids = channel === '' ? [] : resolve(channel, []);
+        if (ids.length === 0) {
+          ignoring = channel === '' ? 'malformed' : 'unkept';
+          return;
+        }
         const start = parseXmltvTime(attributes.start);
-        const stop = parseXmltvTime(attributes.stop);
-        if (start === undefined || channel === '' || (stop !== undefined && stop <= start)) {
+        if (start === undefined) {
           ignoring = 'malformed';
           return;
         }
-        ids = resolve(channel, []);
-        if (
-          ids.length === 0 ||
-          (stop !== undefined && stop <= keepFrom(ids)) ||
-          start >= options.to
-        ) {
+        if (start >= options.to) {
           ignoring = 'unkept';
           return;
         }
-        programme = { start, stop, title: [], subTitle: [], description: [], categories: [] };
+        const stop = parseXmltvTime(attributes.stop);
+        if (stop !== undefined && stop <= start) {
+          ignoring = 'malformed';
+          return;
+        }
+        if (stop !== undefined && stop <= keepFrom(ids)) {
+          ignoring = 'unkept';
+          return;
+        }
+        programme = { start, stop };
         programmeText = 0;
         return;
       }
@@ -218,10 +249,10 @@ export async function readXmltv(
     textLang = (attributes.lang ?? '').toLowerCase();
     text = '';
     if (programme) {
-      if (tag.name === 'title') textTarget = programme.title;
-      else if (tag.name === 'sub-title') textTarget = programme.subTitle;
-      else if (tag.name === 'desc') textTarget = programme.description;
-      else if (tag.name === 'category') textTarget = programme.categories;
+      if (tag.name === 'title') textTarget = programme.title ??= [];
+      else if (tag.name === 'sub-title') textTarget = programme.subTitle ??= [];
+      else if (tag.name === 'desc') textTarget = programme.description ??= [];
+      else if (tag.name === 'category') textTarget = programme.categories ??= [];
       else textTarget = undefined;
     } else if (channelId !== undefined && tag.name === 'display-name') {
       textTarget = [];
@@ -274,22 +305,15 @@ export async function readXmltv(
     const subTitle = pick(done.subTitle, locale);
     const description = pick(done.description, locale);
     const categories = picks(done.categories, locale);
-    const item: Programme = {
+    const item: { -readonly [K in keyof Programme]: Programme[K] } = {
       start: done.start,
       stop,
       title,
-      ...(subTitle !== undefined ? { subTitle } : {}),
-      ...(description !== undefined ? { description } : {}),
-      ...(categories.length > 0 ? { categories } : {}),
     };
-    // Channels that share one guide channel share its list.
-    const key = ids.join('\n');
-    let list = lists.get(key);
-    if (!list) {
-      list = [];
-      lists.set(key, list);
-    }
-    list.push(item);
+    if (subTitle !== undefined) item.subTitle = subTitle;
+    if (description !== undefined) item.description = description;
+    if (categories.length > 0) item.categories = categories;
+    listOf(ids).push(item);
   });
 
   let sinceYield = 0;
@@ -297,8 +321,15 @@ export async function readXmltv(
   for await (const chunk of chunks) {
     for (let offset = 0; offset < chunk.length;) {
       if (options.signal?.aborted) throw new ImportCancelled();
-      const size = sawRoot ? PIECE : PROLOGUE_PIECE;
-      const piece = chunk.slice(offset, offset + size);
+      // A chunk of about one piece is fed whole: a slice of it would be read through
+      // its parent, a little slower per character, and leave a sliver to feed alone.
+      const size = !sawRoot
+        ? PROLOGUE_PIECE
+        : chunk.length - offset <= 2 * PIECE
+          ? Infinity
+          : PIECE;
+      const piece =
+        offset === 0 && size >= chunk.length ? chunk : chunk.slice(offset, offset + size);
       offset += size;
       const before = elements;
       fed += piece.length;

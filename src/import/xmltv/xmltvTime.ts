@@ -1,24 +1,84 @@
 // XMLTV times are "YYYYMMDDhhmmss" with an optional "+hhmm" offset; seconds, minutes and
-// even hours may be missing, and a time without offset is taken as UTC.
-const TIME =
-  /^(\d{4})(\d{2})(\d{2})(\d{2})?(\d{2})?(\d{2})?\s*(?:([+-])(\d{2}):?(\d{2}))?\s*(?:[A-Z]{1,5})?$/;
+// even hours may be missing, and a time without offset is taken as UTC. A week-long guide
+// holds two of them per programme, millions in all: they are read digit by digit, without
+// a regular expression or a Date, since the reader's whole cost was once mostly here.
+
+const ZERO = 48;
+const SPACE = 32;
+
+function digit(text: string, at: number): number {
+  const code = text.charCodeAt(at) - ZERO;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+/** The number written by the two digits at `at`, or -1. */
+function two(text: string, at: number): number {
+  const high = digit(text, at);
+  const low = digit(text, at + 1);
+  return high < 0 || low < 0 ? -1 : high * 10 + low;
+}
+
+function isBlank(code: number): boolean {
+  return code === SPACE || (code >= 9 && code <= 13);
+}
+
+/** Days from 1970-01-01 to the given proleptic Gregorian date; days past the month's end run on. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
 
 export function parseXmltvTime(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const match = TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '00', mi = '00', s = '00', sign, oh, om] = match;
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60)
-    return undefined;
-  let time = Date.UTC(Number(y), month, day, hour, minute, second);
-  if (sign !== undefined) {
-    const offset = (Number(oh) * 60 + Number(om)) * 60_000;
-    time += sign === '+' ? -offset : offset;
+  let end = text.length;
+  let at = 0;
+  while (at < end && isBlank(text.charCodeAt(at))) at += 1;
+  while (end > at && isBlank(text.charCodeAt(end - 1))) end -= 1;
+  if (end - at < 8) return undefined;
+  const century = two(text, at);
+  const yy = two(text, at + 2);
+  const month = two(text, at + 4);
+  const day = two(text, at + 6);
+  if (century < 0 || yy < 0 || month < 0 || day < 0) return undefined;
+  at += 8;
+  // Hours, minutes and seconds, each present only when the one before it is.
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  for (let part = 0; part < 3 && at + 1 < end && digit(text, at) >= 0; part += 1) {
+    const value = two(text, at);
+    if (value < 0) return undefined;
+    if (part === 0) hour = value;
+    else if (part === 1) minute = value;
+    else second = value;
+    at += 2;
   }
-  return Number.isFinite(time) ? time : undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60)
+    return undefined;
+  while (at < end && isBlank(text.charCodeAt(at))) at += 1;
+  let offset = 0;
+  const sign = text.charCodeAt(at);
+  if (sign === 43 || sign === 45) {
+    const hours = two(text, at + 1);
+    at += 3;
+    if (text.charCodeAt(at) === 58) at += 1;
+    const minutes = two(text, at);
+    if (hours < 0 || minutes < 0) return undefined;
+    at += 2;
+    offset = (hours * 60 + minutes) * 60_000;
+    if (sign === 43) offset = -offset;
+  }
+  while (at < end && isBlank(text.charCodeAt(at))) at += 1;
+  // A zone name some guides add after the offset ("UTC", "CET"): up to five capitals.
+  const zone = at;
+  while (at < end && at - zone < 5 && text.charCodeAt(at) >= 65 && text.charCodeAt(at) <= 90)
+    at += 1;
+  if (at !== end) return undefined;
+  const days = daysFromCivil(century * 100 + yy, month, day);
+  return ((days * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + offset;
 }
