@@ -2,45 +2,27 @@
 // provider's archive: a programme of an hour ago from "Guide TV" by remote at 1920×1080
 // and by touch at 400×800, played from its start, seeked, followed by the next one; and
 // what the guide says where nothing can be watched again.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  archiveGuideStart,
-  startProvider,
-  type ArchiveRequest,
-  type Provider,
-} from '../../tools/provider/index.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { archiveGuideStart, type ArchiveRequest } from '../../tools/provider/index.ts';
 import type { Channel, Library } from '../../src/library';
 import { SourceRefresher } from '../../src/import';
 import { nodeHttpClient } from '../../src/platform/pure';
-import { focusedId, launchBrowser, openPage, PHONE, TV } from './support/browser';
-import { appWithLibrary } from './support/seed';
-import type { ServedApp } from './support/app';
+import { focusedId, PHONE, TV } from './support/browser';
+import { byId, journey } from './support/journey';
 import { screenshotPath } from './support/screenshots';
 
-let browser: Browser;
-let provider: Provider;
+const kit = journey({ provider: { media: true, archiveSeconds: 8 } });
 let channels: readonly Channel[];
-const apps: ServedApp[] = [];
 const SLOT_MS = 30 * 60_000;
 
 beforeAll(async () => {
-  [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startProvider({ port: 0, media: true, archiveSeconds: 8 }),
-  ]);
   // The channels as the app's own import reads the account: archives, zone and numbers.
   const refresher = new SourceRefresher({ http: nodeHttpClient });
   channels = (await refresher.refresh(source())).channels;
   refresher.dispose();
 }, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await Promise.all(apps.map((app) => app.close()));
-});
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 
 function source() {
@@ -48,10 +30,10 @@ function source() {
     id: 'x1',
     name: 'Compte démo',
     kind: 'xtream' as const,
-    url: provider.xtreamUrl(),
+    url: kit.provider.xtreamUrl(),
     enabled: true,
     updatedAt: Date.now(),
-    epgUrl: `${provider.url}/epg-archive.xml`,
+    epgUrl: `${kit.provider.url}/epg-archive.xml`,
   };
 }
 
@@ -71,16 +53,8 @@ async function openGuide(
   touch: boolean,
   locale: 'fr' | 'en' | 'ar' = 'fr',
 ): Promise<{ page: Page; servedAt: number }> {
-  const app = await appWithLibrary(library(locale));
-  apps.push(app);
-  const served = provider.nextRequest('/epg-archive.xml').then(() => Date.now());
-  const page = await openPage(
-    browser,
-    app.url,
-    touch ? PHONE : TV,
-    touch ? { hasTouch: true } : {},
-  );
-  await page.waitForSelector(byId('home-launcher'));
+  const served = kit.provider.nextRequest('/epg-archive.xml').then(() => Date.now());
+  const page = await kit.open(library(locale), touch ? PHONE : TV, touch ? { hasTouch: true } : {});
   if (touch) await page.tap(byId('home-shortcut-guide'));
   else {
     await page.focus(byId('home-shortcut-guide'));
@@ -100,8 +74,8 @@ const emission = (title: string) => Number(/émission (\d+)$/.exec(title)?.[1]);
 const startOf = (servedAt: number, n: number) => archiveGuideStart(servedAt) + n * SLOT_MS;
 
 async function archiveRequest(match: (request: ArchiveRequest) => boolean) {
-  await expect.poll(() => provider.archiveRequests.some(match), { timeout: 30_000 }).toBe(true);
-  return provider.archiveRequests.filter(match).at(-1)!;
+  await expect.poll(() => kit.provider.archiveRequests.some(match), { timeout: 30_000 }).toBe(true);
+  return kit.provider.archiveRequests.filter(match).at(-1)!;
 }
 
 describe('catch-up by remote at 1920×1080', () => {
@@ -163,7 +137,7 @@ describe('catch-up by remote at 1920×1080', () => {
     await page.keyboard.press('ArrowLeft');
     const refusal = 'Cette chaîne ne garde pas ses programmes : impossible de revoir celui-ci.';
     expect(await text(page, 'guide-replay-note')).toBe(refusal);
-    const before = provider.archiveRequests.length;
+    const before = kit.provider.archiveRequests.length;
     await page.keyboard.press('Enter');
     expect(await text(page, 'guide-replay-note')).toBe(refusal);
 
@@ -182,7 +156,7 @@ describe('catch-up by remote at 1920×1080', () => {
     await page.keyboard.press('Enter');
     expect(await text(page, 'guide-replay-note')).toBe(tooOld);
     expect(await page.locator(byId('fullscreen-player')).count()).toBe(0);
-    expect(provider.archiveRequests.length).toBe(before);
+    expect(kit.provider.archiveRequests.length).toBe(before);
     expect(await focusedId(page)).toBe('guide-grid');
     await page.context().close();
   });
