@@ -440,4 +440,40 @@ describe('touch takes no focus', () => {
     // No field takes the focus either: the on-screen keyboard would cover the dialog.
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
+
+  it('marks no programme of the guide as focused after touch', async () => {
+    const library = demoLibrary(0);
+    const page = await openByTouch(
+      {
+        ...library,
+        sources: [{ ...library.sources[0]!, epgUrl: `${kit.provider.url}/epg.xml` }],
+        channels: [
+          {
+            id: 's1:info',
+            sourceId: 's1',
+            name: 'Info 24',
+            url: `${kit.provider.url}/live/demo/secret/101.m3u8`,
+            category: 'Actualités',
+            tvgId: 'info24.fr',
+          },
+        ],
+      },
+      LANDSCAPE,
+    );
+    await page.tap(byId('home-shortcut-guide'));
+    await page.waitForSelector(byId('guide-grid'));
+    await page.waitForFunction(
+      (id) => /émission/.test(document.querySelector(id)?.textContent ?? ''),
+      byId('guide-grid'),
+      { timeout: 15_000 },
+    );
+    await settle(page);
+    expect(await focusMarks(page)).toEqual([]);
+    expect(await page.$(byId('guide-cell-focused'))).toBeNull();
+    // A tap on the grid's time line, between no programmes, takes the page's focus only.
+    const grid = (await page.locator(byId('guide-grid')).boundingBox())!;
+    await page.touchscreen.tap(grid.x + grid.width - 20, grid.y + 8);
+    await settle(page);
+    expect(await page.$(byId('guide-cell-focused'))).toBeNull();
+  });
 });
