@@ -239,7 +239,8 @@ export function Player(props: PlayerProps) {
     () => inputModality() === 'keys',
     () => true,
   );
-  const compact = !televisionLayout(window.width);
+  // A phone, or a window too short for the television's controls (a phone held sideways).
+  const compact = !televisionLayout(window.width) || window.height < 500;
   const portrait = window.height > window.width;
   const buttonScale = compact ? 0.8 : 1;
   // A movie or an episode has a timeline of its own; a recording's is its programme's.

@@ -264,7 +264,12 @@ export function PlayerChannels({
         styles.panel,
         // Inline, as the kit's own padding is: a class would lose to it.
         compact ? COMPACT_PANEL_PADDING : null,
-        { width: compact ? window.width : window.width * 0.58 },
+        // 58 % of a wide window; a narrower one still gives its names room to be read.
+        {
+          width: compact
+            ? window.width
+            : Math.min(window.width, Math.max(window.width * 0.58, 640)),
+        },
       ]}
       testID="fullscreen-channel-dialog"
       scrimTestID="fullscreen-channel-panel"

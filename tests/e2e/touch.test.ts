@@ -383,7 +383,13 @@ describe('the screens by touch', () => {
       page.screenshot({ path: screenshotPath(`touch-${name}-${locale}-${size}.png`) });
     const library = cinema(locale);
     const page = await openByTouch(
-      { ...library, channels: [...library.channels, ...demoLibrary(12).channels] },
+      {
+        ...library,
+        channels: [
+          ...library.channels,
+          ...demoLibrary(12).channels.map((channel) => ({ ...channel, sourceId: 'm1' })),
+        ],
+      },
       viewport,
     );
     await shoot('home');
