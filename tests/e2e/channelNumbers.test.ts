@@ -47,6 +47,7 @@ describe('channel numbers by remote', () => {
     const rows = await page
       .locator(`${byId('channel-list')} [data-testid^="channel-select-"]`)
       .allInnerTexts();
+    await page.screenshot({ path: screenshotPath('channel-numbers-fr-tv.png') });
     expect(rows.map((row) => row.split('\n')[0]!.trim())).toEqual([
       '1',
       '2',
@@ -85,6 +86,20 @@ describe('channel numbers by remote', () => {
     expect(
       kit.provider.requests.slice(before).filter((url) => /\/live\/.*\.ts$/.test(url)),
     ).toEqual([]);
+
+    // The panel over the player numbers its rows the same way.
+    await expect
+      .poll(() => page.locator(byId('channel-number-entry')).count(), { timeout: 10_000 })
+      .toBe(0);
+    // It opens on the playing channel's category: Info 24 and Monde Direct, numbered 01 and 02.
+    expect(await press(page, 'Enter')).toBe('fullscreen-channel-x1:xtream:101');
+    expect(await page.locator(byId('fullscreen-channel-x1:xtream:101')).innerText()).toMatch(
+      /^01\b/,
+    );
+    expect(await page.locator(byId('fullscreen-channel-x1:xtream:102')).innerText()).toMatch(
+      /^02\b/,
+    );
+    await page.screenshot({ path: screenshotPath('channel-numbers-panel-fr-tv.png') });
     await page.context().close();
   });
 });
