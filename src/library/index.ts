@@ -12,6 +12,7 @@ export {
   UNCATEGORIZED,
   categoryKey,
   categoryName,
+  shownCategory,
   isHidden,
   isProtected,
   mediaKind,

@@ -2,7 +2,7 @@
 // them, what is on screen at the bottom. The video keeps playing behind it.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { channelNumbers, type Channel } from '../library';
+import { channelNumbers, shownCategory, type Channel } from '../library';
 import { Focusable, FocusRegion, useWindowDimensions } from '../platform';
 import { Dialog, NavigationIcon, Text, colors, usePreferences, useTranslation } from '../ui';
 import {
@@ -126,6 +126,7 @@ interface ItemRowProps {
 const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
   const { t } = useTranslation();
   const { channel, onScreen, favorite, compact, scale } = props;
+  const category = shownCategory(channel.category, '');
   const [failedLogo, setFailedLogo] = useState<string | undefined>(undefined);
   const logo = channel.logo && failedLogo !== channel.logo ? channel.logo : undefined;
   return (
@@ -180,11 +181,11 @@ const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
           {props.nameCapacity > 0 ? cutAtWordEnd(channel.name, props.nameCapacity) : channel.name}
         </Text>
         <Text
-          raw
+          raw={category.raw}
           numberOfLines={1}
           style={[styles.category, { fontSize: Math.max(13, 12 * scale) }]}
         >
-          {channel.category}
+          {category.text}
         </Text>
       </View>
       <Text raw style={[onScreen ? styles.dot : styles.star, compact && styles.markCompact]}>
@@ -406,7 +407,8 @@ const styles = StyleSheet.create({
   logoCompact: { width: 30, height: 26 },
   markCompact: { width: 12 },
   texts: { flex: 1, minWidth: 0 },
-  category: { color: colors.subtle },
+  // Left like the name above it, in every language.
+  category: { color: colors.subtle, textAlign: 'left' },
   dot: { color: colors.accentLight, fontSize: 16, width: 20, textAlign: 'center' },
   star: { color: colors.selected, fontSize: 16, width: 20, textAlign: 'center' },
   empty: { color: colors.subtle, fontSize: 17 },

@@ -14,9 +14,14 @@ export function frenchCount(count: number): string {
   return grouped;
 }
 
-// French counts: 0 and 1 take the singular ("0 chaîne importée", "1 entrée ignorée").
+// French counts: only one takes the singular ("1 entrée ignorée", "0 sources enregistrées").
 export function frenchPlural(count: number, singular: string, plural: string): string {
-  return Math.abs(count) < 2 ? singular : plural;
+  return count === 1 ? singular : plural;
+}
+
+/** A count and its noun the French way: grouped digits, then the noun in agreement. */
+export function frenchCounted(count: number, singular: string, plural: string): string {
+  return `${frenchCount(count)} ${frenchPlural(count, singular, plural)}`;
 }
 
 function twoDigits(value: number): string {

@@ -20,7 +20,13 @@ export {
   type XtreamItemKind,
   type XtreamAction,
 } from './xtream';
-export { frenchCount, frenchPlural, frenchDateAndTime, lastUpdateText } from './frenchFormat';
+export {
+  frenchCount,
+  frenchCounted,
+  frenchPlural,
+  frenchDateAndTime,
+  lastUpdateText,
+} from './frenchFormat';
 export { isObject, type JsonObject } from './json';
 export { matchesSearch, searchKey } from './searchText';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';

@@ -94,6 +94,18 @@ describe('by remote at 1920×1080', () => {
     expect(await text(page, 'sources-summary')).toBe('1 playlist · 1 active');
   });
 
+  it('shows a large import’s result on "Chaînes" with its digits grouped', async () => {
+    const page = await open(undefined);
+    await page.click(byId('home-add-source'));
+    await page.waitForSelector(byId('source-form'));
+    await page.fill(byId('source-form-link-input'), `${provider().url}/generated.m3u?count=3000`);
+    await page.click(byId('source-form-save'));
+    await onChannels(page);
+    expect(await text(page, 'tv-message')).toMatch(
+      /^\d\u202f\d{3} chaînes importées\. \d+ entrées? ignorées?\.$/,
+    );
+  });
+
   it('keeps the focus on a visible element after each busy state of the form, so the next OK is not lost', async () => {
     const page = await open(undefined);
     await openPlaylists(page);
@@ -229,7 +241,7 @@ describe('by remote at 1920×1080', () => {
     const page = await open(emptyWith({}));
     await openPlaylists(page);
     await expect.poll(() => focusedId(page)).toBe('sources-add');
-    expect(await text(page, 'sources-summary')).toBe('0 playlist · 0 active');
+    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
     expect(await text(page, 'sources-empty')).toContain('Aucune playlist enregistrée');
     await press(page, 'Enter');
     await page.waitForSelector(byId('source-form'));
@@ -300,7 +312,7 @@ describe('by remote at 1920×1080', () => {
     expect(await press(page, 'ArrowRight')).toBe(`sources-toggle-${good.id}`);
     await press(page, 'Enter');
     await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Inactive');
-    expect(await text(page, 'sources-summary')).toBe('2 playlists · 0 active');
+    expect(await text(page, 'sources-summary')).toBe('2 playlists · 0 actives');
     await expect.poll(() => focusedId(page)).toBe(`sources-toggle-${good.id}`);
     await press(page, 'Enter');
     await expect.poll(() => text(page, `sources-badge-${good.id}`)).toBe('Active');
@@ -488,7 +500,7 @@ describe('by touch at 400×800', () => {
     await page.tap(byId('confirmation-confirm'));
     await page.waitForSelector(byId('sources-empty'));
     expect((await stored(page)).sources).toEqual([]);
-    expect(await text(page, 'sources-summary')).toBe('0 playlist · 0 active');
+    expect(await text(page, 'sources-summary')).toBe('0 playlists · 0 actives');
   });
 
   it('stacks the account fields, gives names two lines and draws no focus frame after a tap', async () => {

@@ -2,17 +2,43 @@
 // numbers, addresses and the product's own marks aside.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { AppShell, LoadingState, PreferencesProvider } from '../../ui';
-import type { Locale, Source } from '../../library';
-import { Home, SourceForm, Sources } from '../../screens';
+import { AppShell, LoadingState, PreferencesProvider, translate } from '../../ui';
+import {
+  UNCATEGORIZED,
+  type Channel,
+  type Locale,
+  type Preferences,
+  type Source,
+} from '../../library';
+import {
+  ChannelBrowser,
+  Home,
+  MediaLibrary,
+  Settings,
+  SourceForm,
+  Sources,
+  type ChannelBrowserProps,
+  type MediaLibraryProps,
+} from '../../screens';
 import { PinPrompt } from '../../parental';
-import { createFakeTimers } from '../../platform';
+import { createFakeRemote, createFakeTimers, RemoteControlProvider } from '../../platform';
 import { ConfirmationPage } from './ConfirmationPage';
 
 afterEach(cleanup);
 
-const NAMES = ['Zeta TV', 'Omega Box'];
+const NAMES = [
+  'Zeta TV',
+  'Omega Box',
+  'Radio Uno',
+  'Canal Dos',
+  'Les Voyageurs',
+  'Action',
+  'Zeta 1',
+  'Zeta 2',
+];
 const active: Source = {
   id: 'a',
   name: NAMES[0]!,
@@ -31,6 +57,9 @@ const idle: Source = {
 
 // Marks that are the same in every language.
 const KEPT = new Set([
+  // Each language is named in its own words in the language choice.
+  'English',
+  'Français',
   'NUVORIA',
   'PLAYER',
   'Nuvoria Player',
@@ -68,15 +97,116 @@ function leftovers(locale: Locale): string[] {
   });
 }
 
-function inLocale(locale: Locale, element: ReactElement) {
+function inLocale(locale: Locale, element: ReactElement, preferences: Preferences = {}) {
   return render(
-    <PreferencesProvider value={{ locale, timeFormat: '24' }}>{element}</PreferencesProvider>,
+    <RemoteControlProvider remote={createFakeRemote()}>
+      <PreferencesProvider value={{ locale, timeFormat: '24', ...preferences }}>
+        {element}
+      </PreferencesProvider>
+    </RemoteControlProvider>,
+  );
+}
+
+const live = (n: number, name: string, category: string): Channel => ({
+  id: `a:live:${n}`,
+  sourceId: 'a',
+  name,
+  url: `http://p.example/live/u/p/${n}.ts`,
+  category,
+});
+const radio = live(1, 'Radio Uno', '');
+const canal = live(2, 'Canal Dos', 'Action');
+const catalogue = [radio, canal, live(3, 'Zeta TV', 'Action'), live(4, 'Omega Box', 'Action')];
+
+function browser(props: Partial<ChannelBrowserProps>) {
+  return (
+    <ChannelBrowser
+      screen="Chaînes"
+      available={catalogue}
+      channels={catalogue}
+      category=""
+      categoryOpen={false}
+      query=""
+      sourceFilter=""
+      favorites={[radio.id]}
+      history={[]}
+      message=""
+      missingFavorites={0}
+      onCategory={none}
+      onCategories={none}
+      onQuery={none}
+      onSelect={none}
+      onPlay={none}
+      onFavorite={none}
+      onFullscreen={none}
+      onStop={none}
+      onRetry={none}
+      onClearHistory={none}
+      onRaiseCategory={none}
+      {...props}
+    />
+  );
+}
+
+const playing = {
+  selected: radio.id,
+  playingId: radio.id,
+  playbackStatus: { channel: radio, status: 'Lecture' },
+};
+
+const movie = (n: number): Channel => ({
+  id: `a:vod:${n}`,
+  sourceId: 'a',
+  name: `Zeta ${n}`,
+  url: `http://p.example/movie/u/p/${n}.mp4`,
+  category: 'Action',
+  categoryId: '10',
+  kind: 'vod',
+});
+const series: Channel = {
+  id: 'a:series:7',
+  sourceId: 'a',
+  name: 'Les Voyageurs',
+  url: '',
+  category: 'Action',
+  kind: 'series',
+  seriesId: '7',
+};
+const episode = (season: number, number: number): Channel => ({
+  ...series,
+  id: `a:ep:${season}:${number}`,
+  name: `Les Voyageurs S${season}E${number}`,
+  url: `http://p.example/series/u/p/${season}${number}.mp4`,
+  season,
+  episode: number,
+});
+
+function media(props: Partial<MediaLibraryProps>) {
+  return (
+    <MediaLibrary
+      kind="vod"
+      channels={[movie(1), movie(2)]}
+      loading={false}
+      categoriesLoading={false}
+      categoryMode
+      categoryOptions={[{ id: '10', name: 'Action' }]}
+      selectedCategoryId="10"
+      message="2 films importés dans cette catégorie."
+      onCategoryChange={none}
+      onRefresh={none}
+      onPlay={none}
+      onOpenSeries={none}
+      onBackSeries={none}
+      {...props}
+    />
   );
 }
 
 const none = () => undefined;
 
-const SCREENS: readonly [string, () => ReactElement, (() => void)?][] = [
+type Case = [string, () => ReactElement, (() => void)?, Preferences?];
+
+const SCREENS: readonly Case[] = [
   [
     'Home with playlists',
     () => (
@@ -236,14 +366,96 @@ const SCREENS: readonly [string, () => ReactElement, (() => void)?][] = [
   ],
 ];
 
+const BROWSERS: readonly Case[] = [
+  [
+    'the television channel browser, a channel playing',
+    () => browser({ ...playing, message: '1\u202f482 chaînes importées. 3 entrées ignorées.' }),
+    undefined,
+    { deviceType: 'tv' },
+  ],
+  [
+    'the television browser in the category without a name',
+    () =>
+      browser({
+        ...playing,
+        categoryOpen: true,
+        category: UNCATEGORIZED,
+        channels: [radio],
+      }),
+    undefined,
+    { deviceType: 'tv' },
+  ],
+  [
+    'the wide browser’s search',
+    () =>
+      browser({
+        ...playing,
+        screen: 'Recherche',
+        categoryOpen: true,
+        query: 'o',
+        channels: [radio, canal],
+        message:
+          'Le serveur Xtream n’a pas renvoyé une liste de chaînes. Le catalogue précédent est conservé.',
+      }),
+  ],
+  [
+    'the phone browser in an open category',
+    () => browser({ ...playing, categoryOpen: true, category: UNCATEGORIZED, channels: [radio] }),
+    undefined,
+    { deviceType: 'mobile' },
+  ],
+  [
+    'the phone browser’s categories',
+    () => browser({ message: 'Actualisation annulée.' }),
+    undefined,
+    { deviceType: 'mobile' },
+  ],
+  ['movies of a category', () => media({})],
+  [
+    'movies loading',
+    () => media({ loading: true, message: 'Téléchargement des films…', channels: [] }),
+  ],
+  [
+    'a series’ episodes',
+    () =>
+      media({
+        kind: 'series',
+        channels: [series],
+        episodes: [episode(1, 1), episode(1, 2), episode(2, 1)],
+        message: '1\u202f482 séries importées.',
+      }),
+  ],
+  [
+    'the settings',
+    () => (
+      <Settings
+        version="1.0.0"
+        sources={[active, idle]}
+        channels={catalogue}
+        preferences={{ locale: 'en' }}
+        onChangePreferences={async () => true}
+        onAdd={none}
+        onPhone={none}
+        onSources={none}
+        onClearHistory={none}
+        onCache={none}
+        onReset={none}
+      />
+    ),
+  ],
+];
+
 describe.each(['en', 'ar'] as const)('in %s', (locale) => {
-  it.each(SCREENS)('%s leaves no French text', (_name, element, act) => {
-    inLocale(locale, element());
-    act?.();
-    const left = leftovers(locale);
-    if (process.env.DUMP) console.log(JSON.stringify(left));
-    expect(left).toEqual([]);
-  });
+  it.each<Case>([...SCREENS, ...BROWSERS])(
+    '%s leaves no French text',
+    (_name, element, act, prefs) => {
+      inLocale(locale, element(), prefs);
+      act?.();
+      const left = leftovers(locale);
+      if (process.env.DUMP) console.log(JSON.stringify(left));
+      expect(left).toEqual([]);
+    },
+  );
 });
 
 describe('in Arabic, the parts of a row stay together from the right', () => {
@@ -263,5 +475,92 @@ describe('in Arabic, the parts of a row stay together from the right', () => {
     cleanup();
     inLocale('fr', element());
     expect(getComputedStyle(screen.getByTestId(id))[property]).not.toBe(expected);
+  });
+});
+
+describe('the category rows in Arabic', () => {
+  it('count with the plural from 3 to 10 and keep the arrow pointing right', () => {
+    inLocale('ar', browser({}), { deviceType: 'mobile' });
+    const texts = shownTexts();
+    expect(texts).toContain('3 قنوات');
+    expect(texts).toContain('قناة واحدة');
+    const arrows = [...document.body.querySelectorAll('div')].filter(
+      (node) => node.textContent === '›' && node.children.length === 0,
+    );
+    expect(arrows.length).toBeGreaterThan(0);
+    for (const arrow of arrows) expect(getComputedStyle(arrow).direction).not.toBe('rtl');
+  });
+});
+
+// Messages reach the screens from the store, the import and the device layer as French
+// sentences; each one the code can write is found here, so a new one cannot slip by
+// untranslated. Counts and names inside a sentence are stood in for by sample values.
+const MESSAGE_FOLDERS = [
+  'import',
+  'library',
+  'app',
+  'platform',
+  'playback',
+  'remote',
+  'updates',
+  'parental',
+  'screens',
+  'ui',
+];
+const FRENCH_MARK =
+  /[àâçéèêëîïôûùüÿœ’]|\b(le|la|les|des|du|de|un|une|et|votre|vos|sur|pour|avec|dans|est|pas|aucune?|impossible|invalide)\b/i;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'i18n' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !/^(testing|fake)/.test(entry.name)
+      ? [path]
+      : [];
+  });
+}
+
+function writtenSentences(): string[] {
+  // Tests run from the project's folder.
+  const root = join(process.cwd(), 'src');
+  const found = new Set<string>();
+  for (const folder of MESSAGE_FOLDERS) {
+    for (const file of sourceFiles(join(root, folder))) {
+      const code = readFileSync(file, 'utf8');
+      for (const match of code.matchAll(
+        /'((?:[^'\\\n]|\\.)+)'|"((?:[^"\\\n]|\\.)+)"|`((?:[^`\\]|\\.)+)`/g,
+      )) {
+        const text = (match[1] ?? match[2] ?? match[3] ?? '').replace(/\$\{[^}]*\}/g, '401');
+        if (!/^[A-ZÀ-Ý][^]* [^]*[.…?!]$/.test(text) || !FRENCH_MARK.test(text)) continue;
+        found.add(text);
+      }
+    }
+  }
+  return [...found];
+}
+
+describe('every sentence the app writes', () => {
+  const sentences = writtenSentences();
+  it('is found in the code', () => {
+    expect(sentences).toContain('Actualisation annulée.');
+  });
+  it.each(['en', 'ar'] as const)('has its %s text', (locale) => {
+    const untranslated = sentences.filter((text) => {
+      const shown = translate(text, locale);
+      return (
+        shown === text ||
+        (locale === 'ar' &&
+          LATIN_WORD.test(
+            shown.replace(
+              /\{\w+\}|HTTP|EXTM3U|M3U|HLS|Xtream|XMLTV|Nuvoria Player|Fire TV|Vega|PIN|URL|VLC|MX Player|Android|Wi-Fi|\bSD\b|\bHD\b/g,
+              '',
+            ),
+          ))
+      );
+    });
+    if (process.env.DUMP) console.log(untranslated.join('\n'));
+    expect(untranslated).toEqual([]);
   });
 });

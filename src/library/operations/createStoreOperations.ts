@@ -1,6 +1,6 @@
 // The operations that change the catalogue. Downloads go through the one refresher;
 // results enter the library only inside `commit`, so each is saved before it is shown.
-import { frenchPlural } from '../../shared';
+import { frenchCounted } from '../../shared';
 import { setSourceEnabled } from '../records';
 import {
   catalogueCategoryGroups,
@@ -138,8 +138,8 @@ export function createStoreOperations(
       );
       if (saved)
         core.setMessage(
-          `${result.channels.length} ${frenchPlural(result.channels.length, 'chaîne importée', 'chaînes importées')}. ` +
-            `${result.skipped} ${frenchPlural(result.skipped, 'entrée ignorée', 'entrées ignorées')}.`,
+          `${frenchCounted(result.channels.length, 'chaîne importée', 'chaînes importées')}. ` +
+            `${frenchCounted(result.skipped, 'entrée ignorée', 'entrées ignorées')}.`,
         );
       return saved;
     } catch (error) {
@@ -172,12 +172,12 @@ export function createStoreOperations(
       if (!saved || !operation.owning()) return false;
       const count = result.channels.length;
       // "séries" is feminine: its past participle agrees.
-      const noun =
+      const counted =
         kind === 'vod'
-          ? frenchPlural(count, 'film importé', 'films importés')
-          : frenchPlural(count, 'série importée', 'séries importées');
+          ? frenchCounted(count, 'film importé', 'films importés')
+          : frenchCounted(count, 'série importée', 'séries importées');
       const scope = categoryId !== undefined ? ' dans cette catégorie' : '';
-      core.setMessage(`${count} ${noun}${scope}.`);
+      core.setMessage(`${counted}${scope}.`);
       return true;
     } catch (error) {
       if (operation.owning()) core.setMessage(failureText(error, 'Import impossible.') + KEPT);

@@ -55,7 +55,7 @@ describe('store operations on the real store and provider', () => {
       enabled: true,
     };
     expect(await operations.refresh(playlist)).toBe(true);
-    expect(core.getState().message).toBe('7 chaînes importées. 0 entrée ignorée.');
+    expect(core.getState().message).toBe('7 chaînes importées. 0 entrées ignorées.');
     expect(await operations.refresh(account)).toBe(true);
     expect(await operations.refreshMedia(account, 'vod')).toBe(true);
     expect(core.getState().message).toMatch(/^\d+ films importés\.$/);

@@ -23,6 +23,18 @@ export function categoryName(channel: Channel): string {
   return channel.category || NO_CATEGORY;
 }
 
+/**
+ * A category label as drawn: the provider's own words are shown as written, the app's
+ * word for none is translated like any text of the app. `empty` stands in for no label.
+ */
+export function shownCategory(
+  label: string | undefined,
+  empty: string = NO_CATEGORY,
+): { readonly text: string; readonly raw: boolean } {
+  if (!label || label === NO_CATEGORY) return { text: label ? NO_CATEGORY : empty, raw: false };
+  return { text: label, raw: true };
+}
+
 export function categoryKey(channel: Channel): string {
   return `${channel.sourceId}\n${categoryName(channel)}`;
 }

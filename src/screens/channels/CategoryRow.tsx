@@ -3,11 +3,11 @@
 // move it a second time.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, readableFont, Text, useTranslation, frenchCount } from '../../ui';
+import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
 import { Focusable, setFocus } from '../../platform';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
-import { channelCountPattern } from './channelTexts';
+import { channelCount } from './channelTexts';
 import { filled } from './filled';
 
 export interface CategoryRowProps {
@@ -45,7 +45,7 @@ export const CategoryRow = memo(function CategoryRow({
   // The uncategorised group is the app's own word; categories are the provider's.
   const own = plain || row.value === UNCATEGORIZED;
   const label = own ? t(row.label) : row.label;
-  const spoken = plain ? label : filled(t('Ouvrir la catégorie {label}'), { label: row.label });
+  const spoken = plain ? label : filled(t('Ouvrir la catégorie {label}'), { label });
   const raiseable = onRaise !== undefined;
 
   // The raise button just went disabled under the focus (the category reached the top).
@@ -110,18 +110,21 @@ export const CategoryRow = memo(function CategoryRow({
               {label}
             </Text>
             <Text style={[styles.count, { fontSize: readableFont(13, scale, 14) }]}>
-              {filled(t(channelCountPattern(row.count)), { count: frenchCount(row.count) })}
+              {channelCount(row.count)}
             </Text>
           </View>
           {compact ? null : (
-            <Text style={[styles.arrow, { fontSize: readableFont(22, scale, 18) }]}>›</Text>
+            // Drawn as is: in a right-to-left text the bidirectional rules would turn it round.
+            <Text raw style={[styles.arrow, { fontSize: readableFont(22, scale, 18) }]}>
+              ›
+            </Text>
           )}
         </Focusable>
         {raiseable ? (
           <Focusable
             testID={`${testID}-raise`}
             accessibilityRole="button"
-            accessibilityLabel={filled(t('Monter la catégorie {label}'), { label: row.label })}
+            accessibilityLabel={filled(t('Monter la catégorie {label}'), { label })}
             accessibilityState={{ disabled: atTop }}
             disabled={atTop}
             onFocus={() => setRaiseFocused(true)}

@@ -2,8 +2,15 @@
 // the selection store itself, so a focus move redraws it without redrawing the browser.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, ProgrammeInfo, Text, useTranslation } from '../../ui';
-import type { Channel } from '../../library';
+import {
+  colors,
+  NavigationIcon,
+  ProgrammeInfo,
+  Text,
+  translateState,
+  useTranslation,
+} from '../../ui';
+import { shownCategory, type Channel } from '../../library';
 import { Focusable, FocusRegion } from '../../platform';
 import { filled } from './filled';
 import type { Forwarders } from './forwarders';
@@ -31,16 +38,17 @@ export const ChannelPreview = memo(function ChannelPreview({
   scale,
   forwarders,
 }: ChannelPreviewProps) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const focused = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
   const shown = playing ?? focused;
+  const heading = shownCategory(shown?.category, 'Votre catalogue en direct');
   const frame = usePreviewFrame(forwarders.frame);
   const open = useCallback(() => {
     if (playingId !== undefined) forwarders.fullscreen();
     else if (shown) forwarders.play(shown);
   }, [forwarders, playingId, shown]);
   const error = playbackStatus?.error;
-  const statusText = error ?? playbackStatus?.status;
+  const statusText = error ?? (playbackStatus && translateState(playbackStatus.status, locale));
   const isFavorite = shown ? favorite(shown.id) : false;
   return (
     <View style={styles.column}>
@@ -82,11 +90,11 @@ export const ChannelPreview = memo(function ChannelPreview({
           {shown ? shown.name : 'Sélectionnez une chaîne'}
         </Text>
         <Text
-          raw={Boolean(shown?.category)}
+          raw={heading.raw}
           numberOfLines={1}
           style={[styles.category, { fontSize: Math.max(15, 16 * scale) }]}
         >
-          {shown?.category || 'Votre catalogue en direct'}
+          {heading.text}
         </Text>
         {statusText ? (
           <Text

@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
-import type { Channel } from '../../library';
+import { shownCategory, type Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { ChannelLogo } from './ChannelLogo';
 import { qualityBadge } from './channelTexts';
@@ -33,6 +33,7 @@ export const ChannelRow = memo(function ChannelRow({
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const badge = qualityBadge(channel.name);
+  const category = shownCategory(channel.category, '');
   const tile = (
     <View style={[styles.tile, { width: 83 * scale, height: 49 * scale, borderRadius: 6 * scale }]}>
       <NativeText style={[styles.tileText, { fontSize: readableFont(18, scale, 14) }]}>
@@ -91,11 +92,11 @@ export const ChannelRow = memo(function ChannelRow({
               {channel.name}
             </Text>
             <Text
-              raw
+              raw={category.raw}
               numberOfLines={1}
               style={[styles.category, { fontSize: readableFont(16, scale, 14) }]}
             >
-              {channel.category}
+              {category.text}
             </Text>
           </View>
           {badge ? (
@@ -184,7 +185,8 @@ const styles = StyleSheet.create({
   tileText: { color: '#2a2030', fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
   name: { color: colors.text, fontWeight: '700' },
-  category: { color: colors.muted },
+  // Left like the name above it, in every language.
+  category: { color: colors.muted, textAlign: 'left' },
   badge: {
     backgroundColor: colors.elevated,
     borderWidth: 1,

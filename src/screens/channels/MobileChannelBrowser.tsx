@@ -3,7 +3,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
-import type { Channel } from '../../library';
+import { shownCategory, type Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { CategoryList } from './CategoryList';
 import { ChannelLogo } from './ChannelLogo';
@@ -174,6 +174,7 @@ const PhoneChannelRow = memo(function PhoneChannelRow({
   forwarders,
 }: PhoneChannelRowProps) {
   const { t } = useTranslation();
+  const category = shownCategory(channel.category);
   return (
     <View style={[styles.row, selected && styles.rowSelected]}>
       <Focusable
@@ -194,8 +195,8 @@ const PhoneChannelRow = memo(function PhoneChannelRow({
           <Text raw numberOfLines={1} style={styles.rowName}>
             {channel.name}
           </Text>
-          <Text raw={channel.category !== ''} numberOfLines={1} style={styles.rowCategory}>
-            {channel.category || 'Sans catégorie'}
+          <Text raw={category.raw} numberOfLines={1} style={styles.rowCategory}>
+            {category.text}
           </Text>
         </View>
       </Focusable>
@@ -276,6 +277,7 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 32 },
   rowTexts: { flex: 1, minWidth: 0 },
   rowName: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  rowCategory: { color: colors.muted, fontSize: 13 },
+  // Left like the name above it, in every language.
+  rowCategory: { color: colors.muted, fontSize: 13, textAlign: 'left' },
   star: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 // The preview panel's buttons on a television: one focus frame, faded while disabled.
 import { StyleSheet } from 'react-native';
-import { colors, Text } from '../../ui';
+import { colors, Text, useTranslation } from '../../ui';
 import { Focusable } from '../../platform';
 
 export interface TVActionProps {
@@ -28,13 +28,14 @@ export function TVAction({
   onPress,
   testID,
 }: TVActionProps) {
+  const { t } = useTranslation();
   const side = Math.max(44, 44 * scale);
   return (
     <Focusable
       testID={testID}
       focusKey={focusKey}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -2,11 +2,11 @@
 // dialog; the press the release would then report is swallowed, not run as an opening.
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, useTranslation, frenchCount } from '../../ui';
+import { colors, Text, useTranslation } from '../../ui';
 import { Focusable } from '../../platform';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
-import { channelCountPattern } from './channelTexts';
+import { channelCount } from './channelTexts';
 import { filled } from './filled';
 import type { Forwarders } from './forwarders';
 
@@ -55,7 +55,7 @@ export const TVCategoryRow = memo(function TVCategoryRow({
         accessibilityLabel={
           collection || row.value === ''
             ? t(row.label)
-            : filled(t('Ouvrir la catégorie {label}'), { label: row.label })
+            : filled(t('Ouvrir la catégorie {label}'), { label })
         }
         accessibilityHint={
           collection || row.value === '' ? undefined : 'Appui long pour déplacer cette catégorie'
@@ -100,7 +100,7 @@ export const TVCategoryRow = memo(function TVCategoryRow({
           {label}
         </Text>
         <Text style={[styles.count, { fontSize: Math.max(narrow ? 13 : 15, 16 * scale) }]}>
-          {filled(t(channelCountPattern(row.count)), { count: frenchCount(row.count) })}
+          {channelCount(row.count)}
         </Text>
       </Focusable>
     </View>

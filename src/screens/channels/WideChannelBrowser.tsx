@@ -3,7 +3,7 @@
 // browser, focusing a row selects it in the router at once.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { catalogueCategories, type Channel } from '../../library';
+import { catalogueCategories, shownCategory, type Channel } from '../../library';
 import {
   colors,
   displayScale,
@@ -13,15 +13,16 @@ import {
   Text,
   useTranslation,
   usePreferences,
-  frenchCount,
   FilterSelect,
+  translateState,
 } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { Action } from './Action';
 import { showsRail } from './browserChoice';
 import { CategoryList, type CategoryListCollections } from './CategoryList';
 import { ChannelRow } from './ChannelRow';
-import { backLabel, countLine, emptyChannelsText } from './channelTexts';
+import { backLabel, channelCount, countLine, emptyChannelsText } from './channelTexts';
+import { frenchCounted } from '../../shared';
 import { filled } from './filled';
 import { useForwarders, type Forwarders } from './forwarders';
 import { Preview } from './Preview';
@@ -96,9 +97,6 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
     : undefined;
 
   const count = countLine(screen, channels.length, available.length);
-  const countValues = Object.fromEntries(
-    Object.entries(count.values).map(([name, value]) => [name, frenchCount(value)]),
-  );
   const back = backLabel(category, collection);
   const activeCategory = useRef<string | undefined>(undefined);
   const submitSearch = () => {
@@ -126,7 +124,7 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
             Catégories
           </Text>
           <Text style={[styles.muted, { fontSize: readableFont(13, scale, 14) }]}>
-            {filled(t('{count} chaînes'), { count: frenchCount(available.length) })}
+            {channelCount(available.length)}
           </Text>
           <SearchField
             testID="rail-category-search"
@@ -168,7 +166,7 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
           testID="channel-counts"
           style={[styles.muted, { fontSize: readableFont(15, scale, 14) }]}
         >
-          {filled(t(count.pattern), countValues)}
+          {count}
         </Text>
         {live && !rail ? (
           chooser ? (
@@ -270,9 +268,11 @@ export function WideChannelBrowser(props: ChannelBrowserProps) {
             style={[styles.subtle, { fontSize: readableFont(13, scale, 14) }]}
             testID="missing-favorites"
           >
-            {filled(t('{count} favoris indisponibles conservés'), {
-              count: frenchCount(props.missingFavorites),
-            })}
+            {frenchCounted(
+              props.missingFavorites,
+              'favori indisponible conservé',
+              'favoris indisponibles conservés',
+            )}
           </Text>
         ) : null}
         {props.message !== '' ? (
@@ -443,9 +443,10 @@ function DetailPanel({
   forwarders,
   canFullscreen,
 }: DetailPanelProps) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const frame = usePreviewFrame(forwarders.frame);
   const isPlaying = shown !== undefined && shown.id === playingId;
+  const heading = shownCategory(shown?.category, 'Votre catalogue en direct');
   const error = playbackStatus?.error;
   const watch = () => {
     if (!shown) return;
@@ -472,11 +473,11 @@ function DetailPanel({
         {shown ? shown.name : 'Sélectionnez une chaîne'}
       </Text>
       <Text
-        raw={Boolean(shown?.category)}
+        raw={heading.raw}
         numberOfLines={1}
         style={[styles.muted, { fontSize: readableFont(16, scale, 14) }]}
       >
-        {shown?.category || 'Votre catalogue en direct'}
+        {heading.text}
       </Text>
       <View ref={frame.ref as never} onLayout={frame.measure} testID="channel-preview-frame">
         <Preview channel={shown} scale={scale} onPlay={forwarders.play} />
@@ -497,7 +498,7 @@ function DetailPanel({
               error ? styles.error : null,
             ]}
           >
-            {error ?? playbackStatus.status}
+            {error ?? translateState(playbackStatus.status, locale)}
           </Text>
           {error ? (
             <View style={styles.actionsRow}>

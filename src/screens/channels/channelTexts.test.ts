@@ -45,7 +45,7 @@ describe('tvChannelHeading', () => {
   it.each([
     ['', undefined, 'Chaînes en direct', false],
     ['Sport', undefined, 'Sport', true],
-    [UNCATEGORIZED, undefined, 'Sans catégorie', true],
+    [UNCATEGORIZED, undefined, 'Sans catégorie', false],
     ['Gone', undefined, 'Chaînes en direct', false],
     ['Sport', 'favorites', 'Favoris', false],
   ] as const)('%j / %s', (category, collection, text, raw) => {
@@ -55,12 +55,14 @@ describe('tvChannelHeading', () => {
 
 describe('countLine', () => {
   it.each([
-    ['Favoris', 3, 9, '{count} favoris', { count: 3 }],
-    ['Historique', 4, 9, '{count} chaînes dans l’historique', { count: 4 }],
-    ['Recherche', 12, 340, '{shown} résultats sur {total} chaînes', { shown: 12, total: 340 }],
-    ['Chaînes', 340, 340, '{total} chaînes dans la bibliothèque', { total: 340 }],
-  ] as const)('%s %d/%d', (screen, shown, total, pattern, values) => {
-    expect(countLine(screen, shown, total)).toEqual({ pattern, values });
+    ['Favoris', 3, 9, '3 favoris'],
+    ['Favoris', 1, 9, '1 favori'],
+    ['Historique', 4, 9, '4 chaînes dans l’historique'],
+    ['Recherche', 1, 1340, '1 résultat sur 1\u202f340 chaînes'],
+    ['Recherche', 0, 340, '0 résultats sur 340 chaînes'],
+    ['Chaînes', 1, 1, '1 chaîne dans la bibliothèque'],
+  ] as const)('%s %d/%d', (screen, shown, total, text) => {
+    expect(countLine(screen, shown, total)).toBe(text);
   });
 });
 

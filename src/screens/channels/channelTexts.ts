@@ -1,6 +1,7 @@
 // Texts the channel browsers derive from the browsing state. French texts are returned
 // as table keys with their numbers apart, so translation happens when they are drawn.
 import { UNCATEGORIZED, type CategoryGroup } from '../../library';
+import { frenchCounted } from '../../shared';
 import type { LiveCollection } from './categoryRows';
 
 export type ChannelScreen = 'Chaînes' | 'Favoris' | 'Historique' | 'Recherche';
@@ -39,7 +40,9 @@ export function tvChannelHeading(
 ): Heading {
   if (collection) return { text: COLLECTION_LABELS[collection], raw: false };
   const group = category === '' ? undefined : groups.find((g) => g.value === category);
-  return group ? { text: group.label, raw: true } : { text: 'Chaînes en direct', raw: false };
+  if (!group) return { text: 'Chaînes en direct', raw: false };
+  // The group without a category carries the app's own word, translated like the rest.
+  return { text: group.label, raw: group.value !== UNCATEGORIZED };
 }
 
 export type EmptyKind = 'tv' | 'wide' | 'phone';
@@ -52,22 +55,19 @@ export function emptyChannelsText(collection: LiveCollection | undefined, kind: 
   return 'Aucune chaîne dans cette liste.';
 }
 
-/** The counts line of the wide list column: a pattern and its numbers. */
-export interface CountLine {
-  readonly pattern: string;
-  readonly values: Readonly<Record<string, number>>;
-}
-
-export function countLine(screen: ChannelScreen, shown: number, total: number): CountLine {
-  if (screen === 'Favoris') return { pattern: '{count} favoris', values: { count: shown } };
+/**
+ * The counts line of the wide list column, written whole in French: the translation's
+ * count rules then make each language agree with the number.
+ */
+export function countLine(screen: ChannelScreen, shown: number, total: number): string {
+  if (screen === 'Favoris') return frenchCounted(shown, 'favori', 'favoris');
   if (screen === 'Historique')
-    return { pattern: '{count} chaînes dans l’historique', values: { count: shown } };
+    return `${frenchCounted(shown, 'chaîne', 'chaînes')} dans l’historique`;
   if (shown !== total)
-    return { pattern: '{shown} résultats sur {total} chaînes', values: { shown, total } };
-  return { pattern: '{total} chaînes dans la bibliothèque', values: { total } };
+    return `${frenchCounted(shown, 'résultat', 'résultats')} sur ${frenchCounted(total, 'chaîne', 'chaînes')}`;
+  return `${frenchCounted(total, 'chaîne', 'chaînes')} dans la bibliothèque`;
 }
 
-/** "{count} chaîne" for one, "{count} chaînes" otherwise. */
-export function channelCountPattern(count: number): string {
-  return count === 1 ? '{count} chaîne' : '{count} chaînes';
+export function channelCount(count: number): string {
+  return frenchCounted(count, 'chaîne', 'chaînes');
 }

@@ -42,8 +42,9 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 describe('Home', () => {
   it.each([
     [1, '1 source enregistrée'],
-    // French takes the singular for 0 and 1.
-    [0, '0 source enregistrée'],
+    // French takes the singular for 1 only.
+    [0, '0 sources enregistrées'],
+    [1, '1 source enregistrée'],
     [1200, '1200 sources enregistrées'],
   ])('writes %i playlists as "%s" (never grouped)', (sources, expected) => {
     show({ sources });

@@ -13,12 +13,11 @@ import {
   usePreferences,
   type NavigationIconName,
   type ScreenName,
-  frenchCount,
 } from '../../ui';
 import type { Source } from '../../library';
 import type { FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
-import { frenchPlural } from '../../shared';
+import { frenchCounted, frenchPlural } from '../../shared';
 import { HomeClock, type HomeTimer } from './HomeClock';
 import { HomeFocusRegion } from './HomeFocusable';
 import { HomeLink } from './HomeLink';
@@ -184,7 +183,7 @@ export function Home(props: HomeProps) {
               text={
                 props.channels === 0
                   ? 'Retrouvez vos chaînes'
-                  : `${frenchCount(props.channels)} ${frenchPlural(props.channels, 'chaîne disponible', 'chaînes disponibles')}`
+                  : frenchCounted(props.channels, 'chaîne disponible', 'chaînes disponibles')
               }
               onPress={() => props.onNavigate('Chaînes')}
             />
@@ -225,6 +224,7 @@ export function Home(props: HomeProps) {
               icon="sources"
               label="Mes playlists"
               accessibilityLabel="Sources"
+              // Written plainly: a handful of playlists never needs grouping.
               text={`${props.sources} ${frenchPlural(props.sources, 'source enregistrée', 'sources enregistrées')}`}
               onPress={() => props.onNavigate('Sources')}
             />

@@ -359,7 +359,6 @@ export function MediaLibrary(props: MediaLibraryProps) {
       ) : null}
       {message !== '' ? (
         <Text
-          raw
           testID="media-message"
           accessibilityLiveRegion="polite"
           style={[styles.message, { fontSize: Math.max(14, 16 * scale) }]}

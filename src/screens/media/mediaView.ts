@@ -1,6 +1,6 @@
 // What the library shows for its inputs: the items, those not hidden, the local filters,
 // the order, and the texts that depend on them. Pure, so the screen only draws.
-import { searchKey } from '../../shared';
+import { frenchCount, searchKey } from '../../shared';
 import type { Channel, MediaCategory, Preferences, StoredMediaKind } from '../../library';
 import { catalogueCategories, isHidden, sortChannels } from '../../library';
 import { mediaCatalogue, sortEpisodes } from '../../import';
@@ -189,8 +189,6 @@ export function cardPress(
   return item.url !== '' ? 'play' : 'none';
 }
 
-const grouping = new Intl.NumberFormat('fr-FR', { useGrouping: true });
-
 export function counterText(shown: number, visible: number): string {
-  return `${grouping.format(shown)} / ${grouping.format(visible)}`;
+  return `${frenchCount(shown)} / ${frenchCount(visible)}`;
 }

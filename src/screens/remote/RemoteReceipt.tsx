@@ -1,6 +1,7 @@
 // The playlist that arrived from the phone: its name, what its import gave, and what next.
 import { StyleSheet, View } from 'react-native';
 import type { Source } from '../../library';
+import { frenchCounted } from '../../shared';
 import { colors, LoadingState, Text, TVButton } from '../../ui';
 
 export interface RemoteReceiptProps {
@@ -11,8 +12,6 @@ export interface RemoteReceiptProps {
   readonly onRefresh: () => void;
   readonly onView: () => void;
 }
-
-const COUNT = new Intl.NumberFormat('fr-FR');
 
 export function RemoteReceipt({
   source,
@@ -50,7 +49,7 @@ export function RemoteReceipt({
         style={[styles.detail, { fontSize: Math.round(18 * scale) }]}
       >
         {imported
-          ? `${COUNT.format(count)} chaînes importées`
+          ? frenchCounted(count, 'chaîne importée', 'chaînes importées')
           : 'Playlist enregistrée · import à réessayer'}
       </Text>
       <View style={styles.actions}>

@@ -67,9 +67,9 @@ const labels = (id: string) =>
   );
 
 describe('Sources', () => {
-  it('with no playlist shows the summary in the singular and the empty panel', () => {
+  it('with no playlist shows the summary in the plural and the empty panel', () => {
     show();
-    expect(text('sources-summary')).toBe('0 playlist · 0 active');
+    expect(text('sources-summary')).toBe('0 playlists · 0 actives');
     expect(text('sources-empty')).toContain('Aucune playlist enregistrée');
     expect(text('sources-empty')).toContain('Ajoutez un lien M3U ou utilisez votre téléphone.');
   });

@@ -47,9 +47,9 @@ describe('playlist cards', () => {
   });
 
   it.each([
-    [[], '0 playlist · 0 active'],
+    [[], '0 playlists · 0 actives'],
     [[source('a', true)], '1 playlist · 1 active'],
-    [[source('a', false)], '1 playlist · 0 active'],
+    [[source('a', false)], '1 playlist · 0 actives'],
     [[source('a', true), source('b', false), source('c', true)], '3 playlists · 2 actives'],
   ])('summarises %j as %s', (sources, text) => {
     expect(summaryText(sources)).toBe(text);

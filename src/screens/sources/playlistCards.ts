@@ -1,5 +1,5 @@
 // What the playlists screen derives from the library before drawing anything.
-import { frenchPlural } from '../../shared';
+import { frenchCounted } from '../../shared';
 import type { Channel, Source } from '../../library';
 
 /** Enabled playlists first, then the others, each group keeping the library order. */
@@ -34,7 +34,7 @@ export function refreshingSource(
 export function summaryText(sources: readonly Source[]): string {
   const total = sources.length;
   const active = sources.filter((source) => source.enabled).length;
-  const playlists = `${total} ${frenchPlural(total, 'playlist', 'playlists')}`;
-  const actives = `${active} ${frenchPlural(active, 'active', 'actives')}`;
+  const playlists = frenchCounted(total, 'playlist', 'playlists');
+  const actives = frenchCounted(active, 'active', 'actives');
   return `${playlists} · ${actives}`;
 }

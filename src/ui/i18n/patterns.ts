@@ -1,7 +1,7 @@
 import { UPDATE_PATTERNS } from './tableUpdates';
 
-// Texts that carry a count or a name cannot be table keys; these rules translate their fixed part.
-// Order matters: "N chaînes disponibles" must be tried before "N chaînes".
+// Texts that carry a number or a name cannot be table keys; these rules translate their
+// fixed part. Counts with a noun are the value rules' (they agree with the number).
 import { translateCount } from './valueRules';
 
 interface PatternRule {
@@ -11,22 +11,7 @@ interface PatternRule {
   readonly arabic: string | null;
 }
 
-// Digits are ASCII only, so a count written with a grouping space ("1 200") stays French
-// instead of being half translated.
 const RULES: readonly PatternRule[] = [
-  {
-    pattern: /^([0-9]+) chaînes disponibles$/,
-    english: '$1 available channels',
-    arabic: '$1 قناة متاحة',
-  },
-  {
-    pattern: /^([0-9]+) chaînes importées$/,
-    english: '$1 channels imported',
-    arabic: 'تم استيراد $1 قناة',
-  },
-  { pattern: /^([0-9]+) chaînes$/, english: '$1 channels', arabic: '$1 قناة' },
-  { pattern: /^([0-9]+) films$/, english: '$1 movies', arabic: null },
-  { pattern: /^([0-9]+) séries$/, english: '$1 series', arabic: null },
   {
     pattern: /^Aucune chaîne n’a le numéro ([0-9]+)\.$/,
     english: 'No channel has the number $1.',

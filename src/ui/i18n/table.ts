@@ -10,6 +10,7 @@ import { SETTINGS_ROWS } from './tableSettings';
 import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
 import { HOST_ROWS } from './tableHost';
+import { MESSAGE_ROWS } from './tableMessages';
 import type { TranslationRow } from './tableTypes';
 
 export const TRANSLATION_ROWS: readonly TranslationRow[] = [
@@ -24,6 +25,7 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...REMOTE_ROWS,
   ...SCREEN_ROWS,
   ...CHANNEL_ROWS,
+  ...MESSAGE_ROWS,
 ];
 
 const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(

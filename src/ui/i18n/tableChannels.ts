@@ -3,25 +3,6 @@
 import type { TranslationRow } from './tableTypes';
 
 export const CHANNEL_ROWS: readonly TranslationRow[] = [
-  ['{count} chaînes', '{count} channels', '{count} قناة'],
-  ['{count} chaîne', '{count} channel', '{count} قناة'],
-  ['{count} favoris', '{count} favorites', '{count} في المفضلة'],
-  ['{count} chaînes dans l’historique', '{count} channels in the history', '{count} قناة في السجل'],
-  [
-    '{shown} résultats sur {total} chaînes',
-    '{shown} results out of {total} channels',
-    '{shown} نتيجة من أصل {total} قناة',
-  ],
-  [
-    '{total} chaînes dans la bibliothèque',
-    '{total} channels in the library',
-    '{total} قناة في المكتبة',
-  ],
-  [
-    '{count} favoris indisponibles conservés',
-    '{count} unavailable favorites kept',
-    'تم الاحتفاظ بـ {count} من المفضلة غير المتاحة',
-  ],
   ['Lire {name}', 'Play {name}', 'تشغيل {name}'],
   ['Regarder {name}', 'Watch {name}', 'مشاهدة {name}'],
   ['Ouvrir le lecteur de {name}', 'Open the player for {name}', 'فتح المشغل لـ {name}'],

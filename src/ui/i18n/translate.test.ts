@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from './translate';
+import { translate, translateState } from './translate';
 import { TRANSLATION_ROWS } from './table';
 import { BROWSING_ROWS } from './tableBrowsing';
 import { SETTINGS_ROWS } from './tableSettings';
@@ -55,8 +55,8 @@ describe('translate', () => {
   it.each([
     ['12 chaînes disponibles', '12 available channels', '12 قناة متاحة'],
     ['12 chaînes', '12 channels', '12 قناة'],
-    ['12 films', '12 movies', '12 films'],
-    ['7 séries', '7 series', '7 séries'],
+    ['12 films', '12 movies', '12 فيلماً'],
+    ['7 séries', '7 series', '7 مسلسلات'],
     ['1\u00a0200 chaînes', '1\u00a0200 chaînes', '1\u00a0200 chaînes'],
     ['12 chaînes en direct', '12 chaînes en direct', '12 chaînes en direct'],
     [
@@ -85,7 +85,7 @@ describe('translate', () => {
 describe('counts agree in each language', () => {
   it.each([
     [
-      '1 chaîne importée. 0 entrée ignorée.',
+      '1 chaîne importée. 0 entrées ignorées.',
       '1 channel imported. 0 entries skipped.',
       'تم استيراد قناة واحدة. تم تجاهل 0 إدخالاً.',
     ],
@@ -115,8 +115,41 @@ describe('counts agree in each language', () => {
     ['2 playlists · 1 active', '2 playlists · 1 active', 'قائمتا تشغيل · 1 مفعلة'],
     ['1 chaîne', '1 channel', 'قناة واحدة'],
     ['103 chaînes', '103 channels', '103 قنوات'],
+    ['5 chaînes', '5 channels', '5 قنوات'],
+    ['0 chaînes', '0 channels', '0 قناة'],
+    ['1\u202f482 films importés.', '1\u202f482 movies imported.', 'تم استيراد 1\u202f482 فيلماً.'],
+    ['3 favoris', '3 favorites', '3 مفضلات'],
+    [
+      '1 résultat sur 1\u202f340 chaînes',
+      '1 result out of 1\u202f340 channels',
+      'نتيجة واحدة من أصل 1\u202f340 قناة',
+    ],
+    ['4 chaînes dans l’historique', '4 channels in the history', '4 قنوات في السجل'],
   ])('%j', (text, english, arabic) => {
     expect(translate(text, 'en')).toBe(english);
     expect(translate(text, 'ar')).toBe(arabic);
+  });
+});
+
+describe('sentences built from others', () => {
+  it('translate a failure followed by the kept catalogue', () => {
+    const text =
+      'Le serveur Xtream n’a pas renvoyé une liste de chaînes. Le catalogue précédent est conservé.';
+    expect(translate(text, 'en')).toBe(
+      'The Xtream server did not return a channel list. The previous catalogue is kept.',
+    );
+    expect(translate(text, 'ar')).toBe(
+      'لم يُرجع خادم Xtream قائمة قنوات. تم الاحتفاظ بالمكتبة السابقة.',
+    );
+    expect(translate('Inconnu. Le catalogue précédent est conservé.', 'en')).toBe(
+      'Inconnu. Le catalogue précédent est conservé.',
+    );
+  });
+
+  it('tell the playing state from the play command', () => {
+    expect(translateState('Lecture', 'en')).toBe('Playing');
+    expect(translate('Lecture', 'en')).toBe('Play');
+    expect(translateState('Lecture', 'fr')).toBe('Lecture');
+    expect(translateState('Chargement…', 'en')).toBe('Loading…');
   });
 });

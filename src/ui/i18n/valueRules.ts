@@ -1,7 +1,8 @@
-// Texts that carry counts, names or dates. Counts agree in each language: French writes 0 and 1 in
-// the singular, English only 1, and Arabic has a singular, a dual, a plural for 3 to 10
-// and a singular again (in the accusative) from 11 on. The French count may be grouped
-// with narrow no-break spaces ("1 234"); it is copied as written.
+// Texts that carry counts, names or dates. Counts agree in each language: French and
+// English write only 1 in the singular, and Arabic has one rule for every noun: a
+// singular, a dual, a plural for 3 to 10 and a singular again (in the accusative) from 11
+// on, read from the last two digits. The French count may be grouped with narrow no-break
+// spaces ("1 234"); it is copied as written.
 type Column = 'english' | 'arabic';
 
 interface ArabicNoun {
@@ -15,6 +16,13 @@ const CHANNEL: ArabicNoun = { one: 'قناة واحدة', two: 'قناتان', f
 const ENTRY: ArabicNoun = { one: 'إدخال واحد', two: 'إدخالان', few: 'إدخالات', many: 'إدخالاً' };
 const MOVIE: ArabicNoun = { one: 'فيلم واحد', two: 'فيلمان', few: 'أفلام', many: 'فيلماً' };
 const SERIES: ArabicNoun = { one: 'مسلسل واحد', two: 'مسلسلان', few: 'مسلسلات', many: 'مسلسلاً' };
+const FAVORITE: ArabicNoun = {
+  one: 'مفضلة واحدة',
+  two: 'مفضلتان',
+  few: 'مفضلات',
+  many: 'مفضلة',
+};
+const RESULT: ArabicNoun = { one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجة' };
 const PLAYLIST: ArabicNoun = {
   one: 'قائمة تشغيل واحدة',
   two: 'قائمتا تشغيل',
@@ -102,6 +110,47 @@ const RULES: readonly CountRule[] = [
     pattern: new RegExp(`^${COUNT} chaînes?$`),
     english: (m) => english(at(m, 1), 'channel', 'channels'),
     arabic: (m) => arabic(at(m, 1), CHANNEL),
+  },
+  {
+    pattern: new RegExp(`^${COUNT} chaînes? importées?$`),
+    english: (m) => `${english(at(m, 1), 'channel', 'channels')} imported`,
+    arabic: (m) => `تم استيراد ${arabic(at(m, 1), CHANNEL)}`,
+  },
+  {
+    pattern: new RegExp(`^${COUNT} chaînes? dans l’historique$`),
+    english: (m) => `${english(at(m, 1), 'channel', 'channels')} in the history`,
+    arabic: (m) => `${arabic(at(m, 1), CHANNEL)} في السجل`,
+  },
+  {
+    pattern: new RegExp(`^${COUNT} chaînes? dans la bibliothèque$`),
+    english: (m) => `${english(at(m, 1), 'channel', 'channels')} in the library`,
+    arabic: (m) => `${arabic(at(m, 1), CHANNEL)} في المكتبة`,
+  },
+  {
+    pattern: new RegExp(`^${COUNT} résultats? sur ${COUNT} chaînes?$`),
+    english: (m) =>
+      `${english(at(m, 1), 'result', 'results')} out of ${english(at(m, 2), 'channel', 'channels')}`,
+    arabic: (m) => `${arabic(at(m, 1), RESULT)} من أصل ${arabic(at(m, 2), CHANNEL)}`,
+  },
+  {
+    pattern: new RegExp(`^${COUNT} favoris?$`),
+    english: (m) => english(at(m, 1), 'favorite', 'favorites'),
+    arabic: (m) => arabic(at(m, 1), FAVORITE),
+  },
+  {
+    pattern: new RegExp(`^${COUNT} favoris? indisponibles? conservés?$`),
+    english: (m) => `${english(at(m, 1), 'unavailable favorite', 'unavailable favorites')} kept`,
+    arabic: (m) => `تم الاحتفاظ بـ ${arabic(at(m, 1), FAVORITE)} غير متاحة`,
+  },
+  {
+    pattern: new RegExp(`^${COUNT} films?$`),
+    english: (m) => english(at(m, 1), 'movie', 'movies'),
+    arabic: (m) => arabic(at(m, 1), MOVIE),
+  },
+  {
+    pattern: new RegExp(`^${COUNT} séries?$`),
+    english: (m) => `${at(m, 1)} series`,
+    arabic: (m) => arabic(at(m, 1), SERIES),
   },
 ];
 

@@ -144,6 +144,8 @@ export function useMedia(
       const source = state().library.sources.find((candidate) => candidate.id === series.sourceId);
       if (!source || !series.seriesId) return;
       const request = ++counter.current;
+      // The category's import line says nothing about one series' episodes.
+      actions.setMessage('');
       setEpisodes([]);
       setEpisodesLoading(true);
       try {
