@@ -164,7 +164,7 @@ describe('by remote at 1920×1080', () => {
     const page = await kit.open(undefined);
     const text = (id: string) => page.textContent(`[data-testid="${id}"]`);
     expect(await text('home-card-tv')).toContain('Retrouvez vos chaînes');
-    expect(await text('home-card-server')).toContain('0 source enregistrée');
+    expect(await text('home-card-server')).toContain('0 sources enregistrées');
     expect(await text('home-active-source')).toContain('Aucune playlist activée');
     expect(await text('home-add-source')).toBe('Ajouter une playlist');
     await page.click('[data-testid="home-add-source"]');
