@@ -445,7 +445,10 @@ const GuideRow = memo(
                       testID="guide-replay-mark"
                       accessibilityElementsHidden
                       importantForAccessibility="no"
-                      style={{ color: colors.brand, fontSize: (compact ? 14 : 18) * scale }}
+                      style={{
+                        color: on ? colors.text : colors.brand,
+                        fontSize: (compact ? 14 : 18) * scale,
+                      }}
                     >
                       ↺
                     </Text>

@@ -250,3 +250,35 @@ describe('automatic refresh', () => {
     await flush();
   });
 });
+
+describe('a programme from the archive', () => {
+  const archived = ch('7', { archive: { kind: 'xc', days: 3 } });
+  const programme = {
+    start: Date.UTC(2026, 5, 14, 18),
+    stop: Date.UTC(2026, 5, 14, 19),
+    title: 'J',
+  };
+
+  it('plays full screen in the built-in player, and the last channel returns to what played before', () => {
+    const { out } = setup(libraryWith({ resume: false }, { channels: [one, archived] }));
+    act(() => out.playback!.play(one));
+    act(() => out.playback!.replay(archived, programme));
+    expect(out.router).toMatchObject({ current: archived, replay: programme, fullscreen: true });
+    act(() => out.playback!.lastChannel());
+    expect(out.router).toMatchObject({ current: one, replay: undefined, previous: archived });
+  });
+
+  it('hands the archive address to an external player and records the channel', async () => {
+    const { out, launcher, store, flush } = setup(
+      libraryWith({ resume: false, externalPlayer: 'vlc' }, { channels: [one, archived] }),
+    );
+    act(() => out.playback!.replay(archived, programme));
+    await flush();
+    expect(launcher.openExternalVideo).toHaveBeenCalledWith(
+      'http://p.test/timeshift/u/p/60/2026-06-14:18-00/7.ts',
+      'vlc',
+    );
+    expect(out.router.current).toBeUndefined();
+    expect(store.watched).toHaveBeenCalledWith(archived, 0);
+  });
+});
