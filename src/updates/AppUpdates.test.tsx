@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTimers, createFakeUpdates, type HttpClient } from '../platform';
 import { AppUpdates, useAppUpdates, type AppUpdatesValue } from './AppUpdates';
 import type { BuildSettings } from './buildSettings';
 import { UpdateNotice } from './UpdateNotice';
 import { UpdateSettings } from './UpdateSettings';
+import { NO_FEED } from './messages';
 
 const settings: BuildSettings = {
   build: 23,
@@ -215,5 +216,35 @@ describe('AppUpdates', () => {
       message: '',
     });
     expect(() => latest.install()).not.toThrow();
+  });
+});
+
+describe('a build without a feed', () => {
+  it('asks nothing, not even about Wi-Fi, and says where its updates come from', async () => {
+    const timers = createFakeTimers(1_000_000);
+    const updates = createFakeUpdates(true);
+    const wifi = vi.spyOn(updates, 'wifiConnected');
+    const { http, state } = feed();
+    render(
+      <AppUpdates
+        http={http}
+        updates={updates}
+        timers={timers}
+        settings={{ ...settings, feed: '' }}
+      >
+        <Probe />
+        <UpdateSettings enabled onToggle={() => undefined} />
+      </AppUpdates>,
+    );
+    await enable();
+    act(() => timers.advance(900000));
+    await settle();
+    expect(state.requests).toBe(0);
+    expect(wifi).not.toHaveBeenCalled();
+    expect(screen.getByTestId('update-settings-source').textContent).toBe(NO_FEED);
+    act(() => latest.check());
+    await settle();
+    expect(state.requests).toBe(0);
+    expect(latest.message).toBe(NO_FEED);
   });
 });

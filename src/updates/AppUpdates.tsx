@@ -19,7 +19,7 @@ import {
   type NuvoriaUpdates,
   type Timers,
 } from '../platform';
-import { BUILD_SETTINGS, type BuildSettings } from './buildSettings';
+import { BUILD_SETTINGS, feedConfigured, type BuildSettings } from './buildSettings';
 import { newestRelease } from './feed';
 import { installRelease, wifiConnected } from './installer';
 import {
@@ -28,6 +28,7 @@ import {
   CONFIRM_ON_ANDROID,
   INSTALLED,
   INSTALL_FAILED,
+  NO_FEED,
   PREPARING,
   SEARCHING,
   UP_TO_DATE,
@@ -46,6 +47,8 @@ export interface AppUpdatesValue {
   readonly installing: boolean;
   readonly progress: number;
   readonly message: string;
+  /** This build has no feed: its updates come from the release folder it runs from. */
+  readonly feedless: boolean;
   check(): void;
   install(): void;
   /** Internal to the notice and the guide. */
@@ -67,6 +70,7 @@ const INERT: AppUpdatesValue = {
   installing: false,
   progress: 0,
   message: '',
+  feedless: false,
   check: noop,
   install: noop,
   notice: { visible: false, dismiss: noop, guideOpen: false, closeGuide: noop },
@@ -123,6 +127,10 @@ export function AppUpdates({
   const runCheck = useCallback(async (manual: boolean) => {
     const { http: client, settings: build, timers: clock } = inputs.current;
     if (inFlight.current) return;
+    if (!feedConfigured(build)) {
+      if (manual) setMessage(NO_FEED);
+      return;
+    }
     if (!manual && clock.now() - lastCheck.current < CHECK_SPACING_MS) return;
     inFlight.current = true;
     lastCheck.current = clock.now();
@@ -146,7 +154,8 @@ export function AppUpdates({
   }, []);
 
   useEffect(() => {
-    if (!enabled) return undefined;
+    // Without a feed there is nothing to look for, so not even Wi-Fi is asked about.
+    if (!enabled || !feedConfigured(inputs.current.settings)) return undefined;
     const { updates: module, timers: clock } = inputs.current;
     let stopped = false;
     let polling = false;
@@ -226,6 +235,7 @@ export function AppUpdates({
       installing,
       progress,
       message,
+      feedless: !feedConfigured(settings),
       check: () => void runCheck(true),
       install: () => void install(),
       notice: {
@@ -235,7 +245,18 @@ export function AppUpdates({
         closeGuide: () => setGuideOpen(false),
       },
     }),
-    [available, checking, installing, progress, message, runCheck, install, visible, guideOpen],
+    [
+      available,
+      checking,
+      installing,
+      progress,
+      message,
+      settings,
+      runCheck,
+      install,
+      visible,
+      guideOpen,
+    ],
   );
   return <AppUpdatesContext.Provider value={value}>{children}</AppUpdatesContext.Provider>;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TVButton, colors, theme, useTranslation } from '../ui';
 import { useAppUpdates } from './AppUpdates';
 import { APP_VERSION } from './buildSettings';
-import { DOWNLOADING } from './messages';
+import { DOWNLOADING, NO_FEED } from './messages';
 import { useFocusAfterBusy } from './useFocusAfterBusy';
 
 export interface UpdateSettingsProps {
@@ -25,8 +25,10 @@ export function UpdateSettings({ enabled, onToggle }: UpdateSettingsProps) {
       <Text style={theme.text} testID="update-settings-version">
         {`${t('Version installée :')} ${APP_VERSION}`}
       </Text>
-      <Text style={theme.text}>
-        Recherche automatique sur le Wi-Fi lorsque l’application est ouverte.
+      <Text style={theme.text} testID="update-settings-source">
+        {updates.feedless
+          ? NO_FEED
+          : 'Recherche automatique sur le Wi-Fi lorsque l’application est ouverte.'}
       </Text>
       <View style={styles.buttons}>
         <TVButton

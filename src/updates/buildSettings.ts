@@ -20,9 +20,10 @@ export const APP_VERSION: string = defined.version ?? '1.2.14';
 export const APP_BUILD: number = defined.build ?? 23;
 // The web television target: its packages are ".vpkg" tarballs installed by the device host.
 export const UPDATE_CHANNEL: UpdateChannel = defined.channel ?? 'web';
-// A build made without a release's feed (development, tests) asks a reserved name that never
-// resolves, so it reaches no real host; `host/updates/release.ts` compiles the real one in.
-export const UPDATE_FEED: string = defined.feed ?? 'https://updates.nuvoria.example/updates.json';
+// A build made without a release's feed (development, tests) has none and asks nobody: its
+// updates come from the release folder the host runs it from. `host/updates/release.ts`
+// compiles the real feed in.
+export const UPDATE_FEED: string = defined.feed ?? '';
 export const APP_PACKAGE: string = defined.packageId ?? 'app.nuvoria.player';
 
 export interface BuildSettings {
@@ -39,7 +40,15 @@ export const BUILD_SETTINGS: BuildSettings = {
   packageId: APP_PACKAGE,
 };
 
-/** Host (with its port, when it has one) of the update feed: packages must come from it too. */
+/** Whether this build has a feed to ask at all. */
+export function feedConfigured(settings: BuildSettings = BUILD_SETTINGS): boolean {
+  return settings.feed !== '';
+}
+
+/**
+ * Host (with its port, when it has one) of the update feed: packages must come from it too.
+ * Without a feed no host is allowed.
+ */
 export function updateHost(settings: BuildSettings = BUILD_SETTINGS): string {
-  return new URL(settings.feed).host;
+  return feedConfigured(settings) ? new URL(settings.feed).host : '';
 }

@@ -3,6 +3,8 @@ export const SEARCHING = 'Recherche de mises à jour…';
 export const UP_TO_DATE = 'Votre application est à jour.';
 export const VERSION_AVAILABLE = 'Version {version} disponible.';
 export const CHECK_FAILED = 'Vérification indisponible.';
+export const NO_FEED =
+  'Cette version n’a pas d’adresse de mises à jour : elles viennent du dossier des versions.';
 export const PREPARING = 'Préparation de la mise à jour…';
 export const ALLOW_INSTALL =
   'Autorisez l’installation pour Nuvoria Player, puis appuyez à nouveau sur « Mettre à jour ».';

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { focusedId, pressRemoteKey, PHONE, TV } from './support/browser';
 import { HOME_TO_SETTINGS, journey, press, walk } from './support/journey';
-import { demoLibrary } from './support/seed';
+import { appWithLibrary, demoLibrary } from './support/seed';
 import { screenshotPath } from './support/screenshots';
 
 const kit = journey({ provider: {} });
@@ -278,5 +278,22 @@ describe('the store’s news on "Paramètres"', () => {
     await page.getByTestId('settings-grid').waitFor();
     await page.waitForSelector('[data-testid="settings-message"]:has-text("chaînes importées.")');
     expect(await page.getByTestId('settings-message').getAttribute('aria-live')).toBe('polite');
+  });
+});
+
+describe('updates in a build without a feed', () => {
+  it('asks no feed at start or on demand, and says where updates come from', async () => {
+    const app = kit.keep(await appWithLibrary(demoLibrary(3)));
+    const context = await kit.browser.newContext({ viewport: PHONE, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('home-action-settings').tap();
+    await page.getByTestId('setting-updates').tap();
+    const folder =
+      'Cette version n’a pas d’adresse de mises à jour : elles viennent du dossier des versions.';
+    expect(await page.getByTestId('update-settings-source').innerText()).toBe(folder);
+    await page.getByTestId('update-settings-check').tap();
+    await expect.poll(() => page.getByTestId('update-settings-message').innerText()).toBe(folder);
+    expect(app.lines.filter((line) => /relay|update/.test(line))).toEqual([]);
   });
 });

@@ -7,6 +7,11 @@ export const UPDATE_ROWS: readonly TranslationRow[] = [
   ['Version {version} disponible.', 'Version {version} available.', 'الإصدار {version} متاح.'],
   ['Vérification indisponible.', 'Check unavailable.', 'التحقق غير متاح.'],
   [
+    'Cette version n’a pas d’adresse de mises à jour : elles viennent du dossier des versions.',
+    'This version has no update address: its updates come from the release folder.',
+    'لا يملك هذا الإصدار عنوان تحديثات: تأتي التحديثات من مجلد الإصدارات.',
+  ],
+  [
     'Vérification indisponible. Réessayez lorsque Internet fonctionne.',
     'Check unavailable. Try again when the Internet is working.',
     'التحقق غير متاح. حاول مجدداً عندما يعمل الإنترنت.',

@@ -9,6 +9,8 @@ export interface ServedApp {
   /** Where the host keeps this run's slot files and token. */
   readonly dataDir: string;
   readonly token: string;
+  /** What the host has logged so far. */
+  readonly lines: readonly string[];
   close(): Promise<void>;
 }
 
@@ -23,6 +25,7 @@ export async function serveApp(dist = TEST_DIST): Promise<ServedApp> {
     url: host.launchUrl,
     dataDir: host.dataDir,
     token: host.token,
+    lines: host.lines,
     close: () => host.remove(),
   };
 }
