@@ -20,9 +20,22 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Tells the page a host served it; access rides on the session cookie, never on the page. */
-export function markServed(html: string): string {
-  const meta = `<meta name="${META.host}" content="session" />`;
+/** What the host tells the page it serves, beside the fact that it served it. */
+export interface PageSettings {
+  /** Origin of the pairing service started with this host. */
+  readonly portal?: string;
+}
+
+/**
+ * Tells the page a host served it, and the settings only known once the host runs; access
+ * rides on the session cookie, never on the page. Only an http(s) origin is written, so
+ * nothing from a flag can reach the page's markup but an origin.
+ */
+export function markServed(html: string, settings: PageSettings = {}): string {
+  const portal = settings.portal === undefined ? undefined : httpOrigin(settings.portal);
+  const meta =
+    `<meta name="${META.host}" content="session" />` +
+    (portal ? `<meta name="${META.portal}" content="${portal}" />` : '');
   return html.includes('</head>')
     ? html.replace('</head>', `    ${meta}\n  </head>`)
     : `${meta}${html}`;
@@ -118,11 +131,22 @@ async function compressedCopy(
   return undefined;
 }
 
+/** The origin of an http(s) address, else undefined. */
+export function httpOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function serveApp(
   distDir: string,
   pathname: string,
   response: ServerResponse,
   requestHeaders?: IncomingHttpHeaders,
+  settings: PageSettings = {},
 ): Promise<void> {
   let path: string;
   try {
@@ -148,7 +172,7 @@ export async function serveApp(
   }
   if (isPage) {
     response.writeHead(200, PAGE_HEADERS);
-    response.end(markServed(body.toString('utf8')));
+    response.end(markServed(body.toString('utf8'), settings));
     return;
   }
   const compressible = COMPRESSIBLE.has(extname(file));

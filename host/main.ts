@@ -1,7 +1,9 @@
 // `npm start` runs this: the device host on 127.0.0.1:8080 unless told otherwise.
 // `--link` asks the host already running on the data folder for a new launch address.
 import { parseArgs } from 'node:util';
+import { httpOrigin } from './app';
 import { openExternal } from './external';
+import { DEFAULT_PORTAL_PORT, portalOrigin } from './portalAddress';
 import { defaultDataDir } from './paths';
 import { isLoopback, startHost } from './server';
 import { loadToken, readAddress } from './token';
@@ -21,6 +23,10 @@ const { values } = parseArgs({
     // Given by the update launcher: where versions live, so this host can install the next one.
     'release-dir': { type: 'string' },
     wifi: { type: 'string', default: 'auto' },
+    // Given by `npm start`: the pairing service it runs beside this host, told to the page.
+    portal: { type: 'string' },
+    'portal-host': { type: 'string' },
+    'portal-port': { type: 'string' },
   },
   strict: true,
 });
@@ -66,8 +72,23 @@ async function run(): Promise<void> {
     );
     process.exit(2);
   }
+  if (values.portal !== undefined && httpOrigin(values.portal) === undefined) {
+    console.error(`Invalid --portal: ${values.portal} (an http or https address)`);
+    process.exit(2);
+  }
+  const portalPort = Number(values['portal-port'] ?? DEFAULT_PORTAL_PORT);
+  if (!Number.isInteger(portalPort) || portalPort < 1 || portalPort > 65535) {
+    console.error(`Invalid --portal-port: ${values['portal-port']}`);
+    process.exit(2);
+  }
+  const portal =
+    values.portal ??
+    (values['portal-host'] !== undefined || values['portal-port'] !== undefined
+      ? portalOrigin(values['portal-host'] ?? '127.0.0.1', portalPort)
+      : undefined);
   try {
     const host = await startHost({
+      portal,
       port,
       host: values.host,
       allowNetwork: values['allow-network'],

@@ -53,6 +53,8 @@ export interface HostOptions {
   /** Time limits of the relay; tests shorten them. */
   readonly relayTimeouts?: { readonly stream?: RelayTimeouts; readonly fetch?: RelayTimeouts };
   readonly updates?: UpdateOptions;
+  /** The pairing service started beside this host, told to the page it serves. */
+  readonly portal?: string;
 }
 
 export interface RunningHost {
@@ -230,7 +232,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (url.pathname.startsWith(`${LAUNCH_PATH}/`)) return launch(response, url);
     if (!sessions.holds(request) && !tokenAllowed(guard, tokenOf(request, url, false)))
       return sendLaunchHint(response);
-    return serveApp(distDir, url.pathname, response, request.headers);
+    return serveApp(distDir, url.pathname, response, request.headers, { portal: options.portal });
   }
 
   const server = createServer({ maxHeaderSize: REQUEST_HEAD_BYTES }, (request, response) => {

@@ -1,7 +1,7 @@
 // Set-up shared by `npm start`, `npm test` and CI: a fresh clone has no node_modules,
 // no build and maybe no Chromium or ffmpeg, and each must appear without a manual step.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,10 +38,25 @@ function newestUnder(dir) {
   return newest;
 }
 
+// The build settings a build was made with: a build with other ones is out of date even
+// when no source changed.
+const SETTINGS_FILE = 'build-settings.json';
+function buildSettings() {
+  return JSON.stringify({ portal: process.env.NUVORIA_PORTAL ?? '' });
+}
+function builtSettings(outDir) {
+  try {
+    return readFileSync(join(root, outDir, SETTINGS_FILE), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** The app as `npm start` serves it, or with `mode: 'e2e'` the build the browser journeys run. */
 export function ensureBuild({ force = false, mode = 'production' } = {}) {
   const outDir = mode === 'e2e' ? 'dist-test' : 'dist';
-  const built = mtime(join(root, outDir, 'index.html'));
+  const built =
+    builtSettings(outDir) === buildSettings() ? mtime(join(root, outDir, 'index.html')) : 0;
   const sources = Math.max(
     newestUnder(join(root, 'src')),
     mtime(join(root, 'index.html')),
@@ -55,6 +70,7 @@ export function ensureBuild({ force = false, mode = 'production' } = {}) {
     cwd: root,
     stdio: 'inherit',
   });
+  writeFileSync(join(root, outDir, SETTINGS_FILE), buildSettings());
 }
 
 function onPath(name) {

@@ -17,11 +17,22 @@ const args = process.argv.slice(2);
 for (let i = 0; i < args.length; i += 1) {
   const arg = args[i];
   const portal = /^--portal-(.+)$/.exec(arg);
-  const target = portal ? portalArgs : hostArgs;
-  target.push(portal ? `--${portal[1]}` : arg);
-  if (portal && !arg.includes('=') && i + 1 < args.length && !args[i + 1].startsWith('--'))
-    target.push(args[++i]);
+  const value =
+    portal && !arg.includes('=') && i + 1 < args.length && !args[i + 1].startsWith('--')
+      ? args[++i]
+      : undefined;
+  if (!portal) {
+    hostArgs.push(arg);
+    continue;
+  }
+  portalArgs.push(`--${portal[1]}`, ...(value === undefined ? [] : [value]));
+  // The host tells the page where the service listens: its address and port are only
+  // known here, long after the app was built.
+  if (portal[1].startsWith('host') || portal[1].startsWith('port'))
+    hostArgs.push(arg, ...(value === undefined ? [] : [value]));
 }
+if (!linkOnly && !hostArgs.some((arg) => arg.startsWith('--portal-port')))
+  hostArgs.push('--portal-port', '8090');
 
 function run(entry, entryArgs) {
   return spawn(process.execPath, ['--import', 'tsx', join(root, entry), ...entryArgs], {

@@ -73,6 +73,8 @@ export const META = {
   host: 'nuvoria-host',
   /** "tv" or "mobile", written by a host or a packaged app that knows better than the browser. */
   device: 'nuvoria-device',
+  /** The origin of the pairing service the host runs beside itself. */
+  portal: 'nuvoria-portal',
 } as const;
 
 /** How the names of every file of the slots start, temporary ones and kept copies included. */

@@ -8,7 +8,7 @@ import {
 } from '../platform/pure';
 import type { RemoteDevice } from '../library';
 import { isObject } from '../shared';
-import { PORTAL } from './portal';
+import { portalOrigin } from './portal';
 
 export const REMOTE_REQUEST_TIMEOUT_MS = 12_000;
 /** A pairing answer is a few dozen bytes; a body this large is not one. */
@@ -71,7 +71,7 @@ async function readText(response: HttpResponse): Promise<string> {
 export class RemoteClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly base: string = PORTAL,
+    private readonly base: string = portalOrigin(),
     private readonly timers: OneShotTimers = systemTimers,
   ) {}
 

@@ -1,6 +1,6 @@
 // Public surface of this subsystem: other folders import it only through this file.
 export { createIdentity, validDevice, type Identity } from './identity';
-export { PORTAL } from './portal';
+export { portalOrigin } from './portal';
 export { RemoteClient, RemoteServiceError, REMOTE_MESSAGES, type RemoteJob } from './client';
 export {
   RemotePlaylistController,

@@ -7,18 +7,18 @@ import { currentAppState, type HttpClient, type SecureRandom, type Timers } from
 import { RemoteClient } from './client';
 import { RemotePlaylistController, type RemotePlaylistState } from './controller';
 import { createIdentity } from './identity';
-import { PORTAL } from './portal';
+import { portalOrigin } from './portal';
 
 export interface RemoteFacilities {
   readonly http: HttpClient;
   readonly random: SecureRandom;
   readonly timers: Timers;
-  /** The pairing service; the build's `PORTAL` unless a test names another. */
+  /** The pairing service; the page's own unless a test names another. */
   readonly portal?: string;
 }
 
 export function createRemotePlaylist(facilities: RemoteFacilities): RemotePlaylistController {
-  const { http, random, timers, portal = PORTAL } = facilities;
+  const { http, random, timers, portal = portalOrigin() } = facilities;
   return new RemotePlaylistController({
     client: new RemoteClient(http, portal, timers),
     createIdentity: () => createIdentity(random),

@@ -11,6 +11,7 @@ import { MESSAGES } from '../../portal/form';
 import type { Preferences, RemoteDevice } from '../../src/library';
 import { launchBrowser, PHONE, TV } from './support/browser';
 import { buildAppWith } from './support/buildApp';
+import { TEST_DIST } from './support/app';
 import { byId, walk } from './support/journey';
 import { screenshotPath } from './support/screenshots';
 
@@ -44,9 +45,13 @@ async function television(
     locale?: Preferences['locale'];
     /** A phone held by a finger: touch events, and the page's mobile form. */
     finger?: boolean;
+    /** The journeys' plain build, told by its host where the service runs. */
+    hostTells?: boolean;
   } = {},
 ): Promise<{ page: Page; host: TestHost }> {
-  const host = await startTestHost({ distDir: dist });
+  const host = await startTestHost(
+    options.hostTells ? { distDir: TEST_DIST, portal: portal.url } : { distDir: dist },
+  );
   hosts.push(host);
   if (options.locale) {
     const library = {
@@ -122,6 +127,22 @@ async function waiting(device: RemoteDevice): Promise<unknown> {
 function otherCode(code: string): string {
   return code === '0000' ? '1111' : '0000';
 }
+
+describe('the pairing service the host started', () => {
+  it('is the one the television shows, registers with and receives from, whatever the build says', async () => {
+    const { page: tv, host } = await television({ hostTells: true });
+    expect(await shown(tv, 'remote-portal-address')).toBe(portal.url.replace(/^http:\/\//, ''));
+    expect(await waiting(await deviceOf(tv))).toBeNull();
+    const mobile = await phone(`${portal.url}/?id=${await shown(tv, 'remote-identifier')}`);
+    await send(mobile, {
+      code: await shown(tv, 'remote-code'),
+      url: `${provider.url}/playlist.m3u`,
+    });
+    expect(await mobile.locator('[role="status"]').innerText()).toBe(MESSAGES.sent);
+    await tv.waitForSelector(byId('remote-receipt-detail'), { timeout: 8000 });
+    expect(host.lines.filter((line) => line.includes(':8090'))).toEqual([]);
+  });
+});
 
 describe('a playlist sent from the phone', () => {
   it('reaches the television within one poll, and the code makes way for a new one', async () => {

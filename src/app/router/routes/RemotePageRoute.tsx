@@ -1,4 +1,4 @@
-import { PORTAL, useRemotePlaylist } from '../../../remote';
+import { portalOrigin, useRemotePlaylist } from '../../../remote';
 import { RemotePlaylist } from '../../../screens';
 import type { RouteInputs } from '../routeTypes';
 
@@ -17,7 +17,7 @@ export function RemotePageRoute({ remotePairing, setRouter }: RouteInputs) {
       importing={remote.importing}
       status={remote.status}
       error={remote.error}
-      portal={PORTAL}
+      portal={portalOrigin()}
       onRenew={remote.renew}
       onRefresh={() => void remote.refreshReceived()}
       onClose={() => setRouter((current) => ({ ...current, remoteOpen: false }))}
