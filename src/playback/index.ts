@@ -18,12 +18,13 @@ export {
 export { playbackProgress, PROGRESS_INTERVAL_MS, type PlaybackProgress } from './progress';
 export { subtitleStyle, subtitleTrack } from './subtitles';
 export { openExternalVideo } from './external';
-// The built-in player and the full-screen channel panel.
-export { Player, type PlayerProps } from './Player';
+// The built-in player and the full-screen channel panel, their code fetched on first use.
+export { DeferredPlayer as Player, DeferredPlayerChannels as PlayerChannels } from './deferred';
+export type { PlayerProps } from './Player';
 export {
   PlaybackVideo,
   PLAYER_WATCHDOG_MS,
   STATUS as PLAYER_STATUS,
   type PlaybackVideoProps,
 } from './PlaybackVideo';
-export { PlayerChannels, type PlayerChannelsProps } from './PlayerChannels';
+export type { PlayerChannelsProps } from './PlayerChannels';

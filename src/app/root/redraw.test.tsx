@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   emptyLibrary,
   Repository,
@@ -12,6 +12,7 @@ import {
 import { createMemoryStorage, createTestPlatform, type HttpClient } from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorApp } from './VelmorApp';
+import { loadRouteCode } from '../router/routeTable';
 
 const http: HttpClient = { get: () => Promise.reject(new Error('Hors ligne.')) };
 
@@ -72,6 +73,9 @@ async function started() {
 afterEach(cleanup);
 
 describe('what a commit redraws', () => {
+  // Screens' code is fetched on first show; these tests walk screens without waiting.
+  beforeAll(loadRouteCode);
+
   it.each([
     ['Home', async () => undefined],
     [

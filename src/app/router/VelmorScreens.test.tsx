@@ -1,5 +1,5 @@
 import { pbkdf2Sync } from 'node:crypto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { emptyLibrary } from '../../library';
@@ -14,6 +14,7 @@ import { ParentalProvider } from '../../parental';
 import { createFakeRemote, RemoteControlProvider, type FakeRemote } from '../../platform';
 import { PreferencesProvider } from '../../ui';
 import { VelmorScreens } from './VelmorScreens';
+import { loadRouteCode } from './routeTable';
 
 afterEach(cleanup);
 
@@ -118,6 +119,9 @@ const back = (remote: FakeRemote) =>
   });
 
 describe('VelmorScreens', () => {
+  // Screens' code is fetched on first show; these tests walk screens without waiting.
+  beforeAll(loadRouteCode);
+
   it('shows only the loading screen until the library is ready', () => {
     mount(emptyLibrary(), true, false);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();

@@ -23,7 +23,8 @@ import { usePlayback } from './controllers/usePlayback';
 import { PlaybackLayout } from './PlaybackLayout';
 import { catalogueView } from './derive';
 import { keyboardShown } from './keyboard';
-import { ROUTES, routeKey } from './routeTable';
+import { ROUTES } from './routeTable';
+import { useShownRoute } from './useShownRoute';
 import type { Navigation, RouteInputs } from './routeTypes';
 import {
   initialRouterState,
@@ -159,11 +160,12 @@ function Router({
     return true;
   });
   useBrowserBack(router, navigate);
+  const shown = useShownRoute(router);
 
   if (!ready) return <LoadingState variant="screen" title="Chargement des chaînes" />;
 
   const inputs: RouteInputs = {
-    router,
+    router: shown.router,
     setRouter,
     navigation,
     confirmations,
@@ -174,9 +176,9 @@ function Router({
     remotePairing,
     exitApp,
   };
-  const entry = ROUTES[routeKey(router)];
+  const entry = ROUTES[shown.key];
   const element = <entry.Element {...inputs} />;
-  const shell = entry.shell(router);
+  const shell = entry.shell(shown.router);
   return (
     <PlaybackLayout router={router} playback={playback}>
       {shell === null ? (

@@ -2,15 +2,24 @@
 // guard. A new screen is a row here.
 import type { RouteEntry, RouteKey } from './routeTypes';
 import type { RouterState } from './state';
-import { GuideRoute } from './routes/GuideRoute';
 import { HomeRoute } from './routes/HomeRoute';
-import { MediaRoute } from './routes/MediaRoute';
-import { RemotePageRoute } from './routes/RemotePageRoute';
-import { ChannelsRoute } from './routes/ChannelsRoute';
-import { ConfirmationRoute } from './routes/ConfirmationRoute';
-import { SettingsRoute } from './routes/SettingsRoute';
-import { SourceEditorRoute } from './routes/SourceEditorRoute';
-import { SourcesRoute } from './routes/SourcesRoute';
+import { lazyRoute, type LazyRoute } from './lazyRoute';
+
+// Home is part of the start; every other screen's code comes when it is first shown.
+const ChannelsRoute = lazyRoute(async () => (await import('./routes/ChannelsRoute')).ChannelsRoute);
+const MediaRoute = lazyRoute(async () => (await import('./routes/MediaRoute')).MediaRoute);
+const GuideRoute = lazyRoute(async () => (await import('./routes/GuideRoute')).GuideRoute);
+const SettingsRoute = lazyRoute(async () => (await import('./routes/SettingsRoute')).SettingsRoute);
+const SourcesRoute = lazyRoute(async () => (await import('./routes/SourcesRoute')).SourcesRoute);
+const SourceEditorRoute = lazyRoute(
+  async () => (await import('./routes/SourceEditorRoute')).SourceEditorRoute,
+);
+const RemotePageRoute = lazyRoute(
+  async () => (await import('./routes/RemotePageRoute')).RemotePageRoute,
+);
+const ConfirmationRoute = lazyRoute(
+  async () => (await import('./routes/ConfirmationRoute')).ConfirmationRoute,
+);
 
 const ownScreen = (router: RouterState) => router.screen;
 const channels: RouteEntry = { shell: ownScreen, Element: ChannelsRoute };
@@ -35,6 +44,13 @@ export const ROUTES: Readonly<Record<RouteKey, RouteEntry>> = {
     Element: ConfirmationRoute,
   },
 };
+
+/** Fetches the code of every screen; for tests that walk screens without waiting for it. */
+export async function loadRouteCode(): Promise<void> {
+  await Promise.all(
+    Object.values(ROUTES).map((row) => (row.Element as Partial<LazyRoute>).load?.()),
+  );
+}
 
 /** The row the router state draws: a page over a screen wins over the screen itself. */
 export function routeKey(router: RouterState): RouteKey {

@@ -16,7 +16,7 @@ import {
   XtreamCatalogueUnavailable,
 } from '../errors';
 import { CATALOGUE_BYTES, CATEGORY_TIMEOUT_MS, IMPORT_TIMEOUT_MS } from '../limits';
-import { channelMediaKind, mediaCatalogue, parseM3u, sortEpisodes } from '../m3u';
+import { channelMediaKind, mediaCatalogue, sortEpisodes } from '../m3u';
 import {
   type XtreamAction,
   isXtreamExport,
@@ -273,6 +273,8 @@ export class SourceRefresher implements CatalogueRefresher {
     const text = await downloadText(this.http, source.url, signal, CATALOGUE_BYTES, (address) => {
       finalUrl = address;
     });
+    // The parser is fetched with the first playlist, not parsed at start.
+    const { parseM3u } = await import('../m3u/parseM3u');
     return parseM3u(text, source.id, finalUrl, signal);
   }
 

@@ -1,7 +1,6 @@
 import { guideReach, type Channel, type GuideImport, type Locale } from '../../library';
 import type { HttpClient } from '../../platform/pure';
 import { downloadGuide } from './downloadGuide';
-import { readXmltv } from './readXmltv';
 
 /** How far back and ahead a stored guide reaches. */
 export const GUIDE_PAST_MS = 2 * 3_600_000;
@@ -22,6 +21,8 @@ export interface GuideRequest {
  */
 export async function importGuide(http: HttpClient, request: GuideRequest): Promise<GuideImport> {
   const text = await downloadGuide(http, request.url, request.signal);
+  // The reader and its XML parser are fetched with the first guide, not parsed at start.
+  const { readXmltv } = await import('./readXmltv');
   return readXmltv(text, {
     sourceId: request.sourceId,
     channels: request.channels,

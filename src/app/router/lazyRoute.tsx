@@ -1,0 +1,58 @@
+// A row's element whose code is fetched the first time its screen is shown: a television
+// parses its JavaScript several times slower than a computer, and Home must not wait for
+// the code of every other screen.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { Focusable } from '../../platform';
+import { LoadingState } from '../../ui';
+import type { RouteInputs } from './routeTypes';
+
+const styles = StyleSheet.create({ holder: { flex: 1 } });
+
+/**
+ * Holds the focus while a screen's code arrives: the screen that had it is gone, and a
+ * remote whose focus fell on the page has nothing to press. The screen's own preferred
+ * element takes it over when the screen mounts.
+ */
+function RouteLoading() {
+  return (
+    <Focusable
+      testID="route-loading"
+      hasTVPreferredFocus
+      accessibilityLabel="Chargement…"
+      accessibilityRole="progressbar"
+      style={styles.holder}
+    >
+      <LoadingState title="Chargement…" subtitle="" />
+    </Focusable>
+  );
+}
+
+export type LazyRoute = ComponentType<RouteInputs> & {
+  /** Fetches the screen's code now; resolves once a first draw will not wait. */
+  readonly load: () => Promise<unknown>;
+  /** True once the code is here. */
+  readonly ready: () => boolean;
+};
+
+export function lazyRoute(load: () => Promise<ComponentType<RouteInputs>>): LazyRoute {
+  let loading: Promise<ComponentType<RouteInputs>> | undefined;
+  // Once the code is here the screen draws at once: a lazy element would still wait a turn.
+  let Ready: ComponentType<RouteInputs> | undefined;
+  const start = () =>
+    (loading ??= load().then((Element) => {
+      Ready = Element;
+      return Element;
+    }));
+  const Loaded = lazy(async () => ({ default: await start() }));
+  function LazyRouteElement(inputs: RouteInputs) {
+    // Chosen once per mount: swapping the element later would mount the screen again.
+    const [Element] = useState(() => Ready ?? Loaded);
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <Element {...inputs} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyRouteElement, { load: start, ready: () => Ready !== undefined });
+}
