@@ -1,67 +1,99 @@
-// Home with a large library: time from navigation start until "En direct" holds the
-// focus (the screen answers the remote), and the JS heap at that moment, against an
-// empty library measured in the same run.
+// Start with a large library: from the launch link to Home drawn with "En direct" holding
+// the focus (the screen answers the remote), with 50,000 channels against 500 in the same
+// run, at normal speed and with the CPU slowed as a television's is. Also the JavaScript
+// the page fetched before Home (gzip size), the JS heap at that moment, and how many
+// times each snapshot slot was read.
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, TV } from '../tests/e2e/support/browser';
-import { appWithLibrary, demoLibrary, emptyWith } from '../tests/e2e/support/seed';
+import { launchBrowser } from '../tests/e2e/support/browser';
+import { TEST_DIST } from '../tests/e2e/support/app';
+import { appWithLibrary, demoLibrary } from '../tests/e2e/support/seed';
 import type { Library } from '../src/library';
+import { benchPage, CPU_RATES, figure, until } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
 
-async function measure(browser: Browser, library: Library | undefined) {
+const HOME_PROBE = `
+  document.addEventListener('focusin', (event) => {
+    if (event.target?.dataset?.testid === 'home-card-tv' && window.homeAt === undefined)
+      window.homeAt = performance.now();
+  }, true);
+`;
+
+function gzipBytes(file: string): number {
+  return gzipSync(readFileSync(join(TEST_DIST, 'assets', basename(file)))).length;
+}
+
+async function measure(browser: Browser, library: Library, cpu: number) {
   const app = await appWithLibrary(library);
   const times: number[] = [];
   const heaps: number[] = [];
+  let scripts: string[] = [];
+  const reads = new Map<string, number>();
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: TV });
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        document.addEventListener(
-          'focusin',
-          (event) => {
-            const target = event.target as HTMLElement | null;
-            const marks = window as unknown as { homeAt?: number };
-            if (target?.dataset?.testid === 'home-card-tv' && marks.homeAt === undefined)
-              marks.homeAt = performance.now();
-          },
-          true,
-        );
+      const { context, page, cdp } = await benchPage(browser, cpu);
+      page.on('request', (request) => {
+        const slot = /\/bridge\/slot\/(\d)$/.exec(new URL(request.url()).pathname)?.[1];
+        if (run === 0 && slot !== undefined && request.method() === 'GET')
+          reads.set(`slot ${slot}`, (reads.get(`slot ${slot}`) ?? 0) + 1);
       });
+      await page.addInitScript(HOME_PROBE);
       await page.goto(app.url);
-      await page.waitForFunction(
-        () => (window as unknown as { homeAt?: number }).homeAt !== undefined,
-        undefined,
-        { timeout: 120_000 },
-      );
+      await until(page, 'window.homeAt !== undefined');
       times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
-      const cdp = await context.newCDPSession(page);
+      if (run === 0) {
+        scripts = await page.evaluate(() => {
+          const homeAt = (window as unknown as { homeAt: number }).homeAt;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js') && entry.startTime < homeAt)
+            .map((entry) => new URL(entry.name).pathname);
+        });
+      }
       await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      heaps.push(usedSize / 1024 / 1024);
+      heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
       await context.close();
     }
   } finally {
     await app.close();
   }
-  return { time: median(times), heap: median(heaps) };
+  return { time: median(times), heap: median(heaps), scripts, reads };
 }
 
 async function main() {
   const browser = await launchBrowser();
   try {
-    const empty = await measure(browser, emptyWith({ resume: false }));
-    const large = await measure(browser, demoLibrary(50_000));
-    console.log(
-      `home interactive, empty library:   ${empty.time.toFixed(0)} ms, heap ${empty.heap.toFixed(1)} MiB (median of ${RUNS})`,
-    );
-    console.log(
-      `home interactive, 50,000 channels: ${large.time.toFixed(0)} ms, heap ${large.heap.toFixed(1)} MiB (median of ${RUNS})`,
-    );
-    console.log(
-      `ratio 50,000 / empty: time ×${(large.time / empty.time).toFixed(2)}, heap ×${(large.heap / empty.heap).toFixed(2)}`,
-    );
+    for (const cpu of CPU_RATES) {
+      const small = await measure(browser, demoLibrary(500), cpu);
+      const large = await measure(browser, demoLibrary(50_000), cpu);
+      figure('launch link to Home drawn, 500 channels', cpu, `${small.time.toFixed(0)} ms`);
+      figure('launch link to Home drawn, 50,000 channels', cpu, `${large.time.toFixed(0)} ms`);
+      figure('  ratio 50,000 / 500', cpu, `×${(large.time / small.time).toFixed(2)}`, '≤ ×1.10');
+      figure(
+        'JS heap at Home, 500 / 50,000 channels',
+        cpu,
+        `${small.heap.toFixed(1)} / ${large.heap.toFixed(1)} MiB`,
+      );
+      if (cpu === CPU_RATES[0]) {
+        const gzip = large.scripts.reduce((sum, file) => sum + gzipBytes(file), 0);
+        figure(
+          'JavaScript fetched before Home (gzip)',
+          cpu,
+          `${(gzip / 1024).toFixed(1)} KiB`,
+          '≤ 150 KiB',
+        );
+        console.log(
+          `           scripts: ${large.scripts.map((file) => `${basename(file)} ${(gzipBytes(file) / 1024).toFixed(1)} KiB`).join(', ')}`,
+        );
+        const reads = [...large.reads].map(([slot, count]) => `${slot} ×${count}`).join(', ');
+        figure('snapshot slots read at start', cpu, reads || 'none seen', 'each once');
+      }
+    }
+    console.log(`(medians of ${RUNS} starts each)`);
   } finally {
     await browser.close();
   }

@@ -2,9 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, ensureDependencies } from './ensure.mjs';
+import { root, ensureDependencies, ensureBuild, ensureChromium } from './ensure.mjs';
 
 ensureDependencies();
+// The browser benchmarks run the journeys' build in Chromium.
+ensureBuild({ mode: 'e2e' });
+ensureChromium();
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
