@@ -248,6 +248,13 @@ describe('series by remote at 1920×1080', () => {
       await press(page, 'ArrowDown');
       expect(await focusedInsideGrid(page, 'episode-list')).toBe(true);
     }
+    // Titled with the series, each season under its heading, and no word of the category's import.
+    expect(await page.textContent(byId('media-title'))).toBe('Les Voyageurs');
+    const headings = await page.$$eval('[data-testid^="episode-season-"]', (nodes) =>
+      nodes.map((node) => node.textContent),
+    );
+    expect(headings.slice(0, 1)).toEqual(['Saison 1']);
+    expect(await page.isVisible(byId('media-message'))).toBe(false);
     await screenshot(page, 'media-episodes-fr-tv');
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector(byId('media-grid'));
@@ -264,7 +271,8 @@ describe('series by touch at 400×800 in Arabic', () => {
     await page.waitForSelector(byId('media-card-x1:xtream:series:701'));
     await page.tap(byId('media-card-x1:xtream:series:701'));
     await page.waitForSelector('[data-testid="episode-list"] [data-testid^="media-card-"]');
-    expect(await page.textContent(byId('media-title'))).toBe('الحلقات');
+    expect(await page.textContent(byId('media-title'))).toBe('Les Voyageurs');
+    expect(await page.textContent(byId('episode-season-1'))).toBe('الموسم 1');
     expect(await page.getAttribute(byId('media-action'), 'aria-label')).toBe(
       'العودة إلى المسلسلات',
     );

@@ -25,8 +25,13 @@ export interface MediaCardProps {
   readonly onUpFromTop?: () => boolean;
 }
 
+/** "Saison 2", or "Saison inconnue" for an episode without one. */
+export function seasonHeading(item: Channel, t: (text: string) => string): string {
+  return item.season === undefined ? t('Saison inconnue') : `${t('Saison')} ${item.season}`;
+}
+
 export function episodeLine(item: Channel, t: (text: string) => string): string {
-  const season = item.season === undefined ? t('Saison inconnue') : `${t('Saison')} ${item.season}`;
+  const season = seasonHeading(item, t);
   return item.episode === undefined ? season : `${season} · ${t('Épisode')} ${item.episode}`;
 }
 

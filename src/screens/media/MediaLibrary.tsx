@@ -28,8 +28,15 @@ import {
   useWindowDimensions,
 } from '../../platform';
 import { LibraryAction } from './LibraryAction';
-import { MediaCard } from './MediaCard';
-import { mediaGeometry, offsetShowingRow, posterWindow, type PosterWindow } from './layout';
+import { MediaCard, seasonHeading } from './MediaCard';
+import {
+  episodeRows,
+  mediaGeometry,
+  offsetShowing,
+  offsetShowingRow,
+  posterWindow,
+  type PosterWindow,
+} from './layout';
 import {
   cardPress,
   categoryFilterState,
@@ -48,6 +55,8 @@ export interface MediaLibraryProps {
   readonly kind: StoredMediaKind;
   readonly channels: readonly Channel[];
   readonly episodes?: readonly Channel[];
+  /** The series whose episodes are shown: the view's title. */
+  readonly seriesName?: string;
   readonly loading: boolean;
   readonly categoriesLoading: boolean;
   readonly categoryOptions?: readonly MediaCategory[];
@@ -132,6 +141,20 @@ export function MediaLibrary(props: MediaLibraryProps) {
     [view, search, localCategory, order],
   );
 
+  // One episode a row, each season under its heading.
+  const headingHeight = 44 * scale;
+  const seasons = useMemo(
+    () =>
+      episodeView
+        ? episodeRows(
+            shown.map((item) => item.season),
+            rowHeight,
+            headingHeight,
+          )
+        : undefined,
+    [episodeView, shown, rowHeight, headingHeight],
+  );
+
   const loadingCategories = props.categoriesLoading && !episodeView;
   const busy = props.loading || loadingCategories;
   const action = libraryAction({
@@ -196,13 +219,20 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const onFocusIndex = useCallback(
     (index: number) => {
       const row = Math.floor(index / columns);
-      const target = offsetShowingRow(row, scroll.current.offset, scroll.current.height, rowHeight);
+      const target = seasons
+        ? offsetShowing(
+            seasons.offsets[index] ?? 0,
+            (seasons.offsets[index] ?? 0) + (seasons.lengths[index] ?? rowHeight),
+            scroll.current.offset,
+            scroll.current.height,
+          )
+        : offsetShowingRow(row, scroll.current.offset, scroll.current.height, rowHeight);
       if (target === undefined) return;
       list.current?.scrollToOffset({ offset: target, animated: false });
       scroll.current.offset = target;
       updatePosters();
     },
-    [columns, rowHeight, updatePosters],
+    [columns, rowHeight, seasons, updatePosters],
   );
 
   // Directional focus measures the grid as one block from its centre, which would skip the
@@ -242,12 +272,19 @@ export function MediaLibrary(props: MediaLibraryProps) {
     : kind === 'series'
       ? 'Rechercher une série'
       : 'Rechercher un film';
-  const heading = episodeView ? 'Épisodes' : kind === 'series' ? 'Séries' : 'Films';
+  const heading =
+    episodeView && props.seriesName
+      ? props.seriesName
+      : episodeView
+        ? 'Épisodes'
+        : kind === 'series'
+          ? 'Séries'
+          : 'Films';
 
   const renderItem = useCallback(
     ({ item, index }: { item: Channel; index: number }) => {
       const row = Math.floor(index / columns);
-      return (
+      const card = (
         <MediaCard
           item={item}
           index={index}
@@ -264,8 +301,27 @@ export function MediaLibrary(props: MediaLibraryProps) {
           onUpFromTop={onUpFromTop}
         />
       );
+      if (!seasons?.headed[index]) return card;
+      return (
+        <View>
+          <View style={[styles.seasonBox, { height: headingHeight }]}>
+            <Text
+              testID={`episode-season-${item.season ?? 'unknown'}`}
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.season, { fontSize: Math.max(17, 20 * scale) }]}
+            >
+              {seasonHeading(item, t)}
+            </Text>
+          </View>
+          {card}
+        </View>
+      );
     },
     [
+      seasons,
+      headingHeight,
+      t,
       columns,
       cardWidth,
       rowHeight,
@@ -289,6 +345,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
       <View style={[styles.heading, { gap }]}>
         <View style={styles.titleBlock}>
           <Text
+            raw={episodeView && props.seriesName !== undefined}
             testID="media-title"
             accessibilityRole="header"
             numberOfLines={1}
@@ -402,7 +459,15 @@ export function MediaLibrary(props: MediaLibraryProps) {
             numColumns={columns}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
-            getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            getItemLayout={(_, index) =>
+              seasons
+                ? {
+                    length: seasons.lengths[index] ?? rowHeight,
+                    offset: seasons.offsets[index] ?? rowHeight * index,
+                    index,
+                  }
+                : { length: rowHeight, offset: rowHeight * index, index }
+            }
             columnWrapperStyle={columns > 1 ? { gap: CARD_GAP_STYLE } : undefined}
             initialNumToRender={rowsPerBatch}
             maxToRenderPerBatch={rowsPerBatch}
@@ -474,6 +539,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, minWidth: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   titleBlock: { flex: 1, minWidth: 0 },
+  // Left like the episodes under it, in every language.
+  seasonBox: { justifyContent: 'flex-end', paddingBottom: 8 },
+  season: { color: colors.text, fontWeight: '800', textAlign: 'left' },
   title: { color: colors.text, fontWeight: '800' },
   counter: { color: colors.muted },
   filters: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },

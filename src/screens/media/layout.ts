@@ -71,10 +71,50 @@ export function offsetShowingRow(
   viewportHeight: number,
   rowHeight: number,
 ): number | undefined {
-  const top = row * rowHeight;
-  const bottom = top + rowHeight;
+  return offsetShowing(row * rowHeight, (row + 1) * rowHeight, offset, viewportHeight);
+}
+
+/** The scroll offset that brings the span top–bottom into view at its nearest edge, if needed. */
+export function offsetShowing(
+  top: number,
+  bottom: number,
+  offset: number,
+  viewportHeight: number,
+): number | undefined {
   if (top < offset) return top;
   if (viewportHeight > 0 && bottom > offset + viewportHeight)
     return Math.max(0, bottom - viewportHeight);
   return undefined;
+}
+
+/**
+ * The episode list, one episode a row, with a heading above the first episode of each
+ * season: where each row starts and how tall it is, so the list still knows every row's
+ * place without measuring it.
+ */
+export interface EpisodeRows {
+  /** Whether a season heading stands above the episode. */
+  readonly headed: readonly boolean[];
+  readonly offsets: readonly number[];
+  readonly lengths: readonly number[];
+}
+
+export function episodeRows(
+  seasons: readonly (number | undefined)[],
+  rowHeight: number,
+  headingHeight: number,
+): EpisodeRows {
+  const headed: boolean[] = [];
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  let offset = 0;
+  seasons.forEach((season, index) => {
+    const head = index === 0 || seasons[index - 1] !== season;
+    const length = rowHeight + (head ? headingHeight : 0);
+    headed.push(head);
+    offsets.push(offset);
+    lengths.push(length);
+    offset += length;
+  });
+  return { headed, offsets, lengths };
 }

@@ -22,6 +22,8 @@ import type { RouterState } from '../state';
 export interface MediaController {
   /** The open series' episodes; an empty list while they load; undefined for the title list. */
   readonly episodes?: readonly Channel[];
+  /** The series the episodes belong to. */
+  readonly series?: Channel;
   readonly episodesLoading: boolean;
   readonly chosen: ChosenCategories;
   chooseCategory(categoryId: string): void;
@@ -41,6 +43,7 @@ export function useMedia(
   parental: Pick<ParentalGate, 'authorize'>,
 ): MediaController {
   const [episodes, setEpisodes] = useState<readonly Channel[] | undefined>(undefined);
+  const [series, setSeries] = useState<Channel | undefined>(undefined);
   const [episodesLoading, setEpisodesLoading] = useState(false);
   const [chosen, setChosen] = useState<ChosenCategories>(() => new Map());
   const counter = useRef(0);
@@ -146,6 +149,7 @@ export function useMedia(
       const request = ++counter.current;
       // The category's import line says nothing about one series' episodes.
       actions.setMessage('');
+      setSeries(series);
       setEpisodes([]);
       setEpisodesLoading(true);
       try {
@@ -173,6 +177,7 @@ export function useMedia(
   return useMemo(
     () => ({
       episodes,
+      series: episodes ? series : undefined,
       episodesLoading,
       chosen,
       chooseCategory,
@@ -181,6 +186,16 @@ export function useMedia(
       openSeries,
       backSeries,
     }),
-    [episodes, episodesLoading, chosen, chooseCategory, refresh, cancel, openSeries, backSeries],
+    [
+      episodes,
+      series,
+      episodesLoading,
+      chosen,
+      chooseCategory,
+      refresh,
+      cancel,
+      openSeries,
+      backSeries,
+    ],
   );
 }

@@ -39,6 +39,7 @@ export function MediaRoute({ router, media, playback }: RouteInputs) {
       kind={kind}
       channels={enabledChannels}
       episodes={kind === 'series' ? media.episodes : undefined}
+      seriesName={kind === 'series' ? media.series?.name : undefined}
       loading={media.episodesLoading || busy.loading}
       categoriesLoading={busy.categoriesLoading}
       categoryOptions={categories.list ? categories.visible : undefined}
