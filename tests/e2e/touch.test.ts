@@ -369,6 +369,48 @@ describe('television windows by touch', () => {
   );
 });
 
+describe('fields and the navigation strip for a finger', () => {
+  const height = async (page: Page, id: string) =>
+    (await page.locator(byId(id)).boundingBox())!.height;
+
+  it.each([
+    [PORTRAIT, ['channel-search']],
+    [LANDSCAPE, ['tv-category-search', 'tv-channel-search']],
+  ] as const)('at %o the search fields are 44 high at least', async (viewport, fields) => {
+    const page = await openByTouch(demoLibrary(12), viewport);
+    await page.tap(byId('home-card-tv'));
+    for (const id of fields) expect(await height(page, id)).toBeGreaterThanOrEqual(44);
+    await page.tap(byId('shell-nav-Films'));
+    expect(await height(page, 'media-search')).toBeGreaterThanOrEqual(44);
+  });
+
+  it('at 400×800 keeps the current entry in view and fades the edge that cuts entries', async () => {
+    const page = await openByTouch(demoLibrary(12), PORTRAIT);
+    await page.tap(byId('home-card-tv'));
+    await page.waitForSelector(byId('shell-nav-fade-end'));
+    expect(await page.$(byId('shell-nav-fade-start'))).toBeNull();
+    // Screens opened from Home, not from the strip: the strip itself must bring its entry in.
+    for (const [from, route, fades] of [
+      ['home-action-settings', 'Paramètres', ['shell-nav-fade-start']],
+      ['home-shortcut-history', 'Historique', ['shell-nav-fade-start', 'shell-nav-fade-end']],
+    ] as const) {
+      await browserBack(page);
+      await page.waitForSelector(byId('home-launcher'));
+      await page.tap(byId(from));
+      await page.waitForSelector(`${byId(`shell-nav-${route}`)}[aria-selected="true"]`);
+      await settle(page);
+      const strip = await page.locator(byId('shell-nav')).evaluate((node) => {
+        const box = node.parentElement!.parentElement!.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
+      const entry = (await page.locator(byId(`shell-nav-${route}`)).boundingBox())!;
+      expect(entry.x).toBeGreaterThanOrEqual(strip.left - 1);
+      expect(entry.x + entry.width).toBeLessThanOrEqual(strip.right + 1);
+      for (const fade of fades) expect(await page.$(byId(fade))).not.toBeNull();
+    }
+  });
+});
+
 describe('the screens by touch', () => {
   it.each([
     ['fr', PORTRAIT],
