@@ -461,7 +461,18 @@ describe('the screens by touch', () => {
 
 describe('touch takes no focus', () => {
   it('draws no focus frame on the live screen and in the PIN dialog until a key is pressed', async () => {
-    const page = await openByTouch(demoLibrary(30), LANDSCAPE);
+    const library = demoLibrary(30);
+    const movie: Channel = {
+      id: 's1:movie:1',
+      sourceId: 's1',
+      name: 'Un film',
+      url: 'http://provider.example/movie/u/p/1.mp4',
+      category: 'Cinéma',
+    };
+    const page = await openByTouch(
+      { ...library, channels: [...library.channels, movie] },
+      LANDSCAPE,
+    );
     expect(await focusMarks(page)).toEqual([]);
     await page.tap(byId('home-card-tv'));
     await page.waitForSelector(byId('tv-channel-browser'));
@@ -486,6 +497,17 @@ describe('touch takes no focus', () => {
     await settle(page);
     expect((await focusMarks(page)).filter((mark) => !mark.startsWith('focus:'))).toEqual([]);
     // No field takes the focus either: the on-screen keyboard would cover the dialog.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    await page.tap(byId('settings-dialog-close'));
+
+    // Nor the search field of a choice dialog, first in it.
+    await page.tap(byId('shell-nav-Films'));
+    // A short window keeps the filters behind their own button.
+    await page.tap(byId('media-filters'));
+    await page.tap(byId('media-order'));
+    await page.waitForSelector(byId('media-order-search'));
+    await settle(page);
+    expect((await focusMarks(page)).filter((mark) => !mark.startsWith('focus:'))).toEqual([]);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
 

@@ -124,6 +124,12 @@ export function Dialog({
         dim === 'light' ? styles.light : styles.dark,
       ]}
     >
+      {inline ? null : (
+        // The page's modal layer hands the focus to the first element that takes it: a
+        // field would open a phone's keyboard over the dialog, a button would scroll.
+        // This empty stop takes it instead; by keys the remote's focus moves on at once.
+        <View focusable testID="dialog-focus-stop" style={styles.focusStop} />
+      )}
       {scrimLabel ? (
         <Pressable
           accessibilityRole="button"
@@ -178,6 +184,7 @@ export function Dialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  focusStop: { position: 'absolute', width: 1, height: 1, outlineStyle: 'none' } as never,
   layer: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   dark: { backgroundColor: 'rgba(5, 4, 8, 0.78)' },
   light: { backgroundColor: 'rgba(0, 0, 0, 0.15)' },
