@@ -1,7 +1,14 @@
 // Set-up shared by `npm start`, `npm test` and CI: a fresh clone has no node_modules,
 // no build and maybe no Chromium or ffmpeg, and each must appear without a manual step.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  appendFileSync,
+  existsSync,
+  readFileSync,
+  statSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,18 +22,43 @@ function mtime(path) {
   }
 }
 
+/** Where the set-up steps write everything they print; the console gets one line a step. */
+export const SETUP_LOG = join(root, 'setup.log');
+
+/**
+ * Runs one set-up step with its output appended to the set-up log. On failure the log's
+ * last lines are shown, since they hold the reason.
+ */
+function step(label, command, args, options = {}) {
+  console.log(`${label} (full output in ${SETUP_LOG})…`);
+  appendFileSync(SETUP_LOG, `\n$ ${command} ${args.join(' ')}\n`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    ...options,
+  });
+  appendFileSync(SETUP_LOG, `${result.stdout ?? ''}${result.stderr ?? ''}`);
+  if (result.status !== 0) {
+    const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trimEnd().split('\n').slice(-20);
+    console.error(tail.join('\n'));
+    throw new Error(`${label} failed; see ${SETUP_LOG}`);
+  }
+  console.log(`  done in ${Math.round((Date.now() - started) / 1000)} s.`);
+  return true;
+}
+
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(stamp) && mtime(stamp) >= mtime(join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci, a few minutes the first time)…');
-  const started = Date.now();
-  // Scripts in the foreground: the SQLite binding's compilation is the long step, and
-  // without its output the install looks stuck.
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
+  // The SQLite binding's compilation is the long step: a few minutes the first time.
+  step('Installing dependencies (npm ci, a few minutes the first time)', 'npm', [
+    'ci',
+    '--no-audit',
+    '--no-fund',
+    '--foreground-scripts',
+  ]);
 }
 
 function newestUnder(dir) {
@@ -64,12 +96,15 @@ export function ensureBuild({ force = false, mode = 'production' } = {}) {
     mtime(join(root, 'package-lock.json')),
   );
   if (!force && built > sources) return;
-  console.log(`Building the app (vite build --mode ${mode})…`);
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  step(`Building the app (vite build --mode ${mode})`, process.execPath, [
+    vite,
+    'build',
+    '--mode',
+    mode,
+    '--logLevel',
+    'warn',
+  ]);
   writeFileSync(join(root, outDir, SETTINGS_FILE), buildSettings());
 }
 
@@ -81,13 +116,18 @@ const isRoot = process.getuid?.() === 0;
 
 function aptInstall(packages) {
   if (!isRoot) return false;
-  console.log(`Installing ${packages.join(', ')} from Debian…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  return (
-    spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env })
-      .status === 0
-  );
+  try {
+    step('Updating the Debian package lists', 'apt-get', ['update', '-qq'], { env });
+    return step(
+      `Installing ${packages.join(', ')} from Debian`,
+      'apt-get',
+      ['install', '-y', '-qq', ...packages],
+      { env },
+    );
+  } catch {
+    return false;
+  }
 }
 
 /** Chromium is found on PATH or through NUVORIA_CHROMIUM; installed from Debian when missing. */
