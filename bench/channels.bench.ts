@@ -5,8 +5,8 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import type { Channel, Library } from '../src/library';
-import { TV } from '../tests/e2e/support/browser';
 import { appWithLibrary } from '../tests/e2e/support/seed';
+import { benchPage, CPU_RATES, figure, percentile, until } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
@@ -114,13 +114,10 @@ const lastFrame = (page: Page) =>
     () => (window as unknown as { probe: { frames: number[] } }).probe.frames.at(-1) ?? NaN,
   );
 
-async function waitFor(page: Page, check: string): Promise<void> {
-  await page.waitForFunction(check, undefined, { timeout: 120_000, polling: 'raf' });
-}
+const waitFor = until;
 
-async function openChannels(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: TV });
-  const page = await context.newPage();
+async function openChannels(browser: Browser, url: string, cpu: number) {
+  const { context, page } = await benchPage(browser, cpu);
   await page.addInitScript(PROBE);
   await page.addInitScript(OPEN_PROBE);
   await page.goto(url);
@@ -141,7 +138,7 @@ async function pressAndWait(page: Page, key: string): Promise<number> {
     await page.waitForFunction(
       (n) => (window as unknown as { probe: { frames: number[] } }).probe.frames.length > n,
       before,
-      { polling: 'raf', timeout: 5000 },
+      { polling: 'raf', timeout: 0 },
     );
   } catch (error) {
     console.log(
@@ -155,12 +152,7 @@ async function pressAndWait(page: Page, key: string): Promise<number> {
   return lastFrame(page);
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-async function measure(browser: Browser, library: Library) {
+async function measure(browser: Browser, library: Library, cpu: number) {
   const app = await appWithLibrary(library);
   const open: number[] = [];
   const category: number[] = [];
@@ -169,7 +161,7 @@ async function measure(browser: Browser, library: Library) {
   let heap = NaN;
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const { context, page, openMs } = await openChannels(browser, app.url);
+      const { context, page, openMs } = await openChannels(browser, app.url, cpu);
       open.push(openMs);
       if (run === 0) {
         // Down along the channel list, one press at a time.
@@ -225,18 +217,33 @@ async function measure(browser: Browser, library: Library) {
 async function main() {
   const browser = await launch();
   try {
-    const small = await measure(browser, catalogue(500, 50));
-    const large = await measure(browser, catalogue(50_000, 5_000));
-    const row = (name: string, s: number, l: number, unit = 'ms') =>
-      console.log(
-        `${name.padEnd(38)} 500: ${s.toFixed(1).padStart(7)} ${unit}   50,000: ${l.toFixed(1).padStart(7)} ${unit}   ratio ×${(l / s).toFixed(2)}`,
+    for (const cpu of CPU_RATES) {
+      const small = await measure(browser, catalogue(500, 50), cpu);
+      const large = await measure(browser, catalogue(50_000, 5_000), cpu);
+      const row = (name: string, s: number, l: number, target = '', unit = 'ms') =>
+        figure(
+          name,
+          cpu,
+          `500: ${s.toFixed(1)} ${unit}, 50,000: ${l.toFixed(1)} ${unit} (×${(l / s).toFixed(2)})`,
+          target,
+        );
+      row('OK on "En direct" to the list drawn', small.open, large.open);
+      row(
+        `Down, key to frame p50 (${PRESSES} presses)`,
+        small.p50,
+        large.p50,
+        cpu > 1 ? '≤ 33 ms' : '',
       );
-    row('OK on "En direct" to the list drawn', small.open, large.open);
-    row(`Down, key to frame p50 (${PRESSES} presses)`, small.p50, large.p50);
-    row(`Down, key to frame p95 (${PRESSES} presses)`, small.p95, large.p95);
-    row('open the big category (50 / 5,000)', small.category, large.category);
-    row('one letter in the channel search', small.search, large.search);
-    row('JS heap with the list shown', small.heap, large.heap, 'MiB');
+      row(
+        `Down, key to frame p95 (${PRESSES} presses)`,
+        small.p95,
+        large.p95,
+        cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
+      );
+      row('open the big category (50 / 5,000)', small.category, large.category);
+      row('one letter in the channel search', small.search, large.search);
+      row('JS heap with the list shown', small.heap, large.heap, '', 'MiB');
+    }
     console.log(`(medians of ${RUNS} runs; latencies over one run of ${PRESSES} presses)`);
   } finally {
     await browser.close();

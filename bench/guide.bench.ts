@@ -145,7 +145,8 @@ console.log(
 
 // The grid in Chromium: key-to-frame latency of Down along the channels, 2,000 channels with
 // their guide against 50 in the same run.
-const { launchBrowser, TV } = await import('../tests/e2e/support/browser');
+const { launchBrowser } = await import('../tests/e2e/support/browser');
+const { benchPage, CPU_RATES, figure } = await import('./browserKit');
 const { appWithLibrary, demoLibrary } = await import('../tests/e2e/support/seed');
 const { startProvider } = await import('../tools/provider/index.ts');
 
@@ -153,6 +154,7 @@ async function gridLatency(
   count: number,
   providerUrl: string,
   browser: Awaited<ReturnType<typeof launchBrowser>>,
+  cpu: number,
 ) {
   const seed = demoLibrary(count);
   const lib = {
@@ -165,8 +167,7 @@ async function gridLatency(
   };
   const app = await appWithLibrary(lib);
   try {
-    const context = await browser.newContext({ viewport: TV });
-    const page = await context.newPage();
+    const { context, page } = await benchPage(browser, cpu);
     await page.goto(app.url);
     await page.waitForSelector('[data-testid="home-launcher"]');
     await page.focus('[data-testid="home-card-server"]');
@@ -177,7 +178,7 @@ async function gridLatency(
           document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? '',
         ),
       undefined,
-      { timeout: 180_000 },
+      { timeout: 0 },
     );
     await page.keyboard.press('Escape');
     await page.waitForSelector('[data-testid="home-launcher"]');
@@ -216,14 +217,24 @@ async function gridLatency(
 const provider = await startProvider({ port: 0 });
 const browser = await launchBrowser();
 try {
-  const small = await gridLatency(50, provider.url, browser);
-  const large = await gridLatency(CHANNELS, provider.url, browser);
-  console.log(
-    `"Guide TV" Down key to frame, 50 channels:    p50 ${small.p50.toFixed(1)} ms, p95 ${small.p95.toFixed(1)} ms`,
-  );
-  console.log(
-    `"Guide TV" Down key to frame, ${CHANNELS} channels: p50 ${large.p50.toFixed(1)} ms, p95 ${large.p95.toFixed(1)} ms (p95 ratio ×${(large.p95 / small.p95).toFixed(2)})`,
-  );
+  for (const cpu of CPU_RATES) {
+    const small = await gridLatency(50, provider.url, browser, cpu);
+    const large = await gridLatency(CHANNELS, provider.url, browser, cpu);
+    figure('"Guide TV" Down key to frame p50, 50 channels', cpu, `${small.p50.toFixed(1)} ms`);
+    figure(
+      `"Guide TV" Down key to frame p50, ${CHANNELS} channels`,
+      cpu,
+      `${large.p50.toFixed(1)} ms`,
+      cpu > 1 ? '≤ 33 ms' : '',
+    );
+    figure('"Guide TV" Down key to frame p95, 50 channels', cpu, `${small.p95.toFixed(1)} ms`);
+    figure(
+      `"Guide TV" Down key to frame p95, ${CHANNELS} channels`,
+      cpu,
+      `${large.p95.toFixed(1)} ms (×${(large.p95 / small.p95).toFixed(2)})`,
+      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
+    );
+  }
 } finally {
   await browser.close();
   await provider.close();

@@ -2,10 +2,11 @@
 // the device host: first render of the grid, key-to-frame latency of Down, a search
 // keystroke to its result, and the posters asked for while scrolling 2,000 rows.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, TV } from '../tests/e2e/support/browser';
+import { launchBrowser } from '../tests/e2e/support/browser';
 import { appWithLibrary } from '../tests/e2e/support/seed';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import type { Channel, Library, Preferences } from '../src/library';
+import { benchPage, CPU_RATES, figure } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
@@ -50,9 +51,9 @@ const p95 = (values: readonly number[]) =>
 async function openFilms(
   browser: Browser,
   url: string,
+  cpu = 1,
 ): Promise<{ page: Page; firstRender: number }> {
-  const context = await browser.newContext({ viewport: TV });
-  const page = await context.newPage();
+  const { page } = await benchPage(browser, cpu);
   await page.goto(url);
   await page.waitForSelector('[data-testid="home-card-film"]');
   await page.evaluate(() => {
@@ -69,11 +70,7 @@ async function openFilms(
     marks.clickAt = performance.now();
     (document.querySelector('[data-testid="home-card-film"]') as HTMLElement).click();
   });
-  await page.waitForFunction(
-    () => (window as unknown as { gridAt?: number }).gridAt !== undefined,
-    undefined,
-    { timeout: 120_000 },
-  );
+  await page.waitForFunction(() => (window as unknown as { gridAt?: number }).gridAt !== undefined);
   const firstRender = await page.evaluate(() => {
     const marks = window as unknown as { gridAt: number; clickAt: number };
     return marks.gridAt - marks.clickAt;
@@ -196,28 +193,35 @@ async function main() {
       list: await appWithLibrary(movies(count, provider.url, { layout: 'list' })),
     })),
   );
-  const results = new Map<number, Figures>(
-    counts.map((count) => [count, { first: [], down: [], listDown: [], listP95: [], search: [] }]),
-  );
+  const figures = new Map<number, Map<number, Figures>>();
   try {
-    // A first pass warms the browser up and is thrown away; then the two sizes take turns,
-    // so a busy moment of the machine falls on both.
-    for (let run = -1; run < RUNS; run += 1) {
-      for (const app of apps) {
-        const entry = results.get(app.count)!;
-        const { page, firstRender } = await openFilms(browser, app.grid.url);
-        const down = await keyLatencies(page, 'ArrowDown', 60);
-        const search = await searchLatencies(page, 5);
-        await page.context().close();
-        const { page: listPage } = await openFilms(browser, app.list.url);
-        const listDown = await keyLatencies(listPage, 'ArrowDown', PRESSES);
-        await listPage.context().close();
-        if (run < 0) continue;
-        entry.first.push(firstRender);
-        entry.down.push(...down);
-        entry.search.push(...search);
-        entry.listDown.push(...listDown);
-        entry.listP95.push(p95(listDown));
+    for (const cpu of CPU_RATES) {
+      const results = new Map<number, Figures>(
+        counts.map((count) => [
+          count,
+          { first: [], down: [], listDown: [], listP95: [], search: [] },
+        ]),
+      );
+      figures.set(cpu, results);
+      // A first pass warms the browser up and is thrown away; then the two sizes take
+      // turns, so a busy moment of the machine falls on both.
+      for (let run = -1; run < RUNS; run += 1) {
+        for (const app of apps) {
+          const entry = results.get(app.count)!;
+          const { page, firstRender } = await openFilms(browser, app.grid.url, cpu);
+          const down = await keyLatencies(page, 'ArrowDown', 60);
+          const search = await searchLatencies(page, 5);
+          await page.context().close();
+          const { page: listPage } = await openFilms(browser, app.list.url, cpu);
+          const listDown = await keyLatencies(listPage, 'ArrowDown', PRESSES);
+          await listPage.context().close();
+          if (run < 0) continue;
+          entry.first.push(firstRender);
+          entry.down.push(...down);
+          entry.search.push(...search);
+          entry.listDown.push(...listDown);
+          entry.listP95.push(p95(listDown));
+        }
       }
     }
     const large = apps[1]!;
@@ -238,29 +242,41 @@ async function main() {
     await provider.close();
     await Promise.all(apps.flatMap((app) => [app.grid.close(), app.list.close()]));
   }
-  const small = results.get(500)!;
-  const big = results.get(20_000)!;
-  const line = (label: string, a: number, b: number, unit = 'ms') =>
-    console.log(
-      `${label.padEnd(50)} 500: ${a.toFixed(1)} ${unit}   20,000: ${b.toFixed(1)} ${unit}   ratio ×${(b / a).toFixed(2)}`,
+  for (const [cpu, results] of figures) {
+    const small = results.get(500)!;
+    const big = results.get(20_000)!;
+    const line = (label: string, a: number, b: number, target = '') =>
+      figure(
+        label,
+        cpu,
+        `500: ${a.toFixed(1)} ms, 20,000: ${b.toFixed(1)} ms (×${(b / a).toFixed(2)})`,
+        target,
+      );
+    line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
+    line(
+      `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
+      median(small.listP95),
+      median(big.listP95),
+      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
     );
-  line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
-  line(
-    `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
-    median(small.listP95),
-    median(big.listP95),
-  );
-  line(
-    `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
-    median(small.listDown),
-    median(big.listDown),
-  );
-  line(`Down key to frame, grid, p95 of ${RUNS}×60`, p95(small.down), p95(big.down));
-  line(
-    `search keystroke to result (median of ${small.search.length})`,
-    median(small.search),
-    median(big.search),
-  );
+    line(
+      `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
+      median(small.listDown),
+      median(big.listDown),
+      cpu > 1 ? '≤ 33 ms' : '',
+    );
+    line(
+      `Down key to frame, grid, p95 of ${RUNS}×60`,
+      p95(small.down),
+      p95(big.down),
+      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
+    );
+    line(
+      `search keystroke to result (median of ${small.search.length})`,
+      median(small.search),
+      median(big.search),
+    );
+  }
 }
 
 await main();

@@ -7,7 +7,8 @@ import { startProvider } from '../tools/provider/index.ts';
 import { serveApp } from '../tests/e2e/support/app';
 import { appWithLibrary } from '../tests/e2e/support/seed';
 import type { Channel, Library } from '../src/library';
-import { launchBrowser, openPage } from '../tests/e2e/support/browser';
+import type { openPage } from '../tests/e2e/support/browser';
+import { launchBrowser } from '../tests/e2e/support/browser';
 import { buildTestPages } from '../tests/e2e/pages/build';
 import { spawnHost } from '../host/process';
 import { tempDir } from '../host/testing';
@@ -17,6 +18,7 @@ import {
   hostBridge,
   type HttpClient,
 } from '../src/platform/pure';
+import { benchPage, CPU_RATES, figure } from './browserKit';
 import { median } from './median';
 
 const ZAPS = 10;
@@ -88,7 +90,7 @@ async function firstFrames(
   for (let zap = 0; zap < ZAPS; zap += 1) {
     await page.evaluate((source) => window.videoPage.mount(source), address(zap));
     await page.waitForFunction(() => window.videoPage.firstFrame() !== undefined, undefined, {
-      timeout: 30_000,
+      timeout: 0,
     });
     times.push((await page.evaluate(() => window.videoPage.firstFrame())) ?? NaN);
   }
@@ -97,7 +99,8 @@ async function firstFrames(
 }
 
 try {
-  const page = await openPage(browser, app.url);
+  const { page } = await benchPage(browser, 1);
+  await page.goto(app.url);
   await page.waitForFunction(() => window.videoPage !== undefined);
   // A different channel each zap, as a user zapping through a list does.
   const hls = await firstFrames(
@@ -134,22 +137,29 @@ try {
   await page.evaluate(() => window.videoPage.unmount());
 
   // In the app: a row chosen in the television browser, then a zap through the full-screen panel.
-  for (const [name, ext] of [
-    ['HLS', 'm3u8'],
-    ['MPEG-TS', 'ts'],
-  ] as const) {
+  for (const [cpu, name, ext] of CPU_RATES.flatMap((rate) =>
+    (
+      [
+        ['HLS', 'm3u8'],
+        ['MPEG-TS', 'ts'],
+      ] as const
+    ).map(([kind, extension]) => [rate, kind, extension] as const),
+  )) {
     const served = await appWithLibrary(
       liveLibrary((id) => `${provider.url}/live/demo/secret/${id}.${ext}`),
     );
     try {
-      const appPage = await openPage(browser, served.url);
+      const { page: appPage } = await benchPage(browser, cpu);
+      await appPage.goto(served.url);
       await appPage.click('[data-testid="home-card-tv"]');
       await appPage.waitForSelector('[data-testid="tv-channel-browser"]');
       const rows: number[] = [];
       for (let zap = 0; zap < ZAPS; zap += 1)
         rows.push(await pressToFrame(appPage, `channel-select-x1:xtream:${101 + (zap % 6)}`));
-      console.log(
-        `app, row chosen to first frame, ${name.padEnd(7)}: median ${median(rows).toFixed(0)} ms over ${ZAPS} zaps`,
+      figure(
+        `app, row chosen to first frame, ${name} (median of ${ZAPS})`,
+        cpu,
+        `${median(rows).toFixed(0)} ms`,
       );
       // The playing row again opens full screen; the panel then zaps.
       await appPage.click(`[data-testid="channel-select-x1:xtream:${101 + ((ZAPS - 1) % 6)}"]`);
@@ -163,8 +173,10 @@ try {
         await appPage.waitForSelector(`[data-testid="${row}"]`, { state: 'attached' });
         zaps.push(await pressToFrame(appPage, row));
       }
-      console.log(
-        `app, panel zap to first frame, ${name.padEnd(7)}: median ${median(zaps).toFixed(0)} ms over ${ZAPS} zaps`,
+      figure(
+        `app, panel zap to first frame, ${name} (median of ${ZAPS})`,
+        cpu,
+        `${median(zaps).toFixed(0)} ms`,
       );
       await appPage.context().close();
     } finally {
