@@ -11,7 +11,8 @@ export interface CatalogueView {
   readonly enabledIds: ReadonlySet<string>;
   readonly playable: readonly Channel[];
   readonly live: readonly Channel[];
-  readonly playableById: ReadonlyMap<string, Channel>;
+  /** Whether the channel of this id is among `playable`. */
+  readonly isPlayable: (id: string) => boolean;
   readonly missingFavorites: number;
 }
 
@@ -22,18 +23,28 @@ export function deriveCatalogue(library: Library): CatalogueView {
   );
   const playable: Channel[] = [];
   const live: Channel[] = [];
-  const playableById = new Map<string, Channel>();
+  // Only the few ids Home asks about at start are looked for on the way: a map of every
+  // playable id costs as much as the rest of the pass, at every start, before Home draws.
+  const asked = new Set<string>(library.favorites);
+  for (const entry of library.history) asked.add(entry.channelId);
+  const found = new Set<string>();
   const { preferences } = library;
   for (const channel of library.channels) {
     if (!enabledIds.has(channel.sourceId) || isHidden(channel, preferences)) continue;
     if (channel.url !== '') {
       playable.push(channel);
-      playableById.set(channel.id, channel);
+      if (asked.has(channel.id)) found.add(channel.id);
     }
     if (mediaKind(channel) === 'live') live.push(channel);
   }
-  const missingFavorites = library.favorites.filter((id) => !playableById.has(id)).length;
-  return { activeSource, enabledIds, playable, live, playableById, missingFavorites };
+  let everyId: ReadonlySet<string> | undefined;
+  const isPlayable = (id: string): boolean => {
+    if (asked.has(id)) return found.has(id);
+    everyId ??= new Set(playable.map((channel) => channel.id));
+    return everyId.has(id);
+  };
+  const missingFavorites = library.favorites.filter((id) => !found.has(id)).length;
+  return { activeSource, enabledIds, playable, live, isPlayable, missingFavorites };
 }
 
 export interface HomeCounts {
@@ -48,7 +59,7 @@ export function homeCounts(library: Library, view: CatalogueView): HomeCounts {
     sources: library.sources.length,
     channels: view.live.length,
     favorites: library.favorites.length - view.missingFavorites,
-    history: library.history.filter((entry) => view.playableById.has(entry.channelId)).length,
+    history: library.history.filter((entry) => view.isPlayable(entry.channelId)).length,
   };
 }
 

@@ -1,6 +1,6 @@
 // The remote's digits over live channels: a number typed digit by digit plays the channel
 // it names, and the "last channel" key (or 0 alone in full screen) the one played before.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { channelNumbers, channelWithNumber, type Channel } from '../../../library';
 import { systemTimers, useRemoteKeys, type OneShotTimers } from '../../../platform';
 import { DIGIT_WAIT_MS, UNKNOWN_NUMBER_MS, digitOf, typed } from '../channelDigits';
@@ -22,15 +22,26 @@ export interface ChannelDigits {
   readonly unknown?: string;
 }
 
+// Made when a number is first typed, not at every start: 50,000 channels make a map that
+// costs Home its first frame on a television.
+const numbered = new WeakMap<readonly Channel[], ReadonlyMap<string, number>>();
+function numbersOf(channels: readonly Channel[]): ReadonlyMap<string, number> {
+  let numbers = numbered.get(channels);
+  if (!numbers) {
+    numbers = channelNumbers(channels);
+    numbered.set(channels, numbers);
+  }
+  return numbers;
+}
+
 export function useChannelDigits(options: ChannelDigitsOptions): ChannelDigits {
   const { active, fullscreen, channels, onPlay, onLast } = options;
   const timers = options.timers ?? systemTimers;
   const [entry, setEntry] = useState<ChannelDigits>({ typed: '' });
   const current = useRef('');
   const timer = useRef<unknown>(undefined);
-  const numbers = useMemo(() => channelNumbers(channels), [channels]);
-  const latest = useRef({ channels, numbers, onPlay });
-  latest.current = { channels, numbers, onPlay };
+  const latest = useRef({ channels, onPlay });
+  latest.current = { channels, onPlay };
 
   const wait = useCallback(
     (then: () => void, ms: number) => {
@@ -43,8 +54,8 @@ export function useChannelDigits(options: ChannelDigitsOptions): ChannelDigits {
     const number = current.current;
     current.current = '';
     if (number === '') return setEntry({ typed: '' });
-    const { channels: list, numbers: shown, onPlay: play } = latest.current;
-    const channel = channelWithNumber(list, shown, Number(number));
+    const { channels: list, onPlay: play } = latest.current;
+    const channel = channelWithNumber(list, numbersOf(list), Number(number));
     if (channel) {
       setEntry({ typed: '' });
       play(channel);
