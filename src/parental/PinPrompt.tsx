@@ -10,6 +10,7 @@ import {
   theme,
   useFrameScale,
   useTranslation,
+  FOCUSED_FRAME,
 } from '../ui';
 import { setFocus, useFocusable } from '../platform';
 import { acceptedParental, checkParental, failedParental, isPin, lockoutSeconds } from './pin';
@@ -208,7 +209,7 @@ export function PinPrompt({
 
 const styles = StyleSheet.create({
   field: { letterSpacing: 12, textAlign: 'center', borderWidth: 3, borderColor: colors.border },
-  fieldFocused: { borderColor: colors.focus },
+  fieldFocused: { ...FOCUSED_FRAME },
   error: { fontSize: 22, color: colors.accentLight },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -4,7 +4,15 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { channelNumbers, shownCategory, type Channel } from '../library';
 import { Focusable, FocusRegion, useWindowDimensions } from '../platform';
-import { Dialog, NavigationIcon, Text, colors, usePreferences, useTranslation } from '../ui';
+import {
+  Dialog,
+  NavigationIcon,
+  Text,
+  colors,
+  usePreferences,
+  useTranslation,
+  FOCUSED_FRAME,
+} from '../ui';
 import {
   activeGroup,
   cutAtWordEnd,
@@ -84,6 +92,7 @@ const FullscreenCategory = memo(function FullscreenCategory(props: CategoryRowPr
   return (
     <Focusable
       testID={`fullscreen-category-${all ? 'all' : label}`}
+      focusKey={categoryFocusKey(value)}
       accessibilityRole="button"
       accessibilityLabel={`${t('Ouvrir la catégorie')} ${shown}`}
       accessibilityState={{ selected: active }}
@@ -195,6 +204,10 @@ const PlayerChannel = memo(function PlayerChannel(props: ItemRowProps) {
   );
 });
 
+function categoryFocusKey(value: string): string {
+  return `fullscreen-category:${value}`;
+}
+
 export function PlayerChannels({
   channels,
   playing,
@@ -230,12 +243,17 @@ export function PlayerChannels({
   const favoriteSet = useMemo(() => new Set(favorites), [favorites]);
   // Computed once, when the panel opens.
   const [categoryStart] = useState(() =>
-    openingIndex(
-      Math.max(
-        0,
-        groups.findIndex((group) => group.value === active),
+    reachableStart(
+      openingIndex(
+        Math.max(
+          0,
+          groups.findIndex((group) => group.value === active),
+        ),
+        groups.length,
       ),
       groups.length,
+      row,
+      window.height,
     ),
   );
   const playingIndex = items.findIndex((item) => item.id === playing.id);
@@ -284,7 +302,8 @@ export function PlayerChannels({
           ]}
         >
           <Text style={styles.heading}>Catégories</Text>
-          <FocusRegion style={styles.list}>
+          {/* Left from the channels comes to the category shown, wherever it stands. */}
+          <FocusRegion style={styles.list} preferredFocusKey={categoryFocusKey(active)}>
             <FlatList
               testID="fullscreen-category-list"
               data={groups}
@@ -392,12 +411,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     borderRadius: 10,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     backgroundColor: colors.surface,
   },
   selected: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
-  focused: { borderColor: colors.focus, borderWidth: 3, backgroundColor: colors.elevated },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.elevated },
   rowName: { flexShrink: 1, color: colors.text, fontWeight: '600' },
   count: { marginLeft: 'auto', color: colors.subtle, fontSize: 15 },
   number: { width: 40, color: colors.subtle, fontSize: 16, fontVariant: ['tabular-nums'] },
@@ -427,7 +446,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 10,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },

@@ -23,7 +23,8 @@ export {
   type FocusButtonVariant,
   type FocusButtonState,
 } from './kit/FocusButton';
-export { focusLook, frameWidth, FOCUS_FILL } from './kit/focusLook';
+export { focusLook, focusFrame, frameWidth, FOCUS_FILL, FOCUSED_FRAME } from './kit/focusLook';
+export { FocusTextField, type FocusTextFieldProps } from './kit/FocusTextField';
 export { Notice, type NoticeProps } from './kit/Notice';
 export { Dialog, type DialogProps } from './kit/Dialog';
 export { FilterSelect, type FilterSelectProps, type FilterChoice } from './kit/FilterSelect';

@@ -119,7 +119,7 @@ describe('by remote at 1920×1080', () => {
     expect(await page.isVisible('[data-testid="home-launcher"]')).toBe(true);
   });
 
-  it('gives the focus to the navigation bar on a screen with nothing to focus, and comes home to "En direct"', async () => {
+  it('gives the focus to the navigation bar on a screen with nothing to focus, and comes home to the shortcut that opened it', async () => {
     // Without live channels the guide has nothing to focus.
     const page = await kit.open(demoLibrary(0));
     await page.focus('[data-testid="home-shortcut-guide"]');
@@ -130,7 +130,7 @@ describe('by remote at 1920×1080', () => {
     expect(await press(page, 'ArrowLeft')).toBe('shell-nav-Historique');
     await pressRemoteKey(page, 'Escape', 27);
     await page.waitForSelector('[data-testid="home-launcher"]');
-    await expect.poll(() => focusedId(page)).toBe('home-card-tv');
+    await expect.poll(() => focusedId(page)).toBe('home-shortcut-guide');
   });
 
   it('Back in a text field only closes the keyboard; the next Back closes the form', async () => {

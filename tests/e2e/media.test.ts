@@ -136,10 +136,9 @@ describe('movies by remote at 1920×1080', () => {
     await press(page, 'Enter');
     await page.waitForSelector(byId('media-category-dialog'));
     await settle(page);
-    expect(await focusedId(page)).toBe('media-category-option-10');
+    // The dialog opens in its search, the one field to fill in, which narrows the options as typed.
+    expect(await focusedId(page)).toBe('media-category-search');
     await screenshot(page, 'media-filter-fr-tv');
-    // The dialog's search is reached by the remote too, and narrows the options as typed.
-    expect(await press(page, 'ArrowUp')).toBe('media-category-search');
     await page.keyboard.type('COM');
     await page.waitForSelector(byId('media-category-option-10'), { state: 'detached' });
     expect(await press(page, 'ArrowDown')).toBe('media-category-option-11');

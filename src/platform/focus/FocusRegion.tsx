@@ -12,9 +12,12 @@ import {
   attachFocusNavigation,
   doesFocusableExist,
   getFocusedKey,
+  focusSettled,
+  registerFocusScope,
   registerOrderedRegion,
   setFocus,
 } from './engine';
+import { recalledFocus } from './focusMemory';
 import type { FocusDirection } from './types';
 
 export interface FocusRegionProps {
@@ -32,6 +35,12 @@ export interface FocusRegionProps {
   readonly restoreFocus?: boolean;
   /** Up and Down from a text field go to the previous or next field in drawn order (forms). */
   readonly fieldOrder?: boolean;
+  /**
+   * The region's last focused element is kept under this name when the region goes, and
+   * takes the focus again when a region of that name is drawn anew (a screen the user left
+   * and came back to).
+   */
+  readonly memory?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children?: ReactNode;
@@ -52,6 +61,7 @@ export function FocusRegion({
   autoFocus = false,
   restoreFocus = false,
   fieldOrder = false,
+  memory,
   style,
   testID,
   children,
@@ -79,6 +89,26 @@ export function FocusRegion({
   });
   const key = spatial.focusKey;
   const ref = spatial.ref as { current: unknown };
+  useEffect(() => {
+    if (memory === undefined) return undefined;
+    const off = registerFocusScope(key, memory, () =>
+      ref.current instanceof HTMLElement ? ref.current : null,
+    );
+    const back = recalledFocus(memory);
+    let live = true;
+    // After the screen's own first focus: the place the user left wins over it.
+    const timer = setTimeout(
+      () =>
+        void focusSettled().then(() => {
+          if (live && back !== undefined && doesFocusableExist(back)) void setFocus(back);
+        }),
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      off();
+    };
+  }, [key, memory, ref]);
   useEffect(() => {
     if (!fieldOrder) return undefined;
     return registerOrderedRegion(key, () =>

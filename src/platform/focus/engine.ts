@@ -5,6 +5,7 @@ import {
 } from '@noriginmedia/norigin-spatial-navigation';
 import type { FocusableComponent } from '@noriginmedia/norigin-spatial-navigation';
 import type { RemoteControl, RemoteKeyEvent } from '../keys/types';
+import { rememberFocus } from './focusMemory';
 import { inputModality } from './modality';
 import type { FocusDirection } from './types';
 
@@ -156,6 +157,27 @@ function nextField(from: string, direction: FocusDirection): string | undefined 
   return undefined;
 }
 
+function regionNode(focusKey: string): HTMLElement | null {
+  const all = (
+    SpatialNavigation as unknown as { focusableComponents: Record<string, { node?: unknown }> }
+  ).focusableComponents;
+  const node = all[focusKey]?.node;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** The first text field of the region, in drawn order, that is still empty (the one to fill in). */
+export function firstEmptyField(regionKey: string): string | undefined {
+  const box = regionNode(regionKey);
+  if (!box) return undefined;
+  return [...handlers.entries()]
+    .filter(([key, found]) => {
+      const node = found.node();
+      return isTextEntry(node) && node.value === '' && box.contains(node) && usable(key);
+    })
+    .map(([key, found]) => ({ key, node: found.node() as HTMLElement }))
+    .sort((a, b) => (a.node.compareDocumentPosition(b.node) & 4 ? -1 : 1))[0]?.key;
+}
+
 async function step(direction: FocusDirection): Promise<void> {
   noteCrossing();
   const from = getFocusedKey();
@@ -274,10 +296,31 @@ export function registerHandlers(focusKey: string, value: FocusKeyHandlers): () 
   };
 }
 
+// Regions (by focus key) whose last focused element is remembered under a name; several
+// regions of one screen may share the name.
+const scopes = new Map<string, { scope: string; node: () => HTMLElement | null }>();
+
+/** A region whose last focused element is remembered under `scope`, also once it is gone. */
+export function registerFocusScope(
+  regionKey: string,
+  scope: string,
+  node: () => HTMLElement | null,
+): () => void {
+  const entry = { scope, node };
+  scopes.set(regionKey, entry);
+  return () => {
+    if (scopes.get(regionKey) === entry) scopes.delete(regionKey);
+  };
+}
+
 /** Called when an element takes the focus, so its place is known once it goes. */
 export function noteFocused(focusKey: string): void {
-  const rect = handlers.get(focusKey)?.node()?.getBoundingClientRect();
+  const node = handlers.get(focusKey)?.node();
+  const rect = node?.getBoundingClientRect();
   if (rect) lastPlaces.set(focusKey, rect);
+  if (!node) return;
+  for (const { scope, node: box } of scopes.values())
+    if (box()?.contains(node)) rememberFocus(scope, focusKey);
 }
 
 function usable(focusKey: string): boolean {

@@ -11,9 +11,11 @@ export {
   focusIdle,
   focusLost,
   focusedNode,
+  firstEmptyField,
 } from './engine';
 export { useRevealed } from './useRevealed';
 export { inputModality, subscribeInputModality, type InputModality } from './modality';
 export { useFocusable, type FocusableResult } from './useFocusable';
 export { FocusRegion, type FocusRegionProps } from './FocusRegion';
 export { Focusable, type FocusableProps } from './Focusable';
+export { rememberFocus, recalledFocus } from './focusMemory';

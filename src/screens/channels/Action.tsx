@@ -1,7 +1,7 @@
 // The wide detail panel's buttons.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { colors, Text } from '../../ui';
+import { colors, Text, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 
 export interface ActionProps {
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   primary: { backgroundColor: colors.accent, borderColor: colors.accent },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   disabled: { opacity: 0.4 },
   label: { color: colors.text, fontWeight: '700' },
 });

@@ -3,7 +3,14 @@
 // move it a second time.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
+import {
+  colors,
+  NavigationIcon,
+  readableFont,
+  Text,
+  useTranslation,
+  FOCUSED_FRAME,
+} from '../../ui';
 import { Focusable, setFocus } from '../../platform';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
@@ -168,7 +175,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   active: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   main: {
     flex: 1,
     minWidth: 0,
@@ -188,11 +195,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.elevated,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     outlineWidth: 0,
   },
-  raiseFocused: { borderColor: colors.focus },
+  raiseFocused: { ...FOCUSED_FRAME },
   faded: { opacity: 0.4 },
   arrowUp: { color: colors.text, fontWeight: '800' },
 });

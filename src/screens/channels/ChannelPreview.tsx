@@ -9,6 +9,7 @@ import {
   Text,
   translateState,
   useTranslation,
+  FOCUSED_FRAME,
 } from '../../ui';
 import { shownCategory, type Channel } from '../../library';
 import { Focusable, FocusRegion } from '../../platform';
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     outlineWidth: 0,
   },
-  boxFocused: { borderColor: colors.focus },
+  boxFocused: { ...FOCUSED_FRAME },
   boxText: { color: colors.muted },
   details: { flex: 1 },
   title: { color: colors.text, fontWeight: '800' },

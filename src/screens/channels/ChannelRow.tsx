@@ -2,7 +2,14 @@
 // once, so the detail panel always follows the focused row.
 import { memo, useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
-import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
+import {
+  colors,
+  NavigationIcon,
+  readableFont,
+  Text,
+  useTranslation,
+  FOCUSED_FRAME,
+} from '../../ui';
 import { shownCategory, type Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { ChannelLogo } from './ChannelLogo';
@@ -163,7 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selected: { backgroundColor: colors.accentSurface },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   stripe: {
     position: 'absolute',
     left: 0,
@@ -198,10 +205,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     outlineWidth: 0,
   },
-  favoriteFocused: { borderColor: colors.focus },
+  favoriteFocused: { ...FOCUSED_FRAME },
   star: { color: colors.selected },
 });

@@ -2,7 +2,7 @@
 // "Chaînes", then the chosen one's channels; a small preview on top while one plays.
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { shownCategory, type Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { CategoryList } from './CategoryList';
@@ -247,11 +247,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colors.elevated,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     outlineWidth: 0,
   } as never,
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   backText: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, fontWeight: '600' },
   list: { flex: 1 },
   empty: { color: colors.muted, fontSize: 16, paddingVertical: 16 },

@@ -2,7 +2,14 @@
 // player covers once the channel plays.
 import { Image, StyleSheet, View } from 'react-native';
 import previewBackdrop from '../../assets/catalogue/preview-backdrop.png';
-import { colors, NavigationIcon, readableFont, Text, useTranslation } from '../../ui';
+import {
+  colors,
+  NavigationIcon,
+  readableFont,
+  Text,
+  useTranslation,
+  FOCUSED_FRAME,
+} from '../../ui';
 import type { Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { filled } from './filled';
@@ -65,7 +72,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     outlineWidth: 0,
   },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   circle: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The search fields of the browsers: a text field the remote can reach, with the magnifier.
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, TextInput } from '../../ui';
+import { colors, NavigationIcon, TextInput, FOCUSED_FRAME } from '../../ui';
 import { useFocusable } from '../../platform';
 
 export interface SearchFieldProps {
@@ -64,7 +64,7 @@ export function SearchField({
 }
 
 const TOUCH_FIELD = 44;
-const FRAME = 2;
+const FRAME = 3;
 
 const styles = StyleSheet.create({
   box: {
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: FRAME,
     borderColor: colors.border,
   },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   input: {
     flex: 1,
     minWidth: 0,

@@ -1,6 +1,6 @@
 // The preview panel's buttons on a television: one focus frame, faded while disabled.
 import { StyleSheet } from 'react-native';
-import { colors, Text, useTranslation } from '../../ui';
+import { colors, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 
 export interface TVActionProps {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   wide: { alignSelf: 'stretch' },
   primary: { backgroundColor: colors.accent, borderColor: colors.accent },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   disabled: { opacity: 0.4 },
   label: { color: colors.text, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 // dialog; the press the release would then report is swallowed, not run as an opening.
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, Text, useTranslation } from '../../ui';
+import { colors, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 import { UNCATEGORIZED } from '../../library';
 import type { CategoryRowData } from './categoryRows';
@@ -50,6 +50,8 @@ export const TVCategoryRow = memo(function TVCategoryRow({
     <View style={[styles.cell, { height }]}>
       <Focusable
         testID={testID}
+        // Stable, so the list's region can name its active row as where Left comes back to.
+        focusKey={testID}
         hasTVPreferredFocus={preferred}
         accessibilityRole="button"
         accessibilityLabel={
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   active: { backgroundColor: colors.accentSurface, borderColor: colors.accent },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   // Left in every language: the rows keep one column of labels whatever their script.
   label: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600', textAlign: 'left' },
   activeLabel: { color: colors.selected },

@@ -37,6 +37,10 @@ const LIST_WINDOW = {
   removeClippedSubviews: false,
 } as const;
 
+function channelListKey(collection: string | undefined, category: string, query: string): string {
+  return `${collection ?? 'category'}:${category}\n${query}`;
+}
+
 export function TVChannelBrowser(props: ChannelBrowserProps) {
   const { available, channels, category, collection, categoryOpen, query, sourceFilter, selected } =
     props;
@@ -80,7 +84,10 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   );
   const activeIndex = activeRowIndex(rows, category, collection);
   const [openingFocus, setOpeningFocus] = useState(true);
-  const [firstScroll] = useState(() => initialScrollRow(Math.max(0, activeIndex), rows.length));
+  // The window's height bounds the list's: a start that fits the window fits the list.
+  const [firstScroll] = useState(() =>
+    initialScrollRow(Math.max(0, activeIndex), rows.length, rowHeight, window.height),
+  );
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
@@ -96,6 +103,19 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     (props.playingId === undefined ? undefined : available.find((c) => c.id === props.playingId));
 
   const rowFocused = useCallback(() => setOpeningFocus(false), []);
+  // Back from full screen the browser is drawn anew around the channel that plays: its row
+  // takes the focus, in its list scrolled to it, rather than the active category's row.
+  const [returnTo] = useState(() => {
+    const at =
+      props.playingId === undefined ? -1 : channels.findIndex((c) => c.id === props.playingId);
+    return at < 0
+      ? undefined
+      : {
+          id: props.playingId,
+          list: channelListKey(collection, category, query),
+          start: initialScrollRow(at, channels.length, rowHeight, window.height),
+        };
+  });
   const layout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
@@ -110,7 +130,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
         height={rowHeight}
         scale={scale}
         narrow={narrow}
-        preferred={openingFocus && index === preferredIndex}
+        preferred={openingFocus && returnTo === undefined && index === preferredIndex}
         movable={props.onRaiseCategory !== undefined}
         forwarders={forwarders}
         onFocused={rowFocused}
@@ -123,6 +143,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       scale,
       narrow,
       openingFocus,
+      returnTo,
       preferredIndex,
       props.onRaiseCategory,
       forwarders,
@@ -138,9 +159,21 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
         scale={scale}
         selection={selection}
         forwarders={forwarders}
+        preferred={openingFocus && item.id === returnTo?.id}
+        onFocused={openingFocus ? rowFocused : undefined}
       />
     ),
-    [numbers, numbered, rowHeight, scale, selection, forwarders],
+    [
+      numbers,
+      numbered,
+      rowHeight,
+      scale,
+      selection,
+      forwarders,
+      openingFocus,
+      returnTo,
+      rowFocused,
+    ],
   );
 
   const changeCategorySearch = (text: string) => {
@@ -158,6 +191,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     categoryList.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
+  const listKey = channelListKey(collection, category, query);
   const heading = tvChannelHeading(category, collection, groups);
   const headingSize = Math.max(20, 23 * scale);
   const fieldSize = Math.max(15, 16 * scale);
@@ -184,7 +218,17 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
           fontSize={fieldSize}
           height={fieldHeight}
         />
-        <FocusRegion focusKey="tv-category-region" style={styles.list}>
+        <FocusRegion
+          focusKey="tv-category-region"
+          // Entering the list for the first time (Left from the channels) lands on the row of
+          // the category shown.
+          preferredFocusKey={
+            rows[preferredIndex]
+              ? `tv-category-${rowTestKey(rowKey(rows[preferredIndex]))}`
+              : undefined
+          }
+          style={styles.list}
+        >
           {rows.length === 0 ? (
             <Text style={[styles.empty, { fontSize: fieldSize }]}>Aucune catégorie trouvée.</Text>
           ) : (
@@ -235,12 +279,13 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
             <FlatList
               // Made anew for each search too: a fresh list draws its first rows only, where
               // an updated one would redraw its whole window of rows at every letter typed.
-              key={`${collection ?? 'category'}:${category}\n${query}`}
+              key={listKey}
               testID="channel-list"
               data={channels}
               keyExtractor={channelKey}
               renderItem={renderChannel}
               getItemLayout={layout}
+              initialScrollIndex={listKey === returnTo?.list ? returnTo.start : 0}
               showsVerticalScrollIndicator={false}
               {...LIST_WINDOW}
             />

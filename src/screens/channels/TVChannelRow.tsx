@@ -2,7 +2,14 @@
 // without telling the router; only the rows whose highlight changes redraw.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, NavigationIcon, ProgrammeNowLine, Text, useTranslation } from '../../ui';
+import {
+  colors,
+  NavigationIcon,
+  ProgrammeNowLine,
+  Text,
+  useTranslation,
+  FOCUSED_FRAME,
+} from '../../ui';
 import type { Channel } from '../../library';
 import { Focusable } from '../../platform';
 import { ChannelLogo } from './ChannelLogo';
@@ -18,6 +25,9 @@ export interface TVChannelRowProps {
   readonly scale: number;
   readonly selection: TVSelection;
   readonly forwarders: Forwarders;
+  /** Asks for the focus when drawn (the playing channel's row, back from full screen). */
+  readonly preferred?: boolean;
+  readonly onFocused?: () => void;
 }
 
 export function channelRowTestId(channel: Channel): string {
@@ -31,6 +41,8 @@ export const TVChannelRow = memo(function TVChannelRow({
   scale,
   selection,
   forwarders,
+  preferred = false,
+  onFocused,
 }: TVChannelRowProps) {
   const { t } = useTranslation();
   const id = channel.id;
@@ -38,7 +50,10 @@ export const TVChannelRow = memo(function TVChannelRow({
     selection.subscribe,
     useCallback(() => selection.getSnapshot()?.id === id, [selection, id]),
   );
-  const onFocus = useCallback(() => selection.select(channel), [selection, channel]);
+  const onFocus = useCallback(() => {
+    selection.select(channel);
+    onFocused?.();
+  }, [selection, channel, onFocused]);
   const onPress = useCallback(() => forwarders.play(channel), [forwarders, channel]);
   const icon = Math.max(17, 20 * scale);
   const nameSize = Math.max(18, 18 * scale);
@@ -49,6 +64,7 @@ export const TVChannelRow = memo(function TVChannelRow({
     <View style={[styles.cell, { height }]}>
       <Focusable
         testID={channelRowTestId(channel)}
+        hasTVPreferredFocus={preferred}
         accessibilityRole="button"
         accessibilityLabel={filled(t('Lire {name}'), { name: channel.name })}
         accessibilityState={{ selected }}
@@ -106,7 +122,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   selected: { backgroundColor: colors.accentSurface },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   number: { color: colors.subtle, textAlign: 'right' },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, minWidth: 0 },

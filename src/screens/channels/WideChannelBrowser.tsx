@@ -15,6 +15,7 @@ import {
   usePreferences,
   FilterSelect,
   translateState,
+  FOCUSED_FRAME,
 } from '../../ui';
 import { Focusable, FocusRegion, setFocus, useWindowDimensions } from '../../platform';
 import { Action } from './Action';
@@ -607,12 +608,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.elevated,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     outlineWidth: 0,
   } as never,
   backText: { flex: 1, minWidth: 0, color: colors.text, fontWeight: '600' },
-  focused: { borderColor: colors.focus },
+  focused: { ...FOCUSED_FRAME },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   guideHeading: { flexDirection: 'row', alignItems: 'center' },

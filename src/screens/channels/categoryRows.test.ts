@@ -92,4 +92,17 @@ describe('category rows', () => {
   ])('opens scrolled for active %d of %d at %d', (active, count, row) => {
     expect(initialScrollRow(active, count)).toBe(row);
   });
+
+  it.each([
+    // Eight rows of 52 fit in 1080: the list cannot scroll, so it opens at its top.
+    [7, 8, 52, 1080, 0],
+    // Forty rows scroll by 40 × 52 − 1080 = 1000, nineteen rows' worth.
+    [39, 40, 52, 1080, 19],
+    [10, 40, 52, 1080, 8],
+  ])(
+    'opens active %d of %d rows of %d in %d at most as far as it scrolls: %d',
+    (active, count, row, viewport, expected) => {
+      expect(initialScrollRow(active, count, row, viewport)).toBe(expected);
+    },
+  );
 });

@@ -119,7 +119,19 @@ export function activeRowIndex(
   );
 }
 
-/** The row a list opens scrolled to, so the active row shows with two rows above it. */
-export function initialScrollRow(activeIndex: number, rowCount: number): number {
-  return Math.max(0, Math.min(activeIndex - 2, rowCount - 1));
+/**
+ * The row a list opens scrolled to, so the active row shows with two rows above it. Given
+ * the row height and a height the list cannot exceed, never further than the list can
+ * really scroll: a list that opens scrolled draws no row above its first until it scrolls,
+ * and a list too short to scroll never does, so those rows could never be reached.
+ */
+export function initialScrollRow(
+  activeIndex: number,
+  rowCount: number,
+  row = 0,
+  viewport = 0,
+): number {
+  const wanted = Math.max(0, Math.min(activeIndex - 2, rowCount - 1));
+  if (row <= 0) return wanted;
+  return Math.max(0, Math.min(wanted, Math.floor((rowCount * row - viewport) / row)));
 }

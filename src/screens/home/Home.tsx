@@ -15,7 +15,7 @@ import {
   type ScreenName,
 } from '../../ui';
 import type { Source } from '../../library';
-import type { FocusDirection } from '../../platform';
+import { FocusRegion, type FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
 import { frenchCounted, frenchPlural } from '../../shared';
 import { HomeClock, type HomeTimer } from './HomeClock';
@@ -142,226 +142,229 @@ export function Home(props: HomeProps) {
       style={{ flex: 1, backgroundColor: colors.background }}
       onLayout={onLayout}
     >
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{
-          paddingHorizontal: layout.margin,
-          paddingTop: portrait ? 22 : 30 * scale,
-          paddingBottom: 24 * scale,
-        }}
-      >
-        <HomeClock
-          preferences={preferences}
-          portrait={portrait}
-          scale={scale}
-          timer={props.timer}
-        />
-
-        <View
-          testID="home-board"
-          style={{
-            width: layout.board.width,
-            height: layout.board.height,
-            marginTop: (portrait ? 18 : 26) * scale,
+      {/* Coming back from a screen a card opened, that card has the focus again. */}
+      <FocusRegion memory="home" style={{ flex: 1 }}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={{
+            paddingHorizontal: layout.margin,
+            paddingTop: portrait ? 22 : 30 * scale,
+            paddingBottom: 24 * scale,
           }}
         >
-          <HomeFocusRegion
-            focusKey="home-quick-cards"
-            testID="home-quick-cards"
-            style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+          <HomeClock
+            preferences={preferences}
+            portrait={portrait}
+            scale={scale}
+            timer={props.timer}
+          />
+
+          <View
+            testID="home-board"
+            style={{
+              width: layout.board.width,
+              height: layout.board.height,
+              marginTop: (portrait ? 18 : 26) * scale,
+            }}
           >
-            <LauncherTile
-              testID="home-card-tv"
-              focusKey="home-card-tv"
-              moveTo={moveFrom('home-card-tv')}
-              rect={layout.live}
-              scale={scale}
-              large
-              preferred
-              icon="tv"
-              label="En direct"
-              text={
-                props.channels === 0
-                  ? 'Retrouvez vos chaînes'
-                  : frenchCounted(props.channels, 'chaîne disponible', 'chaînes disponibles')
-              }
-              onPress={() => props.onNavigate('Chaînes')}
-            />
-            <LauncherTile
-              testID="home-card-film"
-              focusKey="home-card-film"
-              moveTo={moveFrom('home-card-film')}
-              rect={layout.films}
-              scale={scale}
-              icon="play"
-              label="Films"
-              text="Parcourir le catalogue"
-              onPress={() => props.onNavigate('Films')}
-            />
-            <LauncherTile
-              testID="home-card-series"
-              focusKey="home-card-series"
-              moveTo={moveFrom('home-card-series')}
-              rect={layout.series}
-              scale={scale}
-              icon="film"
-              label="Séries"
-              text="Parcourir le catalogue"
-              onPress={() => props.onNavigate('Séries')}
-            />
-          </HomeFocusRegion>
-          <HomeFocusRegion
-            focusKey="home-secondary-cards"
-            testID="home-secondary-cards"
-            style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
-          >
-            <LauncherTile
-              testID="home-card-server"
-              focusKey="home-card-server"
-              moveTo={moveFrom('home-card-server')}
-              rect={layout.sources}
-              scale={scale}
-              icon="sources"
-              label="Mes playlists"
-              accessibilityLabel="Sources"
-              // Written plainly: a handful of playlists never needs grouping.
-              text={`${props.sources} ${frenchPlural(props.sources, 'source enregistrée', 'sources enregistrées')}`}
-              onPress={() => props.onNavigate('Sources')}
-            />
-            <LauncherTile
-              testID="home-remote-playlist"
-              focusKey="home-remote-playlist"
-              moveTo={moveFrom('home-remote-playlist')}
-              rect={layout.remote}
-              scale={scale}
-              icon="phone"
-              label="Ajouter depuis mon téléphone"
-              text="Votre playlist à distance"
-              disabled={!props.remoteReady}
-              onPress={props.onRemote}
-            />
-          </HomeFocusRegion>
-          {layout.actions ? (
+            <HomeFocusRegion
+              focusKey="home-quick-cards"
+              testID="home-quick-cards"
+              style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+            >
+              <LauncherTile
+                testID="home-card-tv"
+                focusKey="home-card-tv"
+                moveTo={moveFrom('home-card-tv')}
+                rect={layout.live}
+                scale={scale}
+                large
+                preferred
+                icon="tv"
+                label="En direct"
+                text={
+                  props.channels === 0
+                    ? 'Retrouvez vos chaînes'
+                    : frenchCounted(props.channels, 'chaîne disponible', 'chaînes disponibles')
+                }
+                onPress={() => props.onNavigate('Chaînes')}
+              />
+              <LauncherTile
+                testID="home-card-film"
+                focusKey="home-card-film"
+                moveTo={moveFrom('home-card-film')}
+                rect={layout.films}
+                scale={scale}
+                icon="play"
+                label="Films"
+                text="Parcourir le catalogue"
+                onPress={() => props.onNavigate('Films')}
+              />
+              <LauncherTile
+                testID="home-card-series"
+                focusKey="home-card-series"
+                moveTo={moveFrom('home-card-series')}
+                rect={layout.series}
+                scale={scale}
+                icon="film"
+                label="Séries"
+                text="Parcourir le catalogue"
+                onPress={() => props.onNavigate('Séries')}
+              />
+            </HomeFocusRegion>
+            <HomeFocusRegion
+              focusKey="home-secondary-cards"
+              testID="home-secondary-cards"
+              style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+            >
+              <LauncherTile
+                testID="home-card-server"
+                focusKey="home-card-server"
+                moveTo={moveFrom('home-card-server')}
+                rect={layout.sources}
+                scale={scale}
+                icon="sources"
+                label="Mes playlists"
+                accessibilityLabel="Sources"
+                // Written plainly: a handful of playlists never needs grouping.
+                text={`${props.sources} ${frenchPlural(props.sources, 'source enregistrée', 'sources enregistrées')}`}
+                onPress={() => props.onNavigate('Sources')}
+              />
+              <LauncherTile
+                testID="home-remote-playlist"
+                focusKey="home-remote-playlist"
+                moveTo={moveFrom('home-remote-playlist')}
+                rect={layout.remote}
+                scale={scale}
+                icon="phone"
+                label="Ajouter depuis mon téléphone"
+                text="Votre playlist à distance"
+                disabled={!props.remoteReady}
+                onPress={props.onRemote}
+              />
+            </HomeFocusRegion>
+            {layout.actions ? (
+              <HomeFocusRegion
+                focusKey="home-actions"
+                testID="home-actions"
+                style={{
+                  position: 'absolute',
+                  left: layout.actions.x,
+                  top: layout.actions.y,
+                  width: layout.actions.width,
+                  height: layout.actions.height,
+                  gap,
+                }}
+              >
+                {actionButtons}
+              </HomeFocusRegion>
+            ) : null}
+          </View>
+
+          {portrait ? (
             <HomeFocusRegion
               focusKey="home-actions"
               testID="home-actions"
-              style={{
-                position: 'absolute',
-                left: layout.actions.x,
-                top: layout.actions.y,
-                width: layout.actions.width,
-                height: layout.actions.height,
-                gap,
-              }}
+              style={{ flexDirection: 'row', gap, marginTop: 12, width: layout.board.width }}
             >
               {actionButtons}
             </HomeFocusRegion>
           ) : null}
-        </View>
 
-        {portrait ? (
           <HomeFocusRegion
-            focusKey="home-actions"
-            testID="home-actions"
-            style={{ flexDirection: 'row', gap, marginTop: 12, width: layout.board.width }}
-          >
-            {actionButtons}
-          </HomeFocusRegion>
-        ) : null}
-
-        <HomeFocusRegion
-          focusKey="home-active-bar"
-          testID="home-active-source"
-          style={{
-            flexDirection: direction.row,
-            alignItems: 'center',
-            gap: 12,
-            marginTop: (portrait ? 16 : 22) * scale,
-            width: layout.board.width,
-          }}
-        >
-          <View
+            focusKey="home-active-bar"
+            testID="home-active-source"
             style={{
-              width: 12,
-              height: 12,
-              borderRadius: 6,
-              backgroundColor: props.activeSource ? colors.success : colors.subtle,
+              flexDirection: direction.row,
+              alignItems: 'center',
+              gap: 12,
+              marginTop: (portrait ? 16 : 22) * scale,
+              width: layout.board.width,
             }}
-          />
-          {/* Two lines on a phone: a long name is shown whole rather than cut. */}
-          <Text
-            numberOfLines={portrait ? 2 : 1}
-            style={{ flex: 1, color: colors.text, fontSize: portrait ? 13 : 15 * scale }}
           >
-            {props.activeSource
-              ? `Playlist active · ${props.activeSource.name}`
-              : 'Aucune playlist activée'}
-          </Text>
-          <HomeLink
-            testID="home-add-source"
-            focusKey="home-add-source"
-            moveTo={moveFrom('home-add-source')}
-            scale={portrait ? 1 : scale}
-            accessibilityLabel="Ajouter une playlist"
-            onPress={props.onAddSource}
-          >
-            {props.sources === 0 ? (
-              <Text
-                style={{
-                  color: colors.accentLight,
-                  fontSize: portrait ? 13 : 15 * scale,
-                  fontWeight: '700',
-                }}
-              >
-                Ajouter une playlist
-              </Text>
-            ) : (
-              <NavigationIcon name="plus" size={22} color={colors.text} />
-            )}
-          </HomeLink>
-        </HomeFocusRegion>
-
-        {shown !== '' ? (
-          <View testID="home-message" style={{ marginTop: 12, width: layout.board.width }}>
-            <Notice
-              text={shown}
-              tone={messageTone(shown)}
-              scale={portrait ? 0.85 : Math.max(0.85, textFont / 16)}
+            <View
+              style={{
+                width: 12,
+                height: 12,
+                borderRadius: 6,
+                backgroundColor: props.activeSource ? colors.success : colors.subtle,
+              }}
             />
-          </View>
-        ) : null}
-
-        <HomeFocusRegion
-          focusKey="home-shortcuts"
-          testID="home-shortcuts"
-          style={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            gap: 8 * scale,
-            marginTop: (portrait ? 14 : 20) * scale,
-          }}
-        >
-          {SHORTCUTS.map((shortcut) => {
-            const count = counts[shortcut.id] ?? 0;
-            return (
-              <HomeLink
-                key={shortcut.id}
-                testID={`home-shortcut-${shortcut.id}`}
-                focusKey={`home-shortcut-${shortcut.id}`}
-                moveTo={moveFrom(`home-shortcut-${shortcut.id}`)}
-                accessibilityLabel={shortcut.label}
-                onPress={() => props.onNavigate(shortcut.label)}
-              >
-                <NavigationIcon name={shortcut.icon} size={20 * scale} color={colors.muted} />
-                <Text style={{ color: colors.muted, fontSize: textFont }}>
-                  {shortcut.label}
-                  {count !== 0 ? ` · ${count}` : ''}
+            {/* Two lines on a phone: a long name is shown whole rather than cut. */}
+            <Text
+              numberOfLines={portrait ? 2 : 1}
+              style={{ flex: 1, color: colors.text, fontSize: portrait ? 13 : 15 * scale }}
+            >
+              {props.activeSource
+                ? `Playlist active · ${props.activeSource.name}`
+                : 'Aucune playlist activée'}
+            </Text>
+            <HomeLink
+              testID="home-add-source"
+              focusKey="home-add-source"
+              moveTo={moveFrom('home-add-source')}
+              scale={portrait ? 1 : scale}
+              accessibilityLabel="Ajouter une playlist"
+              onPress={props.onAddSource}
+            >
+              {props.sources === 0 ? (
+                <Text
+                  style={{
+                    color: colors.accentLight,
+                    fontSize: portrait ? 13 : 15 * scale,
+                    fontWeight: '700',
+                  }}
+                >
+                  Ajouter une playlist
                 </Text>
-              </HomeLink>
-            );
-          })}
-        </HomeFocusRegion>
-      </ScrollView>
+              ) : (
+                <NavigationIcon name="plus" size={22} color={colors.text} />
+              )}
+            </HomeLink>
+          </HomeFocusRegion>
+
+          {shown !== '' ? (
+            <View testID="home-message" style={{ marginTop: 12, width: layout.board.width }}>
+              <Notice
+                text={shown}
+                tone={messageTone(shown)}
+                scale={portrait ? 0.85 : Math.max(0.85, textFont / 16)}
+              />
+            </View>
+          ) : null}
+
+          <HomeFocusRegion
+            focusKey="home-shortcuts"
+            testID="home-shortcuts"
+            style={{
+              flexDirection: 'row',
+              flexWrap: 'wrap',
+              gap: 8 * scale,
+              marginTop: (portrait ? 14 : 20) * scale,
+            }}
+          >
+            {SHORTCUTS.map((shortcut) => {
+              const count = counts[shortcut.id] ?? 0;
+              return (
+                <HomeLink
+                  key={shortcut.id}
+                  testID={`home-shortcut-${shortcut.id}`}
+                  focusKey={`home-shortcut-${shortcut.id}`}
+                  moveTo={moveFrom(`home-shortcut-${shortcut.id}`)}
+                  accessibilityLabel={shortcut.label}
+                  onPress={() => props.onNavigate(shortcut.label)}
+                >
+                  <NavigationIcon name={shortcut.icon} size={20 * scale} color={colors.muted} />
+                  <Text style={{ color: colors.muted, fontSize: textFont }}>
+                    {shortcut.label}
+                    {count !== 0 ? ` · ${count}` : ''}
+                  </Text>
+                </HomeLink>
+              );
+            })}
+          </HomeFocusRegion>
+        </ScrollView>
+      </FocusRegion>
     </View>
   );
 }

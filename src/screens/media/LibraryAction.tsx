@@ -1,6 +1,6 @@
 // The library's main action and its "Filtres" button: one look, faded while disabled.
 import { StyleSheet } from 'react-native';
-import { colors, Text, useTranslation } from '../../ui';
+import { colors, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 
 export interface LibraryActionProps {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     outlineWidth: 0,
   },
-  focused: { borderColor: colors.focus, backgroundColor: colors.accent },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.accent },
   disabled: { opacity: 0.4 },
   label: { color: colors.text, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Channel } from '../../library';
-import { colors, NavigationIcon, Text, useTranslation } from '../../ui';
+import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 import { Poster } from './Poster';
 
@@ -48,6 +48,8 @@ function MediaCardImpl(props: MediaCardProps) {
   return (
     <Focusable
       testID={`media-card-${item.id}`}
+      // Stable: the card of what was watched takes the focus again when the grid comes back.
+      focusKey={`media-card-${item.id}`}
       hasTVPreferredFocus={index === 0 && props.mayTakeFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  focused: { borderColor: colors.focus, backgroundColor: colors.accent },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.accent },
   texts: { minWidth: 0 },
   rowTexts: { flex: 1 },
   title: { color: colors.text, fontWeight: '700' },

@@ -23,6 +23,7 @@ import {
 import {
   doesFocusableExist,
   FocusRegion,
+  recalledFocus,
   setFocus,
   useBackHandler,
   useWindowDimensions,
@@ -267,6 +268,14 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const margin = compact ? 8 : 18;
   const gap = compact ? 8 : 14;
   const rowsPerBatch = Math.max(1, Math.ceil(12 / columns));
+  // Back from the player the grid is drawn anew: it opens on the row of the card watched.
+  const memory = `media-${kind}${episodeView ? '-episodes' : ''}`;
+  const [returnRow] = useState(() => {
+    const back = recalledFocus(memory);
+    const at = shown.findIndex((item) => `media-card-${item.id}` === back);
+    // A card of the first rows is drawn anyway, and focusing it brings it into view.
+    return at < rowsPerBatch * columns ? 0 : Math.floor(at / columns);
+  });
   const searchLabel = episodeView
     ? 'Rechercher un épisode'
     : kind === 'series'
@@ -430,7 +439,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
           subtitle="Actualisation de votre bibliothèque…"
         />
       ) : null}
-      <FocusRegion style={styles.listRegion} testID={episodeView ? 'episode-list' : 'media-grid'}>
+      <FocusRegion
+        memory={memory}
+        style={styles.listRegion}
+        testID={episodeView ? 'episode-list' : 'media-grid'}
+      >
         {shown.length === 0 ? (
           busy ? (
             <LoadingState title={title} />
@@ -469,6 +482,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
                 : { length: rowHeight, offset: rowHeight * index, index }
             }
             columnWrapperStyle={columns > 1 ? { gap: CARD_GAP_STYLE } : undefined}
+            initialScrollIndex={returnRow}
             initialNumToRender={rowsPerBatch}
             maxToRenderPerBatch={rowsPerBatch}
             updateCellsBatchingPeriod={50}

@@ -3,7 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 import type { Channel, ParentalSettings, Preferences, Source } from '../../library';
-import { Text, TextInput, useTranslation } from '../../ui';
+import { FocusTextField, Text, useTranslation } from '../../ui';
 import {
   filterRows,
   hideRows,
@@ -21,15 +21,17 @@ const EMPTY = 'Aucune catégorie.';
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <TextInput
+    <FocusTextField
       testID="settings-category-search"
+      focusKey="settings-category-search"
       accessibilityLabel="Rechercher une catégorie"
       placeholder="Rechercher une catégorie"
       value={value}
       onChangeText={onChange}
       autoCorrect={false}
       autoCapitalize="none"
-      style={dialogStyles.field}
+      frameStyle={dialogStyles.fieldFrame}
+      style={dialogStyles.fieldText}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The parental dialog (switch, change the PIN, locked categories) and the PIN creation.
 import { View } from 'react-native';
 import type { ParentalSettings } from '../../library';
-import { Text, TextInput, TVButton, theme } from '../../ui';
+import { FocusTextField, Text, TVButton, theme } from '../../ui';
 import { dialogStyles } from './SettingsDialog';
 import { SettingsChoice } from './SettingsChoice';
 
@@ -95,8 +95,9 @@ function PinField(props: {
   onSubmit?: () => void;
 }) {
   return (
-    <TextInput
+    <FocusTextField
       testID={props.testID}
+      focusKey={props.testID}
       accessibilityLabel={props.label}
       placeholder={props.label}
       value={props.value}
@@ -109,7 +110,8 @@ function PinField(props: {
       maxLength={4}
       autoComplete="off"
       autoCorrect={false}
-      style={dialogStyles.field}
+      frameStyle={dialogStyles.fieldFrame}
+      style={dialogStyles.fieldText}
     />
   );
 }

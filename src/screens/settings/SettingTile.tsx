@@ -1,7 +1,7 @@
 // A tile of the settings grid, and the small utility buttons under it on a television.
 import { StyleSheet, View } from 'react-native';
 import { Focusable } from '../../platform';
-import { NavigationIcon, Text, colors, useTranslation } from '../../ui';
+import { NavigationIcon, Text, colors, useTranslation, FOCUSED_FRAME } from '../../ui';
 import type { GridMetrics } from './settingsLayout';
 import type { Tile } from './settingTiles';
 
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 16,
     borderRadius: 12,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
   compact: { paddingHorizontal: 12, gap: 10 },
-  focused: { borderColor: colors.focus, backgroundColor: colors.tileFocus },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.tileFocus },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: 21, fontWeight: 'bold', color: colors.text },
   compactLabel: { fontSize: 18 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 8,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },

@@ -235,6 +235,8 @@ export function Settings(props: SettingsProps) {
       </View>
       <FocusRegion
         focusKey="settings-grid"
+        // A question drawn in the screen's place, answered, finds the tile that asked it.
+        memory="settings"
         style={fixed ? styles.tvGrid : undefined}
         testID="settings-grid"
       >
@@ -264,6 +266,7 @@ export function Settings(props: SettingsProps) {
       </FocusRegion>
       <FocusRegion
         focusKey="settings-utilities"
+        memory="settings"
         style={[styles.utilities, television && styles.tvUtilities]}
       >
         {UTILITIES.map((label, index) =>
@@ -300,6 +303,9 @@ export function Settings(props: SettingsProps) {
       ) : null}
       {dialog !== undefined ? (
         <SettingsDialog
+          // One dialog leading to the next (a new PIN, then the parental choices) is a new
+          // dialog: it opens on its own first focus.
+          key={dialog}
           title={dialogTitle(dialog, tiles)}
           onClose={close}
           error={error}

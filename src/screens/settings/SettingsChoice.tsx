@@ -1,7 +1,7 @@
 // One choice of a settings dialog: a mark when it can be selected, then its label.
 import { StyleSheet } from 'react-native';
 import { Focusable } from '../../platform';
-import { Text, colors, useTranslation } from '../../ui';
+import { Text, colors, useTranslation, FOCUSED_FRAME } from '../../ui';
 
 export interface SettingsChoiceProps {
   readonly label: string;
@@ -36,7 +36,10 @@ export function SettingsChoice({
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityState={{ selected: selected === true, disabled }}
-      disabled={disabled}
+      aria-disabled={disabled}
+      // Disabled while a choice is saved, it keeps the focus: the remote stays on the choice
+      // pressed instead of jumping to whatever stands nearest, and is there when the save ends.
+      focusable
       onPress={disabled ? undefined : onPress}
       style={({ focused }: { focused: boolean }) => [
         styles.choice,
@@ -60,12 +63,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: 'transparent',
     backgroundColor: colors.surface,
   },
   selected: { backgroundColor: colors.accentSurface },
-  focused: { borderColor: colors.focus, backgroundColor: colors.elevated },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.elevated },
   disabled: { opacity: 0.5 },
   label: { fontSize: 20, color: colors.text },
   selectedLabel: { color: colors.selected },

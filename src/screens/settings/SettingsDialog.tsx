@@ -58,7 +58,12 @@ export function SettingsDialog({
 export const dialogStyles = StyleSheet.create({
   text: { fontSize: 19, color: colors.muted },
   group: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  field: { ...StyleSheet.flatten(theme.input), borderWidth: 2, borderColor: colors.border },
+  fieldFrame: { height: theme.input.height, borderRadius: theme.input.borderRadius },
+  fieldText: {
+    flex: 1,
+    fontSize: theme.input.fontSize,
+    paddingHorizontal: theme.input.paddingHorizontal,
+  },
   error: { fontSize: 19, color: colors.accentLight },
   list: { height: 240 },
 });

@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   useTranslation,
+  FOCUSED_FRAME,
 } from '../../ui';
 import { useFocusable } from '../../platform';
 
@@ -139,12 +140,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     backgroundColor: colors.surface,
     color: colors.text,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: colors.border,
     outlineStyle: 'none',
   } as never,
   // A field's own fill stays dark under the caret; the frame and a lighter fill mark it.
-  entryFocused: { borderColor: colors.focus, backgroundColor: colors.accentSurface },
+  entryFocused: { ...FOCUSED_FRAME, backgroundColor: colors.accentSurface },
   entryBusy: { opacity: 0.6 },
   hint: { color: colors.muted },
 });

@@ -5,6 +5,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import {
   ALL_DIRECTIONS,
   doesFocusableExist,
+  firstEmptyField,
   focusLost,
   FocusRegion,
   focusSettled,
@@ -67,29 +68,32 @@ function useFocusReturn(): void {
   );
 }
 
+let dialogs = 0;
+
 /**
  * The web modal, once active, moves the page's focus to its first focusable child, and the
  * remote's focus follows the page's, after the region has already given it to its
- * preferred child. The preferred child takes it back once every focus request of the
- * opening has been carried out.
+ * preferred child. Once every focus request of the opening has been carried out, the first
+ * field still to fill in takes the focus (the user opened the dialog to type there), else
+ * the preferred child.
  */
-function usePreferredOpening(preferredFocusKey: string | undefined, enabled: boolean): void {
-  const opening = useRef(enabled ? preferredFocusKey : undefined);
+function useOpeningFocus(regionKey: string, preferredFocusKey: string | undefined): void {
+  const opening = useRef(preferredFocusKey);
   useEffect(() => {
-    const key = opening.current;
-    if (key === undefined) return undefined;
     let open = true;
     const timer = setTimeout(
       () =>
         void focusSettled().then(() => {
-          if (open && doesFocusableExist(key)) void setFocus(key);
+          if (!open) return;
+          const key = firstEmptyField(regionKey) ?? opening.current;
+          if (key !== undefined && doesFocusableExist(key)) void setFocus(key);
         }),
     );
     return () => {
       open = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [regionKey]);
 }
 
 export function Dialog({
@@ -110,7 +114,8 @@ export function Dialog({
   children,
 }: DialogProps) {
   useFocusReturn();
-  usePreferredOpening(preferredFocusKey, !inline);
+  const [regionKey] = useState(() => focusKey ?? `dialog-${(dialogs += 1)}`);
+  useOpeningFocus(regionKey, inline ? undefined : preferredFocusKey);
   useBackHandler(() => {
     onClose();
     return true;
@@ -134,14 +139,16 @@ export function Dialog({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={scrimLabel}
-          focusable={false}
+          // Pressable sets its own tab stop: the remote's arrows must never land behind the panel.
+          tabIndex={-1}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
       <FocusRegion
-        focusKey={focusKey}
+        focusKey={regionKey}
         trap={ALL_DIRECTIONS}
+        fieldOrder
         autoFocus
         preferredFocusKey={preferredFocusKey}
         rememberLastFocus={rememberLastFocus}

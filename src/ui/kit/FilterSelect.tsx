@@ -9,6 +9,7 @@ import { Text } from '../i18n/primitives';
 import { useTranslation } from '../i18n/useTranslation';
 import { NavigationIcon } from '../shell/NavigationIcon';
 import { colors } from './colors';
+import { FOCUSED_FRAME } from './focusLook';
 import { Dialog } from './Dialog';
 import { SearchBox } from './SearchBox';
 
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     outlineWidth: 0,
   },
-  focused: { borderColor: colors.focus, backgroundColor: colors.accent },
+  focused: { ...FOCUSED_FRAME, backgroundColor: colors.accent },
   value: { color: colors.text, flexShrink: 1 },
   none: { color: colors.muted },
   list: { flexGrow: 0, flexShrink: 1 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from '../i18n/primitives';
 import { NavigationIcon } from '../shell/NavigationIcon';
 import { colors } from './colors';
+import { FOCUSED_FRAME } from './focusLook';
 import { useFocusable } from '../../platform';
 
 export interface SearchBoxProps {
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.border,
   },
-  framed: { borderColor: colors.focus },
+  framed: { ...FOCUSED_FRAME },
   input: { flex: 1, height: '100%', color: colors.text, outlineWidth: 0, minWidth: 0 },
 });

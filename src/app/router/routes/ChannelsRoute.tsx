@@ -6,6 +6,7 @@ import { mediaKind, type Channel, type HistoryEntry, type Library } from '../../
 import { ChannelBrowser, type ChannelScreen, type LiveCollection } from '../../../screens';
 import { channelBrowserValues } from '../browserInputs';
 import { catalogueView, type CatalogueView } from '../derive';
+import { currentStatus } from '../playbackState';
 import type { RouteInputs } from '../routeTypes';
 import {
   openCategory,
@@ -81,7 +82,9 @@ export function ChannelsRoute({ router, setRouter, edits, playback }: RouteInput
       onClearHistory: () => edits.clearHistory('live'),
     };
   }, [setRouter, actions, edits, playback]);
-  const status = router.playbackStatus;
+  // A status left by a channel that no longer plays (stopped, or of a playlist switched off)
+  // would keep the preview on it instead of following the focused row.
+  const status = currentStatus(router);
   const playbackStatus = useMemo(
     () =>
       status
