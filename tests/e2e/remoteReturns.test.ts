@@ -274,4 +274,30 @@ describe('focus that comes back', () => {
     await press(page, 'Enter');
     await page.waitForSelector(byId('inline-playback-status'));
   });
+
+  it.each([
+    ['"Annuler"', 'Enter'],
+    ['Back', 'Escape'],
+  ])('a history question closed with %s gives the focus back to its tile', async (_name, key) => {
+    const page = await kit.open(library(live(SHORT)));
+    await walk(page, [...HOME_TO_SETTINGS, ['Enter', 'setting-add']]);
+    await pressTo(page, 'ArrowDown', 'setting-history-live');
+    expect(await press(page, 'Enter')).toBe('confirmation-cancel');
+    await page.keyboard.press(key);
+    await page.waitForSelector(byId('settings-grid'));
+    await settle(page);
+    expect(await focusedId(page)).toBe('setting-history-live');
+  });
+
+  it('the language dialog opens on the language in use and keeps the focus on the one chosen', async () => {
+    const page = await kit.open(library(live(SHORT), { locale: 'en' }));
+    await walk(page, [...HOME_TO_SETTINGS, ['Enter', 'setting-add']]);
+    await pressTo(page, 'ArrowRight', 'setting-language');
+    expect(await press(page, 'Enter')).toBe('settings-choice-en');
+    expect(await press(page, 'ArrowDown')).toBe('settings-choice-ar');
+    await press(page, 'Enter');
+    await expect.poll(async () => (await stored(page)).preferences.locale).toBe('ar');
+    await settle(page);
+    expect(await focusedId(page)).toBe('settings-choice-ar');
+  });
 });
