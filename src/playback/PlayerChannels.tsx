@@ -404,7 +404,14 @@ const styles = StyleSheet.create({
   column: { minHeight: 0 },
   itemsColumn: { flex: 1 },
   list: { flex: 1, minHeight: 0 },
-  heading: { color: colors.muted, fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  // Headings and the playing status stay over the names they belong to, in every language.
+  heading: {
+    color: colors.muted,
+    fontSize: 18,
+    fontWeight: '700',
+    marginBottom: 12,
+    textAlign: 'left',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -440,7 +447,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   barTexts: { flex: 1, minWidth: 0 },
-  onScreenLabel: { color: colors.subtle, fontSize: 13, letterSpacing: 1 },
+  onScreenLabel: { color: colors.subtle, fontSize: 13, letterSpacing: 1, textAlign: 'left' },
   onScreen: { color: colors.text, fontSize: 20, fontWeight: '700' },
   panelButton: {
     paddingHorizontal: 18,

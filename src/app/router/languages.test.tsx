@@ -478,6 +478,25 @@ describe('in Arabic, the parts of a row stay together from the right', () => {
   });
 });
 
+describe('in Arabic, a label stays with what it names', () => {
+  const alignment = (node: Element | null | undefined) =>
+    node ? getComputedStyle(node).textAlign : 'missing';
+  it('a settings tile’s texts start beside its icon', () => {
+    inLocale('ar', BROWSERS[8]![1]());
+    const tile = screen.getByTestId('setting-language');
+    const texts = [...tile.querySelectorAll('div')].filter(
+      (node) => node.children.length === 0 && (node.textContent ?? '') !== '',
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(alignment(text)).toBe('left');
+  });
+
+  it('the television browser’s heading stands over its left-aligned rows', () => {
+    inLocale('ar', BROWSERS[1]![1](), BROWSERS[1]![3]);
+    expect(alignment(screen.getByTestId('tv-channel-heading'))).toBe('left');
+  });
+});
+
 describe('the category rows in Arabic', () => {
   it('count with the plural from 3 to 10 and keep the arrow pointing right', () => {
     inLocale('ar', browser({}), { deviceType: 'mobile' });

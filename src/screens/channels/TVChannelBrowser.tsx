@@ -334,7 +334,8 @@ const styles = StyleSheet.create({
   categoriesNarrow: { flexBasis: '32%' },
   channels: { flexBasis: '28%', flexGrow: 0, flexShrink: 0, minHeight: 0 },
   preview: { flex: 1, minWidth: 0, minHeight: 0 },
-  heading: { color: colors.text, fontWeight: '800' },
+  // Over left-aligned rows in every language: a column reads as one.
+  heading: { color: colors.text, fontWeight: '800', textAlign: 'left' },
   list: { flex: 1, minHeight: 0 },
   empty: { color: colors.muted, paddingVertical: 12 },
   hint: { color: colors.subtle },

@@ -95,9 +95,10 @@ const styles = StyleSheet.create({
   compact: { paddingHorizontal: 12, gap: 10 },
   focused: { ...FOCUSED_FRAME, backgroundColor: colors.tileFocus },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 21, fontWeight: 'bold', color: colors.text },
+  // Beside the icon in every language: a tile reads as one from its left edge.
+  label: { fontSize: 21, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
   compactLabel: { fontSize: 18 },
-  detail: { fontSize: 15, color: colors.subtle },
+  detail: { fontSize: 15, color: colors.subtle, textAlign: 'left' },
   utility: {
     flex: 1,
     minHeight: 44,
