@@ -25,6 +25,7 @@ import {
   televisionLayout,
   usePreferences,
   useTranslation,
+  translateState,
   ProgrammeInfo,
   channelProgrammes,
   useGuideSource,
@@ -71,7 +72,7 @@ const SURFACE_KEY = 'player-surface';
 export function Player(props: PlayerProps) {
   const { channel, sourceUrl, fullscreen, channelListOpen, retryToken = 0 } = props;
   const preferences = usePreferences();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const window = useWindowDimensions();
   const appActive = useAppState() === 'active';
   const latest = useRef(props);
@@ -269,7 +270,7 @@ export function Player(props: PlayerProps) {
             error !== '' && styles.error,
           ]}
         >
-          {error !== '' ? errorBase : status}
+          {error !== '' ? errorBase : translateState(status, locale)}
           {errorSuffix}
         </Text>
       )}
