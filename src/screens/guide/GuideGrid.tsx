@@ -365,7 +365,9 @@ const GuideRow = memo(
     const viewEnd = viewStart + span;
     const x = (time: number) =>
       ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
-    const cells = cellsBetween(programmes, viewStart, viewEnd);
+    // Before the grid has measured its width every cell would pile up at its left edge,
+    // each as wide as its frame: nothing is drawn until there is a track to draw on.
+    const cells = track > 0 ? cellsBetween(programmes, viewStart, viewEnd) : [];
     const frame = frameWidth(scale);
     return (
       <View
