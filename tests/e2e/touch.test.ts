@@ -343,7 +343,25 @@ describe('television windows by touch', () => {
       const screens: [string, () => Promise<void>][] = [
         ['Accueil', async () => undefined],
         ['Chaînes', () => page.tap(byId('home-card-tv'))],
-        ['Films', () => page.tap(byId('shell-nav-Films'))],
+        [
+          'Lecteur',
+          async () => {
+            // The demo's addresses lead nowhere: the failure keeps the controls up.
+            await page.tap(byId('preview-watch'));
+            await page.tap(byId('preview-watch'));
+            await page.waitForSelector(byId('player-retry'), { timeout: 40_000 });
+          },
+        ],
+        ['Liste des chaînes', () => page.tap(byId('player-channels'))],
+        [
+          'Films',
+          async () => {
+            await browserBack(page);
+            await browserBack(page);
+            await page.waitForSelector(byId('tv-channel-browser'));
+            await page.tap(byId('shell-nav-Films'));
+          },
+        ],
         ['Séries', () => page.tap(byId('shell-nav-Séries'))],
         ['Favoris', () => page.tap(byId('shell-nav-Favoris'))],
         ['Historique', () => page.tap(byId('shell-nav-Historique'))],
@@ -358,6 +376,14 @@ describe('television windows by touch', () => {
       for (const [name, go] of screens) {
         await go();
         await settle(page);
+        // Screens measure themselves after their first frame (the guide its grid): the
+        // rectangles are read once those measures are drawn.
+        await page.evaluate(
+          () =>
+            new Promise((done) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => done(0))),
+            ),
+        );
         const crossed = await overlaps(page);
         const away = await unreachable(page, viewport);
         if (crossed.length > 0 || away.length > 0) faults[name] = [...crossed, ...away];
