@@ -4,12 +4,23 @@
 import { lazy, Suspense } from 'react';
 import { LoadingState } from '../ui';
 import type { PlayerProps } from './Player';
-import type { PlayerChannelsProps } from './PlayerChannels';
+import type { PlayerChannels as PanelElement, PlayerChannelsProps } from './PlayerChannels';
 
-const LoadedPlayer = lazy(async () => ({ default: (await import('./Player')).Player }));
-const LoadedChannels = lazy(async () => ({
-  default: (await import('./PlayerChannels')).PlayerChannels,
-}));
+// The panel only ever opens over the player, so its code comes with the player's: a panel
+// that waited for its own chunk would draw nothing while the remote's OK had already left
+// the player, and the focus would rest on the page.
+let channels: { readonly PlayerChannels: typeof PanelElement } | undefined;
+const loadChannels = () =>
+  import('./PlayerChannels').then((module) => {
+    channels = module;
+    return module;
+  });
+
+const LoadedPlayer = lazy(async () => {
+  const [player] = await Promise.all([import('./Player'), loadChannels()]);
+  return { default: player.Player };
+});
+const LoadedChannels = lazy(async () => ({ default: (await loadChannels()).PlayerChannels }));
 
 export function DeferredPlayer(props: PlayerProps) {
   return (
@@ -28,6 +39,7 @@ export function DeferredPlayer(props: PlayerProps) {
 }
 
 export function DeferredPlayerChannels(props: PlayerChannelsProps) {
+  if (channels) return <channels.PlayerChannels {...props} />;
   return (
     <Suspense fallback={null}>
       <LoadedChannels {...props} />
