@@ -11,6 +11,7 @@ import { nodeHttpClient } from '../../src/platform/pure';
 import { focusedId, PHONE, TV } from './support/browser';
 import { byId, journey } from './support/journey';
 import { screenshotPath } from './support/screenshots';
+import { xtreamAccount } from './support/seed';
 
 const kit = journey({ provider: { media: true, archiveSeconds: 8 } });
 let channels: readonly Channel[];
@@ -26,15 +27,10 @@ beforeAll(async () => {
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 
 function source() {
-  return {
-    id: 'x1',
-    name: 'Compte démo',
-    kind: 'xtream' as const,
-    url: kit.provider.xtreamUrl(),
-    enabled: true,
+  return xtreamAccount(kit.provider.xtreamUrl(), {
     updatedAt: Date.now(),
     epgUrl: `${kit.provider.url}/epg-archive.xml`,
-  };
+  });
 }
 
 function library(locale: 'fr' | 'en' | 'ar' = 'fr'): Library {

@@ -9,18 +9,12 @@ import { nodeHttpClient } from '../../src/platform/pure';
 import { byId, journey, press } from './support/journey';
 import { openAllChannels } from './support/liveChannels';
 import { screenshotPath } from './support/screenshots';
+import { xtreamAccount } from './support/seed';
 
 const kit = journey({ provider: { media: true } });
 
 async function library(): Promise<Library> {
-  const source = {
-    id: 'x1',
-    name: 'Compte démo',
-    kind: 'xtream' as const,
-    url: kit.provider.xtreamUrl(),
-    enabled: true,
-    updatedAt: Date.now(),
-  };
+  const source = xtreamAccount(kit.provider.xtreamUrl(), { updatedAt: Date.now() });
   const refresher = new SourceRefresher({ http: nodeHttpClient });
   const { channels } = await refresher.refresh(source);
   refresher.dispose();

@@ -7,6 +7,7 @@ import type { Library, Locale, Source } from '../../src/library';
 import { focusedId, pressRemoteKey, PHONE } from './support/browser';
 import { byId, journey, press, settle, walk } from './support/journey';
 import { screenshotPath } from './support/screenshots';
+import { xtreamAccount } from './support/seed';
 
 const kit = journey({ provider: {} });
 beforeEach(() => {
@@ -26,13 +27,7 @@ function library(source: Source, locale: Locale = 'fr'): Library {
     preferences: { resume: false, locale },
   };
 }
-const xtream = (): Source => ({
-  id: 'x1',
-  name: 'Compte démo',
-  kind: 'xtream',
-  url: kit.provider.xtreamUrl(),
-  enabled: true,
-});
+const xtream = (): Source => xtreamAccount(kit.provider.xtreamUrl());
 
 async function openFromHome(page: Page, card: 'film' | 'series'): Promise<void> {
   await page.click(byId(`home-card-${card}`));

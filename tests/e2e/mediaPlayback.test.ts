@@ -6,6 +6,7 @@ import { mediaCatalogue } from '../../tools/provider/index.ts';
 import type { Library } from '../../src/library';
 import { focusedId, pressRemoteKey } from './support/browser';
 import { byId, journey } from './support/journey';
+import { xtreamAccount } from './support/seed';
 
 const kit = journey({ provider: { media: true } });
 beforeAll(() => kit.provider.setCatalogue(mediaCatalogue(kit.provider.url)));
@@ -18,15 +19,7 @@ describe('an episode by remote at 1920×1080', () => {
   it('plays full screen, and after Back and a new start resumes where it stopped', async () => {
     const library: Library = {
       schema: 1,
-      sources: [
-        {
-          id: 'x1',
-          name: 'Compte démo',
-          kind: 'xtream',
-          url: kit.provider.xtreamUrl(),
-          enabled: true,
-        },
-      ],
+      sources: [xtreamAccount(kit.provider.xtreamUrl())],
       channels: [],
       favorites: [],
       history: [],

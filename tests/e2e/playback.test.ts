@@ -8,7 +8,7 @@ import type { Channel, Library, Locale, Preferences, Source } from '../../src/li
 import { pressRemoteKey } from './support/browser';
 import { byId, journey } from './support/journey';
 import { playsOn, videoTime } from './support/playing';
-import { parentalFor } from './support/seed';
+import { parentalFor, xtreamAccount } from './support/seed';
 import { screenshotPath } from './support/screenshots';
 
 const kit = journey({ provider: { media: true } });
@@ -18,17 +18,12 @@ beforeEach(() => provider().clearRequests());
 const NOW = 1_766_400_000_000;
 
 function account(): Source {
-  return {
-    id: 'x1',
-    name: 'Compte démo',
-    kind: 'xtream',
-    url: provider().xtreamUrl(),
-    enabled: true,
+  return xtreamAccount(provider().xtreamUrl(), {
     updatedAt: NOW,
     // Movies already imported: the screen loads nothing when it opens.
     mediaCategories: { vod: [] },
     mediaUpdatedAt: { vod: NOW },
-  };
+  });
 }
 const movie = (id: number, name: string): Channel => ({
   id: `x1:vod:${id}`,

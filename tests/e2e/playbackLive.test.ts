@@ -7,7 +7,7 @@ import type { Channel, Library, Preferences } from '../../src/library';
 import { focusedId, pressRemoteKey } from './support/browser';
 import { byId, journey } from './support/journey';
 import { playsOn } from './support/playing';
-import { parentalFor } from './support/seed';
+import { parentalFor, xtreamAccount } from './support/seed';
 import { screenshotPath } from './support/screenshots';
 
 const kit = journey({ provider: { media: true } });
@@ -37,16 +37,7 @@ function seed(
 ): Library {
   return {
     schema: 1,
-    sources: [
-      {
-        id: 'x1',
-        name: 'Compte démo',
-        kind: 'xtream',
-        url: provider().xtreamUrl(),
-        enabled: true,
-        updatedAt: NOW,
-      },
-    ],
+    sources: [xtreamAccount(provider().xtreamUrl(), { updatedAt: NOW })],
     channels,
     favorites: [],
     history,

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Channel, Library, Locale } from '../../src/library';
 import { byId, journey, settle } from './support/journey';
-import { demoLibrary } from './support/seed';
+import { demoLibrary, xtreamAccount } from './support/seed';
 import { screenshotPath } from './support/screenshots';
 
 const kit = journey({ provider: { media: true } });
@@ -44,15 +44,7 @@ function playable(): Library {
   });
   return {
     ...demoLibrary(0),
-    sources: [
-      {
-        id: 'x1',
-        name: 'Compte démo',
-        kind: 'xtream',
-        url: kit.provider.xtreamUrl(),
-        enabled: true,
-      },
-    ],
+    sources: [xtreamAccount(kit.provider.xtreamUrl())],
     channels: [live(101), live(103)],
     favorites: [],
     history: [],

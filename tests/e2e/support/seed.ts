@@ -3,7 +3,7 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Channel, Library, ParentalSettings, Preferences } from '../../../src/library';
+import type { Channel, Library, ParentalSettings, Preferences, Source } from '../../../src/library';
 import { serveApp, type ServedApp } from './app';
 
 export async function appWithLibrary(library?: Library): Promise<ServedApp> {
@@ -58,4 +58,9 @@ export function emptyWith(preferences: Preferences): Library {
     history: [],
     preferences: { resume: true, ...preferences },
   };
+}
+
+/** The test provider's Xtream account as a stored playlist, the first and only one. */
+export function xtreamAccount(url: string, more: Partial<Source> = {}): Source {
+  return { id: 'x1', name: 'Compte démo', kind: 'xtream', url, enabled: true, ...more };
 }
