@@ -34,8 +34,22 @@ async function timed(work: () => unknown): Promise<number> {
 // parseM3u against the peer, alternating so that both see the same machine state; the
 // first round only warms both up.
 const playlist = generatedPlaylist(BASE, DEFAULT_ACCOUNT, { count: ENTRIES, crlf: true });
+// The floor: what any reader of the list must do at least, split it into lines and parse
+// each entry's address.
+function floor(): number {
+  const base = new URL(`${BASE}/get.php`);
+  let length = 0;
+  for (const line of playlist.split('\n')) {
+    const text = line.trim();
+    if (text === '' || text.startsWith('#')) continue;
+    length += new URL(text, base).href.length;
+  }
+  return length;
+}
+
 const ours: number[] = [];
 const peer: number[] = [];
+const floors: number[] = [];
 let parsed = 0;
 for (let run = 0; run <= RUNS; run++) {
   ours.push(
@@ -44,9 +58,11 @@ for (let run = 0; run <= RUNS; run++) {
     }),
   );
   peer.push(await timed(() => iptvPlaylistParser.parse(playlist)));
+  floors.push(await timed(floor));
   if (run === 0) {
     ours.pop();
     peer.pop();
+    floors.pop();
   }
 }
 console.log(
@@ -54,11 +70,13 @@ console.log(
 );
 console.log(`parseM3u             median ${ms(median(ours))}`);
 console.log(`iptv-playlist-parser median ${ms(median(peer))}`);
+console.log(`floor (line split + new URL per entry) median ${ms(median(floors))}`);
 console.log(
-  `ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.35)`,
+  `ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.25)`,
 );
+console.log(`ratio parseM3u / floor: ${(median(ours) / median(floors)).toFixed(2)} (target ≤ 2)`);
 console.log(
-  `fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}`,
+  `fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}, floor ${ms(Math.min(...floors))}`,
 );
 
 // The Xtream live reader on 50,000 streams.

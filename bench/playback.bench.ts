@@ -166,7 +166,8 @@ try {
       await appPage.waitForSelector('[data-testid="fullscreen-player"]');
       const zaps: number[] = [];
       for (let zap = 0; zap < ZAPS; zap += 1) {
-        await appPage.click('[data-testid="player-surface"]');
+        // OK in full screen opens the panel (a tap on the picture only shows the controls).
+        await appPage.keyboard.press('Enter');
         await appPage.waitForSelector('[data-testid="fullscreen-channel-panel"]');
         await appPage.click('[data-testid="fullscreen-category-all"]');
         const row = `fullscreen-channel-x1:xtream:${101 + (zap % 5)}`;

@@ -45,6 +45,7 @@ const PROLOGUE_PIECE = 1_024;
 const YIELD_EVERY = 500;
 /** A programme without a stop time lasts until the next one, or this long when it is the last. */
 const DEFAULT_LENGTH_MS = 30 * 60_000;
+const NO_IDS: readonly string[] = [];
 
 type Texts = [lang: string, text: string][];
 
@@ -161,7 +162,9 @@ export async function readXmltv(
   // Inside a programme that is not kept (another channel, outside the window): its texts
   // are never collected, which is most of a week-long guide.
   let ignoring: 'unkept' | 'malformed' | undefined;
-  let ids: readonly string[] = [];
+  let ids: readonly string[] = NO_IDS;
+  let lastChannel: string | undefined;
+  let lastIds: readonly string[] = NO_IDS;
   let textTarget: Texts | undefined;
   let textLang = '';
   let text = '';
@@ -214,7 +217,12 @@ export async function readXmltv(
         // The channel first, then the window: most of a guide is other channels or other
         // days, and their times need not be read at all.
         const channel = attributes.channel ?? '';
-        ids = channel === '' ? [] : resolve(channel, []);
+        // A guide lists a channel's programmes one after another: the last answer is kept.
+        if (channel !== lastChannel) {
+          lastChannel = channel;
+          lastIds = channel === '' ? NO_IDS : resolve(channel, NO_IDS);
+        }
+        ids = lastIds;
         if (ids.length === 0) {
           ignoring = channel === '' ? 'malformed' : 'unkept';
           return;
@@ -283,6 +291,7 @@ export async function readXmltv(
     }
     if (tag.name === 'channel') {
       if (channelId) resolve(channelId, channelNames, true);
+      lastChannel = undefined;
       channelId = undefined;
       return;
     }
