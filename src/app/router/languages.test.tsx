@@ -491,6 +491,11 @@ describe('in Arabic, a label stays with what it names', () => {
     for (const text of texts) expect(alignment(text)).toBe('left');
   });
 
+  it('the movies’ title stands over its counter', () => {
+    inLocale('ar', BROWSERS[5]![1]());
+    expect(alignment(screen.getByTestId('media-title'))).toBe('left');
+  });
+
   it('the television browser’s heading stands over its left-aligned rows', () => {
     inLocale('ar', BROWSERS[1]![1](), BROWSERS[1]![3]);
     expect(alignment(screen.getByTestId('tv-channel-heading'))).toBe('left');

@@ -556,7 +556,8 @@ const styles = StyleSheet.create({
   // Left like the episodes under it, in every language.
   seasonBox: { justifyContent: 'flex-end', paddingBottom: 8 },
   season: { color: colors.text, fontWeight: '800', textAlign: 'left' },
-  title: { color: colors.text, fontWeight: '800' },
+  // Over its counter, from the left in every language.
+  title: { color: colors.text, fontWeight: '800', textAlign: 'left' },
   counter: { color: colors.muted },
   filters: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
   filterNote: { minWidth: 160, gap: 4, justifyContent: 'flex-end' },

@@ -226,7 +226,10 @@ export function Settings(props: SettingsProps) {
   const page = (
     <>
       <View style={[styles.heading, television && styles.headingRow]}>
-        <Text accessibilityRole="header" style={[theme.title, television && styles.tvTitle]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.title, styles.title, television && styles.tvTitle]}
+        >
           Paramètres
         </Text>
         <Text raw style={styles.version} testID="settings-version">
@@ -421,6 +424,8 @@ const styles = StyleSheet.create({
   scrollPage: { padding: 16, gap: 12 },
   heading: { gap: 4 },
   headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 16 },
+  // Beside or above the version, from the left in every language.
+  title: { textAlign: 'left' },
   tvTitle: { fontSize: 28 },
   version: { fontSize: 17, color: colors.subtle },
   tvGrid: { flex: 1 },
