@@ -294,6 +294,9 @@ async function overlaps(page: Page): Promise<string[]> {
       const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
       const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
       if (width <= 1 || height <= 1) continue;
+      // A dialog's scrim lies under its whole panel on purpose: a tap on the panel's own
+      // buttons reaches them, one beside the panel closes it.
+      if (shown[i]!.id === 'dialog-scrim' || shown[j]!.id === 'dialog-scrim') continue;
       const pair = `${shown[i]!.id}|${shown[j]!.id}`;
       const reverse = `${shown[j]!.id}|${shown[i]!.id}`;
       if (nested.includes(pair) || nested.includes(reverse)) continue;

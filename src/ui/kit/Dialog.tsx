@@ -137,6 +137,7 @@ export function Dialog({
       )}
       {scrimLabel ? (
         <Pressable
+          testID="dialog-scrim"
           accessibilityRole="button"
           accessibilityLabel={scrimLabel}
           // Pressable sets its own tab stop: the remote's arrows must never land behind the panel.
