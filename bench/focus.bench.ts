@@ -7,9 +7,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mediaCatalogue, startProvider } from '../tools/provider/index.ts';
 import { crawl, percentile } from '../tests/e2e/support/crawler';
+import { CPU_RATES, figure } from './browserKit';
 import { openScreen, REMOTE_SCREENS } from '../tests/e2e/support/screensByRemote';
-
-const RATES = [1, 4] as const;
 
 function chromiumPath(): string {
   return (
@@ -50,13 +49,18 @@ const all: Record<number, number[]> = { 1: [], 4: [] };
 try {
   for (const screen of screens) {
     const figures: string[] = [];
-    for (const rate of RATES) {
+    for (const rate of CPU_RATES) {
       const { page, app } = await openScreen(browser, provider, screen, 'fr');
       try {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const { moves } = await crawl(page, { limit: 40 });
         all[rate]!.push(...moves);
+        figure(
+          `${screen.name}: p50 / p95`,
+          rate,
+          `${percentile(moves, 50).toFixed(1)} / ${percentile(moves, 95).toFixed(1)} ms`,
+        );
         figures.push(
           `${percentile(moves, 50).toFixed(1).padStart(6)} ${percentile(moves, 95).toFixed(1).padStart(6)}`,
         );
@@ -67,7 +71,6 @@ try {
       }
     }
     rows.push(`${screen.name.padEnd(40)} ${figures.join('   ')}`);
-    console.log(rows.at(-1));
   }
 } finally {
   await browser.close();

@@ -110,15 +110,33 @@ const CRAWLER = String.raw`
     }
     return false;
   };
+  // The time from the key-down to the frame drawn after the focus moved (none when it
+  // stayed), then a wait for the focus to rest before the next key.
   const press = async (key, code) => {
     const at = performance.now();
+    let drawn;
+    const frame = new Promise((resolve) => {
+      const moved = () => {
+        document.removeEventListener('focusin', moved, true);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve((drawn = performance.now() - at));
+          channel.port2.postMessage(0);
+        });
+      };
+      document.addEventListener('focusin', moved, true);
+      setTimeout(() => {
+        document.removeEventListener('focusin', moved, true);
+        resolve(undefined);
+      }, 5000);
+    });
     const target = document.activeElement || document.body;
     target.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: code, bubbles: true, cancelable: true }));
     target.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode: code, bubbles: true, cancelable: true }));
     await settle();
-    return performance.now() - at;
+    if (document.activeElement !== target) await frame;
+    return drawn;
   };
-
   await settle();
   const start = name(document.activeElement);
   const paths = new Map([[start, []]]);
@@ -150,7 +168,7 @@ const CRAWLER = String.raw`
       const active = document.activeElement;
       const landed = name(active);
       const path = [...paths.get(from), key.replace('Arrow', '')];
-      if (landed !== from) moves.push(took);
+      if (landed !== from && took !== undefined) moves.push(took);
       if (landed === 'BODY') { report('body', from, path); continue; }
       const dialog = modal();
       if (dialog && !dialog.contains(active)) { report('behind-dialog', landed, path); continue; }
