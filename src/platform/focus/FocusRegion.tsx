@@ -12,12 +12,10 @@ import {
   attachFocusNavigation,
   doesFocusableExist,
   getFocusedKey,
-  focusSettled,
-  registerFocusScope,
   registerOrderedRegion,
   setFocus,
 } from './engine';
-import { recalledFocus } from './focusMemory';
+import { useFocusMemory } from './FocusMemory';
 import type { FocusDirection } from './types';
 
 export interface FocusRegionProps {
@@ -89,26 +87,7 @@ export function FocusRegion({
   });
   const key = spatial.focusKey;
   const ref = spatial.ref as { current: unknown };
-  useEffect(() => {
-    if (memory === undefined) return undefined;
-    const off = registerFocusScope(key, memory, () =>
-      ref.current instanceof HTMLElement ? ref.current : null,
-    );
-    const back = recalledFocus(memory);
-    let live = true;
-    // After the screen's own first focus: the place the user left wins over it.
-    const timer = setTimeout(
-      () =>
-        void focusSettled().then(() => {
-          if (live && back !== undefined && doesFocusableExist(back)) void setFocus(back);
-        }),
-    );
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      off();
-    };
-  }, [key, memory, ref]);
+  useFocusMemory(key, memory, ref);
   useEffect(() => {
     if (!fieldOrder) return undefined;
     return registerOrderedRegion(key, () =>

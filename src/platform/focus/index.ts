@@ -19,3 +19,4 @@ export { useFocusable, type FocusableResult } from './useFocusable';
 export { FocusRegion, type FocusRegionProps } from './FocusRegion';
 export { Focusable, type FocusableProps } from './Focusable';
 export { rememberFocus, recalledFocus } from './focusMemory';
+export { FocusMemory, type FocusMemoryProps } from './FocusMemory';

@@ -15,7 +15,7 @@ import {
   type ScreenName,
 } from '../../ui';
 import type { Source } from '../../library';
-import { FocusRegion, type FocusDirection } from '../../platform';
+import { FocusMemory, type FocusDirection } from '../../platform';
 import { televisionViewport } from '../../ui';
 import { frenchCounted, frenchPlural } from '../../shared';
 import { HomeClock, type HomeTimer } from './HomeClock';
@@ -143,7 +143,7 @@ export function Home(props: HomeProps) {
       onLayout={onLayout}
     >
       {/* Coming back from a screen a card opened, that card has the focus again. */}
-      <FocusRegion memory="home" style={{ flex: 1 }}>
+      <FocusMemory scope="home" style={{ flex: 1 }}>
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{
@@ -364,7 +364,7 @@ export function Home(props: HomeProps) {
             })}
           </HomeFocusRegion>
         </ScrollView>
-      </FocusRegion>
+      </FocusMemory>
     </View>
   );
 }

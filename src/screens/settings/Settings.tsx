@@ -330,6 +330,8 @@ export function Settings(props: SettingsProps) {
         sources.some((source) => source.id === preferences.defaultSourceId)
         ? `settings-choice-source-${preferences.defaultSourceId}`
         : 'settings-choice-all-sources';
+    // Also after a new PIN, whose fields went away under the remote.
+    if (id === 'parental') return 'settings-parental-enabled';
     return undefined;
   }
 
