@@ -183,6 +183,43 @@ interface Figures {
   search: number[];
 }
 
+/** One CPU rate's figures, printed as soon as they are measured: a loaded machine can take long. */
+function report(cpu: number, results: ReadonlyMap<number, Figures>): void {
+  const small = results.get(500)!;
+  const big = results.get(20_000)!;
+  const line = (label: string, a: number, b: number, target = '') =>
+    figure(
+      label,
+      cpu,
+      `500: ${a.toFixed(1)} ms, 20,000: ${b.toFixed(1)} ms (×${(b / a).toFixed(2)})`,
+      target,
+    );
+  line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
+  line(
+    `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
+    median(small.listP95),
+    median(big.listP95),
+    cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
+  );
+  line(
+    `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
+    median(small.listDown),
+    median(big.listDown),
+    cpu > 1 ? '≤ 33 ms' : '',
+  );
+  line(
+    `Down key to frame, grid, p95 of ${RUNS}×60`,
+    p95(small.down),
+    p95(big.down),
+    cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
+  );
+  line(
+    `search keystroke to result (median of ${small.search.length})`,
+    median(small.search),
+    median(big.search),
+  );
+}
+
 async function main() {
   const [browser, provider] = await Promise.all([launchBrowser(), startProvider({ port: 0 })]);
   const counts = [500, 20_000] as const;
@@ -193,7 +230,6 @@ async function main() {
       list: await appWithLibrary(movies(count, provider.url, { layout: 'list' })),
     })),
   );
-  const figures = new Map<number, Map<number, Figures>>();
   try {
     for (const cpu of CPU_RATES) {
       const results = new Map<number, Figures>(
@@ -202,7 +238,6 @@ async function main() {
           { first: [], down: [], listDown: [], listP95: [], search: [] },
         ]),
       );
-      figures.set(cpu, results);
       // A first pass warms the browser up and is thrown away; then the two sizes take
       // turns, so a busy moment of the machine falls on both.
       for (let run = -1; run < RUNS; run += 1) {
@@ -223,6 +258,7 @@ async function main() {
           entry.listP95.push(p95(listDown));
         }
       }
+      report(cpu, results);
     }
     const large = apps[1]!;
     for (const [label, step] of [
@@ -241,41 +277,6 @@ async function main() {
     await browser.close();
     await provider.close();
     await Promise.all(apps.flatMap((app) => [app.grid.close(), app.list.close()]));
-  }
-  for (const [cpu, results] of figures) {
-    const small = results.get(500)!;
-    const big = results.get(20_000)!;
-    const line = (label: string, a: number, b: number, target = '') =>
-      figure(
-        label,
-        cpu,
-        `500: ${a.toFixed(1)} ms, 20,000: ${b.toFixed(1)} ms (×${(b / a).toFixed(2)})`,
-        target,
-      );
-    line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
-    line(
-      `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
-      median(small.listP95),
-      median(big.listP95),
-      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-    );
-    line(
-      `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
-      median(small.listDown),
-      median(big.listDown),
-      cpu > 1 ? '≤ 33 ms' : '',
-    );
-    line(
-      `Down key to frame, grid, p95 of ${RUNS}×60`,
-      p95(small.down),
-      p95(big.down),
-      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-    );
-    line(
-      `search keystroke to result (median of ${small.search.length})`,
-      median(small.search),
-      median(big.search),
-    );
   }
 }
 
