@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { Channel, Library, ParentalSettings, Preferences, Source } from '../../../src/library';
 import { serveApp, type ServedApp } from './app';
 
-export async function appWithLibrary(library?: Library): Promise<ServedApp> {
-  const app = await serveApp();
+export async function appWithLibrary(library?: Library, dist?: string): Promise<ServedApp> {
+  const app = await serveApp(dist);
   if (library)
     await writeFile(join(app.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
   return app;
