@@ -295,6 +295,8 @@ export interface Figures {
 export interface MeasureOptions {
   /** Another build of the app to serve. */
   readonly dist?: string;
+  /** Runs on the page before it loads (a probe of one's own). */
+  readonly before?: (page: Page) => Promise<void>;
   /** Runs around the held walk (a profiler). */
   readonly around?: (cdp: CDPSession, held: () => Promise<Walk>) => Promise<Walk>;
 }
@@ -312,6 +314,7 @@ export async function measure(
     const page = await context.newPage();
     await page.addInitScript(PROBE);
     await page.addInitScript(RENDER_COUNTER);
+    await options.before?.(page);
     await page.goto(app.url);
     await screen.open(page);
     if (screen.cursor)

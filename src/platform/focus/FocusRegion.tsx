@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 // react-native-web itself, not the `react-native` alias: the platform index is also loaded
 // by Node tools, where the alias does not exist.
 import { View } from 'react-native-web';
@@ -12,10 +12,13 @@ import {
   attachFocusNavigation,
   doesFocusableExist,
   getFocusedKey,
+  neighbourInList,
+  registerFocusList,
   registerOrderedRegion,
   setFocus,
 } from './engine';
 import { useFocusMemory } from './FocusMemory';
+import type { FocusList } from './lists';
 import type { FocusDirection } from './types';
 
 export interface FocusRegionProps {
@@ -39,6 +42,11 @@ export interface FocusRegionProps {
    * and came back to).
    */
   readonly memory?: string;
+  /**
+   * The region is a list or grid of fixed-height rows, and these are its entries: moves
+   * along it are counted on it, reach entries not drawn yet, and measure nothing.
+   */
+  readonly list?: FocusList;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children?: ReactNode;
@@ -60,12 +68,16 @@ export function FocusRegion({
   restoreFocus = false,
   fieldOrder = false,
   memory,
+  list,
   style,
   testID,
   children,
 }: FocusRegionProps) {
   const remote = useRemoteControl();
   useEffect(() => attachFocusNavigation(remote), [remote]);
+  const latestList = useRef(list);
+  latestList.current = list;
+  const isList = list !== undefined;
   const trapKey = (trap ?? []).join(',');
   const directions = useMemo(
     () => (trapKey ? (trapKey.split(',') as FocusDirection[]) : undefined),
@@ -84,8 +96,15 @@ export function FocusRegion({
     // The focus engine's own rule replaces the library's: it would hand a removed element's
     // focus to the region's first child some 300 ms later, undoing a better choice made at once.
     autoRestoreFocus: false,
+    // A list's entries are counted, not measured: the library measures none of them.
+    measureChildrenLayout: !isList,
+    nextFocusResolver: isList ? neighbourInList : undefined,
   });
   const key = spatial.focusKey;
+  useEffect(
+    () => (isList ? registerFocusList(key, () => latestList.current) : undefined),
+    [isList, key],
+  );
   const ref = spatial.ref as { current: unknown };
   useFocusMemory(key, memory, ref);
   useEffect(() => {

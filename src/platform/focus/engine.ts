@@ -3,9 +3,13 @@ import {
   SpatialNavigationService,
   init,
 } from '@noriginmedia/norigin-spatial-navigation';
-import type { FocusableComponent } from '@noriginmedia/norigin-spatial-navigation';
+import type {
+  FocusableComponent,
+  NextFocusResolver,
+} from '@noriginmedia/norigin-spatial-navigation';
 import type { RemoteControl, RemoteKeyEvent } from '../keys/types';
 import { rememberFocus } from './focusMemory';
+import { listMove, type FocusList } from './lists';
 import { inputModality } from './modality';
 import type { FocusDirection } from './types';
 
@@ -26,7 +30,7 @@ export interface FocusKeyHandlers {
 const handlers = new Map<string, FocusKeyHandlers>();
 // Where each element stood when it last had the focus: once it is gone, the nearest
 // element to that place takes the focus.
-const lastPlaces = new Map<string, DOMRect>();
+const lastPlaces = new Map<string, Place>();
 let started = false;
 let detachRemote: (() => void) | null = null;
 let attachedRemote: RemoteControl | null = null;
@@ -79,8 +83,8 @@ function startEngine(): void {
 
 // Unbound originals: the instance versions go through the library's scheduler and
 // resolve before the work is done.
-const measureAll = SpatialNavigationService.prototype.updateAllLayouts;
 const setFocusNow = SpatialNavigationService.prototype.setFocus;
+const measureOne = SpatialNavigationService.prototype.updateLayout;
 
 const OPPOSITE: Readonly<Record<FocusDirection, FocusDirection>> = {
   up: 'down',
@@ -90,13 +94,82 @@ const OPPOSITE: Readonly<Record<FocusDirection, FocusDirection>> = {
 };
 
 interface Component {
+  readonly focusKey: string;
   readonly parentFocusKey?: string;
+  readonly focusable: boolean;
+}
+
+function components(): Record<string, Component> {
+  return (SpatialNavigation as unknown as { focusableComponents: Record<string, Component> })
+    .focusableComponents;
 }
 
 function parentOf(focusKey: string): string | undefined {
-  const all = (SpatialNavigation as unknown as { focusableComponents: Record<string, Component> })
-    .focusableComponents;
-  return all[focusKey]?.parentFocusKey;
+  return components()[focusKey]?.parentFocusKey;
+}
+
+const lists = new Map<string, () => FocusList | undefined>();
+
+/** Up and Down among this region's entries are counted on the list, not measured. */
+export function registerFocusList(
+  regionKey: string,
+  list: () => FocusList | undefined,
+): () => void {
+  lists.set(regionKey, list);
+  return () => {
+    if (lists.get(regionKey) === list) lists.delete(regionKey);
+  };
+}
+
+/**
+ * How the library moves among the drawn entries of a list: only Left and Right inside a
+ * grid's row, by their places on the page (a mirrored layout puts the next one on the left).
+ * Up and Down are counted on the list before the library is asked; at its edges they leave.
+ */
+export const neighbourInList: NextFocusResolver = (direction, focusKey, siblings) => {
+  const entry = entryOf(focusKey);
+  if (!entry || entry.list.columns <= 1) return null;
+  const { list, index } = entry;
+  if (direction !== 'left' && direction !== 'right') return null;
+  const from = handlers.get(focusKey)?.node()?.getBoundingClientRect();
+  if (!from) return null;
+  const row = Math.floor(index / list.columns);
+  let best: FocusableComponent | null = null;
+  let bestGap = Infinity;
+  for (const neighbour of [index - 1, index + 1]) {
+    if (neighbour < 0 || neighbour >= list.length) continue;
+    if (Math.floor(neighbour / list.columns) !== row) continue;
+    const key = list.keyAt(neighbour);
+    const found = siblings.find((sibling) => sibling.focusKey === key);
+    const place = handlers.get(key)?.node()?.getBoundingClientRect();
+    if (!found || !place) continue;
+    const gap = direction === 'right' ? place.left - from.left : from.left - place.left;
+    if (gap > 0 && gap < bestGap) {
+      best = found;
+      bestGap = gap;
+    }
+  }
+  return best;
+};
+
+// A move measures the focused element's own region and, level by level up, the regions
+// beside the ones it sits in: what the library compares on its way out. The rows of other
+// regions and of lists stay unmeasured; the library measures a region's children itself
+// when it enters one that remembers none.
+async function measureAround(focusKey: string): Promise<void> {
+  const all = Object.values(components());
+  const work: Promise<void>[] = [];
+  for (let key: string | undefined = focusKey; key !== undefined; key = parentOf(key)) {
+    const parent = parentOf(key);
+    if (parent === undefined) break;
+    if (lists.has(parent) && key !== focusKey) continue;
+    for (const component of all) {
+      if (component.parentFocusKey !== parent || !component.focusable) continue;
+      if (lists.has(parent) && component.focusKey !== focusKey) continue;
+      work.push(measureOne.call(SpatialNavigation, component.focusKey));
+    }
+  }
+  await Promise.all(work);
 }
 
 // The last arrow that took the focus from one region into another. The opposite arrow goes
@@ -178,7 +251,60 @@ export function firstEmptyField(regionKey: string): string | undefined {
     .sort((a, b) => (a.node.compareDocumentPosition(b.node) & 4 ? -1 : 1))[0]?.key;
 }
 
-async function step(direction: FocusDirection): Promise<void> {
+// The list entry the focus is on, with its list.
+function entryOf(focusKey: string): { list: FocusList; index: number } | undefined {
+  const region = parentOf(focusKey);
+  const list = region === undefined ? undefined : lists.get(region)?.();
+  const index = list?.indexOf(focusKey);
+  return list && index !== undefined ? { list, index } : undefined;
+}
+
+function mounted(focusKey: string): boolean {
+  return doesFocusableExist(focusKey) && (handlers.get(focusKey)?.node()?.isConnected ?? false);
+}
+
+const arrivals = new Map<string, () => void>();
+
+// An entry off the drawn part of a list is drawn once the list has scrolled to it; its
+// element registers a frame or two later.
+function arrival(focusKey: string): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const done = () => {
+      arrivals.delete(focusKey);
+      resolve();
+    };
+    arrivals.set(focusKey, done);
+    const wait = () => {
+      if (!arrivals.has(focusKey)) return;
+      frames += 1;
+      if (frames > 30 || typeof requestAnimationFrame === 'undefined') done();
+      else requestAnimationFrame(wait);
+    };
+    wait();
+  });
+}
+
+async function focusEntry(list: FocusList, index: number): Promise<void> {
+  const key = list.keyAt(index);
+  if (!mounted(key)) {
+    list.reveal(index);
+    await arrival(key);
+  }
+  if (mounted(key)) await setFocusNow.call(SpatialNavigation, key);
+}
+
+function ownArrow(direction: FocusDirection): boolean {
+  inArrow = true;
+  try {
+    return SpatialNavigation.onArrowPress(direction, { pressedKeys: { [direction]: 1 } }) === false;
+  } finally {
+    inArrow = false;
+  }
+}
+
+/** Takes one press, or as many of `presses` as a list moves through at once; gives back how many. */
+async function step(direction: FocusDirection, presses: number): Promise<number> {
   noteCrossing();
   const from = getFocusedKey();
   const back = crossing;
@@ -191,26 +317,90 @@ async function step(direction: FocusDirection): Promise<void> {
   ) {
     crossing = { from, to: back.from, direction };
     await setFocusNow.call(SpatialNavigation, back.from);
+    return 1;
+  }
+  const entry = from === null ? undefined : entryOf(from);
+  const handled = ownArrow(direction);
+  if (from !== null) lastArrow = { from, direction };
+  if (handled) return 1;
+  if (entry) {
+    const move = listMove(entry.list, entry.index, direction, presses);
+    if (move.taken > 0) {
+      await focusEntry(entry.list, move.index);
+      return move.taken;
+    }
+  }
+  const field = from === null ? undefined : nextField(from, direction);
+  if (field !== undefined) {
+    await setFocusNow.call(SpatialNavigation, field);
+    return 1;
+  }
+  if (from !== null) await measureAround(from);
+  await SpatialNavigation.smartNavigate(direction, null as unknown as string, {});
+  return 1;
+}
+
+interface Presses {
+  readonly direction: FocusDirection;
+  count: number;
+}
+
+// Presses no move has taken yet: those that came while the last move was being drawn. A
+// television's processor draws a move in more than the 40 ms between a held key's repeats;
+// moving once per press would keep the list moving long after the key is let go.
+let open: Presses[] | null = null;
+let drawn: Promise<void> = Promise.resolve();
+
+function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden')
+    return Promise.resolve();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      // After the frame's own style, layout and paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+// Presses left over from a move that asked for a focus of its own (an element's arrow
+// handler): they start from where that one lands.
+function requeue(rest: Presses[]): void {
+  if (open !== null) {
+    open.unshift(...rest);
     return;
   }
-  await measureAll.call(SpatialNavigation);
-  const details = { pressedKeys: { [direction]: 1 } };
-  inArrow = true;
-  let handled: boolean;
+  open = rest;
+  queue = queue.then(() => drain(rest)).catch(() => undefined);
+}
+
+async function drain(presses: Presses[]): Promise<void> {
   try {
-    handled = SpatialNavigation.onArrowPress(direction, details) === false;
+    while (presses.length > 0) {
+      await drawn;
+      // Everything pressed until now is taken in one go and drawn once.
+      const batch = presses.splice(0);
+      while (batch.length > 0 && open === presses) {
+        const next = batch[0]!;
+        next.count -= await step(next.direction, next.count);
+        if (next.count <= 0) batch.shift();
+      }
+      drawn = afterFrame();
+      if (open !== presses) {
+        const rest = [...batch, ...presses.splice(0)];
+        if (rest.length > 0) requeue(rest);
+        return;
+      }
+    }
   } finally {
-    inArrow = false;
+    if (open === presses) open = null;
   }
-  if (from !== null) lastArrow = { from, direction };
-  if (handled) return;
-  const field = from === null ? undefined : nextField(from, direction);
-  if (field !== undefined) await setFocusNow.call(SpatialNavigation, field);
-  else await SpatialNavigation.smartNavigate(direction, null as unknown as string, {});
 }
 
 function enqueue(work: () => Promise<void>): Promise<void> {
   asked += 1;
+  open = null;
   queue = queue.then(work).catch(() => undefined);
   return queue;
 }
@@ -224,10 +414,23 @@ function later(work: () => void): void {
   }, 0);
 }
 
-/** Moves the focus one step; presses queue up and each one starts from where the last one landed. */
+/**
+ * Moves the focus one step. Presses that come while a move is being drawn are taken
+ * together by the next one, from where the last one landed: the focus goes as many rows
+ * as were pressed, drawn once.
+ */
 export function navigate(direction: FocusDirection): Promise<void> {
   startEngine();
-  return enqueue(() => step(direction));
+  asked += 1;
+  if (open === null) {
+    const presses: Presses[] = [];
+    open = presses;
+    queue = queue.then(() => drain(presses)).catch(() => undefined);
+  }
+  const last = open.at(-1);
+  if (last?.direction === direction) last.count += 1;
+  else open.push({ direction, count: 1 });
+  return queue;
 }
 
 /**
@@ -289,6 +492,7 @@ export function registerHandlers(focusKey: string, value: FocusKeyHandlers): () 
   // belongs to the screen or dialog opened last.
   handlers.delete(focusKey);
   handlers.set(focusKey, value);
+  arrivals.get(focusKey)?.();
   return () => {
     if (handlers.get(focusKey) !== value) return;
     handlers.delete(focusKey);
@@ -313,11 +517,20 @@ export function registerFocusScope(
   };
 }
 
-/** Called when an element takes the focus, so its place is known once it goes. */
-export function noteFocused(focusKey: string): void {
+interface Place {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Called when an element takes the focus, with the place the library measured for it, so
+ * its place is known once it goes (measuring it again here would lay the page out again).
+ */
+export function noteFocused(focusKey: string, place: Place | undefined): void {
+  if (place) lastPlaces.set(focusKey, place);
   const node = handlers.get(focusKey)?.node();
-  const rect = node?.getBoundingClientRect();
-  if (rect) lastPlaces.set(focusKey, rect);
   if (!node) return;
   for (const { scope, node: box } of scopes.values())
     if (box()?.contains(node)) rememberFocus(scope, focusKey);
@@ -332,7 +545,7 @@ function usable(focusKey: string): boolean {
   return rect.width > 0 && rect.height > 0 && getComputedStyle(node).visibility !== 'hidden';
 }
 
-function distance(a: DOMRect, b: DOMRect): number {
+function distance(a: Place, b: Place): number {
   const dx = Math.max(0, a.left - b.right, b.left - a.right);
   const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
   return Math.hypot(dx, dy);

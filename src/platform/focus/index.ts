@@ -14,6 +14,8 @@ export {
   firstEmptyField,
 } from './engine';
 export { useRevealed } from './useRevealed';
+export type { FocusList } from './lists';
+export { useFocusList } from './useFocusList';
 export { inputModality, subscribeInputModality, type InputModality } from './modality';
 export { useFocusable, type FocusableResult } from './useFocusable';
 export { FocusRegion, type FocusRegionProps } from './FocusRegion';

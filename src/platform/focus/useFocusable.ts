@@ -39,8 +39,8 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
   useEffect(() => attachFocusNavigation(remote), [remote]);
 
   const keyKey = useRef('');
-  const onFocus = useCallback(() => {
-    noteFocused(keyKey.current);
+  const onFocus = useCallback((place?: Parameters<typeof noteFocused>[1]) => {
+    noteFocused(keyKey.current, place);
     latest.current.onFocus?.();
   }, []);
   const onBlur = useCallback(() => latest.current.onBlur?.(), []);

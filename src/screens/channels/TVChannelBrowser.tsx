@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { colors, Text, useTranslation } from '../../ui';
 import { channelNumbers, type Channel } from '../../library';
-import { FocusRegion, useWindowDimensions } from '../../platform';
+import { FocusRegion, useFocusList, useWindowDimensions } from '../../platform';
 import { tvNarrow, tvRowHeight, tvScale } from './browserChoice';
 import {
   activeRowIndex,
@@ -24,7 +24,7 @@ import { MoveCategoryDialog } from './MoveCategoryDialog';
 import { SearchField } from './SearchField';
 import { createTVSelection, initialChannel, resyncedChannel, type ResyncSeen } from './selection';
 import { TVCategoryRow } from './TVCategoryRow';
-import { TVChannelRow } from './TVChannelRow';
+import { TVChannelRow, channelFocusKey } from './TVChannelRow';
 import type { ChannelBrowserProps } from './types';
 import { useLiveCollectionGroups } from './useLiveCollectionGroups';
 
@@ -89,6 +89,10 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     initialScrollRow(Math.max(0, activeIndex), rows.length, rowHeight, window.height),
   );
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
+  const channelList = useRef<FlatList<Channel>>(null);
+  const channelEntries = useFocusList(channels, channelFocusKey, (index) =>
+    channelList.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
+  );
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
   const numbers = useMemo(() => channelNumbers(available), [available]);
@@ -270,7 +274,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
           fontSize={fieldSize}
           height={fieldHeight}
         />
-        <FocusRegion focusKey="tv-channel-region" style={styles.list}>
+        <FocusRegion focusKey="tv-channel-region" list={channelEntries} style={styles.list}>
           {channels.length === 0 ? (
             <Text style={[styles.empty, { fontSize: fieldSize }]} testID="channel-list-empty">
               {emptyChannelsText(collection, 'tv')}
@@ -280,6 +284,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
               // Made anew for each search too: a fresh list draws its first rows only, where
               // an updated one would redraw its whole window of rows at every letter typed.
               key={listKey}
+              ref={channelList}
               testID="channel-list"
               data={channels}
               keyExtractor={channelKey}

@@ -34,6 +34,10 @@ export function channelRowTestId(channel: Channel): string {
   return `channel-select-${channel.id}`;
 }
 
+export function channelFocusKey(channel: Channel): string {
+  return `tv-channel-${channel.id}`;
+}
+
 export const TVChannelRow = memo(function TVChannelRow({
   channel,
   number,
@@ -63,6 +67,7 @@ export const TVChannelRow = memo(function TVChannelRow({
   return (
     <View style={[styles.cell, { height }]}>
       <Focusable
+        focusKey={channelFocusKey(channel)}
         testID={channelRowTestId(channel)}
         hasTVPreferredFocus={preferred}
         accessibilityRole="button"
