@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Channel, Library, Locale } from '../../src/library';
 import { focusedId, PHONE, TV } from './support/browser';
-import { byId, journey } from './support/journey';
+import { byId, journey, press, settle } from './support/journey';
 import { openAllChannels } from './support/liveChannels';
 import { screenshotPath } from './support/screenshots';
 
@@ -75,24 +75,25 @@ describe('the programme guide by remote at 1920×1080', () => {
     expect(first).toBeGreaterThanOrEqual(6);
     expect(await page.isVisible(byId('guide-now-line'))).toBe(true);
 
-    await page.keyboard.press('ArrowRight');
+    await press(page, 'ArrowRight');
     expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first + 1}`);
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowLeft');
     expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first - 1}`);
-    await page.keyboard.press('ArrowDown');
+    await press(page, 'ArrowDown');
     expect(await text(page, 'guide-detail-title')).toBe(`Monde Direct · émission ${first - 1}`);
-    await page.keyboard.press('ArrowDown');
+    await press(page, 'ArrowDown');
     expect(await text(page, 'guide-detail-title')).toBe('Informations de programme indisponibles');
     // Fast presses along the channels land where they were counted.
     for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowUp');
+    await settle(page);
     expect(await text(page, 'guide-detail-title')).toBe(`Info 24 · émission ${first - 1}`);
     expect(await focusedId(page)).toBe('guide-grid');
     await page.screenshot({ path: screenshotPath('guide-fr-tv.png') });
 
     // What is on now: a past programme of a channel that keeps no archive cannot be watched again.
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowRight');
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowRight');
     expect(await text(page, 'guide-detail-title')).toBe(`Monde Direct · émission ${first}`);
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -101,24 +102,32 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
     [timeFormat, locale],
   );
 
+  // Presses that come faster than the grid draws arrive before it has drawn the last one:
+  // each starts from where the last one went, not from the cursor drawn.
+  const latestCursor = useRef(cursor);
+  latestCursor.current = cursor;
   const moveTo = useCallback(
     (next: GridCursor) => {
+      latestCursor.current = next;
       setCursor(next);
       setRefusal(undefined);
       setViewStart((start) => keepInView(start, span, cellAt(listOf(next.row), next.time), bounds));
-      list.current?.scrollToIndex({ index: next.row, viewPosition: 0.5, animated: false });
     },
     [bounds, listOf, span],
   );
+  // Once per drawing, however many presses it took.
+  useLayoutEffect(() => {
+    list.current?.scrollToIndex({ index: cursor.row, viewPosition: 0.5, animated: false });
+  }, [cursor.row]);
   const onArrow = useCallback(
     (direction: 'up' | 'down' | 'left' | 'right') => {
       // The layout is not mirrored in Arabic, so time runs left to right and so do the arrows.
-      const next = moveCursor(cursor, direction, channels.length, listOf, bounds);
+      const next = moveCursor(latestCursor.current, direction, channels.length, listOf, bounds);
       if (!next) return true;
       moveTo(next);
       return false;
     },
-    [bounds, channels.length, cursor, listOf, moveTo],
+    [bounds, channels.length, listOf, moveTo],
   );
   const shift = (slots: number) =>
     setViewStart((start) =>

@@ -30,6 +30,10 @@ export function seasonHeading(item: Channel, t: (text: string) => string): strin
   return item.season === undefined ? t('Saison inconnue') : `${t('Saison')} ${item.season}`;
 }
 
+export function mediaCardFocusKey(item: Channel): string {
+  return `media-card-${item.id}`;
+}
+
 export function episodeLine(item: Channel, t: (text: string) => string): string {
   const season = seasonHeading(item, t);
   return item.episode === undefined ? season : `${season} · ${t('Épisode')} ${item.episode}`;
@@ -49,7 +53,7 @@ function MediaCardImpl(props: MediaCardProps) {
     <Focusable
       testID={`media-card-${item.id}`}
       // Stable: the card of what was watched takes the focus again when the grid comes back.
-      focusKey={`media-card-${item.id}`}
+      focusKey={mediaCardFocusKey(item)}
       hasTVPreferredFocus={index === 0 && props.mayTakeFocus}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -26,10 +26,11 @@ import {
   recalledFocus,
   setFocus,
   useBackHandler,
+  useFocusList,
   useWindowDimensions,
 } from '../../platform';
 import { LibraryAction } from './LibraryAction';
-import { MediaCard, seasonHeading } from './MediaCard';
+import { MediaCard, mediaCardFocusKey, seasonHeading } from './MediaCard';
 import {
   episodeRows,
   mediaGeometry,
@@ -235,6 +236,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
     },
     [columns, rowHeight, seasons, updatePosters],
   );
+  const entries = useFocusList(shown, mediaCardFocusKey, onFocusIndex, columns);
 
   // Directional focus measures the grid as one block from its centre, which would skip the
   // filter row at its left edge for the wide search box: the first row goes up to the filters.
@@ -272,7 +274,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
   const memory = `media-${kind}${episodeView ? '-episodes' : ''}`;
   const [returnRow] = useState(() => {
     const back = recalledFocus(memory);
-    const at = shown.findIndex((item) => `media-card-${item.id}` === back);
+    const at = shown.findIndex((item) => mediaCardFocusKey(item) === back);
     // A card of the first rows is drawn anyway, and focusing it brings it into view.
     return at < rowsPerBatch * columns ? 0 : Math.floor(at / columns);
   });
@@ -441,6 +443,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
       ) : null}
       <FocusRegion
         memory={memory}
+        list={entries}
         style={styles.listRegion}
         testID={episodeView ? 'episode-list' : 'media-grid'}
       >
