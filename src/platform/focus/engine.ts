@@ -364,37 +364,50 @@ function afterFrame(): Promise<void> {
   );
 }
 
+// The presses join the queue once the last move has been drawn; meanwhile the queue stays
+// free for the focus requests of the page (a tap, a dialog opening), which must not wait
+// for a frame.
+function schedule(presses: Presses[]): void {
+  due += 1;
+  void drawn.then(() => {
+    due -= 1;
+    queue = queue.then(() => drain(presses)).catch(() => undefined);
+  });
+}
+
 // Presses left over from a move that asked for a focus of its own (an element's arrow
-// handler): they start from where that one lands.
+// handler), or that came behind another focus request: they start from where it lands.
 function requeue(rest: Presses[]): void {
   if (open !== null) {
     open.unshift(...rest);
     return;
   }
   open = rest;
-  queue = queue.then(() => drain(rest)).catch(() => undefined);
+  schedule(rest);
 }
 
 async function drain(presses: Presses[]): Promise<void> {
+  // Everything pressed until now is taken in one go and drawn once.
+  const batch = presses.splice(0);
   try {
-    while (presses.length > 0) {
-      await drawn;
-      // Everything pressed until now is taken in one go and drawn once.
-      const batch = presses.splice(0);
-      while (batch.length > 0 && open === presses) {
-        const next = batch[0]!;
-        next.count -= await step(next.direction, next.count);
-        if (next.count <= 0) batch.shift();
-      }
-      drawn = afterFrame();
-      if (open !== presses) {
-        const rest = [...batch, ...presses.splice(0)];
-        if (rest.length > 0) requeue(rest);
-        return;
-      }
+    while (batch.length > 0 && open === presses) {
+      const next = batch[0]!;
+      next.count -= await step(next.direction, next.count);
+      if (next.count <= 0) batch.shift();
     }
+  } catch (error) {
+    // A move that failed is not tried again; the presses after it still count.
+    batch.shift();
+    throw error;
   } finally {
-    if (open === presses) open = null;
+    drawn = afterFrame();
+    if (open !== presses) {
+      const rest = [...batch, ...presses.splice(0)];
+      if (rest.length > 0) requeue(rest);
+    } else if (batch.length > 0 || presses.length > 0) {
+      presses.unshift(...batch);
+      schedule(presses);
+    } else open = null;
   }
 }
 
@@ -425,7 +438,7 @@ export function navigate(direction: FocusDirection): Promise<void> {
   if (open === null) {
     const presses: Presses[] = [];
     open = presses;
-    queue = queue.then(() => drain(presses)).catch(() => undefined);
+    schedule(presses);
   }
   const last = open.at(-1);
   if (last?.direction === direction) last.count += 1;
