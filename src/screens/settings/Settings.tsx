@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Channel, MediaKind, ParentalSettings, Preferences, Source } from '../../library';
 import { createParental, hasPin, isPin, PinPrompt } from '../../parental';
-import { FocusRegion, setFocus, useWindowDimensions } from '../../platform';
+import { FocusRegion, recalledFocus, setFocus, useWindowDimensions } from '../../platform';
 import { Text, TVButton, colors, televisionViewport, theme } from '../../ui';
 import { HiddenCategories, LockedCategories } from './CategoryPickers';
 import { NewPinDialog, ParentalDialog } from './ParentalDialogs';
@@ -71,7 +71,12 @@ export function Settings(props: SettingsProps) {
   const [prompt, setPrompt] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
-  const [lastTile, setLastTile] = useState<string | undefined>(undefined);
+  // A question the router drew in the screen's place leaves the screen: drawn anew, it
+  // starts on the tile that asked it.
+  const [lastTile, setLastTile] = useState<string | undefined>(() => {
+    const back = recalledFocus('settings');
+    return back?.startsWith('setting-') ? back.slice('setting-'.length) : undefined;
+  });
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const inFlight = useRef(false);
