@@ -48,7 +48,12 @@ describe('a locked category by remote', () => {
     const page = await kit.open(locked());
     await openAllChannels(page, 's1:kids');
     await page.keyboard.press('Enter');
-    await page.waitForSelector(byId('player-video'));
+    // The demo's address leads nowhere: the video may already have given way to its error.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="player-video"]') !== null ||
+        /\(code \d+\)/.test(document.body.innerText),
+    );
     expect(await page.isVisible('[aria-label="Code parental"]')).toBe(false);
 
     await page.keyboard.press('ArrowDown');
