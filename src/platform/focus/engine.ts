@@ -369,11 +369,20 @@ function afterFrame(): Promise<void> {
 // for a frame.
 function schedule(presses: Presses[]): void {
   due += 1;
-  void drawn.then(() => {
+  taken = drawn.then(() => {
     due -= 1;
     queue = queue.then(() => drain(presses)).catch(() => undefined);
+    return queue;
   });
 }
+
+// When the presses waiting for their frame have all been taken.
+let taken: Promise<void> = Promise.resolve();
+// A batch a focus request closed before it started: its presses came first and go first,
+// the focus request after them (a Right pressed just before Back must not move the focus
+// away from the opener the closing dialog gives it back to).
+const ahead = new WeakSet<Presses[]>();
+let draining = false;
 
 // Presses left over from a move that asked for a focus of its own (an element's arrow
 // handler), or that came behind another focus request: they start from where it lands.
@@ -389,8 +398,10 @@ function requeue(rest: Presses[]): void {
 async function drain(presses: Presses[]): Promise<void> {
   // Everything pressed until now is taken in one go and drawn once.
   const batch = presses.splice(0);
+  const whole = () => open === presses || ahead.has(presses);
+  draining = true;
   try {
-    while (batch.length > 0 && open === presses) {
+    while (batch.length > 0 && whole()) {
       const next = batch[0]!;
       next.count -= await step(next.direction, next.count);
       if (next.count <= 0) batch.shift();
@@ -400,8 +411,13 @@ async function drain(presses: Presses[]): Promise<void> {
     batch.shift();
     throw error;
   } finally {
+    draining = false;
     drawn = afterFrame();
-    if (open !== presses) {
+    if (ahead.has(presses)) {
+      ahead.delete(presses);
+      // Presses that joined it while it ran start a batch of their own after the request.
+      if (batch.length > 0 || presses.length > 0) requeue([...batch, ...presses.splice(0)]);
+    } else if (open !== presses) {
       const rest = [...batch, ...presses.splice(0)];
       if (rest.length > 0) requeue(rest);
     } else if (batch.length > 0 || presses.length > 0) {
@@ -413,6 +429,12 @@ async function drain(presses: Presses[]): Promise<void> {
 
 function enqueue(work: () => Promise<void>): Promise<void> {
   asked += 1;
+  if (open !== null && !draining) {
+    ahead.add(open);
+    open = null;
+    queue = taken.then(work).catch(() => undefined);
+    return queue;
+  }
   open = null;
   queue = queue.then(work).catch(() => undefined);
   return queue;
