@@ -135,6 +135,41 @@ describe('directional focus', () => {
     expect(await page.evaluate(() => window.backLog)).toEqual(['dialog']);
   });
 
+  it('gives the focus back when Back closes a dialog while an arrow waits for its frame, and keeps moving', async () => {
+    const page = await openGrid();
+    await page.getByTestId('open-dialog').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedId(page)).toBe('dialog-a');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const send = (key: string, keyCode: number) => {
+            const target = document.activeElement ?? document.body;
+            for (const type of ['keydown', 'keyup'])
+              target.dispatchEvent(
+                new KeyboardEvent(type, { key, keyCode, bubbles: true, cancelable: true }),
+              );
+          };
+          // Right moves at once; Up and Back come before the frame that draws the move.
+          document.addEventListener(
+            'focusin',
+            () =>
+              setTimeout(() => {
+                send('ArrowUp', 38);
+                send('XF86Back', 10009);
+                resolve();
+              }, 0),
+            { once: true },
+          );
+          send('ArrowRight', 39);
+        }),
+    );
+    await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
+    await expect.poll(() => focusedId(page)).toBe('open-dialog');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedId(page)).not.toBe('open-dialog');
+  });
+
   it.each([
     ['a native button', 'cell-0-0'],
     ['a plain element', 'plain'],

@@ -3,6 +3,7 @@
 // user pressed instead of falling on a placeholder, and the new screen mounts as it would
 // have without the wait, taking the focus the way it names.
 import { useEffect, useState } from 'react';
+import { holdFocusRest } from '../../platform';
 import type { LazyRoute } from './lazyRoute';
 import { ROUTES, routeKey } from './routeTable';
 import type { RouteKey } from './routeTypes';
@@ -22,10 +23,14 @@ export function useShownRoute(router: RouterState): { key: RouteKey; router: Rou
   if (!waiting && (held.key !== key || held.router !== router)) setHeld({ key, router });
   useEffect(() => {
     if (!waiting) return undefined;
+    // The key that asked for the screen has been taken, but the focus it leads to is
+    // still to come.
+    const release = holdFocusRest();
     let current = true;
-    void waiting.load().then(() => current && setArrived((count) => count + 1));
+    void waiting.load().then(() => current && setArrived((count) => count + 1), release);
     return () => {
       current = false;
+      release();
     };
   }, [waiting]);
   // The first screen has nothing before it: its own placeholder holds the focus meanwhile.

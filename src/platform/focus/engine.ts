@@ -369,18 +369,15 @@ function afterFrame(): Promise<void> {
 // for a frame.
 function schedule(presses: Presses[]): void {
   due += 1;
-  taken = drawn.then(() => {
+  void drawn.then(() => {
     due -= 1;
     queue = queue.then(() => drain(presses)).catch(() => undefined);
-    return queue;
   });
 }
 
-// When the presses waiting for their frame have all been taken.
-let taken: Promise<void> = Promise.resolve();
-// A batch a focus request closed before it started: its presses came first and go first,
-// the focus request after them (a Right pressed just before Back must not move the focus
-// away from the opener the closing dialog gives it back to).
+// A batch a focus request came behind: its presses came first and go first, the focus
+// request after them (a Right pressed just before Back must not move the focus away from
+// the opener the closing dialog gives it back to).
 const ahead = new WeakSet<Presses[]>();
 let draining = false;
 
@@ -429,10 +426,17 @@ async function drain(presses: Presses[]): Promise<void> {
 
 function enqueue(work: () => Promise<void>): Promise<void> {
   asked += 1;
-  if (open !== null && !draining) {
-    ahead.add(open);
+  // Only a move's own arrow handler asks for a focus from inside the move; a request that
+  // comes from elsewhere while a batch is being taken (Back closing a dialog) still comes
+  // after the presses made before it.
+  if (open !== null && (!draining || !inArrow)) {
+    const presses = open;
     open = null;
-    queue = taken.then(work).catch(() => undefined);
+    ahead.add(presses);
+    // Still waiting for its frame: taken now, ahead of the request (its own turn later
+    // finds it empty).
+    if (!draining) queue = queue.then(() => drain(presses)).catch(() => undefined);
+    queue = queue.then(work).catch(() => undefined);
     return queue;
   }
   open = null;
@@ -447,6 +451,23 @@ function later(work: () => void): void {
     due -= 1;
     work();
   }, 0);
+}
+
+/**
+ * Work that will hand the focus on (a screen whose code is on its way): until the returned
+ * release is called, and the page has been redrawn after it, the focus is not at rest.
+ */
+export function holdFocusRest(): () => void {
+  due += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    // The commit that calls it still has to run its effects, which ask for the new focus.
+    setTimeout(() => {
+      due -= 1;
+    }, 0);
+  };
 }
 
 /**

@@ -9,6 +9,7 @@ export {
   doesFocusableExist,
   focusSettled,
   focusIdle,
+  holdFocusRest,
   focusLost,
   focusedNode,
   firstEmptyField,
