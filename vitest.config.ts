@@ -47,6 +47,9 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          // A page waited on while the unit projects load every core can take seconds to
+          // draw what it took a tenth of one to draw alone.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },
