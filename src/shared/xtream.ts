@@ -141,9 +141,10 @@ export function playbackRebaser(storedUrl: string | undefined): (streamUrl: stri
   if (!credentials) return (streamUrl) => streamUrl;
   // An address already under the account's own live prefix comes back unchanged either
   // way; most addresses of an Xtream list are, so they skip the match and the decoding.
+  // Compared as a cut of the same length: `startsWith` costs several times more per call.
   const ownPrefix = itemPrefix(credentials, 'live');
   return (streamUrl) => {
-    if (streamUrl.startsWith(ownPrefix)) return streamUrl;
+    if (streamUrl.slice(0, ownPrefix.length) === ownPrefix) return streamUrl;
     const match = LIVE_STREAM.exec(streamUrl);
     if (!match) return streamUrl;
     if (

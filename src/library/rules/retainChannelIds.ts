@@ -1,6 +1,8 @@
 import type { Channel } from '../types';
 import { playbackRebaser } from '../../shared';
 
+const NONE = -1;
+
 /**
  * The incoming channels of one source, each taking the id of the stored channel it
  * matches (same id, same playback address once re-based onto the account, or a tvg-id
@@ -17,56 +19,74 @@ export function retainChannelIds(
   const own = previous.filter((channel) => channel.sourceId === sourceId);
   if (own.length === 0) return incoming;
 
+  // Stored channels are named by their position in `own`: the maps hold small integers
+  // and the marks below are typed arrays, not sets of objects hashed 50,000 times.
   const rebase = playbackRebaser(storedUrl);
-  const byId = new Map<string, Channel>();
-  const byAddress = new Map<string, Channel>();
-  for (const channel of own) {
-    byId.set(channel.id, channel);
-    if (channel.url !== '') byAddress.set(rebase(channel.url), channel);
-  }
+  const byId = new Map<string, number>();
+  for (let index = 0; index < own.length; index++) byId.set(own[index]!.id, index);
+  // Built only when an incoming channel does not carry a stored id itself, which after a
+  // plain refresh is none of them.
+  let byAddress: Map<string, number> | undefined;
+  const addressMatch = (url: string): number => {
+    if (byAddress === undefined) {
+      byAddress = new Map();
+      for (let index = 0; index < own.length; index++) {
+        const stored = own[index]!.url;
+        if (stored !== '') byAddress.set(rebase(stored), index);
+      }
+    }
+    return byAddress.get(rebase(url)) ?? NONE;
+  };
   // Stored channels whose id an incoming channel carries itself: only that one may take it.
   // (Every other id an incoming channel keeps is no stored id, so it can never be a
   // candidate later; remembering the stored channels given out is then enough.)
-  const sameId = incoming.map((channel) => byId.get(channel.id));
-  const claimed = new Set<Channel>();
-  for (const channel of sameId) if (channel) claimed.add(channel);
+  const sameId = new Int32Array(incoming.length);
+  const claimed = new Uint8Array(own.length);
+  for (let index = 0; index < incoming.length; index++) {
+    const stored = byId.get(incoming[index]!.id) ?? NONE;
+    sameId[index] = stored;
+    if (stored !== NONE) claimed[stored] = 1;
+  }
   const tvg = lazyTvgIndex(own, incoming);
 
-  const used = new Set<Channel>();
-  return incoming.map((channel, index) => {
-    const candidate =
-      sameId[index] ??
-      (channel.url !== '' ? byAddress.get(rebase(channel.url)) : undefined) ??
-      (channel.tvgId ? tvg(channel.tvgId) : undefined);
-    if (
-      !candidate ||
-      used.has(candidate) ||
-      (candidate.id !== channel.id && claimed.has(candidate))
-    )
-      return channel;
-    used.add(candidate);
-    return candidate.id === channel.id ? channel : { ...channel, id: candidate.id };
-  });
+  const used = new Uint8Array(own.length);
+  const result = new Array<Channel>(incoming.length);
+  for (let index = 0; index < incoming.length; index++) {
+    const channel = incoming[index]!;
+    let stored = sameId[index]!;
+    if (stored === NONE && channel.url !== '') stored = addressMatch(channel.url);
+    if (stored === NONE && channel.tvgId) stored = tvg(channel.tvgId);
+    const candidate = stored === NONE ? undefined : own[stored]!;
+    if (!candidate || used[stored] || (candidate.id !== channel.id && claimed[stored])) {
+      result[index] = channel;
+      continue;
+    }
+    used[stored] = 1;
+    result[index] = candidate.id === channel.id ? channel : { ...channel, id: candidate.id };
+  }
+  return result;
 }
 
 /**
- * The stored channel that alone carries a tvg-id that also only one incoming channel
- * carries; built on first use, since most refreshes match every channel before.
+ * The position of the stored channel that alone carries a tvg-id that also only one
+ * incoming channel carries; built on first use, since most refreshes match every channel
+ * before.
  */
 function lazyTvgIndex(own: readonly Channel[], incoming: readonly Channel[]) {
-  let stored: Map<string, Channel | null> | undefined;
+  let stored: Map<string, number> | undefined;
   let counts: Map<string, number> | undefined;
-  return (tvgId: string): Channel | undefined => {
+  return (tvgId: string): number => {
     if (!stored || !counts) {
       stored = new Map();
-      for (const channel of own) {
-        if (channel.tvgId) stored.set(channel.tvgId, stored.has(channel.tvgId) ? null : channel);
+      for (let index = 0; index < own.length; index++) {
+        const id = own[index]!.tvgId;
+        if (id) stored.set(id, stored.has(id) ? NONE : index);
       }
       counts = new Map();
       for (const channel of incoming) {
         if (channel.tvgId) counts.set(channel.tvgId, (counts.get(channel.tvgId) ?? 0) + 1);
       }
     }
-    return counts.get(tvgId) === 1 ? (stored.get(tvgId) ?? undefined) : undefined;
+    return counts.get(tvgId) === 1 ? (stored.get(tvgId) ?? NONE) : NONE;
   };
 }
