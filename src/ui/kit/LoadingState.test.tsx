@@ -1,21 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-// Under NODE_ENV "test" react-native-web swaps in an Animated that jumps straight to the end
-// of every animation; the loops are what this file checks, so it loads the real one.
-const previousEnv = vi.hoisted(() => {
-  const before = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  return before;
-});
-
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { AccessibilityInfo } from 'react-native';
 import { PreferencesProvider } from '../preferences';
 import { LoadingState } from './LoadingState';
-
-afterAll(() => {
-  process.env.NODE_ENV = previousEnv;
-});
 
 let reduceMotion: (enabled: boolean) => void = () => undefined;
 let firstReading: { resolve: (enabled: boolean) => void; reject: (error: Error) => void };

@@ -1,12 +1,6 @@
 // The animated wait shown while the library, a catalogue or the player is being prepared.
 import { useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import beamPicture from '../../assets/image/loading-beam.png';
 import tvPicture from '../../assets/image/loading-tv.png';
 import { Text } from '../i18n/primitives';
@@ -53,15 +47,14 @@ export function LoadingState({
       setMeasured({ width, height });
     }
   };
-  const between = (from: number, to: number) =>
-    pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const between = (from: number, to: number) => from + (to - from) * pulse;
   const side = layout.side;
 
   const picture = (
     <View {...hidden} pointerEvents="none" style={[styles.picture, { width: side, height: side }]}>
       {layout.rings
         ? RINGS.map((ring) => (
-            <Animated.View
+            <View
               key={ring.size}
               style={[
                 styles.ring,
@@ -76,7 +69,7 @@ export function LoadingState({
             />
           ))
         : null}
-      <Animated.Image
+      <Image
         testID="loading-picture"
         source={{ uri: tvPicture }}
         resizeMode="contain"
@@ -104,7 +97,7 @@ export function LoadingState({
         },
       ]}
     >
-      <Animated.Image
+      <Image
         testID="loading-beam"
         source={{ uri: beamPicture }}
         resizeMode="stretch"
@@ -113,10 +106,7 @@ export function LoadingState({
           height: layout.railHeight,
           transform: [
             {
-              translateX: sweep.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0, layout.railWidth * 0.72],
-              }),
+              translateX: sweep * layout.railWidth * 0.72,
             },
           ],
         }}

@@ -1,7 +1,8 @@
 // The two loops of the loading view. Both stop and fall back to 0 while the app is away, so a
-// return starts them fresh instead of resuming a half-finished beam.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+// return starts them fresh instead of resuming a half-finished beam. Drawn from the frame
+// clock by hand: the loading view is on screen before Home, and react-native's Animated
+// brings its animated lists with it, more script than the rest of the view many times over.
+import { useEffect, useState } from 'react';
 import { useAppActive } from './useAppActive';
 import { useReduceMotion } from '../../platform';
 
@@ -10,66 +11,52 @@ export const SWEEP_MS = 1800;
 export const SWEEP_REDUCED_MS = 3600;
 
 export interface LoadingMotion {
-  readonly pulse: Animated.Value;
-  readonly sweep: Animated.Value;
+  /** 0 to 1 and back, eased at both ends. */
+  readonly pulse: number;
+  /** 0 to 1, then again from 0. */
+  readonly sweep: number;
 }
 
-function useValue(): Animated.Value {
-  const ref = useRef<Animated.Value | null>(null);
-  ref.current ??= new Animated.Value(0);
-  return ref.current;
+// Sine in and out: slow at both ends of each half of the pulse.
+const easeInOutSine = (t: number) => (1 - Math.cos(Math.PI * t)) / 2;
+
+/** Where a loop stands `elapsed` ms after it started, from 0 to 1. */
+type Course = (elapsed: number) => number;
+
+const pulseCourse: Course = (elapsed) => {
+  const phase = (elapsed % (2 * PULSE_HALF_MS)) / PULSE_HALF_MS;
+  return easeInOutSine(phase <= 1 ? phase : 2 - phase);
+};
+const sweepCourse =
+  (period: number): Course =>
+  (elapsed) =>
+    (elapsed % period) / period;
+
+function useLoop(course: Course | null): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    setValue(0);
+    if (course === null || typeof requestAnimationFrame === 'undefined') return undefined;
+    const start = Date.now();
+    let frame = requestAnimationFrame(function draw() {
+      setValue(course(Date.now() - start));
+      frame = requestAnimationFrame(draw);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      setValue(0);
+    };
+  }, [course]);
+  return value;
 }
+
+const SWEEP = sweepCourse(SWEEP_MS);
+const SWEEP_REDUCED = sweepCourse(SWEEP_REDUCED_MS);
 
 export function useLoadingMotion(): LoadingMotion {
-  const pulse = useValue();
-  const sweep = useValue();
   const active = useAppActive();
   const reduceMotion = useReduceMotion();
-
-  useEffect(() => {
-    pulse.setValue(0);
-    if (!active || reduceMotion) return undefined;
-    const ease = Easing.inOut(Easing.sin);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_HALF_MS,
-          easing: ease,
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_HALF_MS,
-          easing: ease,
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(0);
-    };
-  }, [active, reduceMotion, pulse]);
-
-  useEffect(() => {
-    sweep.setValue(0);
-    if (!active) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: reduceMotion ? SWEEP_REDUCED_MS : SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      sweep.setValue(0);
-    };
-  }, [active, reduceMotion, sweep]);
-
+  const pulse = useLoop(active && !reduceMotion ? pulseCourse : null);
+  const sweep = useLoop(active ? (reduceMotion ? SWEEP_REDUCED : SWEEP) : null);
   return { pulse, sweep };
 }
