@@ -8,7 +8,7 @@ import type { ExternalLauncher } from '../../platform';
 import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
 import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
-import { AppShell, LoadingState, type ScreenName } from '../../ui';
+import { AppShell, LoadingState, usePreferences, type ScreenName } from '../../ui';
 import { useAppUpdates } from '../../updates';
 import { StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
@@ -49,6 +49,20 @@ const NO_REMOTE: RemoteFacilities = {
   timers: systemTimers,
 };
 
+/**
+ * Ready once the library is loaded and its language's texts are here: the first screen is
+ * drawn in its language, not in French first. A later change of language never comes back
+ * to the loading view (the preferences keep the old language until the new one's texts come).
+ */
+function useFirstScreenTexts(ready: boolean): boolean {
+  const shown = usePreferences().locale ?? 'fr';
+  const stored = useStoreSelector((state) => state.library.preferences.locale) ?? 'fr';
+  const [opened, setOpened] = useState(false);
+  const openable = ready && shown === stored;
+  if (openable && !opened) setOpened(true);
+  return opened || openable;
+}
+
 export function VelmorScreens({
   state: store,
   onPreferences,
@@ -79,6 +93,7 @@ function Router({
   const latest = useRef(router);
   latest.current = router;
   const ready = useStoreSelector((state) => state.ready);
+  const opened = useFirstScreenTexts(ready);
   const enabledIds = useStoreSelector((state) => catalogueView(state.library).enabledIds);
 
   useEffect(() => {
@@ -162,7 +177,7 @@ function Router({
   useBrowserBack(router, navigate);
   const shown = useShownRoute(router);
 
-  if (!ready) return <LoadingState variant="screen" title="Chargement des chaînes" />;
+  if (!opened) return <LoadingState variant="screen" title="Chargement des chaînes" />;
 
   const inputs: RouteInputs = {
     router: shown.router,

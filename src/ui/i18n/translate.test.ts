@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { translate, translateState } from './translate';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadTranslations, translate, translateState } from './translate';
 import { TRANSLATION_ROWS } from './table';
 import { BROWSING_ROWS } from './tableBrowsing';
 import { SETTINGS_ROWS } from './tableSettings';
+
+beforeAll(() => loadTranslations('en'));
 
 describe('translation table', () => {
   it('holds the 226 rows of the fixed table, then ours, each key once, each with an English and an Arabic text', () => {
