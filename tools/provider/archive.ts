@@ -4,11 +4,11 @@
 // test can tell which programme the player asked for. Clips are made once per start.
 
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bufferBody } from './bytes.ts';
-import { ffmpegPath } from './media.ts';
+import { durationsOf, ffmpegPath, segmentsOf, source } from './media.ts';
 import { bytes, text, HLS_TYPE, type ProviderRequest, type Reply } from './reply.ts';
 
 /** What the provider was asked to play back, decoded from the address of each kind. */
@@ -49,36 +49,7 @@ async function makeClip(start: number, seconds: number): Promise<ArchiveClip> {
   const label = `drawtext=${font}text='%{pts\\:gmtime\\:${epoch}\\:%Y-%m-%d %H.%M.%S} UTC':fontsize=20:fontcolor=white:box=1:boxcolor=black@0.7:x=8:y=8`;
   try {
     await run([
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc2=size=320x180:rate=25:duration=${seconds},${label}`,
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=660:sample_rate=48000:duration=${seconds}`,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'ultrafast',
-      '-profile:v',
-      'main',
-      '-pix_fmt',
-      'yuv420p',
-      '-b:v',
-      '300k',
-      '-g',
-      '50',
-      '-keyint_min',
-      '50',
-      '-sc_threshold',
-      '0',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '64k',
-      '-ac',
-      '2',
+      ...source(seconds, 320, 180, { overlay: label, tone: 660 }),
       '-f',
       'hls',
       '-hls_time',
@@ -89,12 +60,8 @@ async function makeClip(start: number, seconds: number): Promise<ArchiveClip> {
       join(dir, 'clip-%04d.ts'),
       join(dir, 'clip.m3u8'),
     ]);
-    const names = readdirSync(dir)
-      .filter((name) => name.endsWith('.ts'))
-      .sort();
-    const segments = names.map((name) => readFileSync(join(dir, name)));
-    const manifest = readFileSync(join(dir, 'clip.m3u8'), 'utf8');
-    const durations = [...manifest.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Number(m[1]));
+    const segments = segmentsOf(dir, 'clip-');
+    const durations = durationsOf(readFileSync(join(dir, 'clip.m3u8'), 'utf8'));
     return { segments, seconds: durations, transport: Buffer.concat(segments) };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -55,17 +55,31 @@ function run(args: string[]): void {
   });
 }
 
-function source(seconds: number, width: number, height: number): string[] {
+export interface SourceLook {
+  /** A filter drawn over the test picture (the archive's clock). */
+  readonly overlay?: string;
+  /** The tone's pitch, so the ear tells one kind of stream from another. */
+  readonly tone?: number;
+}
+
+/** ffmpeg's inputs and encoding of a test stream: picture and tone, a key frame every 2 s. */
+export function source(
+  seconds: number,
+  width: number,
+  height: number,
+  { overlay, tone = 440 }: SourceLook = {},
+): string[] {
   const fps = 25;
+  const picture = `testsrc2=size=${width}x${height}:rate=${fps}:duration=${seconds}`;
   return [
     '-f',
     'lavfi',
     '-i',
-    `testsrc2=size=${width}x${height}:rate=${fps}:duration=${seconds}`,
+    overlay === undefined ? picture : `${picture},${overlay}`,
     '-f',
     'lavfi',
     '-i',
-    `sine=frequency=440:sample_rate=48000:duration=${seconds}`,
+    `sine=frequency=${tone}:sample_rate=48000:duration=${seconds}`,
     '-c:v',
     'libx264',
     '-preset',
@@ -92,14 +106,14 @@ function source(seconds: number, width: number, height: number): string[] {
   ];
 }
 
-function segmentsOf(dir: string, prefix: string): Buffer[] {
+export function segmentsOf(dir: string, prefix: string): Buffer[] {
   return readdirSync(dir)
     .filter((name) => name.startsWith(prefix) && name.endsWith('.ts'))
     .sort()
     .map((name) => readFileSync(join(dir, name)));
 }
 
-function durationsOf(manifest: string): number[] {
+export function durationsOf(manifest: string): number[] {
   return [...manifest.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Number(m[1]));
 }
 
