@@ -26,6 +26,7 @@ import { Finder } from './finder';
 import { mediaKindOf } from './mediaKind';
 import { Quotations } from './quotations';
 import { RecentTexts } from './recentTexts';
+import { SeenTexts } from './seenTexts';
 import { m3uSeriesMetadata } from './series';
 
 // Checked before anything else: a video manifest often starts with #EXTM3U too.
@@ -213,28 +214,19 @@ function withLiveExtras(
 /**
  * Identifiers already produced. Ids are "{sourceId}:" followed by "tvg:", "url:",
  * "vod:url:" or "series:url:" and the tvg-id or address, so two ids are equal exactly when
- * their form and last part are: one set per form spares hashing the long ids themselves.
+ * their form and last part are: one set per form spares building and hashing the long ids.
  */
 class ProducedIds {
-  private readonly tvg = new Set<string>();
-  private readonly url = new Set<string>();
-  private readonly vod = new Set<string>();
-  private readonly series = new Set<string>();
+  private readonly tvg = new SeenTexts();
+  private readonly url = new SeenTexts();
+  private readonly vod = new SeenTexts();
+  private readonly series = new SeenTexts();
 
   /** False when the id was already produced. */
   add(kind: MediaKind, tvgId: string, url: string): boolean {
-    const set =
-      kind === 'vod'
-        ? this.vod
-        : kind === 'series'
-          ? this.series
-          : tvgId !== ''
-            ? this.tvg
-            : this.url;
-    const key = kind === 'live' && tvgId !== '' ? tvgId : url;
-    const known = set.size;
-    set.add(key);
-    return set.size !== known;
+    if (kind === 'vod') return this.vod.add(url);
+    if (kind === 'series') return this.series.add(url);
+    return tvgId !== '' ? this.tvg.add(tvgId) : this.url.add(url);
   }
 }
 
