@@ -1,4 +1,11 @@
-import { type AttributeSink, type Attributes, attributes, attributesIn } from './attributes';
+import {
+  type AttributeSink,
+  type Attributes,
+  attributes,
+  attributesIn,
+  isNameChar,
+  isSpace,
+} from './attributes';
 import type { Finder } from './finder';
 import type { Quotations } from './quotations';
 
@@ -45,6 +52,10 @@ export const TIMESHIFT = 18;
 export const TVG_REC = 19;
 export const TVG_CHNO = 20;
 
+// How many names of one entry are remembered to foretell the next entry's.
+const MOST_FORETOLD = 16;
+const DOUBLE = 1;
+
 const SLOTS = new Map<string, number>(NAMES.map((name, slot) => [name, slot]));
 // Slots by name length, so that a name is compared with at most three known ones.
 const BY_LENGTH: number[][] = [];
@@ -67,6 +78,18 @@ function slotOf(text: string, start: number, end: number): number {
   return -1;
 }
 
+/**
+ * Past a word of name characters and the spaces after it when another word follows, as
+ * the full reading of the pairs passes over it; else `at` itself.
+ */
+function pastWord(text: string, at: number, end: number): number {
+  let p = at;
+  while (p < end && isNameChar(text.charCodeAt(p))) p++;
+  if (p === at || p === end || !isSpace(text.charCodeAt(p))) return at;
+  while (p < end && isSpace(text.charCodeAt(p))) p++;
+  return p < end && isNameChar(text.charCodeAt(p)) ? p : at;
+}
+
 /** Reused from entry to entry of one scan; what it tells is valid until the next `read`. */
 export class EntryAttributes implements Attributes, AttributeSink {
   private readonly starts = new Int32Array(NAMES.length);
@@ -78,6 +101,13 @@ export class EntryAttributes implements Attributes, AttributeSink {
   private from = 0;
   private to = 0;
   private count = 0;
+  // The names of the last entry's pairs, in order, with their slots (-1 for names the
+  // parser never asks for). The entries of a playlist mostly name the same attributes in
+  // the same order: each name foretold is checked where it should stand, which costs less
+  // than reading it character by character and looking it up.
+  private readonly names: string[] = [];
+  private readonly nameSlots: number[] = [];
+  private learning = 0;
 
   /** Reads the pairs of `text` from `start` to `end`. */
   read(text: string, start: number, end: number, finder: Finder, quotations?: Quotations): this {
@@ -86,13 +116,64 @@ export class EntryAttributes implements Attributes, AttributeSink {
     this.text = text;
     this.from = start;
     this.to = end;
-    return attributesIn(text, start, end, finder, this, quotations);
+    // Each foretold pair must be exactly `name="value"`, as the full reading below would
+    // read it; at the first that is not, that reading goes on from there.
+    const names = this.names;
+    let at = start;
+    let quotation = 0;
+    let told = 0;
+    for (; told < names.length; told++) {
+      let nameStart = at;
+      while (nameStart < end && isSpace(text.charCodeAt(nameStart))) nameStart++;
+      // The duration before the first pair ("-1 "), a word without "=" as the full
+      // reading passes over it.
+      if (told === 0) nameStart = pastWord(text, nameStart, end);
+      const name = names[told]!;
+      const equals = nameStart + name.length;
+      if (
+        equals + 1 >= end ||
+        text.charCodeAt(equals) !== 61 /* = */ ||
+        text.charCodeAt(equals + 1) !== 34 /* " */ ||
+        !sameName(text, nameStart, name)
+      )
+        break;
+      const open = equals + 1;
+      let close = -1;
+      if (quotations !== undefined) {
+        while (quotation < quotations.count && quotations.opens[quotation]! < open) quotation++;
+        if (quotation < quotations.count && quotations.opens[quotation] === open) {
+          close = quotations.closes[quotation]!;
+        }
+      }
+      if (close < 0) close = finder.next(DOUBLE, open + 1);
+      if (close >= end) break;
+      this.count++;
+      const slot = this.nameSlots[told]!;
+      if (slot >= 0) this.set(slot, open + 1, close);
+      at = close + 1;
+    }
+    this.learning = told;
+    attributesIn(text, at, end, finder, this, quotations);
+    // Setting a length costs a call even when it does not change.
+    if (names.length !== this.learning) {
+      names.length = this.learning;
+      this.nameSlots.length = this.learning;
+    }
+    return this;
   }
 
   pair(text: string, nameStart: number, nameEnd: number, start: number, end: number): void {
     this.count++;
     const slot = slotOf(text, nameStart, nameEnd);
-    if (slot < 0) return;
+    if (this.learning < MOST_FORETOLD) {
+      this.names[this.learning] = slot >= 0 ? NAMES[slot]! : text.slice(nameStart, nameEnd);
+      this.nameSlots[this.learning] = slot;
+      this.learning++;
+    }
+    if (slot >= 0) this.set(slot, start, end);
+  }
+
+  private set(slot: number, start: number, end: number): void {
     this.setBy[slot] = this.entry;
     this.starts[slot] = start;
     this.ends[slot] = end;

@@ -27,7 +27,7 @@ import { mediaKindOf } from './mediaKind';
 import { Quotations } from './quotations';
 import { RecentTexts } from './recentTexts';
 import { SeenTexts } from './seenTexts';
-import { m3uSeriesMetadata } from './series';
+import { m3uSeriesMetadata, SeriesKeys } from './series';
 
 // Checked before anything else: a video manifest often starts with #EXTM3U too.
 const MANIFEST = /#EXT-X-(?:TARGETDURATION|STREAM-INF|MEDIA-SEQUENCE|VERSION|ENDLIST)/i;
@@ -142,6 +142,7 @@ function channelOf(
   title: string,
   category: string,
   logo: string | undefined,
+  seriesKeys: SeriesKeys,
 ): Channel {
   // Most entries have a title, so the tvg-name is read only when it is needed.
   const shownTitle = title || map.value(TVG_NAME);
@@ -150,7 +151,7 @@ function channelOf(
     const channel: Writable<Channel> = { id, sourceId, name, url, category, kind };
     if (tvgId !== undefined) channel.tvgId = tvgId;
     if (logo !== undefined) channel.logo = logo;
-    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url);
+    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url, seriesKeys);
     channel.seriesId = seriesId;
     if (season !== undefined) channel.season = season;
     if (episode !== undefined) channel.episode = episode;
@@ -282,6 +283,7 @@ export async function parseM3u(
   const logos = new CanonicalAddresses();
   const categories = new RecentTexts();
   const quotations = new Quotations();
+  const seriesKeys = new SeriesKeys();
   const tvgPrefix = `${sourceId}:tvg:`;
   const urlPrefix = `${sourceId}:url:`;
   const vodPrefix = `${sourceId}:vod:url:`;
@@ -344,7 +346,18 @@ export async function parseM3u(
     const category = map.filled(GROUP_TITLE)
       ? categories.at(text, map.start(GROUP_TITLE), map.end(GROUP_TITLE))
       : 'Sans catégorie';
-    const channel = channelOf(sourceId, id, url, kind, map, declaredTvgId, title, category, logo);
+    const channel = channelOf(
+      sourceId,
+      id,
+      url,
+      kind,
+      map,
+      declaredTvgId,
+      title,
+      category,
+      logo,
+      seriesKeys,
+    );
     channels.push(
       kind === 'live' ? withLiveExtras(channel, map, headerCatchup, headerAnnounces) : channel,
     );

@@ -48,8 +48,33 @@ function numbered(
   return SMALL.test(text) ? Number(text) : fallback;
 }
 
+/**
+ * The key of a series named in a group. A playlist lists a series' episodes one after
+ * another: the last key is handed out again while group and name stay the same, which
+ * spares writing it and keeping one copy per episode.
+ */
+export class SeriesKeys {
+  private group = '';
+  private name = '';
+  private key = '';
+
+  of(group: string, name: string): string {
+    if (this.key === '' || group !== this.group || name !== this.name) {
+      this.group = group;
+      this.name = name;
+      this.key = `m3u:name:${JSON.stringify([group, name])}`;
+    }
+    return this.key;
+  }
+}
+
 /** Series key, season and episode of an M3U episode; the key must never change between refreshes. */
-export function m3uSeriesMetadata(name: string, map: Attributes, url: string): SeriesMetadata {
+export function m3uSeriesMetadata(
+  name: string,
+  map: Attributes,
+  url: string,
+  keys = new SeriesKeys(),
+): SeriesMetadata {
   const match = episodeMatch(name);
   const declaredName = attribute(map, 'series-name') || attribute(map, 'series-title');
   const seriesName =
@@ -59,7 +84,7 @@ export function m3uSeriesMetadata(name: string, map: Attributes, url: string): S
     declaredId !== ''
       ? `m3u:id:${declaredId}`
       : seriesName !== undefined
-        ? `m3u:name:${JSON.stringify([attribute(map, 'group-title'), seriesName])}`
+        ? keys.of(attribute(map, 'group-title'), seriesName)
         : `m3u:url:${url}`;
   const season = numbered(map, 'season', 'season-number', match?.season);
   const episode = numbered(map, 'episode', 'episode-number', match?.episode);
