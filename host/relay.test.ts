@@ -17,9 +17,10 @@ afterAll(async () => {
   await Promise.all([host?.remove(), provider?.close()]);
 });
 
-const stream = (url: string, headers: Record<string, string> = {}) =>
+const stream = (url: string, headers: Record<string, string> = {}, signal?: AbortSignal) =>
   fetch(new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url), {
     headers,
+    signal,
   });
 
 const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
@@ -180,6 +181,18 @@ describe('cancellation', () => {
     await new Promise<void>((resolve) => dripping.listen(0, '127.0.0.1', resolve));
   });
   afterAll(() => new Promise<void>((resolve) => dripping.close(() => resolve())));
+
+  it('lets the provider connection go when the page gives up before the provider answers', async () => {
+    const controller = new AbortController();
+    const asked = provider.nextRequest('/_f/hang/live/gone.ts');
+    const answer = stream(`${provider.url}/_f/hang/live/gone.ts`, {}, controller.signal);
+    await asked;
+    expect(provider.openAnswers('gone')).toBe(1);
+    controller.abort();
+    await expect(answer).rejects.toThrow();
+    // Well before the relay's own 20 s limit would have let it go.
+    await expect.poll(() => provider.openAnswers('gone'), { timeout: 5000 }).toBe(0);
+  });
 
   it('aborts the provider request when the page aborts mid-body', async () => {
     const controller = new AbortController();

@@ -8,7 +8,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
 import { redactUrl } from './redact';
-import { getUpstream, postUpstream, relayable, UpstreamError } from './upstream';
+import { getUpstream, postUpstream, relayable, Stopper, UpstreamError } from './upstream';
 import { HEADER } from '../src/platform/protocol';
 
 /** Larger manifests are refused: no player loads one, and each line costs work and output. */
@@ -115,33 +115,33 @@ export class ProviderGate {
   }
 
   /**
-   * Resolves with a ticket once the request may ask the provider (hand it to `leave` after
-   * its headers or its failure), or 'shed' when the provider is known to hang, too many
-   * wait, or `signal` fires first.
+   * A ticket when the request may ask the provider now (hand it to `leave` after its headers
+   * or its failure), else a promise of one once its turn comes; 'shed' when the provider is
+   * known to hang, too many wait, or `stopper` stops it first. Most requests never wait, so
+   * those cost no promise.
    */
-  enter(origin: string, signal?: AbortSignal): Promise<GateTicket> {
+  enter(origin: string, stopper: Stopper): GateTicket | Promise<GateTicket> {
     const state = this.state(origin);
-    if (state.queue.length === 0 && this.open(state)) return Promise.resolve(this.admit(state));
-    if (state.hanging || state.queue.length >= QUEUED_PER_PROVIDER || signal?.aborted)
-      return Promise.resolve('shed');
+    if (state.queue.length === 0 && this.open(state)) return this.admit(state);
+    if (state.hanging || state.queue.length >= QUEUED_PER_PROVIDER || stopper.stopped)
+      return 'shed';
     return new Promise((resolve) => {
       const turn: Turn = {
         go: () => {
-          signal?.removeEventListener('abort', give);
+          stopper.onStop(undefined);
           resolve(this.admit(state));
         },
         shed: () => {
-          signal?.removeEventListener('abort', give);
+          stopper.onStop(undefined);
           resolve('shed');
         },
       };
-      const give = () => {
+      stopper.onStop(() => {
         const at = state.queue.indexOf(turn);
         if (at >= 0) state.queue.splice(at, 1);
         this.forget(origin, state);
         resolve('shed');
-      };
-      signal?.addEventListener('abort', give, { once: true });
+      });
       state.queue.push(turn);
     });
   }
@@ -168,12 +168,15 @@ export class ProviderGate {
   }
 }
 
+// The page's own fetch cannot set every header on the host request, so a header it wants
+// sent to the provider may also come as x-nuvoria-forward-NAME.
+const FORWARDED = PASSED_ON.map((name) => [name, `${HEADER.forward}${name}`] as const);
+
 function requestHeaders(request: IncomingMessage): Record<string, string> {
+  const given = request.headers;
   const headers: Record<string, string> = {};
-  for (const name of PASSED_ON) {
-    // The page's own fetch cannot set every header on the host request, so a header it
-    // wants sent to the provider may also come as x-nuvoria-forward-NAME.
-    const value = request.headers[`${HEADER.forward}${name}`] ?? request.headers[name];
+  for (const [name, forward] of FORWARDED) {
+    const value = given[forward] ?? given[name];
     if (typeof value === 'string') headers[name] = value;
   }
   return headers;
@@ -317,13 +320,13 @@ export async function relayPost(
     failure(response, 413, 'Demande trop volumineuse pour le relais.');
     return;
   }
-  const controller = new AbortController();
+  const stopper = new Stopper();
   response.on('close', () => {
-    if (!response.writableFinished) controller.abort();
+    if (!response.writableFinished) stopper.stop();
   });
   let answer;
   try {
-    answer = await postUpstream(start, requestHeaders(request), body, controller.signal);
+    answer = await postUpstream(start, requestHeaders(request), body, stopper);
   } catch (error) {
     const code = error instanceof UpstreamError ? error.code : 'connect';
     log(`relay POST ${redactUrl(start.href)} failed: ${code}`);
@@ -376,25 +379,26 @@ export async function relay(
     failure(response, 400, 'Seuls HTTP et HTTPS sont acceptés.');
     return;
   }
-  const began = performance.now();
-  const controller = new AbortController();
-  // The page gave up (abort, seek, channel change): the provider connection goes too.
+  const began = options.trace ? performance.now() : 0;
+  const stopper = new Stopper();
+  // The page gave up (abort, seek, channel change): its turn or its provider request goes too.
   response.on('close', () => {
-    if (!response.writableFinished) controller.abort();
+    if (!response.writableFinished) stopper.stop();
   });
   // Queueing at the gate counts: the page's own time limit started with its request.
   let timedOut = false;
   const firstByte = setTimeout(() => {
     timedOut = true;
-    controller.abort();
+    stopper.stop();
   }, options.timeouts.firstByteMs);
-  const ticket = await options.gate.enter(start.origin, controller.signal);
+  const entered = options.gate.enter(start.origin, stopper);
+  const ticket = entered instanceof Promise ? await entered : entered;
   if (ticket === 'shed') {
     clearTimeout(firstByte);
     if (timedOut) {
       options.log(`relay GET ${redactUrl(start.href)} failed: timeout`);
       failure(response, 504, NO_ANSWER);
-    } else if (!controller.signal.aborted) {
+    } else if (!stopper.stopped) {
       options.log(`relay GET ${redactUrl(start.href)} refused: provider busy`);
       response.setHeader('retry-after', '5');
       failure(response, 503, NO_ANSWER);
@@ -404,7 +408,7 @@ export async function relay(
   let answer;
   let outcome: 'answered' | 'timeout' | 'failed' = 'failed';
   try {
-    answer = await getUpstream(start, requestHeaders(request), controller.signal);
+    answer = await getUpstream(start, requestHeaders(request), stopper);
     outcome = 'answered';
   } catch (error) {
     const code = timedOut ? 'timeout' : error instanceof UpstreamError ? error.code : 'connect';

@@ -23,6 +23,7 @@ import {
   relayPost,
   STREAM_TIMEOUTS,
   type Log,
+  type RelayOptions,
   type RelayTimeouts,
 } from './relay';
 import { LAUNCH_PATH, Sessions } from './sessions';
@@ -144,6 +145,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return launchUrl;
   };
 
+  const relayKind = (
+    manifests: boolean,
+    prefix: string,
+    timeouts: RelayTimeouts,
+  ): RelayOptions => ({
+    manifests,
+    relayFor: (base: string) => relayLine(prefix, bases.nameOf(base)),
+    log,
+    trace: options.logRequests ? log : undefined,
+    gate,
+    timeouts,
+  });
+  const streamTimeouts = options.relayTimeouts?.stream ?? STREAM_TIMEOUTS;
+  // A page on the session cookie gets addresses without the token: a manifest must not hand
+  // a page the install token, which would outlive its session.
+  const relayKinds = {
+    fetch: relayKind(
+      false,
+      `${BRIDGE}${streamPrefix('')}`,
+      options.relayTimeouts?.fetch ?? FETCH_TIMEOUTS,
+    ),
+    page: relayKind(true, `${BRIDGE}${streamPrefix('')}`, streamTimeouts),
+    tool: relayKind(true, `${BRIDGE}${streamPrefix(token)}`, streamTimeouts),
+  };
+
   async function bridge(
     request: IncomingMessage,
     response: ServerResponse,
@@ -183,24 +209,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     } else if (route === ROUTE.fetch && method === 'POST') {
       return relayPost(request, response, url.searchParams.get(QUERY.url), log);
     } else if ((route === ROUTE.fetch || isStream) && method === 'GET') {
-      // A page on the session cookie gets addresses without the token: a manifest must not
-      // hand a page the install token, which would outlive its session.
-      const prefix = `${BRIDGE}${streamPrefix(queryToken ? token : '')}`;
-      return relay(
-        request,
-        response,
-        isStream ? streamTarget(url, bases) : url.searchParams.get(QUERY.url),
-        {
-          manifests: isStream,
-          relayFor: (base) => relayLine(prefix, bases.nameOf(base)),
-          log,
-          trace: options.logRequests ? log : undefined,
-          gate,
-          timeouts: isStream
-            ? (options.relayTimeouts?.stream ?? STREAM_TIMEOUTS)
-            : (options.relayTimeouts?.fetch ?? FETCH_TIMEOUTS),
-        },
-      );
+      const target = isStream ? streamTarget(url, bases) : url.searchParams.get(QUERY.url);
+      const kind = !isStream ? relayKinds.fetch : queryToken ? relayKinds.tool : relayKinds.page;
+      return relay(request, response, target, kind);
     }
     refuse(response, 404, 'Appel inconnu.');
   }

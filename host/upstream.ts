@@ -21,6 +21,34 @@ export class UpstreamError extends Error {
   }
 }
 
+/**
+ * Stops one relayed request wherever it is: waiting its turn, waiting for headers, or
+ * mid-body. What it stops is one hook at a time, so it costs a field where an AbortSignal
+ * costs an event target and a listener on every provider request.
+ */
+export class Stopper {
+  stopped = false;
+  private hook: (() => void) | undefined;
+
+  /** Runs `hook` on `stop()`, at once when already stopped; replaces the previous hook. */
+  onStop(hook: (() => void) | undefined): void {
+    this.hook = hook;
+    if (this.stopped) this.fire();
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.fire();
+  }
+
+  private fire(): void {
+    const hook = this.hook;
+    this.hook = undefined;
+    hook?.();
+  }
+}
+
 export function relayable(text: string): URL | undefined {
   try {
     const url = new URL(text);
@@ -36,25 +64,29 @@ export interface UpstreamAnswer {
   readonly url: URL;
 }
 
+const aborted = () => new UpstreamError('aborted', 'Requête annulée.');
+
 function once(
   url: URL,
   headers: Record<string, string>,
-  signal: AbortSignal,
+  stopper: Stopper,
   body?: Buffer,
 ): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
+    if (stopper.stopped) return reject(aborted());
     const client = url.protocol === 'https:' ? https : http;
     const request = client.request(url, {
       method: body ? 'POST' : 'GET',
       headers: body ? { ...headers, 'content-length': String(body.length) } : headers,
-      signal,
       agent: agents[url.protocol as 'http:' | 'https:'],
     });
+    // Destroying the request also ends its answer mid-body, and its socket with it.
+    stopper.onStop(() => request.destroy());
     request.on('response', resolve);
     request.on('error', (error: NodeJS.ErrnoException) => {
       reject(
-        signal.aborted
-          ? new UpstreamError('aborted', 'Requête annulée.')
+        stopper.stopped
+          ? aborted()
           : new UpstreamError(
               'connect',
               `Connexion au fournisseur impossible (${error.code ?? 'erreur'}).`,
@@ -70,9 +102,9 @@ export async function postUpstream(
   url: URL,
   headers: Record<string, string>,
   body: Buffer,
-  signal: AbortSignal,
+  stopper: Stopper,
 ): Promise<UpstreamAnswer> {
-  return { response: await once(url, headers, signal, body), url };
+  return { response: await once(url, headers, stopper, body), url };
 }
 
 /** Credentials go to the server they were typed for, not to wherever it redirects. */
@@ -85,12 +117,12 @@ function forHop(headers: Record<string, string>, from: URL, to: URL): Record<str
 export async function getUpstream(
   start: URL,
   headers: Record<string, string>,
-  signal: AbortSignal,
+  stopper: Stopper,
 ): Promise<UpstreamAnswer> {
   let url = start;
   let hopHeaders = headers;
   for (let hop = 0; ; hop += 1) {
-    const response = await once(url, hopHeaders, signal);
+    const response = await once(url, hopHeaders, stopper);
     const location = response.headers.location;
     if (!REDIRECTS.has(response.statusCode ?? 0) || location === undefined)
       return { response, url };
