@@ -285,13 +285,28 @@ function arrival(focusKey: string): Promise<void> {
   });
 }
 
-async function focusEntry(list: FocusList, index: number): Promise<void> {
+// The entry a list move starts from, while the list scrolls to an entry not drawn yet: a
+// long move (presses taken together, tall rows) scrolls it out of the drawn part before the
+// entry reached is drawn, and its going is no loss of the focus. Recovering it would hand
+// the focus to the screen's first entry, and the presses after it would start from there.
+let leaving: string | null = null;
+
+async function focusEntry(list: FocusList, index: number, from: string): Promise<void> {
   const key = list.keyAt(index);
-  if (!mounted(key)) {
+  if (mounted(key)) {
+    await setFocusNow.call(SpatialNavigation, key);
+    return;
+  }
+  leaving = from;
+  try {
     list.reveal(index);
     await arrival(key);
+    if (mounted(key)) await setFocusNow.call(SpatialNavigation, key);
+  } finally {
+    leaving = null;
   }
-  if (mounted(key)) await setFocusNow.call(SpatialNavigation, key);
+  // Never drawn: the focus must not stay on an entry that went meanwhile.
+  if (!mounted(key) && getFocusedKey() === from && !mounted(from)) focusLost(from);
 }
 
 function ownArrow(direction: FocusDirection): boolean {
@@ -323,10 +338,10 @@ async function step(direction: FocusDirection, presses: number): Promise<number>
   const handled = ownArrow(direction);
   if (from !== null) lastArrow = { from, direction };
   if (handled) return 1;
-  if (entry) {
+  if (entry && from !== null) {
     const move = listMove(entry.list, entry.index, direction, presses);
     if (move.taken > 0) {
-      await focusEntry(entry.list, move.index);
+      await focusEntry(entry.list, move.index, from);
       return move.taken;
     }
   }
@@ -658,6 +673,7 @@ export function focusLost(focusKey: string | null): void {
   startEngine();
   // A touch user has no focus to lose; moving the page's focus would only scroll.
   if (inputModality() !== 'keys') return;
+  if (focusKey !== null && focusKey === leaving) return;
   later(() => void enqueue(() => recover(focusKey)));
 }
 
@@ -747,6 +763,9 @@ function onSelectUp(): boolean {
 // After touch nothing holds the focus: the first arrow or OK only shows where it is,
 // on the screen's preferred element, instead of moving from or pressing nothing.
 function wakeFocus(): boolean {
+  // A move under way has the page's focus between two entries for a moment (a list that
+  // scrolled the one it leaves away): the key joins the move instead.
+  if (leaving !== null || draining || open !== null) return false;
   const current = getFocusedKey();
   const node = current === null ? null : handlers.get(current)?.node();
   const active = activeElement();

@@ -64,3 +64,40 @@ export function emptyWith(preferences: Preferences): Library {
 export function xtreamAccount(url: string, more: Partial<Source> = {}): Source {
   return { id: 'x1', name: 'Compte démo', kind: 'xtream', url, enabled: true, ...more };
 }
+
+/**
+ * A playlist of movies only, already imported and without provider categories, so the
+ * movie grid loads nothing by itself. Posters come from `base` when given.
+ */
+export function movieLibrary(count: number, base?: string, preferences: Preferences = {}): Library {
+  const categories = ['Action', 'Comédie', 'Drame', 'Documentaires', 'Animation', 'Policier'];
+  const home = base ?? 'http://provider.example';
+  const channels: Channel[] = Array.from({ length: count }, (_, i) => ({
+    id: `m1:vod:${i}`,
+    sourceId: 'm1',
+    name: `Film ${i + 1} : ${categories[i % categories.length]}`,
+    url: `${home}/movie/demo/secret/${i + 1}.mp4`,
+    category: categories[i % categories.length] ?? '',
+    kind: 'vod',
+    ...(base === undefined ? {} : { logo: `${base}/posters/vod-${i}.png` }),
+  }));
+  return {
+    schema: 1,
+    sources: [
+      {
+        id: 'm1',
+        name: 'Films',
+        kind: 'm3u',
+        url: `${home}/playlist.m3u`,
+        enabled: true,
+        updatedAt: 1,
+        mediaCategories: { vod: [] },
+        mediaUpdatedAt: { vod: 1 },
+      },
+    ],
+    channels,
+    favorites: [],
+    history: [],
+    preferences: { resume: false, ...preferences },
+  };
+}
