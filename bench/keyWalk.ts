@@ -4,7 +4,7 @@
 // row or beyond.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import type { Channel, Library } from '../src/library';
+import type { Library } from '../src/library';
 import { TV } from '../tests/e2e/support/browser';
 import { RENDER_COUNTER, takeRedraws, watchRedraws } from '../tests/e2e/support/renders';
 import { appWithLibrary, demoLibrary } from '../tests/e2e/support/seed';
@@ -237,38 +237,6 @@ export const guideGrid: Screen = {
 export function channels(count: number): Library {
   const library = demoLibrary(count);
   return { ...library, favorites: [], history: [] };
-}
-
-export function movies(count: number, base: string): Library {
-  const categories = ['Action', 'Comédie', 'Drame', 'Documentaires', 'Animation', 'Policier'];
-  const items: Channel[] = Array.from({ length: count }, (_, i) => ({
-    id: `m1:vod:${i}`,
-    sourceId: 'm1',
-    name: `Film ${i + 1} : ${categories[i % categories.length]}`,
-    url: `${base}/movie/demo/secret/${i + 1}.mp4`,
-    category: categories[i % categories.length] ?? '',
-    kind: 'vod',
-    logo: `${base}/posters/vod-${i}.png`,
-  }));
-  return {
-    schema: 1,
-    sources: [
-      {
-        id: 'm1',
-        name: 'Films',
-        kind: 'm3u',
-        url: `${base}/playlist.m3u`,
-        enabled: true,
-        updatedAt: 1,
-        mediaCategories: { vod: [] },
-        mediaUpdatedAt: { vod: 1 },
-      },
-    ],
-    channels: items,
-    favorites: [],
-    history: [],
-    preferences: { resume: false },
-  };
 }
 
 export function guided(count: number, base: string): Library {

@@ -15,11 +15,11 @@ import {
   launch,
   measure,
   movieGrid,
-  movies,
   type Figures,
   type Screen,
 } from './keyWalk';
 import { median } from './median';
+import { movieLibrary } from '../tests/e2e/support/seed';
 
 const RATES = [1, 4] as const;
 const TARGETS = {
@@ -49,7 +49,7 @@ async function main() {
     provider = await startProvider({ port: 0 });
     const screens: [Screen, Library][] = [
       [channelList, channels(50_000)],
-      [movieGrid, movies(20_000, provider.url)],
+      [movieGrid, movieLibrary(20_000, provider.url)],
       [guideGrid, guided(2_000, provider.url)],
     ];
     const only = process.env.KEYS_ONLY;

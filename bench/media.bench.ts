@@ -3,47 +3,13 @@
 // keystroke to its result, and the posters asked for while scrolling 2,000 rows.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/support/browser';
-import { appWithLibrary } from '../tests/e2e/support/seed';
+import { appWithLibrary, movieLibrary } from '../tests/e2e/support/seed';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
-import type { Channel, Library, Preferences } from '../src/library';
 import { benchPage, CPU_RATES, figure } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
 const PRESSES = 200;
-
-function movies(count: number, posters: string, preferences: Preferences = {}): Library {
-  const categories = ['Action', 'Comédie', 'Drame', 'Documentaires', 'Animation', 'Policier'];
-  const channels: Channel[] = Array.from({ length: count }, (_, i) => ({
-    id: `m1:vod:${i}`,
-    sourceId: 'm1',
-    name: `Film ${i + 1} : ${categories[i % categories.length]}`,
-    url: `${posters}/movie/demo/secret/${i + 1}.mp4`,
-    category: categories[i % categories.length] ?? '',
-    kind: 'vod',
-    logo: `${posters}/posters/vod-${i}.png`,
-  }));
-  return {
-    schema: 1,
-    // Already imported and without provider categories: the screen loads nothing by itself.
-    sources: [
-      {
-        id: 'm1',
-        name: 'Films',
-        kind: 'm3u',
-        url: `${posters}/playlist.m3u`,
-        enabled: true,
-        updatedAt: 1,
-        mediaCategories: { vod: [] },
-        mediaUpdatedAt: { vod: 1 },
-      },
-    ],
-    channels,
-    favorites: [],
-    history: [],
-    preferences: { resume: false, ...preferences },
-  };
-}
 
 const p95 = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
@@ -226,8 +192,8 @@ async function main() {
   const apps = await Promise.all(
     counts.map(async (count) => ({
       count,
-      grid: await appWithLibrary(movies(count, provider.url)),
-      list: await appWithLibrary(movies(count, provider.url, { layout: 'list' })),
+      grid: await appWithLibrary(movieLibrary(count, provider.url)),
+      list: await appWithLibrary(movieLibrary(count, provider.url, { layout: 'list' })),
     })),
   );
   try {

@@ -5,6 +5,7 @@ import type { Channel } from '../../library';
 import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
 import { Poster } from './Poster';
+import type { PosterReach } from './posterReach';
 
 export interface MediaCardProps {
   readonly item: Channel;
@@ -16,7 +17,7 @@ export interface MediaCardProps {
   readonly episodeView: boolean;
   /** A series entry (opens its episodes) rather than something to play. */
   readonly opensSeries: boolean;
-  readonly posterNear: boolean;
+  readonly posters: PosterReach;
   /** The first card asks for the focus, except from someone typing a search. */
   readonly mayTakeFocus: boolean;
   readonly onPress: (item: Channel) => void;
@@ -76,7 +77,8 @@ function MediaCardImpl(props: MediaCardProps) {
             width={row ? 56 : cardWidth - 6}
             height={row ? height - 16 : cardWidth * 1.45}
             iconSize={row ? 30 : 43}
-            near={props.posterNear}
+            row={Math.floor(index / columns)}
+            reach={props.posters}
           />
           <View
             style={[

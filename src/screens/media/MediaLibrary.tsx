@@ -30,6 +30,7 @@ import {
   useWindowDimensions,
 } from '../../platform';
 import { LibraryAction } from './LibraryAction';
+import { createPosterReach } from './posterReach';
 import { MediaCard, mediaCardFocusKey, seasonHeading } from './MediaCard';
 import {
   episodeRows,
@@ -37,7 +38,6 @@ import {
   offsetShowing,
   offsetShowingRow,
   posterWindow,
-  type PosterWindow,
 } from './layout';
 import {
   cardPress,
@@ -187,13 +187,11 @@ export function MediaLibrary(props: MediaLibraryProps) {
 
   const list = useRef<FlatList<Channel>>(null);
   const scroll = useRef({ offset: 0, height: 0 });
-  const [posters, setPosters] = useState<PosterWindow>({ firstRow: 0, lastRow: 1 });
-  const updatePosters = useCallback(() => {
-    const next = posterWindow(scroll.current.offset, scroll.current.height, rowHeight);
-    setPosters((current) =>
-      current.firstRow === next.firstRow && current.lastRow === next.lastRow ? current : next,
-    );
-  }, [rowHeight]);
+  const [posters] = useState(() => createPosterReach({ firstRow: 0, lastRow: 1 }));
+  const updatePosters = useCallback(
+    () => posters.show(posterWindow(scroll.current.offset, scroll.current.height, rowHeight)),
+    [posters, rowHeight],
+  );
   useEffect(updatePosters, [updatePosters]);
 
   useEffect(() => {
@@ -294,7 +292,6 @@ export function MediaLibrary(props: MediaLibraryProps) {
 
   const renderItem = useCallback(
     ({ item, index }: { item: Channel; index: number }) => {
-      const row = Math.floor(index / columns);
       const card = (
         <MediaCard
           item={item}
@@ -305,7 +302,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
           scale={scale}
           episodeView={episodeView}
           opensSeries={cardPress(kind, episodeView, item) === 'openSeries'}
-          posterNear={row >= posters.firstRow && row <= posters.lastRow}
+          posters={posters}
           mayTakeFocus={!searchFocused}
           onPress={onCardPress}
           onFocusIndex={onFocusIndex}
@@ -471,7 +468,6 @@ export function MediaLibrary(props: MediaLibraryProps) {
             key={`${kind}:${columns}`}
             ref={list}
             data={shown as Channel[]}
-            extraData={posters}
             numColumns={columns}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}

@@ -1,9 +1,10 @@
 // A title's poster. An empty address never reaches the network, a failed one is asked for
 // once and then drawn as an icon until the address changes, and a poster far below the
 // screen waits until the list says it is close.
-import { memo, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { colors, NavigationIcon } from '../../ui';
+import type { PosterReach } from './posterReach';
 
 export interface PosterProps {
   readonly uri?: string;
@@ -11,11 +12,17 @@ export interface PosterProps {
   readonly width: number;
   readonly height: number;
   readonly iconSize: number;
-  /** The list lets this poster load; once it has, it stays. */
-  readonly near: boolean;
+  /** The poster's row in the grid: it loads once the list says the row is near. */
+  readonly row: number;
+  readonly reach: PosterReach;
 }
 
-function PosterImpl({ uri, series, width, height, iconSize, near }: PosterProps) {
+function PosterImpl({ uri, series, width, height, iconSize, row, reach }: PosterProps) {
+  // Once allowed, a poster stays.
+  const near = useSyncExternalStore(
+    reach.subscribe,
+    useCallback(() => reach.near(row), [reach, row]),
+  );
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [allowed, setAllowed] = useState(near);
   if (near && !allowed) setAllowed(true);
