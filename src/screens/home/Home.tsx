@@ -57,6 +57,17 @@ const SHORTCUTS: readonly {
   { label: 'Guide TV', icon: 'calendar', id: 'guide' },
 ];
 
+/** The two catalogue cards beside the live one, alike but for what they open. */
+const CATALOGUE_CARDS: readonly {
+  id: string;
+  icon: NavigationIconName;
+  screen: 'Films' | 'Séries';
+  place: 'films' | 'series';
+}[] = [
+  { id: 'home-card-film', icon: 'play', screen: 'Films', place: 'films' },
+  { id: 'home-card-series', icon: 'film', screen: 'Séries', place: 'series' },
+];
+
 interface LauncherEntry {
   readonly id: string;
   readonly icon: NavigationIconName;
@@ -189,28 +200,20 @@ export function Home(props: HomeProps) {
                 }
                 onPress={() => props.onNavigate('Chaînes')}
               />
-              <LauncherTile
-                testID="home-card-film"
-                focusKey="home-card-film"
-                moveTo={moveFrom('home-card-film')}
-                rect={layout.films}
-                scale={scale}
-                icon="play"
-                label="Films"
-                text="Parcourir le catalogue"
-                onPress={() => props.onNavigate('Films')}
-              />
-              <LauncherTile
-                testID="home-card-series"
-                focusKey="home-card-series"
-                moveTo={moveFrom('home-card-series')}
-                rect={layout.series}
-                scale={scale}
-                icon="film"
-                label="Séries"
-                text="Parcourir le catalogue"
-                onPress={() => props.onNavigate('Séries')}
-              />
+              {CATALOGUE_CARDS.map(({ id, icon, screen, place }) => (
+                <LauncherTile
+                  key={id}
+                  testID={id}
+                  focusKey={id}
+                  moveTo={moveFrom(id)}
+                  rect={layout[place]}
+                  scale={scale}
+                  icon={icon}
+                  label={screen}
+                  text="Parcourir le catalogue"
+                  onPress={() => props.onNavigate(screen)}
+                />
+              ))}
             </HomeFocusRegion>
             <HomeFocusRegion
               focusKey="home-secondary-cards"
