@@ -14,7 +14,7 @@ import type { Library } from '../src/library';
 import { benchPage, CPU_RATES, figure, until } from './browserKit';
 import { median } from './median';
 
-const RUNS = 5;
+const RUNS = 7;
 
 const HOME_PROBE = `
   document.addEventListener('focusin', (event) => {
@@ -27,49 +27,77 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(TEST_DIST, 'assets', basename(file)))).length;
 }
 
-async function measure(browser: Browser, library: Library, cpu: number) {
-  const app = await appWithLibrary(library);
-  const times: number[] = [];
-  const heaps: number[] = [];
-  let scripts: string[] = [];
-  const reads = new Map<string, number>();
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const { context, page, cdp } = await benchPage(browser, cpu);
-      page.on('request', (request) => {
-        const slot = /\/bridge\/slot\/(\d)$/.exec(new URL(request.url()).pathname)?.[1];
-        if (run === 0 && slot !== undefined && request.method() === 'GET')
-          reads.set(`slot ${slot}`, (reads.get(`slot ${slot}`) ?? 0) + 1);
-      });
-      await page.addInitScript(HOME_PROBE);
-      await page.goto(app.url);
-      await until(page, 'window.homeAt !== undefined');
-      times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
-      if (run === 0) {
-        scripts = await page.evaluate(() => {
-          const homeAt = (window as unknown as { homeAt: number }).homeAt;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('.js') && entry.startTime < homeAt)
-            .map((entry) => new URL(entry.name).pathname);
-        });
-      }
-      await cdp.send('HeapProfiler.collectGarbage');
-      heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
-      await context.close();
-    }
-  } finally {
-    await app.close();
+interface Sample {
+  readonly times: number[];
+  readonly heaps: number[];
+  scripts: string[];
+  readonly reads: Map<string, number>;
+}
+
+async function start(browser: Browser, url: string, cpu: number, sample: Sample, first: boolean) {
+  const { context, page, cdp } = await benchPage(browser, cpu);
+  page.on('request', (request) => {
+    const slot = /\/bridge\/slot\/(\d)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (first && slot !== undefined && request.method() === 'GET')
+      sample.reads.set(`slot ${slot}`, (sample.reads.get(`slot ${slot}`) ?? 0) + 1);
+  });
+  await page.addInitScript(HOME_PROBE);
+  await page.goto(url);
+  await until(page, 'window.homeAt !== undefined');
+  sample.times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
+  if (first) {
+    sample.scripts = await page.evaluate(() => {
+      const homeAt = (window as unknown as { homeAt: number }).homeAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < homeAt)
+        .map((entry) => new URL(entry.name).pathname);
+    });
   }
-  return { time: median(times), heap: median(heaps), scripts, reads };
+  await cdp.send('HeapProfiler.collectGarbage');
+  sample.heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
+  await context.close();
+}
+
+/**
+ * Starts with each library taking turns, so that a machine whose load changes during the
+ * run weighs on both alike and the ratio stays a comparison of the two.
+ */
+async function measure(browser: Browser, libraries: readonly Library[], cpu: number) {
+  const apps = await Promise.all(libraries.map((library) => appWithLibrary(library)));
+  const samples: Sample[] = libraries.map(() => ({
+    times: [],
+    heaps: [],
+    scripts: [],
+    reads: new Map(),
+  }));
+  try {
+    for (let run = 0; run < RUNS; run += 1)
+      for (const [index, app] of apps.entries())
+        await start(browser, app.url, cpu, samples[index]!, run === 0);
+  } finally {
+    await Promise.all(apps.map((app) => app.close()));
+  }
+  return samples.map(({ times, heaps, scripts, reads }) => ({
+    time: median(times),
+    heap: median(heaps),
+    scripts,
+    reads,
+  }));
 }
 
 async function main() {
   const browser = await launchBrowser();
   try {
     for (const cpu of CPU_RATES) {
-      const small = await measure(browser, demoLibrary(500), cpu);
-      const large = await measure(browser, demoLibrary(50_000), cpu);
+      const [small, large] = (await measure(
+        browser,
+        [demoLibrary(500), demoLibrary(50_000)],
+        cpu,
+      )) as [
+        Awaited<ReturnType<typeof measure>>[number],
+        Awaited<ReturnType<typeof measure>>[number],
+      ];
       figure('launch link to Home drawn, 500 channels', cpu, `${small.time.toFixed(0)} ms`);
       figure('launch link to Home drawn, 50,000 channels', cpu, `${large.time.toFixed(0)} ms`);
       figure('  ratio 50,000 / 500', cpu, `×${(large.time / small.time).toFixed(2)}`, '≤ ×1.10');
@@ -93,7 +121,7 @@ async function main() {
         figure('snapshot slots read at start', cpu, reads || 'none seen', 'each once');
       }
     }
-    console.log(`(medians of ${RUNS} starts each)`);
+    console.log(`(medians of ${RUNS} starts each, the two libraries taking turns)`);
   } finally {
     await browser.close();
   }
