@@ -111,13 +111,54 @@ export class EntryAttributes implements Attributes, AttributeSink {
 
   /** Reads the pairs of `text` from `start` to `end`. */
   read(text: string, start: number, end: number, finder: Finder, quotations?: Quotations): this {
+    this.begin(text, start, end);
+    const at = this.foretell(text, start, end, finder, quotations);
+    attributesIn(text, at, end, finder, this, quotations);
+    // Setting a length costs a call even when it does not change.
+    if (this.names.length !== this.learning) {
+      this.names.length = this.learning;
+      this.nameSlots.length = this.learning;
+    }
+    return this;
+  }
+
+  /**
+   * Reads the pairs of an #EXTINF line, `text` from `start` (past "#EXTINF:") to `end`,
+   * when they are exactly the last entry's followed by a comma, and returns that comma;
+   * else -1, and `read` must read the line. Before that comma lie only spaces, name
+   * characters, "=" and whole double-quoted values, so it is the line's first comma
+   * outside a quotation: the one `separatorComma` would search for.
+   */
+  readForetold(text: string, start: number, end: number, finder: Finder): number {
+    this.begin(text, start, end);
+    let at = this.foretell(text, start, end, finder, undefined);
+    if (this.learning !== this.names.length) return -1;
+    while (at < end && isSpace(text.charCodeAt(at))) at++;
+    if (at === end || text.charCodeAt(at) !== 44 /* , */) return -1;
+    this.to = at;
+    return at;
+  }
+
+  private begin(text: string, start: number, end: number): void {
     this.entry++;
     this.count = 0;
     this.text = text;
     this.from = start;
     this.to = end;
-    // Each foretold pair must be exactly `name="value"`, as the full reading below would
-    // read it; at the first that is not, that reading goes on from there.
+  }
+
+  /**
+   * Reads the foretold pairs, each of which must be exactly `name="value"` as the full
+   * reading would read it, and returns where that reading goes on from: after the last
+   * of them, or before the first that is not.
+   */
+  private foretell(
+    text: string,
+    start: number,
+    end: number,
+    finder: Finder,
+    quotations: Quotations | undefined,
+  ): number {
     const names = this.names;
     let at = start;
     let quotation = 0;
@@ -153,13 +194,7 @@ export class EntryAttributes implements Attributes, AttributeSink {
       at = close + 1;
     }
     this.learning = told;
-    attributesIn(text, at, end, finder, this, quotations);
-    // Setting a length costs a call even when it does not change.
-    if (names.length !== this.learning) {
-      names.length = this.learning;
-      this.nameSlots.length = this.learning;
-    }
-    return this;
+    return at;
   }
 
   pair(text: string, nameStart: number, nameEnd: number, start: number, end: number): void {

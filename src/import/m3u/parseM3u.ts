@@ -278,6 +278,9 @@ export async function parseM3u(
   let pendingEnd = -1;
   const commas = commaFinder(text);
   const pairs = attributeFinder(text);
+  // Its own finder: a line read again after it was foretold wrongly would otherwise ask
+  // the other one for places behind those it already gave.
+  const foretold = attributeFinder(text);
   const map = new EntryAttributes();
   const addresses = new CanonicalAddresses();
   const logos = new CanonicalAddresses();
@@ -318,9 +321,12 @@ export async function parseM3u(
       skipped++;
       continue;
     }
-    const comma = separatorComma(text, infoStart, infoEnd, commas, quotations.clear());
     // No pair starts inside "#EXTINF:" itself.
-    map.read(text, infoStart + 8, comma < 0 ? infoEnd : comma, pairs, quotations);
+    let comma = map.readForetold(text, infoStart + 8, infoEnd, foretold);
+    if (comma < 0) {
+      comma = separatorComma(text, infoStart, infoEnd, commas, quotations.clear());
+      map.read(text, infoStart + 8, comma < 0 ? infoEnd : comma, pairs, quotations);
+    }
     const kind = mediaKindOf(url, map.declaredType(), map.filled(SERIES_ID));
     const declaredTvgId = map.has(TVG_ID) ? map.value(TVG_ID) : undefined;
     const tvgId = declaredTvgId ?? '';
