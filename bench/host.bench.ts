@@ -21,6 +21,7 @@ const SEGMENT = 96 * 1024;
 const SEGMENT_RUNS = 400;
 const STREAMS = 20;
 const STREAM_SEGMENTS = 40;
+const STREAM_ROUNDS = 7;
 const BIG_RUNS = 9;
 const SMALL_RUNS = 400;
 
@@ -32,7 +33,6 @@ http.createServer((req, res) => {
 }).listen(0, '127.0.0.1', function () { console.log('peer ' + this.address().port); });`;
 
 const mibPerSecond = (ms: number) => BIG / 1024 / 1024 / (ms / 1000);
-const concurrentRates: number[] = [];
 
 async function fetchAll(url: string): Promise<{ status: number; bytes: number }> {
   const answer = await fetch(url);
@@ -122,7 +122,10 @@ try {
     `96 KiB segment: host ${hostSegment.toFixed(3)} ms, minimal proxy ${peerSegment.toFixed(3)} ms, ratio ${(peerSegment / hostSegment).toFixed(2)} (target ≥ 0.9)`,
   );
 
-  for (const [name, to] of segmentWays) {
+  // Twenty players at once. Whichever way went first ran a quarter slower (new connections,
+  // code not yet warmed for this load), so each way is warmed, the order alternates and the
+  // figure is the median of several rounds.
+  const allAtOnce = async (to: (url: string) => string) => {
     const began = performance.now();
     const statuses = await Promise.all(
       Array.from({ length: STREAMS }, async (_, stream) => {
@@ -133,14 +136,30 @@ try {
       }),
     );
     const ms = performance.now() - began;
-    const refused = statuses.flat().filter((status) => status !== 200).length;
-    const rate = (STREAMS * STREAM_SEGMENTS * SEGMENT) / 1024 / 1024 / (ms / 1000);
-    console.log(
-      `${STREAMS} streams at once, ${name.padEnd(13)}: ${rate.toFixed(0)} MiB/s, ${refused} refused (target 0)`,
-    );
-    concurrentRates.push(rate);
+    return {
+      rate: (STREAMS * STREAM_SEGMENTS * SEGMENT) / 1024 / 1024 / (ms / 1000),
+      refused: statuses.flat().filter((status) => status !== 200).length,
+    };
+  };
+  // A refusal while warming up is one all the same.
+  const refusals: number[] = [];
+  for (const [, to] of segmentWays) refusals.push((await allAtOnce(to)).refused);
+  const concurrentRates = segmentWays.map((): number[] => []);
+  for (let round = 0; round < STREAM_ROUNDS; round += 1) {
+    const order =
+      round % 2 === 0 ? [...segmentWays.entries()] : [...segmentWays.entries()].reverse();
+    for (const [index, [, to]] of order) {
+      const { rate, refused } = await allAtOnce(to);
+      concurrentRates[index]?.push(rate);
+      refusals[index] = (refusals[index] ?? 0) + refused;
+    }
   }
-  const [hostAll = NaN, peerAll = NaN] = concurrentRates;
+  for (const [index, [name]] of segmentWays.entries()) {
+    console.log(
+      `${STREAMS} streams at once, ${name.padEnd(13)}: median ${median(concurrentRates[index] ?? []).toFixed(0)} MiB/s of ${STREAM_ROUNDS} rounds, ${refusals[index]} refused (target 0)`,
+    );
+  }
+  const [hostAll = NaN, peerAll = NaN] = concurrentRates.map(median);
   console.log(
     `${STREAMS} streams aggregate ratio host/minimal proxy: ${(hostAll / peerAll).toFixed(2)} (target ≥ 0.9)`,
   );
