@@ -8,7 +8,7 @@ import { byId, journey, press, settle } from './support/journey';
 import { openAllChannels } from './support/liveChannels';
 import { screenshotPath } from './support/screenshots';
 
-const kit = journey({ provider: {} });
+const kit = journey({ provider: { media: true } });
 
 const text = (page: Page, id: string) => page.locator(byId(id)).innerText();
 
@@ -17,7 +17,7 @@ function library(epg: string | undefined, locale: Locale = 'fr'): Library {
     id: `s1:${id}`,
     sourceId: 's1',
     name,
-    url: `${kit.provider.url}/hls/${id}/video.m3u8`,
+    url: `${kit.provider.url}/tv/${id}/live.m3u8`,
     category: 'Actualités',
     ...(tvgId ? { tvgId } : {}),
   });
