@@ -1,7 +1,7 @@
 // The one screen router: which screen shows, the browsing state that outlives a screen,
 // the confirmations, the back key, and the controllers through which screens change the
 // library. Each screen is a row of the route table and reads its own slice of the store.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { LibraryStoreSource, Preferences } from '../../library';
 import type { ExternalLauncher } from '../../platform';
@@ -23,6 +23,7 @@ import { usePlayback } from './controllers/usePlayback';
 import { PlaybackLayout } from './PlaybackLayout';
 import { catalogueView } from './derive';
 import { keyboardShown } from './keyboard';
+import { RouteLoading } from './lazyRoute';
 import { ROUTES } from './routeTable';
 import { useShownRoute } from './useShownRoute';
 import type { Navigation, RouteInputs } from './routeTypes';
@@ -199,9 +200,13 @@ function Router({
       {shell === null ? (
         element
       ) : (
-        <AppShell screen={shell} onNavigate={navigate}>
-          {element}
-        </AppShell>
+        // A screen brings its shell's code with its own; this waits only for a screen drawn
+        // without fetching it.
+        <Suspense fallback={<RouteLoading />}>
+          <AppShell screen={shell} onNavigate={navigate}>
+            {element}
+          </AppShell>
+        </Suspense>
       )}
     </PlaybackLayout>
   );

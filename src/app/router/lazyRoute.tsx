@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Focusable } from '../../platform';
-import { LoadingState } from '../../ui';
+import { LoadingState, loadAppShell } from '../../ui';
 import type { RouteInputs } from './routeTypes';
 
 const styles = StyleSheet.create({ holder: { flex: 1 } });
@@ -14,7 +14,7 @@ const styles = StyleSheet.create({ holder: { flex: 1 } });
  * remote whose focus fell on the page has nothing to press. The screen's own preferred
  * element takes it over when the screen mounts.
  */
-function RouteLoading() {
+export function RouteLoading() {
   return (
     <Focusable
       testID="route-loading"
@@ -39,8 +39,9 @@ export function lazyRoute(load: () => Promise<ComponentType<RouteInputs>>): Lazy
   let loading: Promise<ComponentType<RouteInputs>> | undefined;
   // Once the code is here the screen draws at once: a lazy element would still wait a turn.
   let Ready: ComponentType<RouteInputs> | undefined;
+  // Every screen fetched this way is drawn in the shell: both come before it is shown.
   const start = () =>
-    (loading ??= load().then((Element) => {
+    (loading ??= Promise.all([load(), loadAppShell()]).then(([Element]) => {
       Ready = Element;
       return Element;
     }));
