@@ -16,7 +16,7 @@ import { webBackHistory } from './history/history.web';
 import { systemTimers } from './timers/system';
 import { createIndexedDbGuideStorage } from './guides/indexeddb.web';
 import type { Platform } from './types';
-import { WebVideoView } from './video/VideoView.web';
+import { DeferredWebVideoView } from './video/deferredVideoView.web';
 import { createBridgeUpdates } from './updater/bridge.web';
 import { unavailableUpdates } from './updater/unavailable';
 
@@ -24,7 +24,7 @@ export function createWebPlatform(): Platform {
   const device = {
     remote: webRemoteControl(),
     timers: systemTimers,
-    video: WebVideoView,
+    video: DeferredWebVideoView,
     tabs: webLiveTab(),
     guides: createIndexedDbGuideStorage(),
     history: webBackHistory(),

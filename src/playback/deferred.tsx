@@ -1,7 +1,8 @@
 // The player and its channel panel as the app shows them: their code, and the video
 // engines' behind it, is fetched the first time a channel is shown, so a start that never
 // plays does not parse it before Home.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useVideoView } from '../platform';
 import { LoadingState } from '../ui';
 import type { PlayerProps } from './Player';
 import type { PlayerChannels as PanelElement, PlayerChannelsProps } from './PlayerChannels';
@@ -23,6 +24,9 @@ const LoadedPlayer = lazy(async () => {
 const LoadedChannels = lazy(async () => ({ default: (await loadChannels()).PlayerChannels }));
 
 export function DeferredPlayer(props: PlayerProps) {
+  // The video view's code, where it comes apart, is fetched beside the player's, not after.
+  const view = useVideoView();
+  useEffect(() => void view.preload?.(), [view]);
   return (
     <Suspense
       fallback={

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { VideoView } from './types';
-import { WebVideoView } from './VideoView.web';
+import { DeferredWebVideoView } from './deferredVideoView.web';
 
 const VideoViewContext = createContext<VideoView | null>(null);
 
@@ -10,5 +10,5 @@ export function VideoViewProvider({ view, children }: { view: VideoView; childre
 }
 
 export function useVideoView(): VideoView {
-  return useContext(VideoViewContext) ?? WebVideoView;
+  return useContext(VideoViewContext) ?? DeferredWebVideoView;
 }

@@ -12,6 +12,6 @@ export type {
   VideoViewProps,
 } from './types';
 export { DEFAULT_BUFFER } from './types';
-export { WebVideoView } from './VideoView.web';
+export { DeferredWebVideoView } from './deferredVideoView.web';
 export { VideoViewProvider, useVideoView } from './VideoViewContext';
 export { createFakeVideoView, type FakeVideo, type FakeVideoInstance } from './fakeVideo';

@@ -85,4 +85,7 @@ export interface VideoViewProps {
   readonly onEnd?: () => void;
 }
 
-export type VideoView = ComponentType<VideoViewProps>;
+export type VideoView = ComponentType<VideoViewProps> & {
+  /** Fetches the view's code ahead of its first drawing, where it comes later. */
+  readonly preload?: () => Promise<unknown>;
+};

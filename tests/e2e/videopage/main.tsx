@@ -2,7 +2,9 @@
 // that check what each engine does with the provider's real streams.
 import { createRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WebVideoView, type VideoHandle } from '../../../src/platform';
+import type { VideoHandle } from '../../../src/platform';
+// The view itself, not its deferred wrapper: this page measures the engines alone.
+import { WebVideoView } from '../../../src/platform/video/VideoView.web';
 import { isLiveAddress } from '../../../src/shared';
 
 export interface VideoPageEvent {
