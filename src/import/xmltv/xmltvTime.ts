@@ -33,8 +33,52 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+// The day number of the last date read: a guide's times share a handful of dates.
+let lastDate = -1;
+let lastDays = 0;
+
+function daysOf(year: number, month: number, day: number): number {
+  const date = (year * 100 + month) * 100 + day;
+  if (date !== lastDate) {
+    lastDays = daysFromCivil(year, month, day);
+    lastDate = date;
+  }
+  return lastDays;
+}
+
+/**
+ * The form nearly every guide writes, "YYYYMMDDhhmmss +hhmm", read without a loop; undefined
+ * for anything else, which the general reading then decides.
+ */
+function canonicalTime(text: string): number | undefined {
+  if (text.length !== 20 || text.charCodeAt(14) !== SPACE) return undefined;
+  const sign = text.charCodeAt(15);
+  if (sign !== 43 && sign !== 45) return undefined;
+  const century = two(text, 0);
+  const yy = two(text, 2);
+  const month = two(text, 4);
+  const day = two(text, 6);
+  const hour = two(text, 8);
+  const minute = two(text, 10);
+  const second = two(text, 12);
+  const hours = two(text, 16);
+  const minutes = two(text, 18);
+  // A pair that is not two digits is -1, which makes the whole union negative.
+  if ((century | yy | month | day | hour | minute | second | hours | minutes) < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60)
+    return undefined;
+  const offset = (hours * 60 + minutes) * 60_000;
+  return (
+    ((daysOf(century * 100 + yy, month, day) * 24 + hour) * 60 + minute) * 60_000 +
+    second * 1000 +
+    (sign === 43 ? -offset : offset)
+  );
+}
+
 export function parseXmltvTime(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
+  const canonical = canonicalTime(text);
+  if (canonical !== undefined) return canonical;
   let end = text.length;
   let at = 0;
   while (at < end && isBlank(text.charCodeAt(at))) at += 1;
@@ -79,6 +123,6 @@ export function parseXmltvTime(text: string | undefined): number | undefined {
   while (at < end && at - zone < 5 && text.charCodeAt(at) >= 65 && text.charCodeAt(at) <= 90)
     at += 1;
   if (at !== end) return undefined;
-  const days = daysFromCivil(century * 100 + yy, month, day);
+  const days = daysOf(century * 100 + yy, month, day);
   return ((days * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + offset;
 }
