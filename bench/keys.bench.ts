@@ -21,7 +21,8 @@ import {
 import { median } from './median';
 import { movieLibrary } from '../tests/e2e/support/seed';
 
-const RATES = [1, 4] as const;
+// `KEYS_ONLY=grid` runs the screens whose name holds the word, `KEYS_RATE=4` one CPU rate.
+const RATES = process.env.KEYS_RATE ? [Number(process.env.KEYS_RATE)] : ([1, 4] as const);
 const TARGETS = {
   1: { p50: 16, p95: 16, settle: 100 },
   4: { p50: 33, p95: 50, settle: 100 },

@@ -28,12 +28,13 @@ import { TVChannelRow, channelFocusKey } from './TVChannelRow';
 import type { ChannelBrowserProps } from './types';
 import { useLiveCollectionGroups } from './useLiveCollectionGroups';
 
-// Drawing only what shows, in batches small enough that a key press never waits for one.
+// Drawing only what shows, in batches small enough that a key press never waits for one:
+// on a television's processor a batch of 16 rows held the page some 70 ms.
 const LIST_WINDOW = {
   initialNumToRender: 16,
-  maxToRenderPerBatch: 16,
+  maxToRenderPerBatch: 4,
   updateCellsBatchingPeriod: 50,
-  windowSize: 9,
+  windowSize: 3,
   removeClippedSubviews: false,
 } as const;
 

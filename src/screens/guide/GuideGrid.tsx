@@ -266,9 +266,12 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
           extraData={{ cursor, viewStart, state, focused, track, now }}
           getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialNumToRender={12}
+          // Every move draws the grid again and every row of the window is asked whether
+          // it changed: a window of one screen above and below keeps that short on a
+          // television's processor.
           maxToRenderPerBatch={4}
-          updateCellsBatchingPeriod={16}
-          windowSize={7}
+          updateCellsBatchingPeriod={50}
+          windowSize={3}
           style={{ flex: 1 }}
         />
       </Focusable>
