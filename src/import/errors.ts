@@ -1,12 +1,13 @@
 // Every import failure is one French sentence the screens show as it is. The classes let
 // callers tell apart the few failures they act on (fallback, cancellation).
+import { CANCELLED_MESSAGE } from '../shared';
+
+export { CANCELLED_MESSAGE };
 
 /** Any failure of the import path; its message is shown to the user unchanged. */
 export class ImportError extends Error {
   override name = 'ImportError';
 }
-
-export const CANCELLED_MESSAGE = 'Actualisation annulée.';
 
 /** The signal fired: the user cancelled, a newer import replaced this one, or a limit ran out. */
 export class ImportCancelled extends ImportError {

@@ -31,3 +31,4 @@ export { isObject, type JsonObject } from './json';
 export { matchesSearch, searchKey } from './searchText';
 export { isTimeZone, zonedParts, twoDigits, type DateParts } from './zonedTime';
 export { fillTemplate, type TemplateTimes } from './archiveTemplate';
+export { CANCELLED_MESSAGE } from './cancelled';

@@ -7,6 +7,9 @@ import { createGuideService } from './guideService';
 let provider: Provider;
 beforeAll(async () => {
   provider = await startProvider({ port: 0 });
+  // The service fetches the guide reader on its first refresh; here it is loaded once,
+  // outside the waits for a refresh to settle.
+  await import('../../import');
 });
 afterAll(() => provider.close());
 

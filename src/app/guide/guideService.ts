@@ -13,8 +13,8 @@ import {
   type Locale,
   type SourceGuide,
 } from '../../library';
-import { CANCELLED_MESSAGE, importGuide } from '../../import';
 import type { GuideStorage, HttpClient, Timers } from '../../platform';
+import { CANCELLED_MESSAGE } from '../../shared';
 
 /** How old a guide may grow before it is downloaded again. */
 export const GUIDE_REFRESH_MS = 12 * 3_600_000;
@@ -87,6 +87,8 @@ export function createGuideService(options: GuideServiceOptions): GuideService {
     const limit = timers.setTimeout(() => controller.abort(), GUIDE_TIMEOUT_MS);
     setStatus(sourceId, { loading: true });
     try {
+      // The guide reader comes with the import code, fetched on the first refresh.
+      const { importGuide } = await import('../../import');
       const { guide } = await importGuide(http, {
         sourceId,
         url: source.epgUrl,
