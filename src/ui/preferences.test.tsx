@@ -14,6 +14,8 @@ beforeEach(() => {
     arrive = resolve;
     fail = reject;
   });
+  // The failure reaches the app through the import; the promise itself is not left unhandled.
+  held.catch(() => undefined);
   vi.doMock('./i18n/foreign', async () => {
     const actual = await vi.importActual('./i18n/foreign');
     await held;
