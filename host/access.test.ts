@@ -82,6 +82,23 @@ describe('refusals', () => {
     expect(answer.body).not.toContain(host.token);
   });
 
+  const longer = () => `é${host.token.slice(1)}`;
+  it.each([
+    ['header', () => '/bridge/random?bytes=4', () => ({ 'x-nuvoria-token': longer() })],
+    [
+      'stream address',
+      () => `/bridge/stream?token=${encodeURIComponent(longer())}&url=x`,
+      () => ({}),
+    ],
+  ])(
+    'refuses a token in the %s as long as ours but with more bytes, and logs no error',
+    async (_label, path, headers) => {
+      const answer = await raw(path(), { host: own(), ...headers() });
+      expect(answer.status).toBe(401);
+      expect(host.lines.filter((line) => line.startsWith('host error'))).toEqual([]);
+    },
+  );
+
   it.each(['//', '//evil.example/bridge/random?bytes=4', '*', 'bridge/random?bytes=4'])(
     'answers the malformed target %s with 400 and logs no error',
     async (target) => {

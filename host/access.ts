@@ -14,6 +14,12 @@ export interface Guard {
   readonly token: string;
 }
 
+// Every request of a page carries the same Host and the same token: the last Host found
+// allowed is known without parsing it again, and the token's bytes are made once. The port
+// is part of the key, as a Host allowed before the port was known must be checked again.
+const allowedHosts = new WeakMap<Guard, string>();
+const tokenBytes = new WeakMap<Guard, Buffer>();
+
 /** Host header → lower-case host name and port, or undefined when it does not parse. */
 function splitHost(value: string): { name: string; port: string } | undefined {
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(value.trim());
@@ -28,10 +34,13 @@ function bareName(name: string): string {
 /** IP literals cannot be re-pointed by DNS, so any of them is safe; names only when configured. */
 export function hostAllowed(guard: Guard, value: string | undefined): boolean {
   if (value === undefined) return false;
+  if (allowedHosts.get(guard) === `${guard.port} ${value}`) return true;
   const parts = splitHost(value);
   if (!parts || parts.port !== String(guard.port)) return false;
   const name = bareName(parts.name);
-  return isIP(name) !== 0 || guard.names.has(name);
+  const allowed = isIP(name) !== 0 || guard.names.has(name);
+  if (allowed) allowedHosts.set(guard, `${guard.port} ${value}`);
+  return allowed;
 }
 
 export function originAllowed(request: IncomingMessage): boolean {
@@ -57,5 +66,11 @@ export function tokenOf(
 }
 
 export function tokenAllowed(guard: Guard, given: string | undefined): boolean {
-  return sameToken(given, guard.token);
+  if (given === undefined) return false;
+  let token = tokenBytes.get(guard);
+  if (token === undefined) {
+    token = Buffer.from(guard.token);
+    tokenBytes.set(guard, token);
+  }
+  return sameToken(given, token);
 }

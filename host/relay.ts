@@ -182,6 +182,22 @@ function requestHeaders(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/** What goes back with a provider's answer: its own headers a player reads, and ours. */
+function answerHeaders(upstream: IncomingMessage, finalUrl: string | undefined) {
+  const given = upstream.headers;
+  const headers: Record<string, string> = {
+    [HEADER.upstream]: '1',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+  };
+  if (finalUrl !== undefined) headers[HEADER.url] = finalUrl;
+  for (const name of PASSED_BACK) {
+    const value = given[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  return headers;
+}
+
 function failure(response: ServerResponse, status: number, message: string): void {
   if (response.headersSent) {
     response.destroy();
@@ -336,16 +352,7 @@ export async function relayPost(
   }
   const upstream = answer.response;
   const status = upstream.statusCode ?? 502;
-  const headers: Record<string, string> = {
-    [HEADER.upstream]: '1',
-    [HEADER.url]: start.href,
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': "default-src 'none'; sandbox",
-  };
-  for (const name of PASSED_BACK) {
-    const value = upstream.headers[name];
-    if (typeof value === 'string') headers[name] = value;
-  }
+  const headers = answerHeaders(upstream, start.href);
   try {
     response.writeHead(status, headers);
     await pass(upstream, response, FETCH_TIMEOUTS.idleMs);
@@ -424,18 +431,9 @@ export async function relay(
   }
   const { response: upstream, url } = answer;
   const status = upstream.statusCode ?? 502;
-  const headers: Record<string, string> = {
-    [HEADER.upstream]: '1',
-    // Only a redirect needs it: a long address sent back whole would overflow the header
-    // limits of the page's client for the same link it just sent.
-    ...(url.href !== start.href ? { [HEADER.url]: url.href } : {}),
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': "default-src 'none'; sandbox",
-  };
-  for (const name of PASSED_BACK) {
-    const value = upstream.headers[name];
-    if (typeof value === 'string') headers[name] = value;
-  }
+  // Only a redirect needs the final address: a long address sent back whole would overflow
+  // the header limits of the page's client for the same link it just sent.
+  const headers = answerHeaders(upstream, url.href !== start.href ? url.href : undefined);
   try {
     const wanted = options.manifests && status >= 200 && status < 300 && status !== 206;
     let bytes = 0;

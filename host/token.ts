@@ -29,9 +29,13 @@ export async function loadToken(dataDir: string): Promise<string> {
   return token;
 }
 
-export function sameToken(given: string | undefined, token: string): boolean {
+export function sameToken(given: string | undefined, token: string | Buffer): boolean {
   if (given === undefined || given.length !== token.length) return false;
-  return timingSafeEqual(Buffer.from(given), Buffer.from(token));
+  // As many characters may still be more bytes (a non-ASCII one), which the comparison
+  // would throw on.
+  const bytes = Buffer.from(given);
+  const wanted = typeof token === 'string' ? Buffer.from(token) : token;
+  return bytes.length === wanted.length && timingSafeEqual(bytes, wanted);
 }
 
 // Where the running host listens, for `--link` (a second process of the same user) to
