@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
-          setupFiles: ['src/ui/testing.ts'],
+          setupFiles: ['src/ui/testing.ts', 'src/parental/testing.ts'],
           // The whole gate runs these beside Chromium journeys: a second of jsdom work can
           // take several while the machine is busy.
           testTimeout: 15_000,

@@ -16,8 +16,8 @@ import {
   type Preferences,
 } from '../library';
 import { subscribeAppState, type AppStateStatus } from '../platform';
-import { hasPin } from './pin';
-import { PinPrompt } from './PinPrompt';
+import { hasPin } from './hasPin';
+import { PinPrompt } from './deferredPinPrompt';
 
 export interface ParentalGate {
   /** Runs the action now when the channel is allowed, else after the PIN. */

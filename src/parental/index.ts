@@ -5,17 +5,18 @@ export {
   failedParental,
   acceptedParental,
   lockoutSeconds,
-  hasPin,
   isPin,
   ParentalPinError,
   PIN_ITERATIONS,
   PIN_ATTEMPTS,
   PIN_LOCKOUT_MS,
 } from './pin';
+export { hasPin } from './hasPin';
 export {
   ParentalProvider,
   useParental,
   type ParentalGate,
   type ParentalProviderProps,
 } from './ParentalProvider';
-export { PinPrompt, type PinPromptProps } from './PinPrompt';
+export { PinPrompt } from './deferredPinPrompt';
+export type { PinPromptProps } from './PinPrompt';

@@ -21,11 +21,6 @@ export function isPin(text: string): boolean {
   return PIN.test(text);
 }
 
-/** A PIN is set as soon as a record with a digest exists; `enabled` only guards content. */
-export function hasPin(record: ParentalSettings | undefined): record is ParentalSettings {
-  return typeof record?.digest === 'string' && record.digest !== '';
-}
-
 export interface PinDerivation {
   readonly derive?: Pbkdf2Sha256;
 }

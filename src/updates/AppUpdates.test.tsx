@@ -199,7 +199,8 @@ describe('AppUpdates', () => {
     fireEvent.click(screen.getByTestId('update-notice-install'));
     await settle();
     expect(updates.installs).toHaveLength(0);
-    expect(screen.getByTestId('fire-tv-guide-address').textContent).toBe(
+    // The guide's code is fetched when it first opens.
+    expect((await screen.findByTestId('fire-tv-guide-address')).textContent).toBe(
       'updates.example.test/fire-tv.html',
     );
     fireEvent.click(screen.getByTestId('fire-tv-guide-close'));

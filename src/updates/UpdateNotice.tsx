@@ -1,46 +1,16 @@
 // The update notice over the bottom of every screen, and the Fire TV guide that install
 // opens on the Vega channel. Drawn inside the app root, where the language is known.
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FocusRegion } from '../platform';
-import { Dialog, Text, TVButton, colors, theme, useTranslation } from '../ui';
+import { Text, TVButton, colors, useTranslation } from '../ui';
 import { useAppUpdates } from './AppUpdates';
-import { APP_NAME, updateHost, BUILD_SETTINGS, type BuildSettings } from './buildSettings';
+import { APP_NAME, BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 import { DOWNLOADING } from './messages';
 import { useFocusAfterBusy } from './useFocusAfterBusy';
 
-function FireTvGuide({ onClose, settings }: { onClose: () => void; settings: BuildSettings }) {
-  return (
-    <Dialog
-      onClose={onClose}
-      title="Mise à jour Fire TV"
-      focusKey="fire-tv-guide"
-      preferredFocusKey="fire-tv-guide-close"
-      style={styles.guide}
-      testID="fire-tv-guide"
-    >
-      <Text style={theme.text}>
-        Cette version Vega s’installe depuis un ordinateur. La mise à jour par l’Appstore sera
-        possible après publication dans le magasin Amazon.
-      </Text>
-      <Text selectable style={styles.address} testID="fire-tv-guide-address">
-        {`${updateHost(settings)}/fire-tv.html`}
-      </Text>
-      <Text style={theme.text}>
-        Les playlists et l’identifiant restent conservés lors d’une mise à jour.
-      </Text>
-      <View style={styles.buttons}>
-        <TVButton
-          compact
-          preferred
-          focusKey="fire-tv-guide-close"
-          testID="fire-tv-guide-close"
-          label="Fermer"
-          onPress={onClose}
-        />
-      </View>
-    </Dialog>
-  );
-}
+// Opened by one install path on one device: its dialog's code is not parsed with Home.
+const FireTvGuide = lazy(async () => ({ default: (await import('./FireTvGuide')).FireTvGuide }));
 
 export interface UpdateNoticeProps {
   readonly settings?: BuildSettings;
@@ -103,7 +73,11 @@ export function UpdateNotice({ settings = BUILD_SETTINGS }: UpdateNoticeProps) {
           </FocusRegion>
         </View>
       ) : null}
-      {notice.guideOpen ? <FireTvGuide onClose={notice.closeGuide} settings={settings} /> : null}
+      {notice.guideOpen ? (
+        <Suspense fallback={null}>
+          <FireTvGuide onClose={notice.closeGuide} settings={settings} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
@@ -130,6 +104,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   detail: { fontSize: 19, color: colors.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  guide: { maxWidth: 640 },
-  address: { fontSize: 24, color: colors.selected },
 });

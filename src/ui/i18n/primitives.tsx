@@ -4,7 +4,6 @@ import {
   Pressable as NativePressable,
   StyleSheet,
   Text as NativeText,
-  TextInput as NativeTextInput,
   type TextStyle,
 } from 'react-native';
 import { useTranslation } from './useTranslation';
@@ -61,12 +60,4 @@ export function Pressable({ accessibilityLabel, ...rest }: PressableProps) {
   return <NativePressable {...rest} {...label} />;
 }
 
-export type TextInputProps = ComponentProps<typeof NativeTextInput>;
-
-export function TextInput({ accessibilityLabel, placeholder, ...rest }: TextInputProps) {
-  const { t } = useTranslation();
-  const label =
-    accessibilityLabel === undefined ? {} : { accessibilityLabel: t(accessibilityLabel) };
-  const hint = placeholder === undefined ? {} : { placeholder: t(placeholder) };
-  return <NativeTextInput {...rest} {...label} {...hint} />;
-}
+export { TextInput, type TextInputProps } from './textInput';
