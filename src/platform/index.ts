@@ -11,6 +11,8 @@ export { createWebPlatform } from './web';
 export { createTestPlatform } from './testing';
 // The video view: hls.js, mpegts.js or the <video> element, streams relayed through the host.
 export * from './video';
+// Pictures from the network.
+export * from './image';
 // One live tab of the app per browser.
 export * from './tabs';
 // The browser's history as the app's back stack (the phone's back gesture).

@@ -44,7 +44,7 @@ function MediaCardImpl(props: MediaCardProps) {
   const { item, index, columns, cardWidth, rowHeight, scale, episodeView, opensSeries } = props;
   const { t } = useTranslation();
   const row = columns === 1;
-  const height = rowHeight - 12;
+  const height = rowHeight - ROW_GAP;
   const label = opensSeries
     ? `${t('Ouvrir la série')} ${item.name}`
     : `${t('Regarder')} ${item.name}`;
@@ -66,6 +66,10 @@ function MediaCardImpl(props: MediaCardProps) {
       style={({ focused, pressed }) => [
         styles.card,
         row ? [styles.row, { height, gap: 14 * scale }] : { width: cardWidth, height },
+        // The gap under the card is part of its row: the list places rows by their fixed
+        // height, and a row drawn shorter moved every card on screen when the drawn part
+        // of the list moved.
+        styles.gap,
         (focused || pressed) && styles.focused,
       ]}
     >
@@ -116,7 +120,10 @@ function MediaCardImpl(props: MediaCardProps) {
 
 export const MediaCard = memo(MediaCardImpl);
 
+const ROW_GAP = 12;
+
 const styles = StyleSheet.create({
+  gap: { marginBottom: ROW_GAP },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 3,

@@ -483,9 +483,9 @@ export function MediaLibrary(props: MediaLibraryProps) {
             columnWrapperStyle={columns > 1 ? { gap: CARD_GAP_STYLE } : undefined}
             initialScrollIndex={returnRow}
             initialNumToRender={rowsPerBatch}
-            maxToRenderPerBatch={rowsPerBatch}
+            maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={50}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews={false}
             onScroll={onScroll}
             scrollEventThrottle={16}

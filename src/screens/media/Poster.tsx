@@ -2,7 +2,8 @@
 // once and then drawn as an icon until the address changes, and a poster far below the
 // screen waits until the list says it is close.
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../../platform';
 import { colors, NavigationIcon } from '../../ui';
 import type { PosterReach } from './posterReach';
 
@@ -36,10 +37,10 @@ function PosterImpl({ uri, series, width, height, iconSize, row, reach }: Poster
       aria-hidden
     >
       {showImage ? (
-        <Image
-          source={{ uri: address }}
-          resizeMode="contain"
-          style={{ width, height }}
+        <Picture
+          uri={address}
+          width={width}
+          height={height}
           onError={() => setFailed(address)}
           testID="media-poster-image"
         />

@@ -1,0 +1,2 @@
+export type { PictureProps, PictureView } from './types';
+export { Picture } from './Picture.web';
