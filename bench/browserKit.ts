@@ -1,11 +1,46 @@
 // What the browser benchmarks share: a page whose waits end when what they wait for
 // happens (a loaded machine can take minutes, and a fixed limit then measures nothing),
 // Chromium slowed as a television's processor is, and each figure printed with its target.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { execFileSync } from 'node:child_process';
 import { TV } from '../tests/e2e/support/browser';
 
 /** Normal speed, and Chromium slowed four times, about a Fire TV stick's processor. */
 export const CPU_RATES = [1, 4] as const;
+
+function chromiumPath(): string {
+  return (
+    process.env.NUVORIA_CHROMIUM ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
+  );
+}
+
+/**
+ * Chromium without vsync: a frame is drawn as soon as the page asks for one, so a figure
+ * is the page's own work and not the wait for the next 60 Hz tick.
+ */
+export function launchUnpaced(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-gpu-vsync',
+      '--disable-frame-rate-limit',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
 
 export interface BenchPage {
   readonly context: BrowserContext;

@@ -1,16 +1,14 @@
 // The television channel browser with 50,000 live channels in 300 categories, against
 // the same journeys with 500 channels in the same run: OK on Home's "En direct" to the
-// channel list drawn, key-to-frame latency of Down along the list, opening a category
-// of 5,000 channels, one letter typed in the channel search, and the JS heap.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
+// channel list drawn, opening a category of 5,000 channels, one letter typed in the
+// channel search, and the JS heap. Down along the list is timed by keys.bench.
+import type { Browser, Page } from 'playwright-core';
 import type { Channel, Library } from '../src/library';
 import { appWithLibrary } from '../tests/e2e/support/seed';
-import { benchPage, CPU_RATES, figure, percentile, until } from './browserKit';
+import { benchPage, CPU_RATES, figure, launchUnpaced, until } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
-const PRESSES = 200;
 // Sorts first, so its row is drawn without scrolling the category list.
 const BIG = 'À la une';
 
@@ -45,31 +43,6 @@ function catalogue(count: number, big: number): Library {
       .map((c, i) => ({ channelId: c.id, watchedAt: 1_766_400_000_000 - i * 60_000, position: 0 })),
     preferences: { resume: false },
   };
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.NUVORIA_CHROMIUM ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
-// Without vsync the next frame is drawn as soon as the page is done, so the figure is the
-// page's own work and not the wait for a 60 Hz tick.
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
 }
 
 // In the page: the time of a key-down, and of the frame after the change it caused. Plain
@@ -157,21 +130,12 @@ async function measure(browser: Browser, library: Library, cpu: number) {
   const open: number[] = [];
   const category: number[] = [];
   const search: number[] = [];
-  let latencies: number[] = [];
   let heap = NaN;
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page, openMs } = await openChannels(browser, app.url, cpu);
       open.push(openMs);
       if (run === 0) {
-        // Down along the channel list, one press at a time.
-        await page.keyboard.press('ArrowRight');
-        await waitFor(
-          page,
-          `document.activeElement?.dataset?.testid?.startsWith('channel-select-')`,
-        );
-        latencies = [];
-        for (let i = 0; i < PRESSES; i += 1) latencies.push(await pressAndWait(page, 'ArrowDown'));
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
@@ -206,8 +170,6 @@ async function measure(browser: Browser, library: Library, cpu: number) {
   }
   return {
     open: median(open),
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
     category: median(category),
     search: median(search),
     heap,
@@ -215,7 +177,7 @@ async function measure(browser: Browser, library: Library, cpu: number) {
 }
 
 async function main() {
-  const browser = await launch();
+  const browser = await launchUnpaced();
   try {
     for (const cpu of CPU_RATES) {
       const small = await measure(browser, catalogue(500, 50), cpu);
@@ -228,23 +190,11 @@ async function main() {
           target,
         );
       row('OK on "En direct" to the list drawn', small.open, large.open);
-      row(
-        `Down, key to frame p50 (${PRESSES} presses)`,
-        small.p50,
-        large.p50,
-        cpu > 1 ? '≤ 33 ms' : '',
-      );
-      row(
-        `Down, key to frame p95 (${PRESSES} presses)`,
-        small.p95,
-        large.p95,
-        cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-      );
       row('open the big category (50 / 5,000)', small.category, large.category);
       row('one letter in the channel search', small.search, large.search);
       row('JS heap with the list shown', small.heap, large.heap, '', 'MiB');
     }
-    console.log(`(medians of ${RUNS} runs; latencies over one run of ${PRESSES} presses)`);
+    console.log(`(medians of ${RUNS} runs)`);
   } finally {
     await browser.close();
   }

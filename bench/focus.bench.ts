@@ -3,45 +3,17 @@
 // that shows the focus where it went, at full speed and with Chromium's CPU slowed four
 // times (a television's processor is that much slower than this machine's). Per screen the
 // median and the 95th percentile, so a change that slows one screen shows.
-import { chromium, type Browser } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { mediaCatalogue, startProvider } from '../tools/provider/index.ts';
 import { crawl, percentile } from '../tests/e2e/support/crawler';
-import { CPU_RATES, figure } from './browserKit';
+import { CPU_RATES, figure, launchUnpaced } from './browserKit';
 import { openScreen, REMOTE_SCREENS } from '../tests/e2e/support/screensByRemote';
-
-function chromiumPath(): string {
-  return (
-    process.env.NUVORIA_CHROMIUM ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
-// Without vsync the next frame is drawn as soon as the page is done, so the figure is the
-// page's own work and not the wait for a 60 Hz tick.
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
 
 const only = process.argv.slice(2);
 const screens = REMOTE_SCREENS.filter(
   (screen) => only.length === 0 || only.some((word) => screen.name.includes(word)),
 );
 
-const browser = await launch();
+const browser = await launchUnpaced();
 const provider = await startProvider({ port: 0, media: true });
 provider.setCatalogue(mediaCatalogue(provider.url));
 const rows: string[] = [];

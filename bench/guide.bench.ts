@@ -1,5 +1,5 @@
 // Programme guide at provider size: a 2,000-channel, 7-day XMLTV guide (about 100 MB) read as a stream, its time and peak memory against the bytes read, then
-// the lookups the browsers make for 50 visible rows, then the "Guide TV" grid in Chromium.
+// the lookups the browsers make for 50 visible rows.
 import { SaxesParser } from 'saxes';
 import { guideLines } from '../tools/provider/guide.ts';
 import { readXmltv } from '../src/import/xmltv/readXmltv';
@@ -142,100 +142,4 @@ const sorted = [...lookups].sort((a, b) => a - b);
 console.log(
   `now and next for 50 visible rows: median ${median(lookups).toFixed(3)} ms, p95 ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(3)} ms (target < 2 ms)`,
 );
-
-// The grid in Chromium: key-to-frame latency of Down along the channels, 2,000 channels with
-// their guide against 50 in the same run.
-const { launchBrowser } = await import('../tests/e2e/support/browser');
-const { benchPage, CPU_RATES, figure } = await import('./browserKit');
-const { appWithLibrary, demoLibrary } = await import('../tests/e2e/support/seed');
-const { startProvider } = await import('../tools/provider/index.ts');
-
-async function gridLatency(
-  count: number,
-  providerUrl: string,
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-  cpu: number,
-) {
-  const seed = demoLibrary(count);
-  const lib = {
-    ...seed,
-    sources: seed.sources.map((source) => ({
-      ...source,
-      epgUrl: `${providerUrl}/epg-big.xml?channels=${count}&days=7`,
-    })),
-    channels: seed.channels.map((channel, i) => ({ ...channel, tvgId: `ch${i + 1}.gen` })),
-  };
-  const app = await appWithLibrary(lib);
-  try {
-    const { context, page } = await benchPage(browser, cpu);
-    await page.goto(app.url);
-    await page.waitForSelector('[data-testid="home-launcher"]');
-    await page.focus('[data-testid="home-card-server"]');
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () =>
-        /programmes/.test(
-          document.querySelector('[data-testid="sources-guide-s1"]')?.textContent ?? '',
-        ),
-      undefined,
-      { timeout: 0 },
-    );
-    await page.keyboard.press('Escape');
-    await page.waitForSelector('[data-testid="home-launcher"]');
-    await page.focus('[data-testid="home-shortcut-guide"]');
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('[data-testid="guide-grid"]');
-    await page.evaluate(() => {
-      const marks = window as unknown as { latencies: number[] };
-      marks.latencies = [];
-      document.addEventListener(
-        'keydown',
-        (event) => {
-          const began = event.timeStamp;
-          requestAnimationFrame(() =>
-            setTimeout(() => marks.latencies.push(performance.now() - began), 0),
-          );
-        },
-        true,
-      );
-    });
-    for (let press = 0; press < 200; press += 1) {
-      await page.keyboard.press(press < 100 || count < 200 ? 'ArrowDown' : 'ArrowUp');
-      await page.waitForTimeout(20);
-    }
-    const latencies = await page.evaluate(
-      () => (window as unknown as { latencies: number[] }).latencies,
-    );
-    await context.close();
-    const ordered = [...latencies].sort((a, b) => a - b);
-    return { p50: median(latencies), p95: ordered[Math.floor(ordered.length * 0.95)]! };
-  } finally {
-    await app.close();
-  }
-}
-
-const provider = await startProvider({ port: 0 });
-const browser = await launchBrowser();
-try {
-  for (const cpu of CPU_RATES) {
-    const small = await gridLatency(50, provider.url, browser, cpu);
-    const large = await gridLatency(CHANNELS, provider.url, browser, cpu);
-    figure('"Guide TV" Down key to frame p50, 50 channels', cpu, `${small.p50.toFixed(1)} ms`);
-    figure(
-      `"Guide TV" Down key to frame p50, ${CHANNELS} channels`,
-      cpu,
-      `${large.p50.toFixed(1)} ms`,
-      cpu > 1 ? '≤ 33 ms' : '',
-    );
-    figure('"Guide TV" Down key to frame p95, 50 channels', cpu, `${small.p95.toFixed(1)} ms`);
-    figure(
-      `"Guide TV" Down key to frame p95, ${CHANNELS} channels`,
-      cpu,
-      `${large.p95.toFixed(1)} ms (×${(large.p95 / small.p95).toFixed(2)})`,
-      cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-    );
-  }
-} finally {
-  await browser.close();
-  await provider.close();
-}
+// Down along the grid in Chromium is timed by keys.bench.

@@ -3,42 +3,18 @@
 // press counts from its key-down to the end of the first frame that shows the focus on its
 // row or beyond.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import type { Library } from '../src/library';
 import { TV } from '../tests/e2e/support/browser';
+import { percentile } from './browserKit';
+
+export { launchUnpaced as launch } from './browserKit';
 import { RENDER_COUNTER, takeRedraws, watchRedraws } from '../tests/e2e/support/renders';
 import { appWithLibrary, demoLibrary } from '../tests/e2e/support/seed';
-import { execFileSync } from 'node:child_process';
 
 export const HELD = 100;
 export const BURST = 20;
 const BURSTS = 5;
 export const GAP_MS = 40;
-
-function chromiumPath(): string {
-  return (
-    process.env.NUVORIA_CHROMIUM ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
-// Without vsync a frame is drawn as soon as the page asks for one, so the figure is the
-// page's own work and not the wait for the next 60 Hz tick.
-export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
-}
 
 // In the page, ahead of the app: each arrow's key-down time, and after each change of the
 // page the frame that drew it, with the row the focus is on in that frame. `where` gives
@@ -168,11 +144,6 @@ async function walk(page: Page, cdp: CDPSession, count: number): Promise<Walk> {
   return { latencies, settle: latencies.at(-1) ?? Infinity, moved: to - from };
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
 export interface Screen {
   readonly name: string;
   /** What shows the rows the walk counts. */
@@ -214,6 +185,9 @@ export const movieGrid: Screen = {
     await waitFor(page, focusedIs(`?.startsWith('media-card-')`));
   },
 };
+
+/** The movies as a one-column list (the layout preference). */
+export const movieList: Screen = { ...movieGrid, name: 'movie list, 20,000 titles' };
 
 export const guideGrid: Screen = {
   name: '"Guide TV", 2,000 channels',

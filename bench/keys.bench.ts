@@ -1,7 +1,8 @@
 // Down held on the remote, on a television's processor and on this machine's: the channel
-// list of 50,000 channels, the movie grid of 20,000 titles and "Guide TV" over 2,000
-// channels, with Chromium's CPU at normal speed and slowed 4× (a Fire TV stick runs
-// JavaScript several times slower than a desktop).
+// list of 50,000 channels, the movie grid and list of 20,000 titles and "Guide TV" over
+// 2,000 channels, with Chromium's CPU at normal speed and slowed 4× (a Fire TV stick runs
+// JavaScript several times slower than a desktop). The one home of the app's key-to-frame
+// figures along its long lists.
 import type { Library } from '../src/library';
 import { startProvider, type Provider } from '../tools/provider/index.ts';
 import {
@@ -15,6 +16,7 @@ import {
   launch,
   measure,
   movieGrid,
+  movieList,
   type Figures,
   type Screen,
 } from './keyWalk';
@@ -51,6 +53,7 @@ async function main() {
     const screens: [Screen, Library][] = [
       [channelList, channels(50_000)],
       [movieGrid, movieLibrary(20_000, provider.url)],
+      [movieList, movieLibrary(20_000, provider.url, { layout: 'list' })],
       [guideGrid, guided(2_000, provider.url)],
     ];
     const only = process.env.KEYS_ONLY;

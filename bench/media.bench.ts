@@ -1,6 +1,6 @@
 // The movie library with 20,000 titles against 500 in the same run, in Chromium through
-// the device host: first render of the grid, key-to-frame latency of Down, a search
-// keystroke to its result, and the posters asked for while scrolling 2,000 rows.
+// the device host: first render of the grid, a search keystroke to its result, and the
+// posters asked for while scrolling 2,000 rows. Down along the grid is timed by keys.bench.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { appWithLibrary, movieLibrary } from '../tests/e2e/support/seed';
@@ -9,10 +9,6 @@ import { benchPage, CPU_RATES, figure } from './browserKit';
 import { median } from './median';
 
 const RUNS = 5;
-const PRESSES = 200;
-
-const p95 = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
 
 async function openFilms(
   browser: Browser,
@@ -42,30 +38,6 @@ async function openFilms(
     return marks.gridAt - marks.clickAt;
   });
   return { page, firstRender };
-}
-
-/** Milliseconds from each key's keydown to the frame that follows its handling. */
-async function keyLatencies(page: Page, key: string, presses: number): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { latencies: number[] };
-    w.latencies = [];
-    document.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now();
-        requestAnimationFrame(() => setTimeout(() => w.latencies.push(performance.now() - start)));
-      },
-      true,
-    );
-  });
-  for (let i = 0; i < presses; i += 1) {
-    await page.keyboard.press(key);
-    await page.waitForFunction(
-      (n) => (window as unknown as { latencies: number[] }).latencies.length > n,
-      i,
-    );
-  }
-  return page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
 }
 
 /** From the keydown of one typed character until the counter shows the new result, drawn. */
@@ -143,9 +115,6 @@ async function scrollRows(page: Page, provider: Provider, rows: number, stepRows
 
 interface Figures {
   first: number[];
-  down: number[];
-  listDown: number[];
-  listP95: number[];
   search: number[];
 }
 
@@ -162,24 +131,6 @@ function report(cpu: number, results: ReadonlyMap<number, Figures>): void {
     );
   line(`first render of the grid (median of ${RUNS})`, median(small.first), median(big.first));
   line(
-    `Down key to frame, list, p95 of ${PRESSES} (median of ${RUNS})`,
-    median(small.listP95),
-    median(big.listP95),
-    cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-  );
-  line(
-    `Down key to frame, list, median of ${RUNS}×${PRESSES}`,
-    median(small.listDown),
-    median(big.listDown),
-    cpu > 1 ? '≤ 33 ms' : '',
-  );
-  line(
-    `Down key to frame, grid, p95 of ${RUNS}×60`,
-    p95(small.down),
-    p95(big.down),
-    cpu > 1 ? '≤ 50 ms' : '≤ 16 ms',
-  );
-  line(
     `search keystroke to result (median of ${small.search.length})`,
     median(small.search),
     median(big.search),
@@ -193,16 +144,12 @@ async function main() {
     counts.map(async (count) => ({
       count,
       grid: await appWithLibrary(movieLibrary(count, provider.url)),
-      list: await appWithLibrary(movieLibrary(count, provider.url, { layout: 'list' })),
     })),
   );
   try {
     for (const cpu of CPU_RATES) {
       const results = new Map<number, Figures>(
-        counts.map((count) => [
-          count,
-          { first: [], down: [], listDown: [], listP95: [], search: [] },
-        ]),
+        counts.map((count) => [count, { first: [], search: [] }]),
       );
       // A first pass warms the browser up and is thrown away; then the two sizes take
       // turns, so a busy moment of the machine falls on both.
@@ -210,18 +157,11 @@ async function main() {
         for (const app of apps) {
           const entry = results.get(app.count)!;
           const { page, firstRender } = await openFilms(browser, app.grid.url, cpu);
-          const down = await keyLatencies(page, 'ArrowDown', 60);
           const search = await searchLatencies(page, 5);
           await page.context().close();
-          const { page: listPage } = await openFilms(browser, app.list.url, cpu);
-          const listDown = await keyLatencies(listPage, 'ArrowDown', PRESSES);
-          await listPage.context().close();
           if (run < 0) continue;
           entry.first.push(firstRender);
-          entry.down.push(...down);
           entry.search.push(...search);
-          entry.listDown.push(...listDown);
-          entry.listP95.push(p95(listDown));
         }
       }
       report(cpu, results);
@@ -242,7 +182,7 @@ async function main() {
   } finally {
     await browser.close();
     await provider.close();
-    await Promise.all(apps.flatMap((app) => [app.grid.close(), app.list.close()]));
+    await Promise.all(apps.map((app) => app.grid.close()));
   }
 }
 
