@@ -151,10 +151,14 @@ describe('now and next where a channel is shown', () => {
     await page.screenshot({ path: screenshotPath('guide-preview-fr-tv.png') });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
+    await settle(page);
     expect(await text(page, 'selected-channel-name')).toBe('Sans Guide');
     expect(await text(page, 'programme-info')).toBe('Informations de programme indisponibles');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
+    // An OK pressed before the arrows are taken would go to the row they leave.
+    await settle(page);
+    expect(await text(page, 'selected-channel-name')).toBe('Info 24');
     await page.keyboard.press('Enter');
     await page.waitForSelector(byId('player-video'));
     // OK again opens full screen; any key shows the controls for a while.
