@@ -29,5 +29,6 @@ export {
   type AppUpdatesProps,
   type AppUpdatesValue,
 } from './AppUpdates';
-export { UpdateNotice, type UpdateNoticeProps } from './UpdateNotice';
+export { UpdateNotice } from './deferredUpdateNotice';
+export type { UpdateNoticeProps } from './UpdateNotice';
 export { UpdateSettings, type UpdateSettingsProps } from './UpdateSettings';

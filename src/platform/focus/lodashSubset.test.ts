@@ -1,5 +1,5 @@
 import * as lodash from 'lodash-es';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as subset from './lodashSubset';
 
 // The focus library's calls, each answered by lodash itself and by the subset.
@@ -59,5 +59,61 @@ describe('lodashSubset', () => {
     const ids = new Set([subset.uniqueId('sn:'), subset.uniqueId('sn:'), subset.uniqueId()]);
     expect(ids.size).toBe(3);
     expect([...ids][0]).toMatch(/^sn:\d+$/);
+  });
+});
+
+// A script of calls and waits, each run over lodash's timing function and the subset's.
+type Step = number | 'call' | 'cancel' | 'flush';
+const timed = (
+  make: (func: (value: string) => string) => {
+    (value: string): unknown;
+    cancel(): void;
+    flush(): unknown;
+  },
+  steps: readonly Step[],
+) => {
+  vi.useFakeTimers({ now: 1_000_000 });
+  const seen: string[] = [];
+  const answers: unknown[] = [];
+  const wrapped = make((value) => (seen.push(`${value}@${Date.now() - 1_000_000}`), value));
+  steps.forEach((step, index) => {
+    if (typeof step === 'number') vi.advanceTimersByTime(step);
+    else if (step === 'call') answers.push(wrapped(`#${index}`));
+    else if (step === 'cancel') wrapped.cancel();
+    else answers.push(wrapped.flush());
+  });
+  vi.advanceTimersByTime(10_000);
+  vi.useRealTimers();
+  return { seen, answers };
+};
+
+describe('lodashSubset timing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, readonly Step[]]>([
+    ['one call', ['call']],
+    ['calls closer than the wait, then quiet', ['call', 50, 'call', 99, 'call', 150, 'call']],
+    ['a cancel drops the waiting call', ['call', 50, 'cancel', 200, 'call']],
+    ['a flush calls at once, and only once', ['call', 20, 'flush', 'flush', 200, 'call']],
+  ])('debounce as lodash (trailing): %s', (_, steps) => {
+    const ours = timed((func) => subset.debounce(func, 100), steps);
+    const theirs = timed(
+      (func) => lodash.debounce(func, 100, { leading: false, trailing: true }),
+      steps,
+    );
+    expect(ours).toEqual(theirs);
+  });
+
+  it.each<[string, readonly Step[]]>([
+    ['a held key', ['call', 30, 'call', 30, 'call', 30, 'call', 30, 'call', 100, 'call']],
+    ['exactly a period apart', ['call', 100, 'call', 99, 'call', 1, 'call']],
+    ['a cancel lets the next call through', ['call', 10, 'cancel', 'call', 10, 'call']],
+  ])('throttle as lodash (leading): %s', (_, steps) => {
+    const ours = timed((func) => subset.throttle(func, 100), steps);
+    const theirs = timed(
+      (func) => lodash.throttle(func, 100, { leading: true, trailing: false }),
+      steps,
+    );
+    expect(ours).toEqual(theirs);
   });
 });

@@ -2,9 +2,8 @@
 // (vite.config.ts points the library's `lodash-es` here). Its collection functions go through
 // lodash's iteratee machinery (deep equality, property paths, caches), several times the code
 // of the library itself, parsed before Home; it only ever passes them plain functions, over
-// arrays and plain objects. The timing functions are lodash's own: their edge cases matter.
-export { default as debounce } from 'lodash-es/debounce.js';
-export { default as throttle } from 'lodash-es/throttle.js';
+// arrays and plain objects, and asks its timing functions for one edge each: a focus restored
+// once the removals settle (trailing), a held key taken at most once a period (leading).
 
 type Collection<T> = readonly T[] | Readonly<Record<string, T>>;
 
@@ -85,4 +84,67 @@ export function sortBy<T>(
     .map((value, index) => ({ value, index, key: key(value) }))
     .sort((a, b) => compareKeys(a.key, b.key) || a.index - b.index)
     .map((entry) => entry.value);
+}
+
+interface Timed<A extends unknown[], R> {
+  (...args: A): R | undefined;
+  cancel(): void;
+  flush(): R | undefined;
+}
+
+/**
+ * Calls `func` once `wait` ms pass without a call, with the last call's arguments: lodash's
+ * debounce with its defaults (trailing edge only), the one the library asks for.
+ */
+export function debounce<A extends unknown[], R>(func: (...args: A) => R, wait = 0): Timed<A, R> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pending: { self: unknown; args: A } | undefined;
+  let result: R | undefined;
+  const invoke = () => {
+    timer = undefined;
+    if (!pending) return result;
+    const { self, args } = pending;
+    pending = undefined;
+    result = func.apply(self, args);
+    return result;
+  };
+  function debounced(this: unknown, ...args: A): R | undefined {
+    pending = { self: this, args };
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(invoke, wait);
+    return result;
+  }
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    pending = undefined;
+  };
+  debounced.flush = () => {
+    if (timer === undefined) return result;
+    clearTimeout(timer);
+    return invoke();
+  };
+  return debounced;
+}
+
+/**
+ * Calls `func` at once, then not again until `wait` ms after that call: lodash's throttle
+ * with `{ leading: true, trailing: false }`, the one the library asks for.
+ */
+export function throttle<A extends unknown[], R>(func: (...args: A) => R, wait = 0): Timed<A, R> {
+  let last: number | undefined;
+  let result: R | undefined;
+  function throttled(this: unknown, ...args: A): R | undefined {
+    const now = Date.now();
+    if (last === undefined || now - last >= wait || now < last) {
+      last = now;
+      result = func.apply(this, args);
+    }
+    return result;
+  }
+  throttled.cancel = () => {
+    last = undefined;
+  };
+  throttled.flush = () => result;
+  return throttled;
 }
