@@ -43,5 +43,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-test' : 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // Television browsers are Chromium, which knows <link rel="modulepreload">; where one does
+    // not, a chunk is only fetched when imported instead of ahead. The polyfill would add to
+    // the script parsed before Home on every device.
+    modulePreload: { polyfill: false },
   },
 }));

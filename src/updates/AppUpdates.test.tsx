@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakeTimers, createFakeUpdates, type HttpClient } from '../platform';
 import { AppUpdates, useAppUpdates, type AppUpdatesValue } from './AppUpdates';
 import type { BuildSettings } from './buildSettings';
@@ -58,6 +58,10 @@ function Probe() {
   latest = useAppUpdates();
   return null;
 }
+
+// The provider fetches the feed's reader with its first check; it is loaded here once, so
+// the turns each test waits are the check's own.
+beforeAll(() => import('./feed'));
 
 async function settle() {
   for (let turn = 0; turn < 5; turn++) await act(async () => undefined);

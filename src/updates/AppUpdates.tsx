@@ -20,7 +20,6 @@ import {
   type Timers,
 } from '../platform';
 import { BUILD_SETTINGS, feedConfigured, type BuildSettings } from './buildSettings';
-import { newestRelease } from './feed';
 import { installRelease, wifiConnected } from './installer';
 import {
   ALLOW_INSTALL,
@@ -137,6 +136,8 @@ export function AppUpdates({
     setChecking(true);
     if (manual) setMessage(SEARCHING);
     try {
+      // The feed's reader and its checks come with the first check, not with Home.
+      const { newestRelease } = await import('./feed');
       const release = await newestRelease({ http: client, timers: clock, settings: build });
       if (!mounted.current) return;
       setAvailable(release);

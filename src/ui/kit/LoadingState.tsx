@@ -1,6 +1,6 @@
 // The animated wait shown while the library, a catalogue or the player is being prepared.
 import { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import beamPicture from '../../assets/image/loading-beam.png';
 import tvPicture from '../../assets/image/loading-tv.png';
 import { Text } from '../i18n/primitives';
@@ -21,6 +21,16 @@ const RINGS = [
   { size: 0.79, opacity: [0.24, 0.44], scale: 1.05 },
   { size: 0.58, opacity: [0.3, 0.38], scale: 1.04 },
 ] as const;
+
+// The pictures are a view's background, not Image elements: the loading view is drawn before
+// Home, and Image brings its loader and its hidden element into the first script.
+const pictureOf = (uri: string, size: string) =>
+  ({
+    backgroundImage: `url("${uri}")`,
+    backgroundSize: size,
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  }) as const;
 
 const hidden = {
   accessibilityElementsHidden: true,
@@ -69,11 +79,10 @@ export function LoadingState({
             />
           ))
         : null}
-      <Image
+      <View
         testID="loading-picture"
-        source={{ uri: tvPicture }}
-        resizeMode="contain"
         style={{
+          ...pictureOf(tvPicture, 'contain'),
           width: layout.pictureSide,
           height: layout.pictureSide,
           opacity: between(0.88, 1),
@@ -97,11 +106,10 @@ export function LoadingState({
         },
       ]}
     >
-      <Image
+      <View
         testID="loading-beam"
-        source={{ uri: beamPicture }}
-        resizeMode="stretch"
         style={{
+          ...pictureOf(beamPicture, '100% 100%'),
           width: layout.railWidth * 0.28,
           height: layout.railHeight,
           transform: [
