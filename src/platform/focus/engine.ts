@@ -363,7 +363,19 @@ interface Presses {
 // Presses no move has taken yet: those that came while the last move was being drawn. A
 // television's processor draws a move in more than the 40 ms between a held key's repeats;
 // moving once per press would keep the list moving long after the key is let go.
-let open: Presses[] | null = null;
+interface Batch {
+  readonly presses: Presses[];
+  // open: new presses join it. ahead: a focus request came behind it; its presses came
+  // first and go first, the request after them (a Right pressed just before Back must not
+  // move the focus away from the opener the closing dialog gives it back to). closed: a
+  // focus request its own move asked for (an element's arrow handler) ends it, and what is
+  // left starts from where that request lands.
+  standing: 'open' | 'ahead' | 'closed';
+}
+
+let open: Batch | null = null;
+// The batch whose presses are being taken.
+let taking: Batch | null = null;
 let drawn: Promise<void> = Promise.resolve();
 
 function afterFrame(): Promise<void> {
@@ -382,79 +394,73 @@ function afterFrame(): Promise<void> {
 // The presses join the queue once the last move has been drawn; meanwhile the queue stays
 // free for the focus requests of the page (a tap, a dialog opening), which must not wait
 // for a frame.
-function schedule(presses: Presses[]): void {
+function schedule(batch: Batch): void {
   due += 1;
   void drawn.then(() => {
     due -= 1;
-    queue = queue.then(() => drain(presses)).catch(() => undefined);
+    queue = queue.then(() => drain(batch)).catch(() => undefined);
   });
 }
 
-// A batch a focus request came behind: its presses came first and go first, the focus
-// request after them (a Right pressed just before Back must not move the focus away from
-// the opener the closing dialog gives it back to).
-const ahead = new WeakSet<Presses[]>();
-let draining = false;
-
-// Presses left over from a move that asked for a focus of its own (an element's arrow
-// handler), or that came behind another focus request: they start from where it lands.
-function requeue(rest: Presses[]): void {
-  if (open !== null) {
-    open.unshift(...rest);
-    return;
-  }
-  open = rest;
-  schedule(rest);
+function openBatch(presses: Presses[]): Batch {
+  const batch: Batch = { presses, standing: 'open' };
+  open = batch;
+  schedule(batch);
+  return batch;
 }
 
-async function drain(presses: Presses[]): Promise<void> {
+// Presses left over from a batch a focus request ended or came behind: they start from
+// where the request lands.
+function requeue(rest: Presses[]): void {
+  if (rest.length === 0) return;
+  if (open !== null) open.presses.unshift(...rest);
+  else openBatch(rest);
+}
+
+async function drain(batch: Batch): Promise<void> {
   // Everything pressed until now is taken in one go and drawn once.
-  const batch = presses.splice(0);
-  const whole = () => open === presses || ahead.has(presses);
-  draining = true;
+  const now = batch.presses.splice(0);
+  taking = batch;
   try {
-    while (batch.length > 0 && whole()) {
-      const next = batch[0]!;
+    while (now.length > 0 && batch.standing !== 'closed') {
+      const next = now[0]!;
       next.count -= await step(next.direction, next.count);
-      if (next.count <= 0) batch.shift();
+      if (next.count <= 0) now.shift();
     }
   } catch (error) {
     // A move that failed is not tried again; the presses after it still count.
-    batch.shift();
+    now.shift();
     throw error;
   } finally {
-    draining = false;
+    taking = null;
     drawn = afterFrame();
-    if (ahead.has(presses)) {
-      ahead.delete(presses);
+    const rest = [...now, ...batch.presses.splice(0)];
+    if (batch.standing === 'open') {
+      if (rest.length > 0) {
+        batch.presses.push(...rest);
+        schedule(batch);
+      } else open = null;
+    } else {
       // Presses that joined it while it ran start a batch of their own after the request.
-      if (batch.length > 0 || presses.length > 0) requeue([...batch, ...presses.splice(0)]);
-    } else if (open !== presses) {
-      const rest = [...batch, ...presses.splice(0)];
-      if (rest.length > 0) requeue(rest);
-    } else if (batch.length > 0 || presses.length > 0) {
-      presses.unshift(...batch);
-      schedule(presses);
-    } else open = null;
+      batch.standing = 'closed';
+      requeue(rest);
+    }
   }
 }
 
 function enqueue(work: () => Promise<void>): Promise<void> {
   asked += 1;
+  const batch = open;
+  open = null;
   // Only a move's own arrow handler asks for a focus from inside the move; a request that
   // comes from elsewhere while a batch is being taken (Back closing a dialog) still comes
   // after the presses made before it.
-  if (open !== null && (!draining || !inArrow)) {
-    const presses = open;
-    open = null;
-    ahead.add(presses);
+  if (batch !== null && (taking === null || !inArrow)) {
+    batch.standing = 'ahead';
     // Still waiting for its frame: taken now, ahead of the request (its own turn later
     // finds it empty).
-    if (!draining) queue = queue.then(() => drain(presses)).catch(() => undefined);
-    queue = queue.then(work).catch(() => undefined);
-    return queue;
-  }
-  open = null;
+    if (taking === null) queue = queue.then(() => drain(batch)).catch(() => undefined);
+  } else if (batch !== null) batch.standing = 'closed';
   queue = queue.then(work).catch(() => undefined);
   return queue;
 }
@@ -493,14 +499,10 @@ export function holdFocusRest(): () => void {
 export function navigate(direction: FocusDirection): Promise<void> {
   startEngine();
   asked += 1;
-  if (open === null) {
-    const presses: Presses[] = [];
-    open = presses;
-    schedule(presses);
-  }
-  const last = open.at(-1);
+  const presses = (open ?? openBatch([])).presses;
+  const last = presses.at(-1);
   if (last?.direction === direction) last.count += 1;
-  else open.push({ direction, count: 1 });
+  else presses.push({ direction, count: 1 });
   return queue;
 }
 
@@ -765,7 +767,7 @@ function onSelectUp(): boolean {
 function wakeFocus(): boolean {
   // A move under way has the page's focus between two entries for a moment (a list that
   // scrolled the one it leaves away): the key joins the move instead.
-  if (leaving !== null || draining || open !== null) return false;
+  if (leaving !== null || taking !== null || open !== null) return false;
   const current = getFocusedKey();
   const node = current === null ? null : handlers.get(current)?.node();
   const active = activeElement();
