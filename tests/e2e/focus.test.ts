@@ -171,6 +171,31 @@ describe('directional focus', () => {
   });
 
   it.each([
+    ['a native button with a long press', 'cell-0-0', 'press:cell-1-0'],
+    ['a plain element', 'menu-2', 'press:plain'],
+  ])(
+    'takes OK pressed on the heels of an arrow on %s the arrow reaches',
+    async (_n, from, pressed) => {
+      const page = await openGrid();
+      await page.getByTestId(from).focus();
+      await expect.poll(() => focusedId(page)).toBe(from);
+      // In one task: OK comes before the arrow has been taken.
+      await page.evaluate(() => {
+        for (const [key, keyCode] of [
+          ['ArrowDown', 40],
+          ['Enter', 13],
+        ] as const) {
+          for (const type of ['keydown', 'keyup'])
+            (document.activeElement ?? document.body).dispatchEvent(
+              new KeyboardEvent(type, { key, keyCode, bubbles: true, cancelable: true }),
+            );
+        }
+      });
+      await expect.poll(() => page.evaluate(() => window.pressLog)).toEqual([pressed]);
+    },
+  );
+
+  it.each([
     ['a native button', 'cell-0-0'],
     ['a plain element', 'plain'],
   ])('presses %s on OK, long-presses it on a held OK without pressing too', async (_name, id) => {

@@ -731,7 +731,7 @@ function isEdgeOfText(direction: FocusDirection, target: Element | null): boolea
   return true;
 }
 
-function isNativeControl(node: HTMLElement | null): node is HTMLElement {
+function isNativeControl(node: HTMLElement | null): boolean {
   return node instanceof HTMLButtonElement || node instanceof HTMLAnchorElement;
 }
 
@@ -752,6 +752,25 @@ function onSelectDown(): boolean {
   if (!isNativeControl(node) || !found.hasLongPress()) return false;
   deferredPress = key;
   return true;
+}
+
+// OK pressed while arrows are still waiting to be taken belongs to the element they lead to
+// (a television draws a move slower than fingers press): it is pressed there once they are.
+function selectAfterMoves(): void {
+  void enqueue(async () => {
+    const found = handlers.get(getFocusedKey() ?? '');
+    const node = found?.node();
+    if (!found || !node) return;
+    if (isNativeControl(node)) {
+      if (!found.onSelect()) node.click();
+      return;
+    }
+    // The key again, on that element: react-native-web presses it on the key-up.
+    for (const type of ['keydown', 'keyup'])
+      node.dispatchEvent(
+        new KeyboardEvent(type, { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }),
+      );
+  });
 }
 
 function onSelectUp(): boolean {
@@ -794,6 +813,10 @@ function onKey(event: RemoteKeyEvent): boolean {
       return true;
     }
     case 'select':
+      if (open !== null || taking !== null) {
+        selectAfterMoves();
+        return true;
+      }
       return onSelectDown();
     case 'longSelect':
       return handlers.get(getFocusedKey() ?? '')?.onLongPress() ?? false;
