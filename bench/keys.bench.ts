@@ -23,7 +23,8 @@ import {
 import { median } from './median';
 import { movieLibrary } from '../tests/e2e/support/seed';
 
-// `KEYS_ONLY=grid` runs the screens whose name holds the word, `KEYS_RATE=4` one CPU rate.
+// `KEYS_ONLY=grid` runs the screens whose name holds the word, `KEYS_RATE=4` one CPU rate,
+// `KEYS_DIST=dir` another build of the app (an older one, to compare in the same hour).
 const RATES = process.env.KEYS_RATE ? [Number(process.env.KEYS_RATE)] : ([1, 4] as const);
 const TARGETS = {
   1: { p50: 16, p95: 16, settle: 100 },
@@ -59,7 +60,14 @@ async function main() {
     const only = process.env.KEYS_ONLY;
     for (const [screen, library] of screens) {
       if (only && !screen.name.includes(only)) continue;
-      for (const rate of RATES) report(screen, rate, await measure(browser, library, screen, rate));
+      for (const rate of RATES)
+        report(
+          screen,
+          rate,
+          await measure(browser, library, screen, rate, {
+            dist: process.env.KEYS_DIST || undefined,
+          }),
+        );
     }
   } finally {
     await browser.close();
