@@ -17,3 +17,5 @@ export * from './image';
 export * from './tabs';
 // The browser's history as the app's back stack (the phone's back gesture).
 export * from './history';
+// Components whose code comes when first drawn.
+export * from './deferred';

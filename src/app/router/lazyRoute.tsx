@@ -1,9 +1,9 @@
 // A row's element whose code is fetched the first time its screen is shown: a television
 // parses its JavaScript several times slower than a computer, and Home must not wait for
 // the code of every other screen.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { Focusable } from '../../platform';
+import { deferredComponent, Focusable } from '../../platform';
 import { LoadingState, loadAppShell } from '../../ui';
 import type { RouteInputs } from './routeTypes';
 
@@ -36,24 +36,14 @@ export type LazyRoute = ComponentType<RouteInputs> & {
 };
 
 export function lazyRoute(load: () => Promise<ComponentType<RouteInputs>>): LazyRoute {
-  let loading: Promise<ComponentType<RouteInputs>> | undefined;
-  // Once the code is here the screen draws at once: a lazy element would still wait a turn.
-  let Ready: ComponentType<RouteInputs> | undefined;
   // Every screen fetched this way is drawn in the shell: both come before it is shown.
-  const start = () =>
-    (loading ??= Promise.all([load(), loadAppShell()]).then(([Element]) => {
-      Ready = Element;
-      return Element;
-    }));
-  const Loaded = lazy(async () => ({ default: await start() }));
+  const deferred = deferredComponent(async () => (await Promise.all([load(), loadAppShell()]))[0]);
   function LazyRouteElement(inputs: RouteInputs) {
-    // Chosen once per mount: swapping the element later would mount the screen again.
-    const [Element] = useState(() => Ready ?? Loaded);
     return (
       <Suspense fallback={<RouteLoading />}>
-        <Element {...inputs} />
+        <deferred.Element {...inputs} />
       </Suspense>
     );
   }
-  return Object.assign(LazyRouteElement, { load: start, ready: () => Ready !== undefined });
+  return Object.assign(LazyRouteElement, { load: deferred.load, ready: deferred.ready });
 }

@@ -1,0 +1,1 @@
+export { deferredComponent, type DeferredComponent } from './deferredComponent';
