@@ -148,10 +148,14 @@ function channelOf(
   const shownTitle = title || map.value(TVG_NAME);
   const name = shownTitle || 'Chaîne sans nom';
   if (kind === 'series') {
+    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url, seriesKeys);
+    // Fields added one by one make layouts that a full collection drops once no episode
+    // holds them, and the code made for them with it: the usual episode is one literal.
+    if (tvgId !== undefined && logo !== undefined && season !== undefined && episode !== undefined)
+      return { id, sourceId, name, url, category, kind, tvgId, logo, seriesId, season, episode };
     const channel: Writable<Channel> = { id, sourceId, name, url, category, kind };
     if (tvgId !== undefined) channel.tvgId = tvgId;
     if (logo !== undefined) channel.logo = logo;
-    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url, seriesKeys);
     channel.seriesId = seriesId;
     if (season !== undefined) channel.season = season;
     if (episode !== undefined) channel.episode = episode;
@@ -231,6 +235,33 @@ class ProducedIds {
   }
 }
 
+/** The helpers one scan of `text` works with. */
+class ScanHelpers {
+  // A full collection that finds no object of a class drops the layouts of its objects,
+  // and with them the machine code made for its methods: each parse after one would start
+  // again in the interpreter. One idle set of helpers, held by the class, keeps both.
+  static readonly idle = new ScanHelpers('');
+
+  readonly produced = new ProducedIds();
+  readonly commas: Finder;
+  readonly pairs: Finder;
+  // Its own finder: a line read again after it was foretold wrongly would otherwise ask
+  // the other one for places behind those it already gave.
+  readonly foretold: Finder;
+  readonly map = new EntryAttributes();
+  readonly addresses = new CanonicalAddresses();
+  readonly logos = new CanonicalAddresses();
+  readonly categories = new RecentTexts();
+  readonly quotations = new Quotations();
+  readonly seriesKeys = new SeriesKeys();
+
+  constructor(text: string) {
+    this.commas = commaFinder(text);
+    this.pairs = attributeFinder(text);
+    this.foretold = attributeFinder(text);
+  }
+}
+
 /**
  * Channels, movies and episodes of an M3U playlist for one source. `playlistUrl` is the
  * address the text really came from: relative entries, logos and the guide resolve
@@ -272,21 +303,21 @@ export async function parseM3u(
     headerCatchup.catchup !== '' || headerCatchup.days.some((days) => days !== '');
 
   const channels: Channel[] = [];
-  const produced = new ProducedIds();
   let skipped = 0;
   let pendingStart = -1;
   let pendingEnd = -1;
-  const commas = commaFinder(text);
-  const pairs = attributeFinder(text);
-  // Its own finder: a line read again after it was foretold wrongly would otherwise ask
-  // the other one for places behind those it already gave.
-  const foretold = attributeFinder(text);
-  const map = new EntryAttributes();
-  const addresses = new CanonicalAddresses();
-  const logos = new CanonicalAddresses();
-  const categories = new RecentTexts();
-  const quotations = new Quotations();
-  const seriesKeys = new SeriesKeys();
+  const {
+    produced,
+    commas,
+    pairs,
+    foretold,
+    map,
+    addresses,
+    logos,
+    categories,
+    quotations,
+    seriesKeys,
+  } = new ScanHelpers(text);
   const tvgPrefix = `${sourceId}:tvg:`;
   const urlPrefix = `${sourceId}:url:`;
   const vodPrefix = `${sourceId}:vod:url:`;

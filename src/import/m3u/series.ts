@@ -88,9 +88,10 @@ export function m3uSeriesMetadata(
         : `m3u:url:${url}`;
   const season = numbered(map, 'season', 'season-number', match?.season);
   const episode = numbered(map, 'episode', 'episode-number', match?.episode);
-  return {
-    seriesId,
-    ...(season !== undefined ? { season } : {}),
-    ...(episode !== undefined ? { episode } : {}),
-  };
+  // Whole literals: the layouts of spread results are dropped by a full collection once
+  // nothing holds them, and the code made for them with them.
+  if (season !== undefined) {
+    return episode !== undefined ? { seriesId, season, episode } : { seriesId, season };
+  }
+  return episode !== undefined ? { seriesId, episode } : { seriesId };
 }
