@@ -80,10 +80,43 @@ describe('CanonicalAddresses', () => {
     ['http://provider.example:8080/a b', false],
     ['http://provider.example:8080/é', false],
     ['http://other.example/a', false],
+    ['http://provider.example:8080/', true],
+    ['http://provider.example:8080//a', true],
+    ['http://provider.example:8080/a/b.', true],
+    ['http://provider.example:8080/a/b..c', true],
+    ['http://provider.example:8080/a/%2', true],
+    ["http://provider.example:8080/a'b|c[d]^e", true],
+    ['http://provider.example:8080/a?b=c%20d&e={f}`g', true],
+    ['http://provider.example:8080/.', false],
+    ['http://provider.example:8080/a/.hidden', false],
+    ['http://provider.example:8080/a/%2e', false],
+    ['http://provider.example:8080/a/%2Eb', false],
+    ["http://provider.example:8080/a?b'c", false],
+    ['http://provider.example:8080/a\\b', false],
+    ['http://provider.example:8080/a?b#c', false],
+    ['http://provider.example:8080/a{b', false],
+    ['http://provider.example:8080/a?b"c', false],
+    ['http://provider.example:8080', false],
+    ['http://provider.example:80800/a', false],
+    ['http://provider.example:8080x/a', false],
+    ['https://provider.example:8080/a', false],
   ])('after one address of its origin, %s → %s', (address, expected) => {
     const known = new CanonicalAddresses();
     known.learn('http://provider.example:8080/first');
     expect(known.has(address, 0, address.length)).toBe(expected);
+    if (expected) expect(new URL(address, 'http://base.example/dir/').href).toBe(address);
+  });
+
+  it('tells apart origins that differ only where it first looks', () => {
+    const known = new CanonicalAddresses();
+    known.learn('http://s1.cdn.example/a');
+    known.learn('http://s2.cdn.example/a');
+    known.learn('http://s3.cdn.example/a');
+    for (const host of ['s1', 's2', 's3', 's1']) {
+      const address = `http://${host}.cdn.example/live/1.ts`;
+      expect(known.has(address, 0, address.length)).toBe(true);
+    }
+    expect(known.has('http://s4.cdn.example/live/1.ts', 0, 31)).toBe(false);
   });
 
   it('learns nothing from an address the parser would change', () => {

@@ -3,68 +3,38 @@ import { isCanonicalHttpUrl } from '../canonicalHttpUrl';
 // A playlist's addresses share a few origins (its stream server, its picture host). Once
 // one address of an origin has been found canonical, another address of that origin is
 // canonical exactly when the rest of it is a path and query that the canonical form
-// allows: only that rest needs reading, character by character, which costs less than
-// matching the whole address with a pattern and comparing its origin.
+// allows: the host and port need no second look.
 
-const PATH = 1;
-const QUERY = 2;
 // What a canonical path segment and a canonical query may hold, as `isCanonicalHttpUrl`
-// allows them.
-const ALLOWED = new Uint8Array(128);
-for (const c of "!$%&'()*+,-.0123456789:;=@ABCDEFGHIJKLMNOPQRSTUVWXYZ[]^_abcdefghijklmnopqrstuvwxyz|~")
-  ALLOWED[c.charCodeAt(0)]! |= PATH;
-for (const c of '!$%&()*+,-./0123456789:;=?@ABCDEFGHIJKLMNOPQRSTUVWXYZ[\\]^_`abcdefghijklmnopqrstuvwxyz{|}~')
-  ALLOWED[c.charCodeAt(0)]! |= QUERY;
+// allows them; no segment may start with "." or "%2e" (dot segments are rewritten), and
+// there is no fragment.
+const SEGMENT = "(?!\\.|%2[eE])[!$%&'()*+,\\-.0-9:;=@A-Z[\\]^_a-z|~]*";
+const QUERY = '(?:\\?[!$%&()*+,\\-./0-9:;=?@A-Z[\\\\\\]^_`a-z{|}~]*)?';
+
+// Matches nothing: the pattern of an origin not yet learnt.
+const NONE = /(?!)/y;
 
 /**
- * Whether `text` from `start` to `end`, coming right after the "/" that ends an origin, is
- * a path and query the URL parser leaves unchanged: no segment starting with "." or "%2e"
- * (dot segments are rewritten), no fragment, nothing it would encode.
+ * A sticky pattern for the addresses of one origin that the URL parser leaves unchanged:
+ * the origin as it is, then a path and query it would not rewrite. It is tried at the
+ * address's start and must stop at its end. The pattern engine reads the characters in
+ * machine code, several times faster than a loop over them here.
  */
-function canonicalRest(text: string, start: number, end: number): boolean {
-  let segmentStart = true;
-  for (let i = start; i < end; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 47 /* / */) {
-      segmentStart = true;
-      continue;
-    }
-    if (c === 63 /* ? */) {
-      for (let j = i + 1; j < end; j++) {
-        const q = text.charCodeAt(j);
-        if (q >= 128 || (ALLOWED[q]! & QUERY) === 0) return false;
-      }
-      return true;
-    }
-    if (c >= 128 || (ALLOWED[c]! & PATH) === 0) return false;
-    if (segmentStart) {
-      if (c === 46 /* . */) return false;
-      if (
-        c === 37 /* % */ &&
-        i + 2 < end &&
-        text.charCodeAt(i + 1) === 50 /* 2 */ &&
-        (text.charCodeAt(i + 2) | 32) === 101 /* e */
-      ) {
-        return false;
-      }
-      segmentStart = false;
-    }
-  }
-  return true;
+function restPattern(origin: string): RegExp {
+  const literal = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return new RegExp(`${literal}${SEGMENT}(?:/${SEGMENT})*${QUERY}`, 'y');
 }
 
 // Another origin of the same length mostly differs near the end of its host or in its
-// middle: a look at those characters spares most full comparisons, which for strings cut
-// out of a text cost a call into the engine. The full comparison is one native call,
-// cheaper than a loop over the characters or `startsWith`.
-function hasOrigin(text: string, start: number, end: number, origin: string): boolean {
+// middle: a look at those characters tells which origin to try; the pattern then compares
+// the whole of it.
+function mayHaveOrigin(text: string, start: number, end: number, origin: string): boolean {
   const length = origin.length;
   if (length === 0 || end - start < length) return false;
   const middle = length >> 1;
   return (
     text.charCodeAt(start + length - 2) === origin.charCodeAt(length - 2) &&
-    text.charCodeAt(start + middle) === origin.charCodeAt(middle) &&
-    text.slice(start, start + length) === origin
+    text.charCodeAt(start + middle) === origin.charCodeAt(middle)
   );
 }
 
@@ -73,9 +43,9 @@ function hasOrigin(text: string, start: number, end: number, origin: string): bo
  * the test of a new address against them. One per kind of address (entries, logos).
  */
 export class CanonicalAddresses {
-  private first = '';
-  private second = '';
-  private third = '';
+  // Most recent first; an empty origin is a free place.
+  private readonly origins = ['', '', ''];
+  private readonly patterns = [NONE, NONE, NONE];
   // Some playlists name a new host on every line. When most addresses miss the origins
   // kept, looking them up and learning new ones costs more than it saves: both rest for a
   // while, and those addresses go to `httpUrl` straight away.
@@ -92,31 +62,42 @@ export class CanonicalAddresses {
       this.resting--;
       return false;
     }
-    let origin = this.first;
-    if (origin === '') return false;
+    const origins = this.origins;
+    if (origins[0] === '') return false;
     this.tries++;
-    if (!hasOrigin(text, start, end, origin)) {
-      origin = this.second;
-      if (hasOrigin(text, start, end, origin)) {
-        this.second = this.first;
-        this.first = origin;
-      } else {
-        origin = this.third;
-        if (!hasOrigin(text, start, end, origin)) {
-          if (this.tries >= 64 && this.hits * 2 < this.tries) {
-            this.resting = 4096;
-            this.tries = 0;
-            this.hits = 0;
-          }
-          return false;
-        }
-        this.third = this.second;
-        this.second = this.first;
-        this.first = origin;
+    for (let kept = 0; kept < origins.length; kept++) {
+      const origin = origins[kept]!;
+      if (!mayHaveOrigin(text, start, end, origin)) continue;
+      const pattern = this.patterns[kept]!;
+      pattern.lastIndex = start;
+      if (pattern.test(text) && pattern.lastIndex === end) {
+        this.hits++;
+        if (kept > 0) this.bringFirst(kept);
+        return true;
+      }
+      // Its origin, with a rest the parser would rewrite.
+      if (text.startsWith(origin, start)) {
+        this.hits++;
+        return false;
       }
     }
-    this.hits++;
-    return canonicalRest(text, start + origin.length, end);
+    if (this.tries >= 64 && this.hits * 2 < this.tries) {
+      this.resting = 4096;
+      this.tries = 0;
+      this.hits = 0;
+    }
+    return false;
+  }
+
+  private bringFirst(kept: number): void {
+    const origin = this.origins[kept]!;
+    const pattern = this.patterns[kept]!;
+    for (let at = kept; at > 0; at--) {
+      this.origins[at] = this.origins[at - 1]!;
+      this.patterns[at] = this.patterns[at - 1]!;
+    }
+    this.origins[0] = origin;
+    this.patterns[0] = pattern;
   }
 
   /**
@@ -130,9 +111,15 @@ export class CanonicalAddresses {
     const slash = address.indexOf('/', hostStart);
     if (slash < 0) return;
     const origin = address.slice(0, slash + 1);
+    const kept = this.origins.indexOf(origin);
+    if (kept >= 0) {
+      this.bringFirst(kept);
+      return;
+    }
     if (!isCanonicalHttpUrl(origin)) return;
-    this.third = this.second;
-    this.second = this.first;
-    this.first = origin;
+    const last = this.origins.length - 1;
+    this.origins[last] = origin;
+    this.patterns[last] = restPattern(origin);
+    this.bringFirst(last);
   }
 }

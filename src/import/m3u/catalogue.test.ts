@@ -25,8 +25,80 @@ describe('m3uMediaKind', () => {
     ['http://x.test/a.mp4', 'stream-type="TV"', 'live'],
     ['http://x.test/a', 'series-id="5"', 'series'],
     ['http://x.test/a', 'media-type="" type="film"', 'vod'],
+    ['http://x.test/a.M4V', '', 'vod'],
+    ['http://x.test/a.WebM', '', 'vod'],
+    ['http://x.test/a.mp\u0014', '', 'live'],
+    ['http://x.test/a.m\u0014v', '', 'live'],
+    ['http://x.test/a.mp4/', '', 'live'],
+    ['http://x.test/vod?a.mkv', '', 'live'],
+    ['http://x.test/series', '', 'live'],
+    ['http://x.test/a/MOVIE/', '', 'vod'],
+    ['http://x.test/a/movie/live/b', '', 'live'],
+    ['http://x.test/a/serieS//b.mp4', '', 'series'],
   ])('%s with %s is %s', (url, attrs, kind) => {
     expect(m3uMediaKind(url, attributes(attrs))).toBe(kind);
+  });
+
+  it('reads the path as the case-insensitive patterns of the rules do', () => {
+    const pathOf = (url: string) => {
+      const from = url.indexOf('//') < 0 ? 0 : url.indexOf('//') + 2;
+      const start = url.slice(from).search(/[/?#]/);
+      return start < 0 ? '' : url.slice(from + start).replace(/[?#].*$/s, '');
+    };
+    const expected = (url: string) => {
+      const path = pathOf(url);
+      if (/\/live\//i.test(path)) return 'live';
+      if (/\/series\//i.test(path)) return 'series';
+      if (/\/(?:movie|vod)\/|\.(?:mp4|mkv|avi|mov|wmv|webm|m4v)$/i.test(path)) return 'vod';
+      return 'live';
+    };
+    const pieces = [
+      '/',
+      '//',
+      'live',
+      'LiVe',
+      'series',
+      'SERIES',
+      'movie',
+      'Movie',
+      'vod',
+      'VOD',
+      '.mp4',
+      '.MP4',
+      '.mkv',
+      '.Mkv',
+      '.avi',
+      '.mov',
+      '.wmv',
+      '.webm',
+      '.WEBM',
+      '.m4v',
+      '.M4V',
+      '.mp',
+      '.m4',
+      '.m',
+      '4',
+      'v',
+      '.',
+      '?',
+      '#',
+      'x',
+      'http:',
+      'ſ',
+      '\u212a',
+      '\u0014',
+      '\u0016',
+    ];
+    let state = 7;
+    const pick = () => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff;
+      return pieces[Math.floor((state / 0x80000000) * pieces.length)]!;
+    };
+    for (let i = 0; i < 20_000; i++) {
+      let url = i % 3 === 0 ? '' : 'http://h.test';
+      for (let j = i % 7; j >= 0; j--) url += pick();
+      expect([url, m3uMediaKind(url, NO_ATTRIBUTES)]).toEqual([url, expected(url)]);
+    }
   });
 
   it('uses the stored kind first', () => {

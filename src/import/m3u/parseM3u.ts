@@ -18,6 +18,12 @@ import {
   TVG_CHNO,
   TVG_REC,
   SERIES_ID,
+  SERIES_NAME,
+  SERIES_TITLE,
+  SEASON,
+  SEASON_NUMBER,
+  EPISODE,
+  EPISODE_NUMBER,
   TVG_ID,
   TVG_LOGO,
   TVG_NAME,
@@ -27,7 +33,7 @@ import { mediaKindOf } from './mediaKind';
 import { Quotations } from './quotations';
 import { RecentTexts } from './recentTexts';
 import { SeenTexts } from './seenTexts';
-import { m3uSeriesMetadata, SeriesKeys } from './series';
+import { seriesMetadata, SeriesKeys } from './series';
 
 // Checked before anything else: a video manifest often starts with #EXTM3U too.
 const MANIFEST = /#EXT-X-(?:TARGETDURATION|STREAM-INF|MEDIA-SEQUENCE|VERSION|ENDLIST)/i;
@@ -148,7 +154,21 @@ function channelOf(
   const shownTitle = title || map.value(TVG_NAME);
   const name = shownTitle || 'Chaîne sans nom';
   if (kind === 'series') {
-    const { seriesId, season, episode } = m3uSeriesMetadata(shownTitle, map, url, seriesKeys);
+    const { seriesId, season, episode } = seriesMetadata(
+      shownTitle,
+      {
+        seriesName: map.value(SERIES_NAME),
+        seriesTitle: map.value(SERIES_TITLE),
+        seriesId: map.value(SERIES_ID),
+        group: map.value(GROUP_TITLE),
+        season: map.value(SEASON),
+        seasonNumber: map.value(SEASON_NUMBER),
+        episode: map.value(EPISODE),
+        episodeNumber: map.value(EPISODE_NUMBER),
+      },
+      url,
+      seriesKeys,
+    );
     // Fields added one by one make layouts that a full collection drops once no episode
     // holds them, and the code made for them with it: the usual episode is one literal.
     if (tvgId !== undefined && logo !== undefined && season !== undefined && episode !== undefined)

@@ -37,15 +37,21 @@ export interface SeriesMetadata {
   readonly episode?: number;
 }
 
-function numbered(
-  map: Attributes,
-  first: string,
-  second: string,
-  fallback: number | undefined,
-): number | undefined {
-  const firstValue = attribute(map, first);
-  const text = firstValue !== '' ? firstValue : attribute(map, second);
+function numbered(first: string, second: string, fallback: number | undefined): number | undefined {
+  const text = first !== '' ? first : second;
   return SMALL.test(text) ? Number(text) : fallback;
+}
+
+/** The attributes an episode's series key, season and number are read from, as written. */
+export interface SeriesAttributes {
+  readonly seriesName: string;
+  readonly seriesTitle: string;
+  readonly seriesId: string;
+  readonly group: string;
+  readonly season: string;
+  readonly seasonNumber: string;
+  readonly episode: string;
+  readonly episodeNumber: string;
 }
 
 /**
@@ -75,19 +81,42 @@ export function m3uSeriesMetadata(
   url: string,
   keys = new SeriesKeys(),
 ): SeriesMetadata {
+  return seriesMetadata(
+    name,
+    {
+      seriesName: attribute(map, 'series-name'),
+      seriesTitle: attribute(map, 'series-title'),
+      seriesId: attribute(map, 'series-id'),
+      group: attribute(map, 'group-title'),
+      season: attribute(map, 'season'),
+      seasonNumber: attribute(map, 'season-number'),
+      episode: attribute(map, 'episode'),
+      episodeNumber: attribute(map, 'episode-number'),
+    },
+    url,
+    keys,
+  );
+}
+
+/** `m3uSeriesMetadata` of the attributes already read. */
+export function seriesMetadata(
+  name: string,
+  map: SeriesAttributes,
+  url: string,
+  keys: SeriesKeys,
+): SeriesMetadata {
   const match = episodeMatch(name);
-  const declaredName = attribute(map, 'series-name') || attribute(map, 'series-title');
+  const declaredName = map.seriesName || map.seriesTitle;
   const seriesName =
     declaredName !== '' ? declaredName : match ? seriesTitle(name, match) : undefined;
-  const declaredId = attribute(map, 'series-id');
   const seriesId =
-    declaredId !== ''
-      ? `m3u:id:${declaredId}`
+    map.seriesId !== ''
+      ? `m3u:id:${map.seriesId}`
       : seriesName !== undefined
-        ? keys.of(attribute(map, 'group-title'), seriesName)
+        ? keys.of(map.group, seriesName)
         : `m3u:url:${url}`;
-  const season = numbered(map, 'season', 'season-number', match?.season);
-  const episode = numbered(map, 'episode', 'episode-number', match?.episode);
+  const season = numbered(map.season, map.seasonNumber, match?.season);
+  const episode = numbered(map.episode, map.episodeNumber, match?.episode);
   // Whole literals: the layouts of spread results are dropped by a full collection once
   // nothing holds them, and the code made for them with them.
   if (season !== undefined) {
