@@ -13,6 +13,8 @@ export { createTestPlatform } from './testing';
 export * from './video';
 // Pictures from the network.
 export * from './image';
+// Drawing a change at once.
+export * from './render';
 // One live tab of the app per browser.
 export * from './tabs';
 // The browser's history as the app's back stack (the phone's back gesture).

@@ -300,7 +300,8 @@ async function focusEntry(list: FocusList, index: number, from: string): Promise
   leaving = from;
   try {
     list.reveal(index);
-    await arrival(key);
+    // A list may draw the entry as it scrolls to it: then it is registered already.
+    if (!mounted(key)) await arrival(key);
     if (mounted(key)) await setFocusNow.call(SpatialNavigation, key);
   } finally {
     leaving = null;
