@@ -1,0 +1,84 @@
+// The guide's look for one display scale, made once: react-native-web turns a sheet's
+// styles into class names when it is made, while a style written out in an element is
+// worked out again each time the element is drawn, which on a television's processor is
+// much of what drawing a row of programmes costs.
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { colors, focusLook, frameWidth } from '../../ui';
+
+export interface GuideSizes {
+  readonly nameWidth: number;
+  readonly rowHeight: number;
+}
+
+export function guideSizes(scale: number, compact: boolean): GuideSizes {
+  return {
+    nameWidth: Math.round((compact ? 120 : 280) * scale),
+    rowHeight: Math.round((compact ? 62 : 76) * scale),
+  };
+}
+
+function makeLook(scale: number, compact: boolean) {
+  const { nameWidth, rowHeight } = guideSizes(scale, compact);
+  const cellText = (compact ? 14 : 18) * scale;
+  return StyleSheet.create({
+    row: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: rowHeight,
+      flexDirection: 'row',
+      borderBottomWidth: 1,
+      borderColor: colors.border,
+    },
+    name: {
+      width: nameWidth,
+      justifyContent: 'center',
+      paddingHorizontal: 10 * scale,
+      backgroundColor: colors.sidebar,
+    },
+    nameText: { color: colors.text, fontSize: (compact ? 15 : 20) * scale, fontWeight: '700' },
+    track: { height: '100%' },
+    // Long titles end in an ellipsis inside their own line, so the cell needs no clip of its
+    // own: each clip is one more piece the page's compositor sorts on every frame.
+    cell: {
+      position: 'absolute',
+      top: 3,
+      bottom: 3,
+      borderRadius: 6 * scale,
+      borderWidth: frameWidth(scale),
+      borderColor: colors.surface,
+      backgroundColor: colors.surface,
+      paddingHorizontal: 8 * scale,
+      justifyContent: 'center',
+    },
+    cellOnNow: { backgroundColor: colors.elevated },
+    cellFocused: focusLook() as ViewStyle,
+    mark: { color: colors.brand, marginRight: 6 * scale },
+    markFocused: { color: colors.text },
+    title: { color: colors.text, fontSize: cellText },
+    time: { color: colors.subtle, fontSize: 14 * scale },
+    timeFocused: { color: colors.text },
+    nowLine: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: 2,
+      backgroundColor: colors.brand,
+    },
+  });
+}
+
+export type GuideLook = ReturnType<typeof makeLook>;
+
+const looks = new Map<string, GuideLook>();
+
+/** The same sheet for the same scale, so rows drawn with it compare equal. */
+export function guideLook(scale: number, compact: boolean): GuideLook {
+  const key = `${scale}|${compact}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = makeLook(scale, compact);
+    looks.set(key, look);
+  }
+  return look;
+}
