@@ -78,7 +78,7 @@ export const GuideRows = memo(function GuideRows({
     standing.current = view.top;
     list.current?.scrollTo({ x: 0, y: view.top, animated: false });
   }, [view]);
-  const { first, end } = drawnRows(view.top, height, rowHeight, channels.length);
+  const { first, end } = drawnRows(view.top, height, rowHeight, channels.length, view.fromKeys);
   const rows = [];
   for (let index = first; index < end; index += 1) {
     const channel = channels[index]!;
@@ -105,7 +105,9 @@ export const GuideRows = memo(function GuideRows({
   return (
     <ScrollView
       ref={list}
-      style={{ flex: 1 }}
+      // The toolkit's scroller is a layer of its own, which puts each row's now line and
+      // titles on layers of their own too, for the compositor to sort on every frame.
+      style={{ flex: 1, transform: 'none' }}
       contentContainerStyle={{ height: channels.length * rowHeight }}
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

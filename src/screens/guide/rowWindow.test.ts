@@ -18,22 +18,24 @@ describe('centredOffset', () => {
 
 describe('drawnRows', () => {
   it('draws a first screenful before the list is measured', () => {
-    expect(drawnRows(0, 0, ROW, 2_000)).toEqual({ first: 0, end: FIRST_DRAWN });
-    expect(drawnRows(0, 0, ROW, 3)).toEqual({ first: 0, end: 3 });
+    expect(drawnRows(0, 0, ROW, 2_000, false)).toEqual({ first: 0, end: FIRST_DRAWN });
+    expect(drawnRows(0, 0, ROW, 3, true)).toEqual({ first: 0, end: 3 });
   });
 
   it.each([
-    ['at the top, spare rows below only', 0, { first: 0, end: 14 }],
-    ['a row and a half down', 114, { first: 0, end: 16 }],
-    ['in the middle, four spare rows on each side', 50 * ROW, { first: 46, end: 64 }],
-    ['at the end, never past the last row', 1_990 * ROW, { first: 1_986, end: 2_000 }],
-  ])('%s', (_, offset, rows) => {
-    expect(drawnRows(offset, HEIGHT, ROW, 2_000)).toEqual(rows);
+    ['at the top, spare rows below only', 0, false, { first: 0, end: 14 }],
+    ['a row and a half down', 114, false, { first: 0, end: 16 }],
+    ['in the middle, four spare rows on each side', 50 * ROW, false, { first: 46, end: 64 }],
+    ['at the end, never past the last row', 1_990 * ROW, false, { first: 1_986, end: 2_000 }],
+    ['moved by the remote, one spare row on each side', 50 * ROW, true, { first: 49, end: 61 }],
+    ['moved by the remote between rows', 50 * ROW + 38, true, { first: 49, end: 62 }],
+  ])('%s', (_, offset, byKeys, rows) => {
+    expect(drawnRows(offset, HEIGHT, ROW, 2_000, byKeys)).toEqual(rows);
   });
 
   it('moves by one row when the list moves by one row', () => {
-    const before = drawnRows(50 * ROW, HEIGHT, ROW, 2_000);
-    const after = drawnRows(51 * ROW, HEIGHT, ROW, 2_000);
+    const before = drawnRows(50 * ROW, HEIGHT, ROW, 2_000, true);
+    const after = drawnRows(51 * ROW, HEIGHT, ROW, 2_000, true);
     expect([after.first - before.first, after.end - before.end]).toEqual([1, 1]);
   });
 });

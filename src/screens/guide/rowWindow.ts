@@ -22,18 +22,19 @@ export interface DrawnRows {
 }
 
 /**
- * The rows on screen at `offset`, with some more on each side so that a finger's quick
- * scroll finds rows already there while the next ones are drawn.
+ * The rows on screen at `offset`, with some more on each side. The remote's moves are
+ * drawn with the rows they bring into view, so one row on each side is enough for them;
+ * a finger's quick scroll runs ahead of the drawing and finds a third of a screen there.
  */
 export function drawnRows(
   offset: number,
   height: number,
   rowHeight: number,
   rows: number,
+  byKeys: boolean,
 ): DrawnRows {
   if (height <= 0 || rowHeight <= 0) return { first: 0, end: Math.min(rows, FIRST_DRAWN) };
-  const shown = Math.ceil(height / rowHeight);
-  const spare = Math.max(2, Math.ceil(shown / 3));
+  const spare = byKeys ? 1 : Math.max(2, Math.ceil(height / rowHeight / 3));
   const top = Math.floor(offset / rowHeight);
   return {
     first: Math.max(0, top - spare),
