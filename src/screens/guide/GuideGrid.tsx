@@ -65,10 +65,19 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
     (row: number) => channelProgrammes(state, channels[row]?.id),
     [state, channels],
   );
-  const clock = useCallback(
-    (time: number) => formatClock(new Date(time), timeFormat, locale),
-    [timeFormat, locale],
-  );
+  // Every cell of a row drawn says its start: the same few half hours, again and again.
+  const clock = useMemo(() => {
+    const said = new Map<number, string>();
+    return (time: number) => {
+      let text = said.get(time);
+      if (text === undefined) {
+        text = formatClock(new Date(time), timeFormat, locale);
+        if (said.size > 2_000) said.clear();
+        said.set(time, text);
+      }
+      return text;
+    };
+  }, [timeFormat, locale]);
 
   // Presses that come faster than the grid draws arrive before it has drawn the last one:
   // each starts from where the last one went, not from the cursor drawn.
