@@ -7,6 +7,7 @@ import type { Readable, Writable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
+import { Watch } from './clock';
 import { redactUrl } from './redact';
 import { getUpstream, postUpstream, relayable, Stopper, UpstreamError } from './upstream';
 import { HEADER } from '../src/platform/protocol';
@@ -72,6 +73,7 @@ const WAITING_PER_PROVIDER = 8;
 const SLOW_MS = 1000;
 // Past this many queued behind them, the page is asking for more than any player needs.
 const QUEUED_PER_PROVIDER = 256;
+const IDLE_PROVIDERS = 32;
 
 interface ProviderState {
   // Start times of the requests waiting for headers, oldest first (a Set keeps that order).
@@ -162,8 +164,15 @@ export class ProviderGate {
     this.forget(origin, state);
   }
 
+  // A player asks the same provider again every few seconds: its idle state is kept for the
+  // next request rather than made again, up to a bound past which idle ones go.
   private forget(origin: string, state: ProviderState): void {
-    if (state.waiting.size === 0 && state.queue.length === 0 && !state.hanging)
+    if (
+      this.providers.size > IDLE_PROVIDERS &&
+      state.waiting.size === 0 &&
+      state.queue.length === 0 &&
+      !state.hanging
+    )
       this.providers.delete(origin);
   }
 }
@@ -256,43 +265,31 @@ function drained(response: Writable): Promise<void> {
 export function pass(upstream: Readable, response: Writable, idleMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     // Only time spent waiting for the provider counts: a page that stopped reading (a
-    // paused video) has paused the provider itself. One timer per request that looks at
-    // the time of the last piece, not one re-armed per piece: at loopback speeds that
-    // re-arming cost more than the copy.
+    // paused video) has paused the provider itself. The limit looks at the time of the last
+    // piece instead of being re-armed per piece: at loopback speeds that cost more than the
+    // copy.
     let bytes = 0;
-    let lastPiece = performance.now();
-    let waitingForPage = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const watch = (ms: number) => {
-      timer = setTimeout(() => {
-        const quiet = performance.now() - lastPiece;
-        if (waitingForPage) watch(idleMs);
-        else if (quiet >= idleMs) upstream.destroy(new IdleError('idle'));
-        else watch(idleMs - quiet);
-      }, ms);
-    };
-    const stop = () => clearTimeout(timer);
+    const idle = new Watch(() => upstream.destroy(new IdleError('idle'))).start(idleMs);
     const fail = (error: unknown) => {
-      stop();
+      idle.stop();
       reject(error);
     };
-    watch(idleMs);
     upstream.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
-      lastPiece = performance.now();
+      idle.since = performance.now();
       response.write(chunk);
       if (response.writableLength > RELAY_BUFFER) {
-        waitingForPage = true;
+        idle.held = true;
         upstream.pause();
         response.once('drain', () => {
-          waitingForPage = false;
-          lastPiece = performance.now();
+          idle.held = false;
+          idle.since = performance.now();
           upstream.resume();
         });
       }
     });
     upstream.on('end', () => {
-      stop();
+      idle.stop();
       response.end(() => resolve(bytes));
     });
     upstream.on('error', fail);
@@ -394,14 +391,14 @@ export async function relay(
   });
   // Queueing at the gate counts: the page's own time limit started with its request.
   let timedOut = false;
-  const firstByte = setTimeout(() => {
+  const firstByte = new Watch(() => {
     timedOut = true;
     stopper.stop();
-  }, options.timeouts.firstByteMs);
+  }).start(options.timeouts.firstByteMs);
   const entered = options.gate.enter(start.origin, stopper);
   const ticket = entered instanceof Promise ? await entered : entered;
   if (ticket === 'shed') {
-    clearTimeout(firstByte);
+    firstByte.stop();
     if (timedOut) {
       options.log(`relay GET ${redactUrl(start.href)} failed: timeout`);
       failure(response, 504, NO_ANSWER);
@@ -426,7 +423,7 @@ export async function relay(
       failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
     return;
   } finally {
-    clearTimeout(firstByte);
+    firstByte.stop();
     options.gate.leave(start.origin, ticket, outcome);
   }
   const { response: upstream, url } = answer;

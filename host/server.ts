@@ -191,6 +191,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const queryToken = isStream && !headerToken && tokenAllowed(guard, tokenOf(request, url, true));
     if (!headerToken && !queryToken && !sessions.holds(request))
       return refuse(response, 401, 'Jeton refusé.');
+    // The relay first: a player asks for a segment every few seconds, the rest is rare.
+    if ((route === ROUTE.fetch || isStream) && method === 'GET') {
+      const target = isStream ? streamTarget(url, bases) : url.searchParams.get(QUERY.url);
+      const kind = !isStream ? relayKinds.fetch : queryToken ? relayKinds.tool : relayKinds.page;
+      return relay(request, response, target, kind);
+    }
     const slotMatch = SLOT_ROUTE.exec(route);
     if (route.startsWith(UPDATE_PREFIX) && (await updates(route, method, request, response)))
       return;
@@ -208,10 +214,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return;
     } else if (route === ROUTE.fetch && method === 'POST') {
       return relayPost(request, response, url.searchParams.get(QUERY.url), log);
-    } else if ((route === ROUTE.fetch || isStream) && method === 'GET') {
-      const target = isStream ? streamTarget(url, bases) : url.searchParams.get(QUERY.url);
-      const kind = !isStream ? relayKinds.fetch : queryToken ? relayKinds.tool : relayKinds.page;
-      return relay(request, response, target, kind);
     }
     refuse(response, 404, 'Appel inconnu.');
   }
