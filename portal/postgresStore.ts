@@ -72,6 +72,10 @@ function pendingWhere(column: 'd.device_id' | 'd.token_digest'): string {
     WHERE ${column} = $1`;
 }
 
+// Named, so each connection parses and plans them once instead of on every poll.
+const PENDING_BY_DEVICE = { name: 'pending-by-device', text: pendingWhere('d.device_id') };
+const PENDING_BY_TOKEN = { name: 'pending-by-token', text: pendingWhere('d.token_digest') };
+
 function pendingAnswer(row: PendingRow): PendingAnswer {
   return {
     job: row.id === null ? null : toJob({ ...row, id: row.id }),
@@ -224,11 +228,12 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
       );
     },
     async pending(deviceId): Promise<PendingAnswer> {
-      const row = (await pool.query<PendingRow>(pendingWhere('d.device_id'), [deviceId])).rows[0];
+      const row = (await pool.query<PendingRow>({ ...PENDING_BY_DEVICE, values: [deviceId] }))
+        .rows[0];
       return row ? pendingAnswer(row) : { job: null, codeVoid: false };
     },
     async pendingByToken(tokenDigest) {
-      const row = (await pool.query<PendingRow>(pendingWhere('d.token_digest'), [tokenDigest]))
+      const row = (await pool.query<PendingRow>({ ...PENDING_BY_TOKEN, values: [tokenDigest] }))
         .rows[0];
       return row ? { deviceId: row.device_id, answer: pendingAnswer(row) } : undefined;
     },
