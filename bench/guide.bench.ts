@@ -1,5 +1,10 @@
 // Programme guide at provider size: a 2,000-channel, 7-day XMLTV guide (about 100 MB) read as a stream, its time and peak memory against the bytes read, then
 // the lookups the browsers make for 50 visible rows.
+import { spawnSync } from 'node:child_process';
+import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { guideLines } from '../tools/provider/guide.ts';
 import { readXmltv } from '../src/import/xmltv/readXmltv';
@@ -25,54 +30,80 @@ const channels: Channel[] = list.map(([id, name], i) => ({
   ...(i % 2 === 0 ? { tvgId: id } : {}),
 }));
 
-// The guide is written once and fed from memory, so both readers below pay only for reading.
-const pieces: string[] = [];
-let bytes = 0;
-{
+// The guide is written once to a file that every round reads into memory before it starts,
+// so that the readers pay only for reading, and a round's memory is not swollen by the
+// garbage of writing the guide.
+const roundArgument = process.argv.indexOf('--round');
+const guideFile =
+  roundArgument >= 0
+    ? process.argv[roundArgument + 2]!
+    : join(tmpdir(), `guide-bench-${process.pid}.xml`);
+if (roundArgument < 0) {
+  const out = openSync(guideFile, 'w');
   let pending = '';
   for (const line of guideLines(list, start, DAYS * 48, false, true)) {
     pending += line;
     if (pending.length >= 65_536) {
-      pieces.push(pending);
+      writeSync(out, pending);
       pending = '';
     }
   }
-  pieces.push(pending);
-  for (const piece of pieces) bytes += Buffer.byteLength(piece);
+  writeSync(out, pending);
+  closeSync(out);
 }
-
-let peakHeap = 0;
-let peakRss = 0;
-function sample() {
-  const usage = process.memoryUsage();
-  peakHeap = Math.max(peakHeap, usage.heapUsed);
-  peakRss = Math.max(peakRss, usage.rss);
-}
-async function* guideText() {
-  for (const piece of pieces) {
-    yield piece;
-    sample();
+// Pieces of about 64 KB ending at a line's end, each a string of its own.
+const pieces: string[] = [];
+let bytes = 0;
+{
+  const file = readFileSync(guideFile);
+  bytes = file.length;
+  for (let at = 0; at < file.length;) {
+    const lineEnd = file.indexOf(10, at + 65_536);
+    const next = lineEnd < 0 ? file.length : lineEnd + 1;
+    pieces.push(file.toString('utf8', at, next));
+    at = next;
   }
 }
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const options = {
+  sourceId: 's1',
+  channels,
+  from: now - 2 * 3_600_000,
+  to: now + 48 * 3_600_000,
+  now,
+};
 
+async function* guideText(after?: () => void) {
+  for (const piece of pieces) {
+    yield piece;
+    after?.();
+  }
+}
+
+// The reader with nothing else in its timed section.
 async function importOnce() {
   globalThis.gc?.();
-  const base = process.memoryUsage();
-  peakHeap = base.heapUsed;
-  peakRss = base.rss;
   const began = performance.now();
-  const result = await readXmltv(guideText(), {
-    sourceId: 's1',
-    channels,
-    from: now - 2 * 3_600_000,
-    to: now + 48 * 3_600_000,
-    now,
-  });
-  const ms = performance.now() - began;
+  const result = await readXmltv(guideText(), options);
+  return { ms: performance.now() - began, result };
+}
+
+// Memory is sampled after every piece in a run of its own, as the sampling itself costs
+// time that would otherwise count as the reader's.
+async function importSampled() {
+  globalThis.gc?.();
+  const base = process.memoryUsage();
+  let peakHeap = base.heapUsed;
+  let peakRss = base.rss;
+  const sample = () => {
+    const usage = process.memoryUsage();
+    peakHeap = Math.max(peakHeap, usage.heapUsed);
+    peakRss = Math.max(peakRss, usage.rss);
+  };
+  await readXmltv(guideText(sample), options);
   sample();
-  return { ms, result, heapGrowth: peakHeap - base.heapUsed, rssGrowth: peakRss - base.rss };
+  return { heapGrowth: peakHeap - base.heapUsed, rssGrowth: peakRss - base.rss };
 }
 
 // The peer: the same streaming parser with nothing but empty handlers for what a guide
@@ -90,30 +121,72 @@ function saxesAlone(): number {
   return performance.now() - began;
 }
 
-// Alternated, each round's ratio taken on the same machine state: a loaded machine swings
-// by more than the difference measured.
-const runs = [];
+type Round = 'reader' | 'saxes' | 'memory';
+
+// One round of one reader, in a process of its own, reported to the parent as JSON.
+async function round(kind: Round): Promise<Record<string, number>> {
+  if (kind === 'saxes') return { ms: saxesAlone() };
+  if (kind === 'memory') return importSampled();
+  const { ms, result } = await importOnce();
+  return { ms, programmes: result.guide.count, matched: result.matchedChannels };
+}
+
+// Several rounds of 100 MB in one process are not comparable: after a few, V8 gives up
+// optimising saxes' `write` and every reader on it runs several times slower. Each round
+// of each reader therefore runs in a fresh process, the two readers alternating which goes
+// first, and each round's ratio is taken between neighbours on the same machine state.
+function child(kind: Round): Record<string, number> {
+  const done = spawnSync(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), '--round', kind, guideFile],
+    { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: process.env },
+  );
+  const line = done.stdout.trim().split('\n').at(-1) ?? '';
+  if (done.status !== 0 || !line.startsWith('{')) throw new Error(`${kind} round failed`);
+  return JSON.parse(line) as Record<string, number>;
+}
+
+if (roundArgument >= 0) {
+  console.log(JSON.stringify(await round(process.argv[roundArgument + 1] as Round)));
+  process.exit(0);
+}
+
+const ROUNDS = 7;
+const ours: number[] = [];
 const peer: number[] = [];
 const ratios: number[] = [];
-for (let run = 0; run < 7; run += 1) {
-  peer.push(saxesAlone());
-  runs.push(await importOnce());
-  ratios.push(peer.at(-1)! / runs.at(-1)!.ms);
+let reported: Record<string, number> = {};
+for (let run = 0; run < ROUNDS; run += 1) {
+  const order: Round[] = run % 2 === 0 ? ['saxes', 'reader'] : ['reader', 'saxes'];
+  const times: Partial<Record<Round, number>> = {};
+  for (const kind of order) {
+    const answer = child(kind);
+    times[kind] = answer.ms!;
+    if (kind === 'reader') reported = answer;
+  }
+  ours.push(times.reader!);
+  peer.push(times.saxes!);
+  ratios.push(times.saxes! / times.reader!);
 }
-const last = runs[runs.length - 1]!;
-const ours = median(runs.map((r) => r.ms));
-const alone = median(peer);
+const memory = [child('memory'), child('memory')];
+rmSync(guideFile);
 const rate = (ms: number) => bytes / 1024 / 1024 / (ms / 1000);
+const fmt = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
 console.log(
-  `guide: ${CHANNELS} channels, ${DAYS} days, ${mb(bytes)} of XMLTV; ${last.result.guide.count} programmes kept in the 50-hour window, ${last.result.matchedChannels} channels matched, ${last.result.skipped} skipped`,
+  `guide: ${CHANNELS} channels, ${DAYS} days, ${mb(bytes)} of XMLTV; ${reported.programmes} programmes kept in the 50-hour window, ${reported.matched} channels matched`,
 );
 console.log(
-  `import (streamed parse, match, window)  median ${ours.toFixed(0)} ms (${rate(ours).toFixed(1)} MB/s); saxes alone ${alone.toFixed(0)} ms (${rate(alone).toFixed(1)} MB/s); throughput ×${median(ratios).toFixed(2)} of saxes alone, median of the rounds' ratios (target ≥ 0.8)`,
+  `import (streamed parse, match, window)  median ${median(ours).toFixed(0)} ms (${rate(median(ours)).toFixed(1)} MB/s); saxes alone ${median(peer).toFixed(0)} ms (${rate(median(peer)).toFixed(1)} MB/s); throughput ×${median(ratios).toFixed(2)} of saxes alone, median of ${ROUNDS} rounds' ratios, each reader in a fresh process (target ≥ 0.8)`,
 );
 console.log(
-  `peak memory during import: heap +${mb(Math.max(...runs.map((r) => r.heapGrowth)))}, RSS +${mb(Math.max(...runs.map((r) => r.rssGrowth)))} (target < 150 MB; file ${mb(bytes)})`,
+  `  rounds, ms: reader ${fmt(ours)}; saxes ${fmt(peer)}; ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}`,
+);
+console.log(
+  `peak memory during import, sampled after every piece in runs of their own: heap +${mb(Math.max(...memory.map((m) => m.heapGrowth!)))}, RSS +${mb(Math.max(...memory.map((m) => m.rssGrowth!)))} (target < 150 MB; file ${mb(bytes)})`,
 );
 
+// What the browsers read, from one more import in this process.
+const last = await importOnce();
 const stored = serializeGuide(last.result.guide);
 const saveTimes: number[] = [];
 const loadTimes: number[] = [];
