@@ -151,7 +151,7 @@ if (roundArgument >= 0) {
   process.exit(0);
 }
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 const ours: number[] = [];
 const peer: number[] = [];
 const ratios: number[] = [];

@@ -206,6 +206,39 @@ describe('parseXmltvTime', () => {
   ])('%s', (text, expected) => {
     expect(parseXmltvTime(text)).toBe(expected);
   });
+
+  it('reads the usual fixed form as the general reading does', () => {
+    // A leading space keeps a text off the fixed-form path, and the general reading drops it.
+    let state = 11;
+    const next = (n: number) => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff;
+      return Math.floor((state / 0x80000000) * n);
+    };
+    const two = (values: readonly string[]) => values[next(values.length)]!;
+    const odd = ['/', ':', 'a', ' ', '+', '\u0660', '\uff10', '\u0010', '\u003f'];
+    let read = 0;
+    for (let i = 0; i < 20_000; i++) {
+      const chars = [
+        ...two(['19', '20', '21']),
+        ...two(['70', '26', '99', '04']),
+        ...two(['01', '02', '12', '00', '13', '09']),
+        ...two(['01', '28', '29', '31', '00', '32']),
+        ...two(['00', '09', '23', '24']),
+        ...two(['00', '30', '59', '60']),
+        ...two(['00', '59', '60', '61']),
+        ' ',
+        two(['+', '-']),
+        ...two(['00', '01', '14', '99']),
+        ...two(['00', '30', '59', '75']),
+      ];
+      if (next(3) === 0) chars[next(chars.length)] = odd[next(odd.length)]!;
+      const text = chars.join('');
+      const time = parseXmltvTime(text);
+      if (time !== undefined) read++;
+      expect([text, time]).toEqual([text, parseXmltvTime(` ${text}`)]);
+    }
+    expect(read).toBeGreaterThan(2_000);
+  });
 });
 
 describe('guideNameKey', () => {

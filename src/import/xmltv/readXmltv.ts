@@ -46,6 +46,7 @@ const YIELD_EVERY = 500;
 /** A programme without a stop time lasts until the next one, or this long when it is the last. */
 const DEFAULT_LENGTH_MS = 30 * 60_000;
 const NO_IDS: readonly string[] = [];
+const NO_TEXTS: readonly string[] = [];
 
 type Texts = [lang: string, text: string][];
 
@@ -57,6 +58,16 @@ interface OpenProgramme {
   subTitle?: Texts;
   description?: Texts;
   categories?: Texts;
+}
+
+type TextKey = 'title' | 'subTitle' | 'description' | 'categories';
+
+// A list is made with its first text: most programmes have one title and no more, and an
+// empty list made ahead would be given room for many.
+function addText(programme: OpenProgramme, key: TextKey, lang: string, value: string): void {
+  const list = programme[key];
+  if (list) list.push([lang, value]);
+  else programme[key] = [[lang, value]];
 }
 
 function add(map: Map<string, string[]>, key: string, id: string) {
@@ -88,8 +99,8 @@ function pick(texts: Texts | undefined, locale: string): string | undefined {
 }
 
 /** Every text in the user's language, else every text in the language given first. */
-function picks(texts: Texts | undefined, locale: string): string[] {
-  if (texts === undefined || texts.length === 0) return [];
+function picks(texts: Texts | undefined, locale: string): readonly string[] {
+  if (texts === undefined || texts.length === 0) return NO_TEXTS;
   const mine = texts.filter(([lang]) => isLocale(lang, locale));
   const first = texts[0]![0];
   const chosen = mine.length > 0 ? mine : texts.filter(([lang]) => lang === first);
@@ -165,7 +176,9 @@ export async function readXmltv(
   let ids: readonly string[] = NO_IDS;
   let lastChannel: string | undefined;
   let lastIds: readonly string[] = NO_IDS;
-  let textTarget: Texts | undefined;
+  // Where the text being gathered goes: one of the open programme's lists, or the channel's
+  // names.
+  let textTarget: TextKey | 'name' | undefined;
   let textLang = '';
   let text = '';
   // Open elements, and how much of the file lies outside every programme and channel.
@@ -257,13 +270,13 @@ export async function readXmltv(
     textLang = (attributes.lang ?? '').toLowerCase();
     text = '';
     if (programme) {
-      if (tag.name === 'title') textTarget = programme.title ??= [];
-      else if (tag.name === 'sub-title') textTarget = programme.subTitle ??= [];
-      else if (tag.name === 'desc') textTarget = programme.description ??= [];
-      else if (tag.name === 'category') textTarget = programme.categories ??= [];
+      if (tag.name === 'title') textTarget = 'title';
+      else if (tag.name === 'sub-title') textTarget = 'subTitle';
+      else if (tag.name === 'desc') textTarget = 'description';
+      else if (tag.name === 'category') textTarget = 'categories';
       else textTarget = undefined;
     } else if (channelId !== undefined && tag.name === 'display-name') {
-      textTarget = [];
+      textTarget = 'name';
     } else textTarget = undefined;
   });
   parser.on('text', (value: string) => {
@@ -283,8 +296,10 @@ export async function readXmltv(
       if (value !== '') {
         if (channelId !== undefined && !programme) {
           if (channelNames.length < MAX_CHANNEL_NAMES) channelNames.push(value);
-        } else if ((programmeText += value.length) <= MAX_PROGRAMME_TEXT)
-          textTarget.push([textLang, value]);
+        } else if ((programmeText += value.length) <= MAX_PROGRAMME_TEXT) {
+          // A text left open by a programme that has already closed goes nowhere.
+          if (programme && textTarget !== 'name') addText(programme, textTarget, textLang, value);
+        }
       }
       textTarget = undefined;
       return;

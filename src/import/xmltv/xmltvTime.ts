@@ -46,30 +46,71 @@ function daysOf(year: number, month: number, day: number): number {
   return lastDays;
 }
 
+// Negative unless `d` is 0 to 9: neither d nor 9 - d is negative exactly then, so one sign
+// bit left in a union of these means a character that is no digit.
+function unlessDigit(d: number): number {
+  return d | (9 - d);
+}
+
 /**
  * The form nearly every guide writes, "YYYYMMDDhhmmss +hhmm", read without a loop; undefined
- * for anything else, which the general reading then decides.
+ * for anything else, which the general reading then decides. The parser hands attribute
+ * values out as slices of the text it was fed, and each character read from a slice costs
+ * a detour through its parent: each digit is read once, and all are checked together.
  */
 function canonicalTime(text: string): number | undefined {
   if (text.length !== 20 || text.charCodeAt(14) !== SPACE) return undefined;
   const sign = text.charCodeAt(15);
   if (sign !== 43 && sign !== 45) return undefined;
-  const century = two(text, 0);
-  const yy = two(text, 2);
-  const month = two(text, 4);
-  const day = two(text, 6);
-  const hour = two(text, 8);
-  const minute = two(text, 10);
-  const second = two(text, 12);
-  const hours = two(text, 16);
-  const minutes = two(text, 18);
-  // A pair that is not two digits is -1, which makes the whole union negative.
-  if ((century | yy | month | day | hour | minute | second | hours | minutes) < 0) return undefined;
+  const d0 = text.charCodeAt(0) - ZERO;
+  const d1 = text.charCodeAt(1) - ZERO;
+  const d2 = text.charCodeAt(2) - ZERO;
+  const d3 = text.charCodeAt(3) - ZERO;
+  const d4 = text.charCodeAt(4) - ZERO;
+  const d5 = text.charCodeAt(5) - ZERO;
+  const d6 = text.charCodeAt(6) - ZERO;
+  const d7 = text.charCodeAt(7) - ZERO;
+  const d8 = text.charCodeAt(8) - ZERO;
+  const d9 = text.charCodeAt(9) - ZERO;
+  const d10 = text.charCodeAt(10) - ZERO;
+  const d11 = text.charCodeAt(11) - ZERO;
+  const d12 = text.charCodeAt(12) - ZERO;
+  const d13 = text.charCodeAt(13) - ZERO;
+  const d16 = text.charCodeAt(16) - ZERO;
+  const d17 = text.charCodeAt(17) - ZERO;
+  const d18 = text.charCodeAt(18) - ZERO;
+  const d19 = text.charCodeAt(19) - ZERO;
+  const signs =
+    unlessDigit(d0) |
+    unlessDigit(d1) |
+    unlessDigit(d2) |
+    unlessDigit(d3) |
+    unlessDigit(d4) |
+    unlessDigit(d5) |
+    unlessDigit(d6) |
+    unlessDigit(d7) |
+    unlessDigit(d8) |
+    unlessDigit(d9) |
+    unlessDigit(d10) |
+    unlessDigit(d11) |
+    unlessDigit(d12) |
+    unlessDigit(d13) |
+    unlessDigit(d16) |
+    unlessDigit(d17) |
+    unlessDigit(d18) |
+    unlessDigit(d19);
+  if (signs < 0) return undefined;
+  const month = d4 * 10 + d5;
+  const day = d6 * 10 + d7;
+  const hour = d8 * 10 + d9;
+  const minute = d10 * 10 + d11;
+  const second = d12 * 10 + d13;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60)
     return undefined;
-  const offset = (hours * 60 + minutes) * 60_000;
+  const offset = ((d16 * 10 + d17) * 60 + d18 * 10 + d19) * 60_000;
+  const year = ((d0 * 10 + d1) * 10 + d2) * 10 + d3;
   return (
-    ((daysOf(century * 100 + yy, month, day) * 24 + hour) * 60 + minute) * 60_000 +
+    ((daysOf(year, month, day) * 24 + hour) * 60 + minute) * 60_000 +
     second * 1000 +
     (sign === 43 ? -offset : offset)
   );
