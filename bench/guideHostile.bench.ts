@@ -15,8 +15,10 @@ const PIECE = 65_536;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 let peakRss = 0;
+// The resident size alone: `process.memoryUsage()` also walks the heap, which would count
+// as the reader's time.
 const sample = () => {
-  peakRss = Math.max(peakRss, process.memoryUsage().rss);
+  peakRss = Math.max(peakRss, process.memoryUsage.rss());
 };
 
 /** `head` then `unit` repeated up to `size` bytes, in 64 KiB pieces. */
@@ -51,7 +53,7 @@ async function hostile(label: string, bytes: () => AsyncIterable<Uint8Array>, si
   let outcome = '';
   for (let run = 0; run < 3; run += 1) {
     globalThis.gc?.();
-    const base = process.memoryUsage().rss;
+    const base = process.memoryUsage.rss();
     peakRss = base;
     const began = performance.now();
     outcome = await readXmltv(decodeGuide(bytes()), options).then(
