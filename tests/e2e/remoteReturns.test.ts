@@ -230,27 +230,34 @@ describe('focus that comes back', () => {
     expect(await press(page, 'ArrowRight')).toBe('channel-select-x1:xtream:115');
   });
 
-  it('after a movie its card has the focus, and Back from "Films" focuses Home’s "Films" card', async () => {
-    kit.provider.setCatalogue(mediaCatalogue(kit.provider.url));
-    const page = await kit.open({ ...library([]), channels: [] });
-    await walk(page, [['ArrowRight', 'home-card-film']]);
-    await press(page, 'Enter');
-    await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
-    await settle(page);
-    const watched = await press(page, 'ArrowRight');
-    expect(watched).toMatch(/^media-card-/);
-    expect(watched).not.toBe('media-card-x1:xtream:vod:5001');
-    await press(page, 'Enter');
-    await page.waitForSelector(byId('player-surface'));
-    await page.keyboard.press('Escape');
-    await page.waitForSelector(byId('media-grid'));
-    await settle(page);
-    expect(await focusedId(page)).toBe(watched);
-    await page.keyboard.press('Escape');
-    await page.waitForSelector(byId('home-launcher'));
-    await settle(page);
-    expect(await focusedId(page)).toBe('home-card-film');
-  });
+  it.each([
+    { row: 'the first row', keys: ['ArrowRight'] },
+    { row: 'the last row, off the first screen', keys: ['ArrowDown', 'ArrowDown', 'ArrowDown'] },
+  ])(
+    'after a movie of $row its card has the focus, and Back from "Films" focuses Home’s "Films" card',
+    async ({ keys }) => {
+      kit.provider.setCatalogue(mediaCatalogue(kit.provider.url));
+      const page = await kit.open({ ...library([]), channels: [] });
+      await walk(page, [['ArrowRight', 'home-card-film']]);
+      await press(page, 'Enter');
+      await page.waitForSelector(byId('media-card-x1:xtream:vod:5001'));
+      await settle(page);
+      let watched = '';
+      for (const key of keys) watched = await press(page, key);
+      expect(watched).toMatch(/^media-card-/);
+      expect(watched).not.toBe('media-card-x1:xtream:vod:5001');
+      await press(page, 'Enter');
+      await page.waitForSelector(byId('player-surface'));
+      await page.keyboard.press('Escape');
+      await page.waitForSelector(byId('media-grid'));
+      await settle(page);
+      expect(await focusedId(page)).toBe(watched);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector(byId('home-launcher'));
+      await settle(page);
+      expect(await focusedId(page)).toBe('home-card-film');
+    },
+  );
 
   it('after Back to Home and "En direct" again, the preview follows each row and shows no status until OK', async () => {
     const channels = live(SHORT, 2);

@@ -1,14 +1,7 @@
 // "Films" and "Séries", and the episodes of one series. Everything it shows arrives from
 // the router; it keeps only its filters, its measurements and where the list stands.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import {
   colors,
@@ -30,15 +23,10 @@ import {
   useWindowDimensions,
 } from '../../platform';
 import { LibraryAction } from './LibraryAction';
-import { createPosterReach } from './posterReach';
-import { MediaCard, mediaCardFocusKey, seasonHeading } from './MediaCard';
-import {
-  episodeRows,
-  mediaGeometry,
-  offsetShowing,
-  offsetShowingRow,
-  posterWindow,
-} from './layout';
+import { cardLook, MediaCard, mediaCardFocusKey, seasonHeading } from './MediaCard';
+import { MediaRows, type MediaRowsHandle } from './MediaRows';
+import { createListRest } from './listRest';
+import { CARD_GAP, episodeRows, evenRows, mediaGeometry, placedRows } from './layout';
 import {
   cardPress,
   categoryFilterState,
@@ -185,54 +173,31 @@ export function MediaLibrary(props: MediaLibraryProps) {
     episodeView && props.onBackSeries !== undefined,
   );
 
-  const list = useRef<FlatList<Channel>>(null);
-  const scroll = useRef({ offset: 0, height: 0 });
-  const [posters] = useState(() => createPosterReach({ firstRow: 0, lastRow: 1 }));
-  const updatePosters = useCallback(
-    () => posters.show(posterWindow(scroll.current.offset, scroll.current.height, rowHeight)),
-    [posters, rowHeight],
+  const look = useMemo(
+    () => cardLook({ columns, cardWidth, rowHeight, scale }),
+    [columns, cardWidth, rowHeight, scale],
   );
-  useEffect(updatePosters, [updatePosters]);
-
+  const rows = useRef<MediaRowsHandle>(null);
+  const [rest] = useState(() => createListRest());
+  useEffect(() => rest.stop, [rest]);
+  const places = useMemo(
+    () => (seasons ? placedRows(seasons) : evenRows(Math.ceil(shown.length / columns), rowHeight)),
+    [seasons, shown.length, columns, rowHeight],
+  );
+  // Not when first drawn: the list opens on the row of the card watched.
+  const filters = `${search}\n${localCategory}\n${order}\n${episodeView}\n${chosenCategory}`;
+  const scrolledFor = useRef(filters);
   useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    scroll.current.offset = 0;
-    updatePosters();
-  }, [search, localCategory, order, episodeView, chosenCategory, updatePosters]);
+    if (scrolledFor.current === filters) return;
+    scrolledFor.current = filters;
+    rows.current?.scrollToTop();
+  }, [filters]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.current.offset = event.nativeEvent.contentOffset.y;
-      updatePosters();
-    },
-    [updatePosters],
-  );
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      scroll.current.height = event.nativeEvent.layout.height;
-      updatePosters();
-    },
-    [updatePosters],
-  );
   // The browser would scroll a focused card into view on its own, centring it; placing it
-  // at the nearest edge first keeps the grid still while the focus moves within the screen.
+  // at the nearest edge keeps the grid still while the focus moves within the screen.
   const onFocusIndex = useCallback(
-    (index: number) => {
-      const row = Math.floor(index / columns);
-      const target = seasons
-        ? offsetShowing(
-            seasons.offsets[index] ?? 0,
-            (seasons.offsets[index] ?? 0) + (seasons.lengths[index] ?? rowHeight),
-            scroll.current.offset,
-            scroll.current.height,
-          )
-        : offsetShowingRow(row, scroll.current.offset, scroll.current.height, rowHeight);
-      if (target === undefined) return;
-      list.current?.scrollToOffset({ offset: target, animated: false });
-      scroll.current.offset = target;
-      updatePosters();
-    },
-    [columns, rowHeight, seasons, updatePosters],
+    (index: number) => rows.current?.show(Math.floor(index / columns)),
+    [columns],
   );
   const entries = useFocusList(shown, mediaCardFocusKey, onFocusIndex, columns);
 
@@ -267,14 +232,13 @@ export function MediaLibrary(props: MediaLibraryProps) {
 
   const margin = compact ? 8 : 18;
   const gap = compact ? 8 : 14;
-  const rowsPerBatch = Math.max(1, Math.ceil(12 / columns));
   // Back from the player the grid is drawn anew: it opens on the row of the card watched.
   const memory = `media-${kind}${episodeView ? '-episodes' : ''}`;
   const [returnRow] = useState(() => {
     const back = recalledFocus(memory);
     const at = shown.findIndex((item) => mediaCardFocusKey(item) === back);
-    // A card of the first rows is drawn anyway, and focusing it brings it into view.
-    return at < rowsPerBatch * columns ? 0 : Math.floor(at / columns);
+    // A card of the first two rows is drawn at the top anyway, and focusing it shows it.
+    return at < 2 * columns ? 0 : Math.floor(at / columns);
   });
   const searchLabel = episodeView
     ? 'Rechercher un épisode'
@@ -290,20 +254,20 @@ export function MediaLibrary(props: MediaLibraryProps) {
           ? 'Séries'
           : 'Films';
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Channel; index: number }) => {
+  const renderCard = useCallback(
+    (item: Channel, index: number) => {
       const card = (
         <MediaCard
+          key={item.id}
           item={item}
           index={index}
           columns={columns}
-          cardWidth={cardWidth}
-          rowHeight={rowHeight}
-          scale={scale}
+          look={look}
           episodeView={episodeView}
           opensSeries={cardPress(kind, episodeView, item) === 'openSeries'}
-          posters={posters}
-          mayTakeFocus={!searchFocused}
+          rest={rest}
+          // Back on a card further down, that card takes the focus again, not the first.
+          mayTakeFocus={!searchFocused && returnRow === 0}
           onPress={onCardPress}
           onFocusIndex={onFocusIndex}
           onUpFromTop={onUpFromTop}
@@ -311,7 +275,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
       );
       if (!seasons?.headed[index]) return card;
       return (
-        <View>
+        <View key={item.id}>
           <View style={[styles.seasonBox, { height: headingHeight }]}>
             <Text
               testID={`episode-season-${item.season ?? 'unknown'}`}
@@ -331,17 +295,27 @@ export function MediaLibrary(props: MediaLibraryProps) {
       headingHeight,
       t,
       columns,
-      cardWidth,
-      rowHeight,
+      look,
       scale,
       episodeView,
       kind,
-      posters,
+      rest,
       searchFocused,
+      returnRow,
       onCardPress,
       onFocusIndex,
       onUpFromTop,
     ],
+  );
+  const renderRow = useCallback(
+    (row: number) => {
+      const cards: ReactNode[] = [];
+      const end = Math.min(shown.length, (row + 1) * columns);
+      for (let index = row * columns; index < end; index += 1)
+        cards.push(renderCard(shown[index]!, index));
+      return cards;
+    },
+    [shown, columns, renderCard],
   );
 
   return (
@@ -464,32 +438,16 @@ export function MediaLibrary(props: MediaLibraryProps) {
             </View>
           )
         ) : (
-          <FlatList
+          <MediaRows
             key={`${kind}:${columns}`}
-            ref={list}
-            data={shown as Channel[]}
-            numColumns={columns}
-            keyExtractor={(item) => item.id}
-            renderItem={renderItem}
-            getItemLayout={(_, index) =>
-              seasons
-                ? {
-                    length: seasons.lengths[index] ?? rowHeight,
-                    offset: seasons.offsets[index] ?? rowHeight * index,
-                    index,
-                  }
-                : { length: rowHeight, offset: rowHeight * index, index }
-            }
-            columnWrapperStyle={columns > 1 ? { gap: CARD_GAP_STYLE } : undefined}
-            initialScrollIndex={returnRow}
-            initialNumToRender={rowsPerBatch}
-            maxToRenderPerBatch={1}
-            updateCellsBatchingPeriod={50}
-            windowSize={3}
-            removeClippedSubviews={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={onListLayout}
+            handle={rows}
+            places={places}
+            initialRow={returnRow}
+            // The first twelve titles at least, where the window has no size yet.
+            fallbackHeight={Math.max(window.height, Math.ceil(12 / columns) * rowHeight)}
+            renderRow={renderRow}
+            rest={rest}
+            rowStyle={columns > 1 ? styles.cardRow : undefined}
             style={styles.list}
           />
         )}
@@ -497,8 +455,6 @@ export function MediaLibrary(props: MediaLibraryProps) {
     </View>
   );
 }
-
-const CARD_GAP_STYLE = 12;
 
 interface CategoryFilterProps {
   readonly state: 'loading' | 'none' | 'select';
@@ -564,6 +520,7 @@ const styles = StyleSheet.create({
   message: { color: colors.selected },
   listRegion: { flex: 1, minHeight: 0 },
   list: { flex: 1 },
+  cardRow: { flexDirection: 'row', gap: CARD_GAP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 18 },
   emptyText: { color: colors.text, textAlign: 'center' },
   hint: { color: colors.muted, textAlign: 'center' },

@@ -1,11 +1,11 @@
 // A title's poster. An empty address never reaches the network, a failed one is asked for
-// once and then drawn as an icon until the address changes, and a poster far below the
-// screen waits until the list says it is close.
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+// once and then drawn as an icon until the address changes, and a poster drawn while the
+// list moves waits until it rests.
+import { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture } from '../../platform';
 import { colors, NavigationIcon } from '../../ui';
-import type { PosterReach } from './posterReach';
+import type { ListRest } from './listRest';
 
 export interface PosterProps {
   readonly uri?: string;
@@ -13,30 +13,35 @@ export interface PosterProps {
   readonly width: number;
   readonly height: number;
   readonly iconSize: number;
-  /** The poster's row in the grid: it loads once the list says the row is near. */
-  readonly row: number;
-  readonly reach: PosterReach;
+  /** The frame's size, as a style shared by every poster of the grid. */
+  readonly frame: StyleProp<ViewStyle>;
+  readonly rest: ListRest;
 }
 
-function PosterImpl({ uri, series, width, height, iconSize, row, reach }: PosterProps) {
-  // Once allowed, a poster stays.
-  const near = useSyncExternalStore(
-    reach.subscribe,
-    useCallback(() => reach.near(row), [reach, row]),
-  );
+function PosterImpl({ uri, series, width, height, iconSize, frame, rest }: PosterProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [allowed, setAllowed] = useState(near);
-  if (near && !allowed) setAllowed(true);
+  // Once allowed, a poster stays and no longer listens.
+  const [allowed, setAllowed] = useState(rest.resting);
+  const resting = useSyncExternalStore(
+    allowed ? listenToNothing : rest.subscribe,
+    allowed ? always : rest.resting,
+  );
+  if (resting && !allowed) setAllowed(true);
   const address = uri ?? '';
-  const showImage = address !== '' && failed !== address && allowed;
+  const showIcon = address === '' || failed === address;
   return (
     <View
-      style={[styles.frame, { width, height }]}
+      style={[styles.frame, frame]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {showImage ? (
+      {showIcon ? (
+        <NavigationIcon name={series ? 'series' : 'film'} size={iconSize} color={colors.subtle} />
+      ) : null}
+      {/* A poster on its way is an empty frame: the icon is drawn from a handful of views,
+          most of a card's elements, for a picture that comes a moment later. */}
+      {!showIcon && allowed ? (
         <Picture
           uri={address}
           width={width}
@@ -44,14 +49,15 @@ function PosterImpl({ uri, series, width, height, iconSize, row, reach }: Poster
           onError={() => setFailed(address)}
           testID="media-poster-image"
         />
-      ) : (
-        <NavigationIcon name={series ? 'series' : 'film'} size={iconSize} color={colors.subtle} />
-      )}
+      ) : null}
     </View>
   );
 }
 
 export const Poster = memo(PosterImpl);
+
+const listenToNothing = () => () => undefined;
+const always = () => true;
 
 const styles = StyleSheet.create({
   frame: {

@@ -41,40 +41,11 @@ export function mediaGeometry(input: {
   return { compact, scale, columns, cardWidth, rowHeight };
 }
 
-/** Rows whose cards may ask for their poster: those shown, and the next screenful. */
-export interface PosterWindow {
-  readonly firstRow: number;
-  readonly lastRow: number;
-}
-
-export function posterWindow(
-  offset: number,
-  viewportHeight: number,
-  rowHeight: number,
-): PosterWindow {
-  if (rowHeight <= 0) return { firstRow: 0, lastRow: -1 };
-  const top = Math.max(0, offset);
-  const firstRow = Math.floor(top / rowHeight);
-  // A viewport not measured yet counts as one row, so the first cards still get posters.
-  const height = viewportHeight > 0 ? viewportHeight : rowHeight;
-  const lastShown = Math.ceil((top + height) / rowHeight) - 1;
-  return { firstRow, lastRow: lastShown + Math.ceil(height / rowHeight) };
-}
-
 /**
- * The scroll offset that shows row `row` whole, or undefined when it already is: a row
- * cut by the top edge goes to the top, one cut by the bottom edge to the bottom.
+ * The scroll offset that brings the span top–bottom into view at its nearest edge, or
+ * undefined when it is in view already: a span cut by the top edge goes to the top, one cut
+ * by the bottom edge to the bottom.
  */
-export function offsetShowingRow(
-  row: number,
-  offset: number,
-  viewportHeight: number,
-  rowHeight: number,
-): number | undefined {
-  return offsetShowing(row * rowHeight, (row + 1) * rowHeight, offset, viewportHeight);
-}
-
-/** The scroll offset that brings the span top–bottom into view at its nearest edge, if needed. */
 export function offsetShowing(
   top: number,
   bottom: number,
@@ -85,6 +56,75 @@ export function offsetShowing(
   if (viewportHeight > 0 && bottom > offset + viewportHeight)
     return Math.max(0, bottom - viewportHeight);
   return undefined;
+}
+
+/**
+ * Where the rows of a list stand, drawn or not: all of one height in the grid, taller where
+ * a season heading stands above an episode.
+ */
+export interface RowPlaces {
+  readonly count: number;
+  /** The height of every row together. */
+  readonly total: number;
+  top(row: number): number;
+  height(row: number): number;
+  /** The row at this offset from the top (the last row past the end). */
+  rowAt(offset: number): number;
+}
+
+export function evenRows(count: number, rowHeight: number): RowPlaces {
+  return {
+    count,
+    total: count * rowHeight,
+    top: (row) => row * rowHeight,
+    height: () => rowHeight,
+    rowAt: (offset) =>
+      Math.max(0, Math.min(count - 1, rowHeight > 0 ? Math.floor(offset / rowHeight) : 0)),
+  };
+}
+
+export function placedRows(rows: Pick<EpisodeRows, 'offsets' | 'lengths'>): RowPlaces {
+  const { offsets, lengths } = rows;
+  const count = offsets.length;
+  return {
+    count,
+    total: count === 0 ? 0 : offsets[count - 1]! + lengths[count - 1]!,
+    top: (row) => offsets[row] ?? 0,
+    height: (row) => lengths[row] ?? 0,
+    rowAt(offset) {
+      let low = 0;
+      let high = count - 1;
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        if (offsets[middle]! <= offset) low = middle;
+        else high = middle - 1;
+      }
+      return Math.max(0, low);
+    },
+  };
+}
+
+/** The rows a list draws: first to last, both included; none when first > last. */
+export interface DrawnRows {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows on screen and `beyond` more on each side, so the next Up or Down lands on a card
+ * that is already there.
+ */
+export function drawnRows(
+  places: RowPlaces,
+  offset: number,
+  viewportHeight: number,
+  beyond = 1,
+): DrawnRows {
+  if (places.count === 0) return { first: 0, last: -1 };
+  const top = Math.max(0, Math.min(offset, places.total - viewportHeight));
+  const first = places.rowAt(top);
+  const last = places.rowAt(top + Math.max(1, viewportHeight) - 1);
+  return { first: Math.max(0, first - beyond), last: Math.min(places.count - 1, last + beyond) };
 }
 
 /**
