@@ -51,13 +51,24 @@ const ours: number[] = [];
 const peer: number[] = [];
 const floors: number[] = [];
 let parsed = 0;
+// Each reader's result stays alive until the next one is timed, the same way for both, so
+// neither is timed while the other's garbage is still being collected.
+let kept: unknown;
 for (let run = 0; run <= RUNS; run++) {
   ours.push(
     await timed(async () => {
-      parsed = (await parseM3u(playlist, 'bench', `${BASE}/get.php`)).channels.length;
+      const result = await parseM3u(playlist, 'bench', `${BASE}/get.php`);
+      parsed = result.channels.length;
+      kept = result;
     }),
   );
-  peer.push(await timed(() => iptvPlaylistParser.parse(playlist)));
+  kept = undefined;
+  peer.push(
+    await timed(() => {
+      kept = iptvPlaylistParser.parse(playlist);
+    }),
+  );
+  kept = undefined;
   floors.push(await timed(floor));
   if (run === 0) {
     ours.pop();
@@ -71,10 +82,15 @@ console.log(
 console.log(`parseM3u             median ${ms(median(ours))}`);
 console.log(`iptv-playlist-parser median ${ms(median(peer))}`);
 console.log(`floor (line split + new URL per entry) median ${ms(median(floors))}`);
+// A loaded machine changes speed for seconds at a time: the ratio within each round, whose
+// three runs follow one another, moves less than the ratio of the medians.
+const perRound = (other: number[]) => median(ours.map((time, run) => time / other[run]!));
 console.log(
-  `ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} (target ≤ 0.25)`,
+  `ratio parseM3u / iptv-playlist-parser: ${(median(ours) / median(peer)).toFixed(2)} of the medians, ${perRound(peer).toFixed(2)} median of the rounds (target ≤ 0.25)`,
 );
-console.log(`ratio parseM3u / floor: ${(median(ours) / median(floors)).toFixed(2)} (target ≤ 2)`);
+console.log(
+  `ratio parseM3u / floor: ${(median(ours) / median(floors)).toFixed(2)} of the medians, ${perRound(floors).toFixed(2)} median of the rounds (target ≤ 2)`,
+);
 console.log(
   `fastest runs: parseM3u ${ms(Math.min(...ours))}, iptv-playlist-parser ${ms(Math.min(...peer))}, floor ${ms(Math.min(...floors))}`,
 );
