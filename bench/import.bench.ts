@@ -53,22 +53,22 @@ const floors: number[] = [];
 let parsed = 0;
 // Each reader's result stays alive until the next one is timed, the same way for both, so
 // neither is timed while the other's garbage is still being collected.
-let kept: unknown;
+let _kept: unknown;
 for (let run = 0; run <= RUNS; run++) {
   ours.push(
     await timed(async () => {
       const result = await parseM3u(playlist, 'bench', `${BASE}/get.php`);
       parsed = result.channels.length;
-      kept = result;
+      _kept = result;
     }),
   );
-  kept = undefined;
+  _kept = undefined;
   peer.push(
     await timed(() => {
-      kept = iptvPlaylistParser.parse(playlist);
+      _kept = iptvPlaylistParser.parse(playlist);
     }),
   );
-  kept = undefined;
+  _kept = undefined;
   floors.push(await timed(floor));
   if (run === 0) {
     ours.pop();
