@@ -3,13 +3,20 @@
 // run, at normal speed and with the CPU slowed as a television's is. Also the JavaScript
 // the page fetched before Home (gzip size), the JS heap at that moment, and how many
 // times each snapshot slot was read.
+//
+// The snapshots are written as the app writes them. Also measured in the same run: 50,000
+// channels in a snapshot from before the head summary (a device's first start after the
+// update), and with HOME_BASE=<another build's dist folder>, that build over the same
+// libraries, so an old and a new build are compared in the same hour.
 import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { TEST_DIST } from '../tests/e2e/support/app';
-import { appWithLibrary, demoLibrary } from '../tests/e2e/support/seed';
+import { appSnapshots, demoLibrary } from '../tests/e2e/support/seed';
+import { serveApp } from '../tests/e2e/support/app';
 import type { Library } from '../src/library';
 import { benchPage, CPU_RATES, figure, until } from './browserKit';
 import { median } from './median';
@@ -25,6 +32,23 @@ const HOME_PROBE = `
 
 function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(TEST_DIST, 'assets', basename(file)))).length;
+}
+
+interface Setup {
+  readonly label: string;
+  readonly dist: string;
+  readonly library: Library;
+  /** Written as a build from before the head summary wrote it. */
+  readonly plain?: boolean;
+}
+
+async function serve({ dist, library, plain }: Setup) {
+  const app = await serveApp(dist);
+  const slots = plain
+    ? new Map([['velmor-1.json', JSON.stringify({ generation: 1, library })]])
+    : await appSnapshots(library);
+  for (const [name, text] of slots) await writeFile(join(app.dataDir, name), text);
+  return app;
 }
 
 interface Sample {
@@ -60,12 +84,12 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
 }
 
 /**
- * Starts with each library taking turns, so that a machine whose load changes during the
- * run weighs on both alike and the ratio stays a comparison of the two.
+ * Starts with each set-up taking turns, so that a machine whose load changes during the
+ * run weighs on all alike and the ratios stay comparisons.
  */
-async function measure(browser: Browser, libraries: readonly Library[], cpu: number) {
-  const apps = await Promise.all(libraries.map((library) => appWithLibrary(library)));
-  const samples: Sample[] = libraries.map(() => ({
+async function measure(browser: Browser, setups: readonly Setup[], cpu: number) {
+  const apps = await Promise.all(setups.map(serve));
+  const samples: Sample[] = setups.map(() => ({
     times: [],
     heaps: [],
     scripts: [],
@@ -89,25 +113,49 @@ async function measure(browser: Browser, libraries: readonly Library[], cpu: num
 async function main() {
   const browser = await launchBrowser();
   try {
+    const small = demoLibrary(500);
+    const large = demoLibrary(50_000);
+    const base = process.env.HOME_BASE;
+    const setups: Setup[] = [
+      { label: '500 channels', dist: TEST_DIST, library: small },
+      { label: '50,000 channels', dist: TEST_DIST, library: large },
+      {
+        label: '50,000 channels, snapshot without summary',
+        dist: TEST_DIST,
+        library: large,
+        plain: true,
+      },
+      ...(base
+        ? [
+            { label: 'other build, 500 channels', dist: base, library: small, plain: true },
+            { label: 'other build, 50,000 channels', dist: base, library: large, plain: true },
+          ]
+        : []),
+    ];
     for (const cpu of CPU_RATES) {
-      const [small, large] = (await measure(
-        browser,
-        [demoLibrary(500), demoLibrary(50_000)],
-        cpu,
-      )) as [
-        Awaited<ReturnType<typeof measure>>[number],
-        Awaited<ReturnType<typeof measure>>[number],
+      const results = await measure(browser, setups, cpu);
+      for (const [index, setup] of setups.entries())
+        figure(
+          `launch link to Home drawn, ${setup.label}`,
+          cpu,
+          `${results[index]!.time.toFixed(0)} ms`,
+        );
+      const ratio = (a: number, b: number) =>
+        `×${(results[a]!.time / results[b]!.time).toFixed(2)}`;
+      figure('  ratio 50,000 / 500', cpu, ratio(1, 0), '≤ ×1.10');
+      figure('  ratio 50,000 without summary / 500', cpu, ratio(2, 0));
+      if (base) figure('  other build: ratio 50,000 / 500', cpu, ratio(4, 3));
+      const [smallResult, largeResult] = results as [
+        (typeof results)[number],
+        (typeof results)[number],
       ];
-      figure('launch link to Home drawn, 500 channels', cpu, `${small.time.toFixed(0)} ms`);
-      figure('launch link to Home drawn, 50,000 channels', cpu, `${large.time.toFixed(0)} ms`);
-      figure('  ratio 50,000 / 500', cpu, `×${(large.time / small.time).toFixed(2)}`, '≤ ×1.10');
       figure(
         'JS heap at Home, 500 / 50,000 channels',
         cpu,
-        `${small.heap.toFixed(1)} / ${large.heap.toFixed(1)} MiB`,
+        `${smallResult.heap.toFixed(1)} / ${largeResult.heap.toFixed(1)} MiB`,
       );
       if (cpu === CPU_RATES[0]) {
-        const gzip = large.scripts.reduce((sum, file) => sum + gzipBytes(file), 0);
+        const gzip = largeResult.scripts.reduce((sum, file) => sum + gzipBytes(file), 0);
         figure(
           'JavaScript fetched before Home (gzip)',
           cpu,
@@ -115,13 +163,13 @@ async function main() {
           '≤ 150 KiB',
         );
         console.log(
-          `           scripts: ${large.scripts.map((file) => `${basename(file)} ${(gzipBytes(file) / 1024).toFixed(1)} KiB`).join(', ')}`,
+          `           scripts: ${largeResult.scripts.map((file) => `${basename(file)} ${(gzipBytes(file) / 1024).toFixed(1)} KiB`).join(', ')}`,
         );
-        const reads = [...large.reads].map(([slot, count]) => `${slot} ×${count}`).join(', ');
+        const reads = [...largeResult.reads].map(([slot, count]) => `${slot} ×${count}`).join(', ');
         figure('snapshot slots read at start', cpu, reads || 'none seen', 'each once');
       }
     }
-    console.log(`(medians of ${RUNS} starts each, the two libraries taking turns)`);
+    console.log(`(medians of ${RUNS} starts each, the set-ups taking turns)`);
   } finally {
     await browser.close();
   }

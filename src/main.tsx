@@ -9,7 +9,7 @@ declare global {
      * The store core, and a wait for the focus to come to rest after a key, in the journeys'
      * build only (`vite build --mode e2e`).
      */
-    __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit'> & {
+    __nuvoria?: Pick<LibraryStoreCore, 'getState' | 'commit' | 'subscribe'> & {
       readonly focusIdle: () => Promise<void>;
     };
   }
@@ -22,7 +22,12 @@ const initialProps: AppProps = {
   ...(import.meta.env.MODE === 'e2e'
     ? {
         onStore: (core: LibraryStoreCore) => {
-          window.__nuvoria = { getState: core.getState, commit: core.commit, focusIdle };
+          window.__nuvoria = {
+            getState: core.getState,
+            commit: core.commit,
+            subscribe: core.subscribe,
+            focusIdle,
+          };
         },
       }
     : {}),

@@ -17,6 +17,8 @@ export {
   isProtected,
   mediaKind,
 } from './rules/channel';
+export { catalogueView, deriveCatalogue, homeCounts } from './rules/catalogueView';
+export type { CatalogueView, HomeCounts } from './rules/catalogueView';
 export { preferredFormat } from './rules/streamFormat';
 export { sortChannels } from './rules/sortChannels';
 export { resumeEnabled } from './rules/resume';

@@ -280,6 +280,7 @@ describe('Repository.save', () => {
       kind: 'history',
       baseGeneration: 7,
       generation: 1,
+      home: { history: 0 },
       history: [entry('a', 5)],
     });
     await repository.save({ ...first, history: [entry('a', 9)] });

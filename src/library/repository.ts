@@ -3,17 +3,21 @@
 // to the slot that does not hold the newest snapshot of its kind, so a write cut short
 // can only damage the older copy. History changes (a position every few seconds) write
 // only the history, never the catalogue of tens of thousands of channels.
-import { isObject, utf8Size } from '../shared';
-import type { SlotNumber } from '../platform/pure';
+//
+// A library snapshot carries what Home shows ahead of the library (./snapshotText). Home
+// draws from that head of the newest slot while the rest is still coming; the whole
+// snapshots then decide, by the same rules as without it.
+import { isObject } from '../shared';
+import type { SnapshotHeadListener, SlotNumber } from '../platform/pure';
 import { migrateValue } from './migrate';
 import { emptyLibrary } from './records';
 import { HISTORY_LIMIT } from './rules/history';
-import { CatalogueTooLargeError, INVALID_SNAPSHOT, SnapshotError } from './snapshotErrors';
+import { INVALID_SNAPSHOT, SnapshotError } from './snapshotErrors';
 import { snapshotPath, type SnapshotStorage } from './storageAdapter';
+import type { EarlyLibrary } from './storeTypes';
 import type { HistoryEntry, Library } from './types';
 
-/** The largest snapshot, in UTF-8 bytes, that the storage module is asked to keep. */
-export const SNAPSHOT_BYTES = 67108864;
+export { SNAPSHOT_BYTES } from './snapshotErrors';
 
 export interface LoadResult {
   readonly library: Library;
@@ -54,6 +58,115 @@ function writtenGeneration(text: string): number {
   return isGeneration(generation) ? generation : 0;
 }
 
+function isCount(value: unknown, most = Number.MAX_SAFE_INTEGER): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= most;
+}
+
+/** What the head of a library slot says; `generation` 0 when it is not one this app writes. */
+interface Head {
+  readonly generation: number;
+  readonly home?: unknown;
+}
+
+const HEAD = /^\{"generation":(\d{1,16})[,}]("home":)?/;
+const HOME_KEY = '"home":'.length;
+
+/** Where the JSON object starting at `start` ends; -1 when the text stops first. */
+function objectEnd(text: string, start: number): number {
+  let depth = 0;
+  let quoted = false;
+  for (let at = start; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (quoted) {
+      if (code === 92) at += 1;
+      else if (code === 34) quoted = false;
+    } else if (code === 34) quoted = true;
+    else if (code === 123 || code === 91) depth += 1;
+    else if ((code === 125 || code === 93) && --depth === 0) return at + 1;
+  }
+  return -1;
+}
+
+/** The head of a library snapshot's beginning; undefined while more of it is needed. */
+function snapshotHead(text: string, whole: boolean): Head | undefined {
+  const match = HEAD.exec(text);
+  if (!match) return whole || text.length > 40 ? { generation: 0 } : undefined;
+  const generation = Number(match[1]);
+  const head = { generation: isGeneration(generation) ? generation : 0 };
+  if (!match[2]) return whole || text.length >= match[0].length + HOME_KEY ? head : undefined;
+  const start = match[0].length;
+  const end = start >= text.length ? -1 : text[start] === '{' ? objectEnd(text, start) : 0;
+  if (end < 0) return whole ? head : undefined;
+  try {
+    return { ...head, home: JSON.parse(text.slice(start, end)) };
+  } catch {
+    return head;
+  }
+}
+
+/** The history snapshot that applies to a library of this generation, if any. */
+function newestHistory(
+  generation: number,
+  texts: readonly (string | undefined)[],
+): Record<string, unknown> | undefined {
+  let newest: Record<string, unknown> | undefined;
+  // Slot 3 comes after slot 2 and must be newer still, so the newer of two valid ones wins.
+  for (const text of texts) {
+    if (!text) continue;
+    try {
+      const snapshot: unknown = JSON.parse(text);
+      if (
+        isObject(snapshot) &&
+        snapshot.kind === 'history' &&
+        snapshot.baseGeneration === generation &&
+        Number.isSafeInteger(snapshot.generation) &&
+        (snapshot.generation as number) > ((newest?.generation as number | undefined) ?? 0) &&
+        isHistory(snapshot.history)
+      )
+        newest = snapshot;
+    } catch {
+      // A damaged history snapshot leaves the history of the library snapshot.
+    }
+  }
+  return newest;
+}
+
+/**
+ * What Home shows, from a head's summary checked as a stored library is; undefined when
+ * anything in it is amiss (the whole load then decides alone).
+ */
+function earlyLibrary(
+  home: unknown,
+  history: Record<string, unknown> | undefined,
+): EarlyLibrary | undefined {
+  if (!isObject(home) || !isObject(home.library) || !isObject(home.counts)) return undefined;
+  let library: Library;
+  try {
+    library = migrateValue({ ...home.library, channels: [] });
+  } catch {
+    return undefined;
+  }
+  const stored = home.counts;
+  let count = stored.history;
+  if (history) {
+    library = { ...library, history: history.history as HistoryEntry[] };
+    count = isObject(history.home) ? history.home.history : undefined;
+  }
+  if (
+    !isCount(stored.channels) ||
+    !isCount(stored.favorites, library.favorites.length) ||
+    !isCount(count, library.history.length)
+  )
+    return undefined;
+  const counts = {
+    sources: library.sources.length,
+    channels: stored.channels,
+    favorites: stored.favorites,
+    history: count,
+  };
+  return { library, counts };
+}
+
 function presentKeys(library: Library): string[] {
   return Object.keys(library).filter((key) => (library as unknown as Json)[key] !== undefined);
 }
@@ -66,13 +179,52 @@ export class Repository {
 
   constructor(private readonly storage: SnapshotStorage) {}
 
-  async load(): Promise<LoadResult> {
+  /**
+   * `onEarly` hears what Home shows as soon as the head of the newest library snapshot
+   * is read; the whole snapshots are parsed only once the promise it returns settles.
+   */
+  async load(onEarly?: (early: EarlyLibrary) => Promise<void> | void): Promise<LoadResult> {
+    // Every slot is read once, the two libraries at once, each history only when needed.
+    const heads: Promise<Head | null>[] = [];
+    const texts = ([0, 1] as const).map((slot) => {
+      let told: (head: Head | null) => void = () => {};
+      heads.push(new Promise((resolve) => (told = resolve)));
+      const text = this.readSlot(
+        slot,
+        onEarly &&
+          ((prefix) => {
+            const head = snapshotHead(prefix, false);
+            if (head) told(head);
+            return head !== undefined;
+          }),
+      );
+      // A slot never written or unreadable cannot be the newest; its failure counts later.
+      void text.then((whole) => told(whole ? (snapshotHead(whole, true) ?? null) : null));
+      return text;
+    });
+    let historyTexts: Promise<(string | undefined)[]> | undefined;
+    const histories = () => (historyTexts ??= Promise.all([this.readSlot(2), this.readSlot(3)]));
+
+    if (onEarly) {
+      const [first, second] = await Promise.all(heads);
+      // Between equal generations slot 0 wins, as in the whole load below.
+      const newest = !second || (first && first.generation >= second.generation) ? first : second;
+      // A head that names no generation could be any slot's newest: only the whole load can tell.
+      if (newest?.home !== undefined && first?.generation !== 0 && second?.generation !== 0) {
+        const early = earlyLibrary(
+          newest.home,
+          newestHistory(newest.generation, await histories()),
+        );
+        if (early) await onEarly(early);
+      }
+    }
+
     const failed: SlotNumber[] = [];
     let best: { generation: number; library: Library } | undefined;
     // The highest generation written in a slot whose library could not be used.
     let unusable = 0;
     for (const slot of [0, 1] as const) {
-      const text = await this.readSlot(slot);
+      const text = await texts[slot];
       // A slot never written is not damage: after the very first save the other slot is empty.
       if (text === '') continue;
       if (text === undefined) {
@@ -101,25 +253,10 @@ export class Repository {
     let library = best?.library ?? emptyLibrary();
 
     if (this.generation !== 0) {
-      for (const slot of [2, 3] as const) {
-        const text = await this.readSlot(slot);
-        if (!text) continue;
-        try {
-          const snapshot: unknown = JSON.parse(text);
-          if (
-            isObject(snapshot) &&
-            snapshot.kind === 'history' &&
-            snapshot.baseGeneration === this.generation &&
-            Number.isSafeInteger(snapshot.generation) &&
-            (snapshot.generation as number) > this.historyGeneration &&
-            isHistory(snapshot.history)
-          ) {
-            this.historyGeneration = snapshot.generation as number;
-            library = { ...library, history: snapshot.history };
-          }
-        } catch {
-          // A damaged history snapshot leaves the history of the library snapshot.
-        }
+      const history = newestHistory(this.generation, await histories());
+      if (history) {
+        this.historyGeneration = history.generation as number;
+        library = { ...library, history: history.history as HistoryEntry[] };
       }
       this.previous = library;
     }
@@ -158,9 +295,12 @@ export class Repository {
   }
 
   /** The text of a slot, '' when it was never written, undefined when it cannot be read. */
-  private async readSlot(slot: SlotNumber): Promise<string | undefined> {
+  private async readSlot(
+    slot: SlotNumber,
+    onHead?: SnapshotHeadListener,
+  ): Promise<string | undefined> {
     try {
-      const text: unknown = await this.storage.read(snapshotPath(slot));
+      const text: unknown = await this.storage.read(snapshotPath(slot), onHead);
       return typeof text === 'string' ? text : undefined;
     } catch {
       return undefined;
@@ -183,15 +323,8 @@ export class Repository {
   private async write(library: Library): Promise<void> {
     const historyOnly = this.historyOnly(library);
     const next = historyOnly ? this.historyGeneration + 1 : this.generation + 1;
-    const text = historyOnly
-      ? JSON.stringify({
-          kind: 'history',
-          baseGeneration: this.generation,
-          generation: next,
-          history: library.history,
-        })
-      : JSON.stringify({ generation: next, library });
-    if (utf8Size(text, SNAPSHOT_BYTES) > SNAPSHOT_BYTES) throw new CatalogueTooLargeError();
+    const { snapshotText } = await import('./snapshotText');
+    const text = snapshotText(library, next, historyOnly ? this.generation : undefined);
     const slot = (historyOnly ? 2 + (next % 2) : next % 2) as SlotNumber;
     await this.storage.write(snapshotPath(slot), text);
     if (historyOnly) {

@@ -12,6 +12,9 @@ export const INVALID_SNAPSHOT = 'Snapshot invalide.';
 export const UNKNOWN_VERSION = 'Version des données inconnue.';
 export const CORRUPTED_DATA = 'Données locales corrompues.';
 
+/** The largest snapshot, in UTF-8 bytes, that the storage module is asked to keep. */
+export const SNAPSHOT_BYTES = 67108864;
+
 export class CatalogueTooLargeError extends Error {
   constructor() {
     super('Catalogue trop volumineux pour le stockage local.');

@@ -3,12 +3,13 @@ import {
   slotFileName,
   slotOfFileName,
   type SlotNumber,
+  type SnapshotHeadListener,
   type VelmorStorage,
 } from '../platform/pure';
 import { SnapshotError, UNKNOWN_SNAPSHOT } from './snapshotErrors';
 
 export interface SnapshotStorage {
-  read(path: string): Promise<string>;
+  read(path: string, onHead?: SnapshotHeadListener): Promise<string>;
   write(path: string, text: string): Promise<void>;
   /** Keeps a copy of an unreadable snapshot beside the slots; resolves with its name. */
   keep(path: string): Promise<string>;
@@ -26,7 +27,7 @@ export function slotOfPath(path: string): SlotNumber {
 
 export function storageAdapter(storage: VelmorStorage): SnapshotStorage {
   return {
-    read: async (path) => storage.readSnapshot(slotOfPath(path)),
+    read: async (path, onHead) => storage.readSnapshot(slotOfPath(path), onHead),
     write: async (path, text) => storage.writeSnapshot(slotOfPath(path), text),
     keep: async (path) => storage.keepUnreadableSnapshot(slotOfPath(path)),
   };

@@ -1,10 +1,24 @@
 // The store core that the catalogue operations run on. The core (state, start-up load,
 // the serialised commit) lives with the app root; the operations only see this surface.
+import type { HomeCounts } from './rules/catalogueView';
 import type { Channel, Library, MediaCategory, Source, StoredMediaKind } from './types';
+
+/** What the start-up load knows from the head of the newest snapshot, before the catalogue. */
+export interface EarlyLibrary {
+  /** The stored library with an empty `channels`: for Home to read, never to save or change. */
+  readonly library: Library;
+  /** Home's counts over the stored channels. */
+  readonly counts: HomeCounts;
+}
 
 export interface StoreState {
   readonly library: Library;
   readonly ready: boolean;
+  /**
+   * Before `ready` only, once the newest snapshot's head is read: enough for Home to draw.
+   * Everything that reads or changes the catalogue waits for `ready`.
+   */
+  readonly early?: EarlyLibrary;
   readonly message: string;
   readonly busy: readonly string[];
 }

@@ -5,8 +5,7 @@ export * from './pure';
 export * from './keys';
 export * from './focus';
 export * from './device';
-// Snapshot slots in IndexedDB for a page on its own, and the browser's whole platform.
-export { createIndexedDbStorage } from './storage/indexeddb.web';
+// The browser's whole platform.
 export { createWebPlatform } from './web';
 export { createTestPlatform } from './testing';
 // The video view: hls.js, mpegts.js or the <video> element, streams relayed through the host.

@@ -2,7 +2,7 @@
 // players, key derivation, timers. Node programs (the host, the test provider, benchmarks) and the pure
 // layers (shared, library, import) import this entry, so none of them loads the UI toolkit.
 export type { Platform } from './types';
-export type { VelmorStorage, SlotNumber } from './storage/types';
+export type { VelmorStorage, SlotNumber, SnapshotHeadListener } from './storage/types';
 export type { SecureRandom } from './random/types';
 export type { ExternalLauncher, ExternalPlayerKind } from './external/types';
 export type { HttpClient, HttpRequest, HttpResponse } from './http/types';

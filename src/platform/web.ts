@@ -9,16 +9,28 @@ import { createBridgeRandom } from './random/bridge.web';
 import { webCryptoRandom } from './random/webCrypto';
 import { createBridgeLauncher } from './external/bridge.web';
 import { unavailableLauncher } from './external/unavailable';
-import { createIndexedDbStorage } from './storage/indexeddb.web';
 import { webRemoteControl } from './keys/remoteControl.web';
 import { webLiveTab } from './tabs/liveTab.web';
 import { webBackHistory } from './history/history.web';
 import { systemTimers } from './timers/system';
 import { createIndexedDbGuideStorage } from './guides/indexeddb.web';
+import type { VelmorStorage } from './storage/types';
 import type { Platform } from './types';
 import { DeferredWebVideoView } from './video/deferredVideoView.web';
 import { createBridgeUpdates } from './updater/bridge.web';
 import { unavailableUpdates } from './updater/unavailable';
+
+// A page on its own: its storage's code comes with the first read, not with every page.
+function deferredIndexedDbStorage(): VelmorStorage {
+  let storage: Promise<VelmorStorage> | undefined;
+  const real = () =>
+    (storage ??= import('./storage/indexeddb.web').then((m) => m.createIndexedDbStorage()));
+  return {
+    readSnapshot: async (slot, onHead) => (await real()).readSnapshot(slot, onHead),
+    writeSnapshot: async (slot, text) => (await real()).writeSnapshot(slot, text),
+    keepUnreadableSnapshot: async (slot) => (await real()).keepUnreadableSnapshot(slot),
+  };
+}
 
 export function createWebPlatform(): Platform {
   const device = {
@@ -42,7 +54,7 @@ export function createWebPlatform(): Platform {
   }
   return {
     ...device,
-    storage: createIndexedDbStorage(),
+    storage: deferredIndexedDbStorage(),
     random: webCryptoRandom,
     launcher: unavailableLauncher,
     http: createFetchHttpClient(),

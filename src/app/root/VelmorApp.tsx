@@ -2,12 +2,12 @@
 import { useState, type ReactNode } from 'react';
 import { Repository, storageAdapter } from '../../library';
 import { ParentalProvider } from '../../parental';
-import type { Platform } from '../../platform';
+import { whenDrawn, type Platform } from '../../platform';
 import { GuideProvider, PreferencesProvider } from '../../ui';
 import { useGuideService } from '../guide/useGuideService';
 import type { LibraryStoreCore } from '../store/libraryStore';
 import { VelmorScreens } from '../router/VelmorScreens';
-import { StoreProvider, useStoreSelector } from '../store/selectors';
+import { shownLibrary, StoreProvider, useStoreSelector } from '../store/selectors';
 import { useLibrary } from '../store/useLibrary';
 import { extendStore } from './storeExtension';
 import { UpdatesLink } from './UpdatesLink';
@@ -26,7 +26,8 @@ function PreferenceProviders({
   readonly onPreferences: LibraryStoreCore['onPreferences'];
   readonly children: ReactNode;
 }) {
-  const preferences = useStoreSelector((state) => state.library.preferences);
+  // Before the catalogue is here, the early library's: Home draws in the user's language.
+  const preferences = useStoreSelector((state) => shownLibrary(state).preferences);
   return (
     <PreferencesProvider value={preferences}>
       <ParentalProvider preferences={preferences} onChange={onPreferences}>
@@ -38,10 +39,14 @@ function PreferenceProviders({
 
 export function VelmorApp({ platform, onStore }: VelmorAppProps) {
   const [repository] = useState(() => new Repository(storageAdapter(platform.storage)));
-  const store = useLibrary(repository, (core) => {
-    onStore?.(core);
-    return extendStore(core, platform);
-  });
+  const store = useLibrary(
+    repository,
+    (core) => {
+      onStore?.(core);
+      return extendStore(core, platform);
+    },
+    whenDrawn,
+  );
   const guides = useGuideService(platform, store);
   const [screens] = useState(() => (
     <VelmorScreens

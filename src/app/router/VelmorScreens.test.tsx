@@ -42,6 +42,7 @@ function pinRecord(pin: string): ParentalSettings {
 interface Harness {
   remote: FakeRemote;
   store: () => StoreState;
+  publish: (next: Partial<StoreState>) => void;
   ops: {
     refresh: ReturnType<typeof vi.fn>;
     removeSource: ReturnType<typeof vi.fn>;
@@ -49,10 +50,20 @@ interface Harness {
   };
 }
 
-function mount(library: Library, refreshResult = true, ready = true): Harness {
+function mount(
+  library: Library,
+  refreshResult = true,
+  ready = true,
+  early?: StoreState['early'],
+): Harness {
   const remote = createFakeRemote();
-  let state: StoreState = { library, ready, message: '', busy: [] };
+  let state: StoreState = { library, ready, message: '', busy: [], ...(early ? { early } : {}) };
   const listeners = new Set<() => void>();
+  const publish = (next: Partial<StoreState>) =>
+    act(() => {
+      state = { ...state, ...next };
+      for (const listener of [...listeners]) listener();
+    });
   const ops = {
     refresh: vi.fn(async () => refreshResult),
     removeSource: vi.fn(),
@@ -101,7 +112,7 @@ function mount(library: Library, refreshResult = true, ready = true): Harness {
     );
   }
   render(<Root />);
-  return { remote, store: () => state, ops };
+  return { remote, store: () => state, publish, ops };
 }
 
 const withSource = (patch: Partial<Library> = {}): Library => ({
@@ -126,6 +137,49 @@ describe('VelmorScreens', () => {
     mount(emptyLibrary(), true, false);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-launcher')).toBeNull();
+  });
+
+  describe('before the catalogue is in memory', () => {
+    const channel = {
+      id: 'c1',
+      sourceId: 's1',
+      name: 'Une',
+      url: 'http://p.test/1.ts',
+      category: '',
+    };
+    const early = {
+      library: withSource({ favorites: ['c1'] }),
+      counts: { sources: 1, channels: 1234, favorites: 1, history: 0 },
+    };
+    const whole = withSource({ channels: [channel], favorites: ['c1'] });
+
+    it('draws Home from the early library', () => {
+      mount(emptyLibrary(), true, false, early);
+      expect(screen.getByTestId('home-card-tv').textContent).toContain(
+        '1\u202f234 chaînes disponibles',
+      );
+      expect(screen.getByTestId('home-active-source').textContent).toContain('Démo');
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+    });
+
+    it('shows the loading screen on any other screen until the catalogue is here', () => {
+      const { publish } = mount(emptyLibrary(), true, false, early);
+      press('home-card-tv');
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      publish({ library: whole, ready: true, early: undefined });
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+      expect(screen.getByText('Une')).toBeTruthy();
+    });
+
+    it('runs a reload pressed meanwhile once the catalogue is here', async () => {
+      const { publish, ops } = mount(emptyLibrary(), true, false, early);
+      press('home-action-refresh');
+      await act(async () => {});
+      expect(ops.refresh).not.toHaveBeenCalled();
+      publish({ library: whole, ready: true, early: undefined });
+      await act(async () => {});
+      expect(ops.refresh).toHaveBeenCalledWith(source);
+    });
   });
 
   it('removes a playlist only after "Confirmer"; Back closes the question and runs nothing', async () => {

@@ -10,7 +10,7 @@ import { useParental } from '../../parental';
 import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
 import { AppShell, LoadingState, usePreferences, type ScreenName } from '../../ui';
 import { useAppUpdates } from '../../updates';
-import { StoreProvider, useStoreSelector } from '../store/selectors';
+import { shownLibrary, StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
 import { useBrowserBack } from './useBrowserBack';
 import { useConfirmation } from './controllers/useConfirmation';
@@ -51,15 +51,16 @@ const NO_REMOTE: RemoteFacilities = {
 };
 
 /**
- * Ready once the library is loaded and its language's texts are here: the first screen is
- * drawn in its language, not in French first. A later change of language never comes back
- * to the loading view (the preferences keep the old language until the new one's texts come).
+ * Ready once the library (or Home's early part of it) is loaded and its language's texts
+ * are here: the first screen is drawn in its language, not in French first. A later change
+ * of language never comes back to the loading view (the preferences keep the old language
+ * until the new one's texts come).
  */
-function useFirstScreenTexts(ready: boolean): boolean {
+function useFirstScreenTexts(loaded: boolean): boolean {
   const shown = usePreferences().locale ?? 'fr';
-  const stored = useStoreSelector((state) => state.library.preferences.locale) ?? 'fr';
+  const stored = useStoreSelector((state) => shownLibrary(state).preferences.locale) ?? 'fr';
   const [opened, setOpened] = useState(false);
-  const openable = ready && shown === stored;
+  const openable = loaded && shown === stored;
   if (openable && !opened) setOpened(true);
   return opened || openable;
 }
@@ -94,7 +95,8 @@ function Router({
   const latest = useRef(router);
   latest.current = router;
   const ready = useStoreSelector((state) => state.ready);
-  const opened = useFirstScreenTexts(ready);
+  const early = useStoreSelector((state) => state.early !== undefined);
+  const opened = useFirstScreenTexts(ready || early);
   const enabledIds = useStoreSelector((state) => catalogueView(state.library).enabledIds);
 
   useEffect(() => {
@@ -178,7 +180,10 @@ function Router({
   useBrowserBack(router, navigate);
   const shown = useShownRoute(router);
 
-  if (!opened) return <LoadingState variant="screen" title="Chargement des chaînes" />;
+  // Home draws from the early library while the catalogue is still on its way; any other
+  // screen needs the catalogue, and waits for it behind the loading screen.
+  if (!opened || (!ready && shown.key !== 'Accueil'))
+    return <LoadingState variant="screen" title="Chargement des chaînes" />;
 
   const inputs: RouteInputs = {
     router: shown.router,

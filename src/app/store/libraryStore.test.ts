@@ -139,6 +139,82 @@ describe('start-up load', () => {
   });
 });
 
+describe('the early library, before the catalogue is in memory', () => {
+  const stored: Library = {
+    ...emptyLibrary(),
+    sources: [src('s1', true)],
+    channels: [{ id: 'c1', sourceId: 's1', name: 'Une', url: 'http://p.test/1.ts', category: '' }],
+    favorites: ['c1'],
+  };
+  const early = {
+    library: { ...stored, channels: [] },
+    counts: { sources: 1, channels: 1, favorites: 1, history: 0 },
+  };
+
+  function earlyStore() {
+    const load = deferred<LoadResult>();
+    const drawn = deferred<void>();
+    const saved: Library[] = [];
+    const told: string[] = [];
+    const store = createLibraryStore(
+      {
+        load: async (onEarly) => {
+          await onEarly?.(early);
+          told.push('parsing');
+          return load.promise;
+        },
+        save: async (library) => void saved.push(library),
+      },
+      () => drawn.promise,
+    );
+    return { load, drawn, saved, told, store };
+  }
+
+  it('is shown while not ready, and gone once the whole library is', async () => {
+    const { load, drawn, told, store } = earlyStore();
+    await until(() => store.getState().early !== undefined);
+    expect(store.getState()).toMatchObject({ ready: false, early, library: emptyLibrary() });
+    // The whole library is read only once the page has drawn Home from the early one.
+    expect(told).toEqual([]);
+    drawn.resolve();
+    await until(() => told.length === 1);
+    load.resolve({ library: stored, recovered: false });
+    await until(() => store.getState().ready);
+    expect(store.getState().early).toBeUndefined();
+    expect(store.getState().library).toBe(stored);
+  });
+
+  it.each([
+    ['a favourite', addFavorite('c2'), ['c1', 'c2']],
+    ['preferences', (library: Library) => ({ ...library, preferences: { resume: false } }), ['c1']],
+  ])(
+    'saves %s changed before the catalogue came with the catalogue',
+    async (_label, update, favorites) => {
+      const { load, drawn, saved, store } = earlyStore();
+      drawn.resolve();
+      const done = store.commit(update);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(saved).toEqual([]);
+      load.resolve({ library: stored, recovered: false });
+      expect(await done).toBe(true);
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ channels: stored.channels, favorites });
+    },
+  );
+
+  it('leaves the empty library when the load fails after the early one was shown', async () => {
+    const { load, drawn, store } = earlyStore();
+    drawn.resolve();
+    load.reject(new Error('boom'));
+    await until(() => store.getState().ready);
+    expect(store.getState()).toMatchObject({
+      library: emptyLibrary(),
+      message: READ_FAILED_MESSAGE,
+    });
+    expect(store.getState().early).toBeUndefined();
+  });
+});
+
 describe('commit', () => {
   it('writes nothing and yields true for an update that returns its input', async () => {
     const { storage, store } = await readyStore();

@@ -6,6 +6,7 @@ import {
   normalizeSourceActivation,
   setSourceEnabled,
   SnapshotConflictError,
+  type EarlyLibrary,
   type Library,
   type LibraryUpdate,
   type LoadResult,
@@ -32,7 +33,11 @@ export const RELOADED_MESSAGE =
   'La bibliothèque a été modifiée dans un autre onglet : la version enregistrée est rechargée.';
 
 export interface LibraryRepository {
-  load(): Promise<LoadResult>;
+  /**
+   * `onEarly`: what Home shows, before the load completes; the whole library is read once
+   * the promise it returns settles.
+   */
+  load(onEarly?: (early: EarlyLibrary) => Promise<void> | void): Promise<LoadResult>;
   save(library: Library): Promise<void>;
 }
 
@@ -62,7 +67,14 @@ export function preferencesChange(update: PreferencesUpdate): LibraryUpdate {
   };
 }
 
-export function createLibraryStore(repository: LibraryRepository): LibraryStoreCore {
+/**
+ * `drawn`: settles once the page has drawn what it was given (Home from the early library),
+ * so reading the whole catalogue does not hold Home back; by default at once.
+ */
+export function createLibraryStore(
+  repository: LibraryRepository,
+  drawn: () => Promise<void> | void = () => {},
+): LibraryStoreCore {
   let state: StoreState = { library: emptyLibrary(), ready: false, message: '', busy: [] };
   let committed = state.library;
   let disposed = false;
@@ -77,19 +89,24 @@ export function createLibraryStore(repository: LibraryRepository): LibraryStoreC
     if (text !== state.message) publish({ ...state, message: text });
   }
 
-  // Commits wait for the start-up load: a change applied to the empty library before the
-  // stored one is known would be saved as a newer snapshot and bury the user's library.
-  let tail: Promise<unknown> = repository.load().then(
-    (loaded) => {
-      const { library } = loaded;
-      committed = library;
-      if (disposed) return;
-      publish({ ...state, library, ready: true, message: loadMessage(loaded, state.message) });
-    },
-    () => {
-      if (disposed) return;
-      publish({ ...state, ready: true, message: READ_FAILED_MESSAGE });
-    },
+  // Commits wait for the whole start-up load: a change applied to the empty library before
+  // the stored one is known would be saved as a newer snapshot and bury the user's library,
+  // and one applied to the early library would save it without its channels. The early
+  // library is for reading only, and only until `ready`.
+  const early = (value: EarlyLibrary) => {
+    if (disposed) return undefined;
+    publish({ ...state, early: value });
+    return drawn();
+  };
+  const loaded = (library: Library, message: string) => {
+    committed = library;
+    if (disposed) return;
+    const { early: _shown, ...rest } = state;
+    publish({ ...rest, library, ready: true, message });
+  };
+  let tail: Promise<unknown> = repository.load(early).then(
+    (result) => loaded(result.library, loadMessage(result, state.message)),
+    () => loaded(committed, READ_FAILED_MESSAGE),
   );
 
   async function apply(update: LibraryUpdate): Promise<boolean> {

@@ -1,6 +1,13 @@
 // Elements read the store through these hooks and redraw only when the slice they select
 // changes: a resume position saved every 10 s must not redraw a list of 50,000 channels.
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { LibraryStoreSource, StoreActions, StoreState } from '../../library';
 
 const StoreContext = createContext<LibraryStoreSource | null>(null);
@@ -67,4 +74,32 @@ export function useStoreActions(): StoreActions {
 /** The latest state, read when a callback runs rather than when it was created. */
 export function useStoreState(): () => StoreState {
   return useStoreSource().getState;
+}
+
+/** The library the screens draw: before `ready`, the early one when it has come (Home reads it). */
+export function shownLibrary(state: StoreState): StoreState['library'] {
+  return state.ready ? state.library : (state.early?.library ?? state.library);
+}
+
+/** Resolves once the whole library is loaded (at once when it already is). */
+export function whenReady(
+  store: Pick<LibraryStoreSource, 'getState' | 'subscribe'>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.getState().ready) {
+      resolve();
+      return;
+    }
+    const stop = store.subscribe(() => {
+      if (!store.getState().ready) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** A wait for the whole library, for actions that may be pressed while only Home is drawn. */
+export function useWhenReady(): () => Promise<void> {
+  const store = useStoreSource();
+  return useCallback(() => whenReady(store), [store]);
 }

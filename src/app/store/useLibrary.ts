@@ -49,9 +49,10 @@ export type LibraryStoreHandle<X extends StoreExtension> = LibraryStoreSource &
 export function useLibrary<X extends StoreExtension = StoreExtension>(
   repository: LibraryRepository,
   extend: (core: LibraryStoreCore) => X = noExtension as () => X,
+  drawn?: () => Promise<void> | void,
 ): LibraryStoreHandle<X> {
   const [handle] = useState(() => {
-    const core = createLibraryStore(repository);
+    const core = createLibraryStore(repository, drawn);
     const extension = extend(core);
     const dispose = () => {
       core.dispose();

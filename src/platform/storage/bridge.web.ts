@@ -1,9 +1,11 @@
 // VelmorStorage on the device host: slots are files it writes durably.
 import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBridge.web';
 import { SnapshotConflictError } from './conflict';
-import type { SlotNumber, VelmorStorage } from './types';
+import type { SlotNumber, SnapshotHeadListener, VelmorStorage } from './types';
 import { BRIDGE, slotRoute } from '../protocol';
 
+// Past this, a head still not whole is not worth decoding twice: the whole text decides.
+const HEAD_BYTES = 262144;
 const TOO_LARGE = 'Catalogue trop volumineux pour le stockage local.';
 
 export function createBridgeStorage(bridge: HostBridge) {
@@ -17,7 +19,7 @@ export function createBridgeStorage(bridge: HostBridge) {
       },
     });
   return {
-    async readSnapshot(slot: SlotNumber): Promise<string> {
+    async readSnapshot(slot: SlotNumber, onHead?: SnapshotHeadListener): Promise<string> {
       let response: Response;
       try {
         response = await call(slotRoute(slot));
@@ -29,7 +31,33 @@ export function createBridgeStorage(bridge: HostBridge) {
       if (response.status !== 200)
         throw new HostBridgeError('Lecture du stockage local impossible.');
       // ignoreBOM: the exact text written comes back, a leading U+FEFF included.
-      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
+      const decoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
+      if (!onHead || !response.body) return decoder().decode(await response.arrayBuffer());
+      // The body is kept as it comes and decoded once at the end; only its first bytes are
+      // decoded on the way, for the listener.
+      const reader = response.body.getReader();
+      const parts: Uint8Array[] = [];
+      const head = decoder();
+      let headText = '';
+      let heard = false;
+      let size = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        if (!heard) {
+          headText += head.decode(value.subarray(0, HEAD_BYTES - size), { stream: true });
+          heard = onHead(headText) || size + value.length >= HEAD_BYTES;
+        }
+        size += value.length;
+      }
+      const whole = new Uint8Array(size);
+      let at = 0;
+      for (const part of parts) {
+        whole.set(part, at);
+        at += part.length;
+      }
+      return decoder().decode(whole);
     },
     async writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
       let response: Response;

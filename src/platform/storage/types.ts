@@ -3,12 +3,19 @@
 
 export type SlotNumber = 0 | 1 | 2 | 3;
 
+/**
+ * Hears the beginning of a slot's text while the rest is still on its way, longer each
+ * time, until it answers true. A storage that has the whole text at once may never call it.
+ */
+export type SnapshotHeadListener = (head: string) => boolean;
+
 export interface VelmorStorage {
   /**
    * The exact text last written to the slot. A slot never written gives the empty text, so
    * a first start is not taken for damage; an unreadable one rejects or gives a non-snapshot.
+   * The text's beginning can be told to `onHead` before the whole of it has been read.
    */
-  readSnapshot(slot: SlotNumber): Promise<string>;
+  readSnapshot(slot: SlotNumber, onHead?: SnapshotHeadListener): Promise<string>;
   /**
    * Resolves only once the whole text is durably stored; a cut write may damage only this slot.
    * Rejects with SnapshotConflictError when the slot already holds a snapshot at least as new.

@@ -1,3 +1,4 @@
 export type { Timers, OneShotTimers, Clock } from './types';
 export { systemTimers } from './system';
 export { createFakeTimers, type FakeTimers } from './fake';
+export { whenDrawn } from './drawn.web';

@@ -3,13 +3,35 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Repository, storageAdapter } from '../../../src/library';
 import type { Channel, Library, ParentalSettings, Preferences, Source } from '../../../src/library';
+import { createMemoryStorage, slotFileName } from '../../../src/platform/pure';
 import { serveApp, type ServedApp } from './app';
 
 export async function appWithLibrary(library?: Library, dist?: string): Promise<ServedApp> {
   const app = await serveApp(dist);
   if (library)
     await writeFile(join(app.dataDir, 'velmor-0.json'), JSON.stringify({ generation: 1, library }));
+  return app;
+}
+
+/**
+ * The slot files a device holds after the app saved these libraries one after the other,
+ * written by the app's own repository (a change of the history alone is a history snapshot).
+ */
+export async function appSnapshots(...saves: Library[]): Promise<Map<string, string>> {
+  const storage = createMemoryStorage();
+  const repository = new Repository(storageAdapter(storage));
+  await repository.load();
+  for (const library of saves) await repository.save(library);
+  return new Map([...storage.slots].map(([slot, text]) => [slotFileName(slot), text]));
+}
+
+/** Served over the slots the app wrote saving these libraries in turn. */
+export async function appWithSaves(saves: Library[], dist?: string): Promise<ServedApp> {
+  const app = await serveApp(dist);
+  for (const [name, text] of await appSnapshots(...saves))
+    await writeFile(join(app.dataDir, name), text);
   return app;
 }
 
