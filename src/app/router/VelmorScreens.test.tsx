@@ -148,10 +148,14 @@ describe('VelmorScreens', () => {
       category: '',
     };
     const early = {
-      library: withSource({ favorites: ['c1'] }),
+      library: withSource({ favorites: ['c1'], preferences: { resume: false } }),
       counts: { sources: 1, channels: 1234, favorites: 1, history: 0 },
     };
-    const whole = withSource({ channels: [channel], favorites: ['c1'] });
+    const whole = withSource({
+      channels: [channel],
+      favorites: ['c1'],
+      preferences: { resume: false },
+    });
 
     it('draws Home from the early library', () => {
       mount(emptyLibrary(), true, false, early);
@@ -162,13 +166,20 @@ describe('VelmorScreens', () => {
       expect(screen.queryByTestId('loading-screen')).toBeNull();
     });
 
+    it('waits for the catalogue when the start is to resume the last channel', () => {
+      const resuming = { ...early, library: { ...early.library, preferences: { resume: true } } };
+      mount(emptyLibrary(), true, false, resuming);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(screen.queryByTestId('home-launcher')).toBeNull();
+    });
+
     it('shows the loading screen on any other screen until the catalogue is here', () => {
       const { publish } = mount(emptyLibrary(), true, false, early);
       press('home-card-tv');
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
       publish({ library: whole, ready: true, early: undefined });
       expect(screen.queryByTestId('loading-screen')).toBeNull();
-      expect(screen.getByText('Une')).toBeTruthy();
+      expect(screen.getByTestId('live-player-layout')).toBeTruthy();
     });
 
     it('runs a reload pressed meanwhile once the catalogue is here', async () => {

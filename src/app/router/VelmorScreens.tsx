@@ -3,7 +3,12 @@
 // library. Each screen is a row of the route table and reads its own slice of the store.
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { LibraryStoreSource, Preferences } from '../../library';
+import {
+  resumeEnabled,
+  type LibraryStoreSource,
+  type Preferences,
+  type StoreState,
+} from '../../library';
 import type { ExternalLauncher } from '../../platform';
 import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
@@ -65,6 +70,16 @@ function useFirstScreenTexts(loaded: boolean): boolean {
   return opened || openable;
 }
 
+/**
+ * Whether Home can be drawn from the early library. A start that resumes the last channel
+ * opens on that channel once the whole library is here, not on Home first.
+ */
+function homeFirst({ early }: StoreState): boolean {
+  return (
+    early !== undefined && !(resumeEnabled(early.library.preferences) && early.counts.channels > 0)
+  );
+}
+
 export function VelmorScreens({
   state: store,
   onPreferences,
@@ -95,7 +110,7 @@ function Router({
   const latest = useRef(router);
   latest.current = router;
   const ready = useStoreSelector((state) => state.ready);
-  const early = useStoreSelector((state) => state.early !== undefined);
+  const early = useStoreSelector(homeFirst);
   const opened = useFirstScreenTexts(ready || early);
   const enabledIds = useStoreSelector((state) => catalogueView(state.library).enabledIds);
 
