@@ -1,8 +1,9 @@
 // Start with a large library: from the launch link to Home drawn with "En direct" holding
 // the focus (the screen answers the remote), with 50,000 channels against 500 in the same
 // run, at normal speed and with the CPU slowed as a television's is. Also the JavaScript
-// the page fetched before Home (gzip size), the JS heap at that moment, and how many
-// times each snapshot slot was read.
+// the page fetched before Home (gzip size), the JS heap with the whole library in, and how many
+// times each snapshot slot was read; then how long the whole library takes to follow Home
+// and the longest task of the page's thread meanwhile.
 //
 // The snapshots are written as the app writes them. Also measured in the same run: 50,000
 // channels in a snapshot from before the head summary (a device's first start after the
@@ -28,7 +29,28 @@ const HOME_PROBE = `
     if (event.target?.dataset?.testid === 'home-card-tv' && window.homeAt === undefined)
       window.homeAt = performance.now();
   }, true);
+  window.longTasks = [];
+  new PerformanceObserver((list) => window.longTasks.push(...list.getEntries()))
+    .observe({ type: 'longtask', buffered: true });
+  let hook;
+  Object.defineProperty(window, '__nuvoria', {
+    configurable: true,
+    get: () => hook,
+    set(value) {
+      hook = value;
+      value.subscribe?.(() => {
+        if (value.getState().ready && window.readyAt === undefined) window.readyAt = performance.now();
+      });
+    },
+  });
 `;
+
+interface After {
+  /** From Home drawn to the whole library in the store. */
+  readonly ready: number;
+  /** The longest task of the page's thread from Home drawn to a frame after the whole library. */
+  readonly longest: number;
+}
 
 function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(TEST_DIST, 'assets', basename(file)))).length;
@@ -53,6 +75,7 @@ async function serve({ dist, library, plain }: Setup) {
 
 interface Sample {
   readonly times: number[];
+  readonly after: After[];
   readonly heaps: number[];
   scripts: string[];
   readonly reads: Map<string, number>;
@@ -69,6 +92,30 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
   await page.goto(url);
   await until(page, 'window.homeAt !== undefined');
   sample.times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
+  await until(page, 'window.readyAt !== undefined || window.__nuvoria?.getState().ready === true');
+  await page.evaluate(() => {
+    const probe = window as unknown as { readyAt?: number };
+    probe.readyAt ??= performance.now();
+  });
+  // A long task the whole library brings ends before the next frame's turn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
+  sample.after.push(
+    await page.evaluate(() => {
+      const probe = window as unknown as {
+        homeAt: number;
+        readyAt?: number;
+        longTasks: PerformanceEntry[];
+      };
+      const readyAt = probe.readyAt!;
+      const after = probe.longTasks.filter((task) => task.startTime + task.duration > probe.homeAt);
+      return {
+        ready: Math.max(0, readyAt - probe.homeAt),
+        longest: Math.max(0, ...after.map((task) => task.duration)),
+      };
+    }),
+  );
   if (first) {
     sample.scripts = await page.evaluate(() => {
       const homeAt = (window as unknown as { homeAt: number }).homeAt;
@@ -91,6 +138,7 @@ async function measure(browser: Browser, setups: readonly Setup[], cpu: number) 
   const apps = await Promise.all(setups.map(serve));
   const samples: Sample[] = setups.map(() => ({
     times: [],
+    after: [],
     heaps: [],
     scripts: [],
     reads: new Map(),
@@ -102,8 +150,10 @@ async function measure(browser: Browser, setups: readonly Setup[], cpu: number) 
   } finally {
     await Promise.all(apps.map((app) => app.close()));
   }
-  return samples.map(({ times, heaps, scripts, reads }) => ({
+  return samples.map(({ times, after, heaps, scripts, reads }) => ({
     time: median(times),
+    ready: median(after.map((a) => a.ready)),
+    longest: median(after.map((a) => a.longest)),
     heap: median(heaps),
     scripts,
     reads,
@@ -143,6 +193,12 @@ async function main() {
       const ratio = (a: number, b: number) =>
         `×${(results[a]!.time / results[b]!.time).toFixed(2)}`;
       figure('  ratio 50,000 / 500', cpu, ratio(1, 0), '≤ ×1.10');
+      for (const [index, setup] of setups.entries())
+        figure(
+          `  then the whole library, ${setup.label}`,
+          cpu,
+          `+${results[index]!.ready.toFixed(0)} ms, longest task ${results[index]!.longest.toFixed(0)} ms`,
+        );
       figure('  ratio 50,000 without summary / 500', cpu, ratio(2, 0));
       if (base) figure('  other build: ratio 50,000 / 500', cpu, ratio(4, 3));
       const [smallResult, largeResult] = results as [
@@ -150,7 +206,7 @@ async function main() {
         (typeof results)[number],
       ];
       figure(
-        'JS heap at Home, 500 / 50,000 channels',
+        'JS heap with the whole library, 500 / 50,000 channels',
         cpu,
         `${smallResult.heap.toFixed(1)} / ${largeResult.heap.toFixed(1)} MiB`,
       );
