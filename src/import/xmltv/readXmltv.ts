@@ -258,7 +258,16 @@ export async function readXmltv(
           ignoring = 'unkept';
           return;
         }
-        programme = { start, stop };
+        // Every field from the start: fields added later would each cost a new layout
+        // and a store outside the object.
+        programme = {
+          start,
+          stop,
+          title: undefined,
+          subTitle: undefined,
+          description: undefined,
+          categories: undefined,
+        };
         programmeText = 0;
         return;
       }
