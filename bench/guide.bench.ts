@@ -123,12 +123,23 @@ function saxesAlone(): number {
 
 type Round = 'reader' | 'saxes' | 'memory';
 
-// One round of one reader, in a process of its own, reported to the parent as JSON.
+const cpuMs = (since: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+};
+
+// One round of one reader, in a process of its own, reported to the parent as JSON, with
+// the processor time the process used meanwhile (all its threads, the collector's too).
 async function round(kind: Round): Promise<Record<string, number>> {
-  if (kind === 'saxes') return { ms: saxesAlone() };
   if (kind === 'memory') return importSampled();
+  globalThis.gc?.();
+  const cpu = process.cpuUsage();
+  if (kind === 'saxes') {
+    const ms = saxesAlone();
+    return { ms, cpu: cpuMs(cpu) };
+  }
   const { ms, result } = await importOnce();
-  return { ms, programmes: result.guide.count, matched: result.matchedChannels };
+  return { ms, cpu: cpuMs(cpu), programmes: result.guide.count, matched: result.matchedChannels };
 }
 
 // Several rounds of 100 MB in one process are not comparable: after a few, V8 gives up
@@ -155,18 +166,22 @@ const ROUNDS = 9;
 const ours: number[] = [];
 const peer: number[] = [];
 const ratios: number[] = [];
+const cpuRatios: number[] = [];
 let reported: Record<string, number> = {};
 for (let run = 0; run < ROUNDS; run += 1) {
   const order: Round[] = run % 2 === 0 ? ['saxes', 'reader'] : ['reader', 'saxes'];
   const times: Partial<Record<Round, number>> = {};
+  const cpu: Partial<Record<Round, number>> = {};
   for (const kind of order) {
     const answer = child(kind);
     times[kind] = answer.ms!;
+    cpu[kind] = answer.cpu!;
     if (kind === 'reader') reported = answer;
   }
   ours.push(times.reader!);
   peer.push(times.saxes!);
   ratios.push(times.saxes! / times.reader!);
+  cpuRatios.push(cpu.saxes! / cpu.reader!);
 }
 const memory = [child('memory'), child('memory')];
 rmSync(guideFile);
@@ -178,8 +193,15 @@ console.log(
 console.log(
   `import (streamed parse, match, window)  median ${median(ours).toFixed(0)} ms (${rate(median(ours)).toFixed(1)} MB/s); saxes alone ${median(peer).toFixed(0)} ms (${rate(median(peer)).toFixed(1)} MB/s); throughput ×${median(ratios).toFixed(2)} of saxes alone, median of ${ROUNDS} rounds' ratios, each reader in a fresh process (target ≥ 0.8)`,
 );
+const fmtRatios = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
+console.log(`  rounds, ms: reader ${fmt(ours)}; saxes ${fmt(peer)}; ratios ${fmtRatios(ratios)}`);
+// On a loaded machine a process waits for a processor now and then, which the wall clock
+// counts and the processor time does not.
 console.log(
-  `  rounds, ms: reader ${fmt(ours)}; saxes ${fmt(peer)}; ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}`,
+  `  fastest rounds: reader ${Math.min(...ours).toFixed(0)} ms, saxes alone ${Math.min(...peer).toFixed(0)} ms, ×${(Math.min(...peer) / Math.min(...ours)).toFixed(2)}`,
+);
+console.log(
+  `  by processor time: ×${median(cpuRatios).toFixed(2)} of saxes alone, median of the rounds; ratios ${fmtRatios(cpuRatios)}`,
 );
 console.log(
   `peak memory during import, sampled after every piece in runs of their own: heap +${mb(Math.max(...memory.map((m) => m.heapGrowth!)))}, RSS +${mb(Math.max(...memory.map((m) => m.rssGrowth!)))} (target < 150 MB; file ${mb(bytes)})`,
