@@ -1,6 +1,6 @@
 // The television preview column: the playing channel, else the focused one. It follows
 // the selection store itself, so a focus move redraws it without redrawing the browser.
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   colors,
@@ -44,10 +44,39 @@ export const ChannelPreview = memo(function ChannelPreview({
   const shown = playing ?? focused;
   const heading = shownCategory(shown?.category, 'Votre catalogue en direct');
   const frame = usePreviewFrame(forwarders.frame);
+  // The buttons' handlers read the channel shown when pressed, so a focus move along the
+  // list, which changes it, redraws neither button.
+  const latest = useRef({ shown, playingId });
+  latest.current = { shown, playingId };
   const open = useCallback(() => {
-    if (playingId !== undefined) forwarders.fullscreen();
-    else if (shown) forwarders.play(shown);
-  }, [forwarders, playingId, shown]);
+    const now = latest.current;
+    if (now.playingId !== undefined) forwarders.fullscreen();
+    else if (now.shown) forwarders.play(now.shown);
+  }, [forwarders]);
+  const addFavorite = useCallback(() => {
+    const now = latest.current.shown;
+    if (now) forwarders.favorite(now);
+  }, [forwarders]);
+  const boxInside = useMemo(
+    () => (
+      <>
+        <NavigationIcon name="play" size={44 * scale} color={colors.muted} />
+        <Text style={[styles.boxText, { fontSize: Math.max(15, 16 * scale) }]}>
+          Aperçu de la chaîne
+        </Text>
+      </>
+    ),
+    [scale],
+  );
+  const guideHeading = useMemo(
+    () => (
+      <View style={[styles.guideHeading, { gap: 8 * scale }]}>
+        <NavigationIcon name="calendar" size={Math.max(16, 18 * scale)} color={colors.muted} />
+        <Text style={[styles.guideTitle, { fontSize: Math.max(16, 18 * scale) }]}>Guide TV</Text>
+      </View>
+    ),
+    [scale],
+  );
   const error = playbackStatus?.error;
   const statusText = error ?? (playbackStatus && translateState(playbackStatus.status, locale));
   const isFavorite = shown ? favorite(shown.id) : false;
@@ -72,10 +101,7 @@ export const ChannelPreview = memo(function ChannelPreview({
           onPress={shown ? open : undefined}
           style={({ focused: has }) => [styles.box, has && styles.boxFocused]}
         >
-          <NavigationIcon name="play" size={44 * scale} color={colors.muted} />
-          <Text style={[styles.boxText, { fontSize: Math.max(15, 16 * scale) }]}>
-            Aperçu de la chaîne
-          </Text>
+          {boxInside}
         </Focusable>
       </View>
       <ScrollView
@@ -125,7 +151,7 @@ export const ChannelPreview = memo(function ChannelPreview({
             label={isFavorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
             disabled={!shown}
             scale={scale}
-            onPress={() => shown && forwarders.favorite(shown)}
+            onPress={addFavorite}
           />
           {error ? (
             <TVAction
@@ -145,10 +171,7 @@ export const ChannelPreview = memo(function ChannelPreview({
             />
           ) : null}
         </FocusRegion>
-        <View style={[styles.guideHeading, { gap: 8 * scale }]}>
-          <NavigationIcon name="calendar" size={Math.max(16, 18 * scale)} color={colors.muted} />
-          <Text style={[styles.guideTitle, { fontSize: Math.max(16, 18 * scale) }]}>Guide TV</Text>
-        </View>
+        {guideHeading}
         <ProgrammeInfo channelId={shown?.id} scale={scale} noticeSize={Math.max(14, 15 * scale)} />
       </ScrollView>
     </View>

@@ -83,7 +83,8 @@ export const ChannelRow = memo(function ChannelRow({
             >
               <ChannelLogo
                 uri={channel.logo}
-                style={{ width: 83 * scale - 6, height: 49 * scale - 6 }}
+                width={83 * scale - 6}
+                height={49 * scale - 6}
                 fallback={tile}
               />
             </View>

@@ -187,7 +187,8 @@ const PhoneChannelRow = memo(function PhoneChannelRow({
         {channel.logo ? (
           <ChannelLogo
             uri={channel.logo}
-            style={styles.logo}
+            width={LOGO.width}
+            height={LOGO.height}
             fallback={<View style={styles.logo} />}
           />
         ) : null}
@@ -216,6 +217,8 @@ const PhoneChannelRow = memo(function PhoneChannelRow({
     </View>
   );
 });
+
+const LOGO = { width: 48, height: 32 };
 
 const styles = StyleSheet.create({
   screen: {
@@ -274,7 +277,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  logo: { width: 48, height: 32 },
+  logo: LOGO,
   rowTexts: { flex: 1, minWidth: 0 },
   rowName: { color: colors.text, fontSize: 16, fontWeight: '600' },
   // Left like the name above it, in every language.

@@ -1,4 +1,5 @@
 // The preview panel's buttons on a television: one focus frame, faded while disabled.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { colors, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
 import { Focusable } from '../../platform';
@@ -17,7 +18,7 @@ export interface TVActionProps {
   readonly testID?: string;
 }
 
-export function TVAction({
+export const TVAction = memo(function TVAction({
   label,
   symbol,
   primary = false,
@@ -54,7 +55,7 @@ export function TVAction({
       </Text>
     </Focusable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   action: {

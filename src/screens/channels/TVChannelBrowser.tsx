@@ -18,6 +18,7 @@ import {
   type CategoryRowData,
 } from './categoryRows';
 import { ChannelPreview } from './ChannelPreview';
+import { FixedRowList, type FixedRowListHandle } from './FixedRowList';
 import { emptyChannelsText, tvChannelHeading } from './channelTexts';
 import { useForwarders } from './forwarders';
 import { MoveCategoryDialog } from './MoveCategoryDialog';
@@ -28,8 +29,8 @@ import { TVChannelRow, channelFocusKey } from './TVChannelRow';
 import type { ChannelBrowserProps } from './types';
 import { useLiveCollectionGroups } from './useLiveCollectionGroups';
 
-// Drawing only what shows, in batches small enough that a key press never waits for one:
-// on a television's processor a batch of 16 rows held the page some 70 ms.
+// The categories: drawing only what shows, in batches small enough that a key press never
+// waits for one (on a television's processor a batch of 16 rows held the page some 70 ms).
 const LIST_WINDOW = {
   initialNumToRender: 16,
   maxToRenderPerBatch: 4,
@@ -90,9 +91,9 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     initialScrollRow(Math.max(0, activeIndex), rows.length, rowHeight, window.height),
   );
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
-  const channelList = useRef<FlatList<Channel>>(null);
+  const channelList = useRef<FixedRowListHandle>(null);
   const channelEntries = useFocusList(channels, channelFocusKey, (index) =>
-    channelList.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
+    channelList.current?.scrollToIndex({ index, viewPosition: 0.5 }),
   );
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
@@ -155,8 +156,8 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       rowFocused,
     ],
   );
-  const renderChannel = useCallback<ListRenderItem<Channel>>(
-    ({ item, index }) => (
+  const renderChannel = useCallback(
+    ({ item, index }: { item: Channel; index: number }) => (
       <TVChannelRow
         channel={item}
         number={numbers.get(item.id) ?? (numbered ? undefined : index + 1)}
@@ -281,19 +282,16 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
               {emptyChannelsText(collection, 'tv')}
             </Text>
           ) : (
-            <FlatList
-              // Made anew for each search too: a fresh list draws its first rows only, where
-              // an updated one would redraw its whole window of rows at every letter typed.
+            <FixedRowList
+              // Made anew for each search too: a fresh list draws its first rows only.
               key={listKey}
-              ref={channelList}
+              listRef={channelList}
               testID="channel-list"
               data={channels}
+              rowHeight={rowHeight}
               keyExtractor={channelKey}
               renderItem={renderChannel}
-              getItemLayout={layout}
               initialScrollIndex={listKey === returnTo?.list ? returnTo.start : 0}
-              showsVerticalScrollIndicator={false}
-              {...LIST_WINDOW}
             />
           )}
         </FocusRegion>

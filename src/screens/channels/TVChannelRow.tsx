@@ -1,6 +1,6 @@
 // One row of the television channel column. Focus selects the channel for the preview
 // without telling the router; only the rows whose highlight changes redraw.
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   colors,
@@ -59,34 +59,15 @@ export const TVChannelRow = memo(function TVChannelRow({
     onFocused?.();
   }, [selection, channel, onFocused]);
   const onPress = useCallback(() => forwarders.play(channel), [forwarders, channel]);
-  const icon = Math.max(17, 20 * scale);
   const nameSize = Math.max(18, 18 * scale);
   const nowSize = Math.max(12, 13 * scale);
   // The programme line goes under the name only where the fixed row height has room for it.
   const withNow = height - 4 * scale - 6 >= nameSize * 1.2 + nowSize * 1.2 + 8;
-  return (
-    <View style={[styles.cell, { height }]}>
-      <Focusable
-        focusKey={channelFocusKey(channel)}
-        testID={channelRowTestId(channel)}
-        hasTVPreferredFocus={preferred}
-        accessibilityRole="button"
-        accessibilityLabel={filled(t('Lire {name}'), { name: channel.name })}
-        accessibilityState={{ selected }}
-        onFocus={onFocus}
-        onPress={onPress}
-        style={({ focused }) => [
-          styles.row,
-          {
-            height: height - 4 * scale,
-            paddingHorizontal: 8 * scale,
-            gap: 8 * scale,
-            borderRadius: 8 * scale,
-          },
-          selected && styles.selected,
-          focused && styles.focused,
-        ]}
-      >
+  // A move redraws the row it leaves and the row it reaches; what neither the focus nor the
+  // selection changes is kept as made, so React skips it.
+  const lead = useMemo(
+    () => (
+      <>
         <Text
           raw
           style={[styles.number, { fontSize: Math.max(12, 14 * scale), minWidth: 40 * scale }]}
@@ -96,28 +77,59 @@ export const TVChannelRow = memo(function TVChannelRow({
         <View style={[styles.logoBox, { width: 30 * scale, height: 24 * scale }]}>
           <ChannelLogo
             uri={channel.logo}
-            style={{ width: 30 * scale, height: 24 * scale }}
-            fallback={<NavigationIcon name="tv" size={icon} color={colors.subtle} />}
+            width={30 * scale}
+            height={24 * scale}
+            fallback={
+              <NavigationIcon name="tv" size={Math.max(17, 20 * scale)} color={colors.subtle} />
+            }
           />
         </View>
-        <View style={styles.names}>
-          <Text
-            raw
-            numberOfLines={1}
-            style={[styles.name, { fontSize: nameSize }, selected && styles.selectedName]}
-          >
-            {channel.name}
-          </Text>
-          {withNow ? <ProgrammeNowLine channelId={id} fontSize={nowSize} /> : null}
-        </View>
-      </Focusable>
-    </View>
+      </>
+    ),
+    [number, channel.logo, scale],
+  );
+  const now = useMemo(
+    () => (withNow ? <ProgrammeNowLine channelId={id} fontSize={nowSize} /> : null),
+    [withNow, id, nowSize],
+  );
+  return (
+    <Focusable
+      focusKey={channelFocusKey(channel)}
+      testID={channelRowTestId(channel)}
+      hasTVPreferredFocus={preferred}
+      accessibilityRole="button"
+      accessibilityLabel={filled(t('Lire {name}'), { name: channel.name })}
+      accessibilityState={{ selected }}
+      onFocus={onFocus}
+      onPress={onPress}
+      style={({ focused }) => [
+        styles.row,
+        {
+          height: height - 4 * scale,
+          paddingHorizontal: 8 * scale,
+          gap: 8 * scale,
+          borderRadius: 8 * scale,
+        },
+        selected && styles.selected,
+        focused && styles.focused,
+      ]}
+    >
+      {lead}
+      <View style={styles.names}>
+        <Text
+          raw
+          numberOfLines={1}
+          style={[styles.name, { fontSize: nameSize }, selected && styles.selectedName]}
+        >
+          {channel.name}
+        </Text>
+        {now}
+      </View>
+    </Focusable>
   );
 });
 
 const styles = StyleSheet.create({
-  // A row's restyle on focus or selection never relayouts the list around it.
-  cell: { contain: 'strict' } as never,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
