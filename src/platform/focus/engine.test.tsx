@@ -50,3 +50,44 @@ it('moves onto an entry the list draws as it scrolls to it without waiting for a
   expect(getFocusedKey()).toBe('entry-1');
   expect(document.activeElement?.getAttribute('data-testid')).toBe('entry-1');
 });
+
+function PlainList({ keys }: { keys: readonly string[] }) {
+  const entries = useFocusList(
+    keys,
+    (key: string) => key,
+    () => undefined,
+  );
+  return (
+    <FocusRegion list={entries}>
+      {keys.map((key) => (
+        <Focusable key={key} focusKey={key} testID={key} />
+      ))}
+    </FocusRegion>
+  );
+}
+
+it('lays nothing out for the entries a list draws until one is focused', async () => {
+  const remote = createFakeRemote();
+  // What the last test left to settle (its focus lost at clean-up) settles first.
+  await macrotask();
+  const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+  try {
+    const keys = Array.from({ length: 12 }, (_, i) => `row-${i}`);
+    const view = render(
+      <RemoteControlProvider remote={remote}>
+        <PlainList keys={keys.slice(0, 6)} />
+      </RemoteControlProvider>,
+    );
+    await macrotask();
+    // More rows scrolled in.
+    view.rerender(
+      <RemoteControlProvider remote={remote}>
+        <PlainList keys={keys} />
+      </RemoteControlProvider>,
+    );
+    await macrotask();
+    expect(measured).not.toHaveBeenCalled();
+  } finally {
+    measured.mockRestore();
+  }
+});

@@ -59,27 +59,59 @@ function startEngine(): void {
     layoutAdapter: {
       addEventListeners: () => undefined,
       removeEventListeners: () => undefined,
-      measureLayout: async (component: FocusableComponent) => {
-        const rect = component.node?.getBoundingClientRect?.();
-        const left = rect?.left ?? 0;
-        const top = rect?.top ?? 0;
-        const width = rect?.width ?? 0;
-        const height = rect?.height ?? 0;
-        return {
-          x: left,
-          y: top,
-          left,
-          top,
-          width,
-          height,
-          right: left + width,
-          bottom: top + height,
-          node: component.node,
-        };
-      },
+      measureLayout: async (component: FocusableComponent) => placeOf(component.node),
     },
   });
 }
+
+interface LazyPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly node: FocusableComponent['node'];
+}
+
+// The library measures every element as it is added: each row a list scrolls in would lay
+// the page out again after its commit, for a place that a list's entries never use (their
+// moves are counted). The place is measured when first read instead, and kept.
+function placeOf(node: FocusableComponent['node']): LazyPlace {
+  let rect: { left: number; top: number; width: number; height: number } | undefined;
+  const box = () => (rect ??= node?.getBoundingClientRect?.() ?? NOWHERE);
+  return {
+    get x() {
+      return box().left;
+    },
+    get y() {
+      return box().top;
+    },
+    get left() {
+      return box().left;
+    },
+    get top() {
+      return box().top;
+    },
+    get width() {
+      return box().width;
+    },
+    get height() {
+      return box().height;
+    },
+    get right() {
+      return box().left + box().width;
+    },
+    get bottom() {
+      return box().top + box().height;
+    },
+    node,
+  };
+}
+
+const NOWHERE = { left: 0, top: 0, width: 0, height: 0 };
 
 // Unbound originals: the instance versions go through the library's scheduler and
 // resolve before the work is done.
@@ -599,15 +631,42 @@ interface Place {
 }
 
 /**
- * Called when an element takes the focus, with the place the library measured for it, so
- * its place is known once it goes (measuring it again here would lay the page out again).
+ * Called when an element takes the focus, with the place the library gives for it, so its
+ * place is known once it goes. At the focus the page still has changes of its own to lay
+ * out: the place is read at the next frame, which lays them out anyway, or before then if
+ * the element goes first.
  */
 export function noteFocused(focusKey: string, place: Place | undefined): void {
-  if (place) lastPlaces.set(focusKey, place);
+  if (place) {
+    lastPlaces.set(focusKey, place);
+    if (typeof requestAnimationFrame !== 'undefined')
+      requestAnimationFrame(() => {
+        if (lastPlaces.get(focusKey) === place) keepPlace(focusKey, place);
+      });
+  } else lastPlaces.delete(focusKey);
   const node = handlers.get(focusKey)?.node();
   if (!node) return;
   for (const { scope, node: box } of scopes.values())
     if (box()?.contains(node)) rememberFocus(scope, focusKey);
+}
+
+/**
+ * Called as an element is about to leave the page, while it still stands where it was: the
+ * focused one's place is measured now, for the element that takes over from it.
+ */
+export function notePlaceBeforeRemoval(focusKey: string): void {
+  const place = lastPlaces.get(focusKey);
+  if (!place) return;
+  if (getFocusedKey() !== focusKey) {
+    lastPlaces.delete(focusKey);
+    return;
+  }
+  keepPlace(focusKey, place);
+}
+
+function keepPlace(focusKey: string, place: Place): void {
+  const { left, top, right, bottom } = place;
+  lastPlaces.set(focusKey, { left, top, right, bottom });
 }
 
 function usable(focusKey: string): boolean {

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { useFocusable as useSpatialFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRemoteControl } from '../keys/RemoteControlContext';
 import {
@@ -7,6 +14,7 @@ import {
   followFocus,
   getFocusedKey,
   noteFocused,
+  notePlaceBeforeRemoval,
   registerHandlers,
   setFocus,
 } from './engine';
@@ -90,6 +98,10 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
       }),
     [focusKey, ref],
   );
+
+  // A layout effect's clean-up runs before the element leaves the page, where it can still
+  // be measured.
+  useLayoutEffect(() => () => notePlaceBeforeRemoval(focusKey), [focusKey]);
 
   // Disabled while focused: the focus moves on at once instead of staying on a dead element.
   const focusable = options.focusable ?? true;
