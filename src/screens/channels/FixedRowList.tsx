@@ -22,7 +22,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { useWindowDimensions } from '../../platform';
+import { drawNow, useWindowDimensions } from '../../platform';
 import { rowWindow, scrollOffsetFor, type RowWindow } from './rowWindow';
 
 export interface FixedRowListHandle {
@@ -111,7 +111,7 @@ export function FixedRowList<T>({
         view.current.offset = offset;
         scroller.current?.scrollTo({ y: offset, animated: false });
         // Drawn now rather than at the scroll event, a frame later: the focus waits for it.
-        follow();
+        drawNow(follow);
       },
       scrollToOffset({ offset }) {
         view.current.offset = offset;
