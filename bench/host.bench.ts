@@ -25,8 +25,10 @@ const STREAM_ROUNDS = 7;
 const BIG_RUNS = 9;
 const SMALL_RUNS = 400;
 
+// The proxy's agent to the provider is set as the host's own (host/upstream.ts), so neither
+// side gains from connection reuse the other lacks.
 const PEER = `const http = require('node:http');
-const agent = new http.Agent({ keepAlive: true });
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 http.createServer((req, res) => {
   const target = new URL(req.url, 'http://x').searchParams.get('url');
   http.get(target, { agent }, (up) => { res.writeHead(up.statusCode, up.headers); up.pipe(res); });

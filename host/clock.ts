@@ -3,9 +3,12 @@
 // (with a call into libuv) for the next: with segments asked one after another, that was a
 // list made and dropped twice per segment, for limits of 20 s and more that almost never
 // fire. A limit here fires between its length and an eighth more.
+import { Links, type Linked } from './links';
 
 /** One request's time limit, counted from `since` while it is not `held`. */
-export class Watch {
+export class Watch implements Linked<Watch> {
+  prev: Watch | undefined;
+  next: Watch | undefined;
   /** When the time counted started: the request, or the last piece of its body. */
   since = performance.now();
   /** Time the request spends waiting for the page, not for the provider, does not count. */
@@ -32,21 +35,22 @@ export class Watch {
     return !this.held && now - this.since >= limitMs;
   }
 
-  /** The clock has already let it go: `fire` may start it again. */
-  ring(): void {
-    this.clock = undefined;
+  /** Called by its clock once due: stopped, then fired, unless stopped meanwhile. */
+  ring(clock: Clock): void {
+    if (this.clock !== clock) return;
+    this.stop();
     this.fire();
   }
 }
 
 class Clock {
-  private readonly watches = new Set<Watch>();
+  private readonly watches = new Links<Watch>();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly limitMs: number) {}
 
   add(watch: Watch): void {
-    this.watches.add(watch);
+    this.watches.push(watch);
     if (this.timer === undefined) {
       this.timer = setInterval(() => this.tick(), Math.max(1, this.limitMs / 8));
       // A pending limit never keeps the host running on its own.
@@ -55,16 +59,16 @@ class Clock {
   }
 
   remove(watch: Watch): void {
-    this.watches.delete(watch);
+    this.watches.remove(watch);
   }
 
   private tick(): void {
     const now = performance.now();
-    for (const watch of this.watches) {
-      if (!watch.due(now, this.limitMs)) continue;
-      this.watches.delete(watch);
-      watch.ring();
-    }
+    // Rung after the walk: a limit that fires may stop or start others on this clock.
+    let due: Watch[] | undefined;
+    for (let watch = this.watches.first; watch; watch = watch.next)
+      if (watch.due(now, this.limitMs)) (due ??= []).push(watch);
+    for (const watch of due ?? []) watch.ring(this);
     // Left running while requests come and go; stopped only once a whole period passed idle.
     if (this.watches.size === 0) {
       clearInterval(this.timer);

@@ -8,6 +8,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { refuse } from './bridge';
 import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } from './hls';
 import { Watch } from './clock';
+import { Links, type Linked } from './links';
 import { redactUrl } from './redact';
 import { getUpstream, postUpstream, relayable, Stopper, UpstreamError } from './upstream';
 import { HEADER } from '../src/platform/protocol';
@@ -75,16 +76,23 @@ const SLOW_MS = 1000;
 const QUEUED_PER_PROVIDER = 256;
 const IDLE_PROVIDERS = 32;
 
+/** A request let through to the provider, until its headers or its failure. */
+class Ticket implements Linked<Ticket> {
+  prev: Ticket | undefined;
+  next: Ticket | undefined;
+  readonly at = performance.now();
+}
+
 interface ProviderState {
-  // Start times of the requests waiting for headers, oldest first (a Set keeps that order).
-  readonly waiting: Set<{ readonly at: number }>;
+  // The requests waiting for headers, oldest first.
+  readonly waiting: Links<Ticket>;
   readonly queue: Turn[];
   // Set when a request timed out before its headers and nothing answered since: only then
   // are new requests shed at once, as queueing behind a dead server helps nobody.
   hanging: boolean;
 }
 
-export type GateTicket = { readonly at: number } | 'shed';
+export type GateTicket = Ticket | 'shed';
 
 interface Turn {
   readonly go: () => void;
@@ -97,7 +105,7 @@ export class ProviderGate {
   private state(origin: string): ProviderState {
     let state = this.providers.get(origin);
     if (!state) {
-      state = { waiting: new Set(), queue: [], hanging: false };
+      state = { waiting: new Links(), queue: [], hanging: false };
       this.providers.set(origin, state);
     }
     return state;
@@ -106,13 +114,13 @@ export class ProviderGate {
   private open(state: ProviderState): boolean {
     if (state.waiting.size < WAITING_PER_PROVIDER) return true;
     if (state.hanging) return false;
-    const oldest = state.waiting.values().next().value;
+    const oldest = state.waiting.first;
     return oldest === undefined || performance.now() - oldest.at < SLOW_MS;
   }
 
   private admit(state: ProviderState): GateTicket {
-    const ticket = { at: performance.now() };
-    state.waiting.add(ticket);
+    const ticket = new Ticket();
+    state.waiting.push(ticket);
     return ticket;
   }
 
@@ -152,7 +160,7 @@ export class ProviderGate {
   leave(origin: string, ticket: GateTicket, outcome: 'answered' | 'timeout' | 'failed'): void {
     const state = this.providers.get(origin);
     if (!state || ticket === 'shed') return;
-    state.waiting.delete(ticket);
+    state.waiting.remove(ticket);
     if (outcome === 'answered') state.hanging = false;
     else if (outcome === 'timeout') state.hanging = true;
     if (state.hanging) {
