@@ -176,6 +176,8 @@ export async function readXmltv(
   let ids: readonly string[] = NO_IDS;
   let lastChannel: string | undefined;
   let lastIds: readonly string[] = NO_IDS;
+  let lastStopText: string | undefined;
+  let lastStop: number | undefined;
   // Where the text being gathered goes: one of the open programme's lists, or the channel's
   // names.
   let textTarget: TextKey | 'name' | undefined;
@@ -240,7 +242,12 @@ export async function readXmltv(
           ignoring = channel === '' ? 'malformed' : 'unkept';
           return;
         }
-        const start = parseXmltvTime(attributes.start);
+        // A programme mostly starts when the one before it stopped, written alike.
+        const startText = attributes.start;
+        const start =
+          startText !== undefined && startText === lastStopText
+            ? lastStop
+            : parseXmltvTime(startText);
         if (start === undefined) {
           ignoring = 'malformed';
           return;
@@ -250,6 +257,8 @@ export async function readXmltv(
           return;
         }
         const stop = parseXmltvTime(attributes.stop);
+        lastStopText = attributes.stop;
+        lastStop = stop;
         if (stop !== undefined && stop <= start) {
           ignoring = 'malformed';
           return;
@@ -338,15 +347,7 @@ export async function readXmltv(
     const subTitle = pick(done.subTitle, locale);
     const description = pick(done.description, locale);
     const categories = picks(done.categories, locale);
-    const item: { -readonly [K in keyof Programme]: Programme[K] } = {
-      start: done.start,
-      stop,
-      title,
-    };
-    if (subTitle !== undefined) item.subTitle = subTitle;
-    if (description !== undefined) item.description = description;
-    if (categories.length > 0) item.categories = categories;
-    listOf(ids).push(item);
+    listOf(ids).push(programmeOf(done.start, stop, title, subTitle, description, categories));
   });
 
   let sinceYield = 0;
@@ -396,6 +397,26 @@ export async function readXmltv(
     skipped,
     matchedChannels: programmes.size,
   };
+}
+
+// The usual programmes are whole literals: fields added one by one make a new layout for
+// each, and 200,000 kept programmes pay a store outside the object for every one.
+function programmeOf(
+  start: number,
+  stop: number,
+  title: string,
+  subTitle: string | undefined,
+  description: string | undefined,
+  categories: readonly string[],
+): Programme {
+  if (subTitle === undefined && categories.length === 0) {
+    return description === undefined ? { start, stop, title } : { start, stop, title, description };
+  }
+  const item: { -readonly [K in keyof Programme]: Programme[K] } = { start, stop, title };
+  if (subTitle !== undefined) item.subTitle = subTitle;
+  if (description !== undefined) item.description = description;
+  if (categories.length > 0) item.categories = categories;
+  return item;
 }
 
 /** Start order, one programme per start time, open stops closed by the next start. */
