@@ -12,7 +12,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { replayVerdict, type Channel, type Programme } from '../../library';
-import { Text, useTranslation } from '../../ui';
+import { Text, colors, useTranslation } from '../../ui';
 import type { GuideLook } from './guideLook';
 import { cellsBetween } from './gridModel';
 import { drawnRows } from './rowWindow';
@@ -105,9 +105,10 @@ export const GuideRows = memo(function GuideRows({
   return (
     <ScrollView
       ref={list}
-      // The toolkit's scroller is a layer of its own, which puts each row's now line and
-      // titles on layers of their own too, for the compositor to sort on every frame.
-      style={{ flex: 1, transform: 'none' }}
+      // The toolkit makes its scroller a layer of its own, and one that shows what lies
+      // behind it puts each row's now line and titles on layers of their own too, for the
+      // compositor to sort on every frame. Opaque, the browser scrolls it on its own.
+      style={{ flex: 1, transform: 'none', backgroundColor: colors.background }}
       contentContainerStyle={{ height: channels.length * rowHeight }}
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
