@@ -3,7 +3,8 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { dateLocale, type Locale, type Programme, type ReplayVerdict } from '../../library';
-import { FocusButton, Text, colors } from '../../ui';
+import { FocusButton, Text } from '../../ui';
+import type { GuideLook } from './guideLook';
 import { SLOT_MS } from './gridModel';
 
 /** Why a past programme cannot be watched again, as the grid says it. */
@@ -23,7 +24,7 @@ export interface GuideDetailProps {
   readonly programme: Programme | undefined;
   readonly verdict: ReplayVerdict | undefined;
   readonly refusal: string | undefined;
-  readonly scale: number;
+  readonly look: GuideLook;
   readonly clock: (time: number) => string;
 }
 
@@ -34,42 +35,25 @@ export const GuideDetail = memo(function GuideDetail({
   programme,
   verdict,
   refusal,
-  scale,
+  look,
   clock,
 }: GuideDetailProps) {
   const past = verdict !== undefined && verdict !== 'not-ended';
   return (
-    <View
-      testID="guide-detail"
-      style={{
-        minHeight: 92 * scale,
-        padding: 12 * scale,
-        borderRadius: 10 * scale,
-        backgroundColor: colors.surface,
-        gap: 4 * scale,
-      }}
-    >
-      <Text raw numberOfLines={1} style={{ color: colors.muted, fontSize: 16 * scale }}>
+    <View testID="guide-detail" style={look.detail}>
+      <Text raw numberOfLines={1} style={look.detailLine}>
         {channelName !== undefined ? `${channelName} · ${clock(start)} – ${clock(stop)}` : ''}
       </Text>
       {programme ? (
         <>
-          <Text
-            raw
-            numberOfLines={1}
-            testID="guide-detail-title"
-            style={{ color: colors.text, fontSize: 22 * scale, fontWeight: '700' }}
-          >
+          <Text raw numberOfLines={1} testID="guide-detail-title" style={look.detailTitle}>
             {programme.title}
           </Text>
           {past ? (
             <Text
               testID="guide-replay-note"
               numberOfLines={2}
-              style={{
-                color: verdict === 'replay' ? colors.brand : colors.accentLight,
-                fontSize: 16 * scale,
-              }}
+              style={verdict === 'replay' ? look.replayNote : look.replayRefused}
             >
               {refusal ??
                 (verdict === 'replay'
@@ -78,13 +62,13 @@ export const GuideDetail = memo(function GuideDetail({
             </Text>
           ) : null}
           {programme.description ? (
-            <Text raw numberOfLines={2} style={{ color: colors.muted, fontSize: 16 * scale }}>
+            <Text raw numberOfLines={2} style={look.detailLine}>
               {programme.description}
             </Text>
           ) : null}
         </>
       ) : (
-        <Text testID="guide-detail-title" style={{ color: colors.muted, fontSize: 20 * scale }}>
+        <Text testID="guide-detail-title" style={look.detailNone}>
           Informations de programme indisponibles
         </Text>
       )}
@@ -97,6 +81,7 @@ export interface GuideHeadProps {
   readonly compact: boolean;
   readonly scale: number;
   readonly locale: Locale | undefined;
+  readonly look: GuideLook;
   readonly onEarlier: () => void;
   readonly onLater: () => void;
 }
@@ -106,6 +91,7 @@ export const GuideHead = memo(function GuideHead({
   compact,
   scale,
   locale,
+  look,
   onEarlier,
   onLater,
 }: GuideHeadProps) {
@@ -120,7 +106,7 @@ export const GuideHead = memo(function GuideHead({
     [viewStart, locale, compact],
   );
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 * scale }}>
+    <View style={look.head}>
       <FocusButton
         label="Plus tôt"
         icon="earlier"
@@ -137,12 +123,7 @@ export const GuideHead = memo(function GuideHead({
         onPress={onLater}
         testID="guide-later"
       />
-      <Text
-        raw
-        numberOfLines={1}
-        testID="guide-day"
-        style={{ color: colors.muted, fontSize: 18 * scale, flexShrink: 1 }}
-      >
+      <Text raw numberOfLines={1} testID="guide-day" style={look.day}>
         {day}
       </Text>
     </View>
@@ -153,8 +134,7 @@ export interface TimeRulerProps {
   readonly viewStart: number;
   readonly span: number;
   readonly track: number;
-  readonly nameWidth: number;
-  readonly scale: number;
+  readonly look: GuideLook;
   readonly clock: (time: number) => string;
 }
 
@@ -163,25 +143,19 @@ export const TimeRuler = memo(function TimeRuler({
   viewStart,
   span,
   track,
-  nameWidth,
-  scale,
+  look,
   clock,
 }: TimeRulerProps) {
   const slots = Array.from({ length: span / SLOT_MS }, (_, i) => viewStart + i * SLOT_MS);
   return (
-    <View style={{ flexDirection: 'row', height: 34 * scale }}>
-      <View style={{ width: nameWidth }} />
-      <View style={{ width: track, height: '100%' }}>
+    <View style={look.ruler}>
+      <View style={look.rulerName} />
+      <View style={[look.rulerTrack, { width: track }]}>
         {slots.map((slot) => (
           <Text
             key={slot}
             raw
-            style={{
-              position: 'absolute',
-              left: ((slot - viewStart) / span) * track + 6,
-              color: colors.subtle,
-              fontSize: 16 * scale,
-            }}
+            style={[look.rulerText, { left: ((slot - viewStart) / span) * track + 6 }]}
           >
             {clock(slot)}
           </Text>

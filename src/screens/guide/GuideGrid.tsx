@@ -30,6 +30,7 @@ export interface GuideGridProps {
 }
 
 const PAST_MS = 2 * 3_600_000;
+const GRID = { flex: 1 } as const;
 const AHEAD_MS = 48 * 3_600_000;
 
 export function GuideGrid({ channels, television, scale, onPlay, onReplay }: GuideGridProps) {
@@ -165,12 +166,13 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
   );
 
   return (
-    <View style={{ flex: 1, gap: 10 * scale }} onLayout={onWidth}>
+    <View style={look.screen} onLayout={onWidth}>
       <GuideHead
         viewStart={viewStart}
         compact={compact}
         scale={scale}
         locale={locale}
+        look={look}
         onEarlier={earlier}
         onLater={later}
       />
@@ -183,16 +185,9 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
         onBlur={onBlur}
         onArrow={onArrow}
         onPress={pressGrid}
-        style={{ flex: 1 }}
+        style={GRID}
       >
-        <TimeRuler
-          viewStart={viewStart}
-          span={span}
-          track={track}
-          nameWidth={nameWidth}
-          scale={scale}
-          clock={clock}
-        />
+        <TimeRuler viewStart={viewStart} span={span} track={track} look={look} clock={clock} />
         <GuideRows
           channels={channels}
           listOf={listOf}
@@ -221,7 +216,7 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
         programme={focusedCell.programme}
         verdict={focusedVerdict}
         refusal={refusal}
-        scale={scale}
+        look={look}
         clock={clock}
       />
     </View>

@@ -1,9 +1,10 @@
 // The guide's channel rows: only those on screen and a few on each side are drawn, each at
 // the place its fixed height gives it, so a move of the cursor draws the two rows it leaves
 // and reaches and the row coming into view, and nothing asks the page for a layout.
-import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -78,6 +79,20 @@ export const GuideRows = memo(function GuideRows({
     standing.current = view.top;
     list.current?.scrollTo({ x: 0, y: view.top, animated: false });
   }, [view]);
+  const content = useMemo(() => ({ height: channels.length * rowHeight }), [channels, rowHeight]);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const top = event.nativeEvent.contentOffset.y;
+      if (top === standing.current) return;
+      standing.current = top;
+      onScrolled(top);
+    },
+    [onScrolled],
+  );
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height),
+    [onHeight],
+  );
   const { first, end } = drawnRows(view.top, height, rowHeight, channels.length, view.fromKeys);
   const rows = [];
   for (let index = first; index < end; index += 1) {
@@ -105,23 +120,22 @@ export const GuideRows = memo(function GuideRows({
   return (
     <ScrollView
       ref={list}
-      // The toolkit makes its scroller a layer of its own, and one that shows what lies
-      // behind it puts each row's now line and titles on layers of their own too, for the
-      // compositor to sort on every frame. Opaque, the browser scrolls it on its own.
-      style={{ flex: 1, transform: 'none', backgroundColor: colors.background }}
-      contentContainerStyle={{ height: channels.length * rowHeight }}
+      style={scroller.list}
+      contentContainerStyle={content}
       scrollEventThrottle={16}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const top = event.nativeEvent.contentOffset.y;
-        if (top === standing.current) return;
-        standing.current = top;
-        onScrolled(top);
-      }}
-      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
+      onScroll={scrolled}
+      onLayout={measured}
     >
       {rows}
     </ScrollView>
   );
+});
+
+const scroller = StyleSheet.create({
+  // The toolkit makes its scroller a layer of its own, and one that shows what lies
+  // behind it puts each row's now line and titles on layers of their own too, for the
+  // compositor to sort on every frame. Opaque, the browser scrolls it on its own.
+  list: { flex: 1, transform: 'none', backgroundColor: colors.background },
 });
 
 const filledText = (pattern: string, title: string) => pattern.replace('{title}', title);
