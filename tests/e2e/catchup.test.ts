@@ -9,7 +9,7 @@ import type { Channel, Library } from '../../src/library';
 import { SourceRefresher } from '../../src/import';
 import { nodeHttpClient } from '../../src/platform/pure';
 import { focusedId, PHONE, TV } from './support/browser';
-import { byId, journey } from './support/journey';
+import { byId, journey, press } from './support/journey';
 import { screenshotPath } from './support/screenshots';
 import { xtreamAccount } from './support/seed';
 
@@ -79,8 +79,8 @@ describe('catch-up by remote at 1920×1080', () => {
     const { page, servedAt } = await openGuide(false);
     const now = emission(await text(page, 'guide-detail-title'));
     // Two programmes back: the one that began an hour to an hour and a half ago.
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowLeft');
     const title = await text(page, 'guide-detail-title');
     const n = emission(title);
     expect(n).toBe(now - 2);
@@ -128,9 +128,9 @@ describe('catch-up by remote at 1920×1080', () => {
   it('says why a channel without archive and a programme older than the archive play nothing', async () => {
     const { page } = await openGuide(false);
     // Monde Direct (102) keeps no archive.
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowLeft');
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowLeft');
     const refusal = 'Cette chaîne ne garde pas ses programmes : impossible de revoir celui-ci.';
     expect(await text(page, 'guide-replay-note')).toBe(refusal);
     const before = kit.provider.archiveRequests.length;
@@ -138,15 +138,15 @@ describe('catch-up by remote at 1920×1080', () => {
     expect(await text(page, 'guide-replay-note')).toBe(refusal);
 
     // Info 24 keeps three days: the grid's first programme began before them.
-    await page.keyboard.press('ArrowUp');
+    await press(page, 'ArrowUp');
     const tooOld = 'Ce programme n’est plus dans l’archive de la chaîne.';
-    for (let press = 0; press < 200; press += 1) {
+    for (let tries = 0; tries < 200; tries += 1) {
       if (
         (await page.locator(byId('guide-replay-note')).count()) > 0 &&
         (await text(page, 'guide-replay-note')) === tooOld
       )
         break;
-      await page.keyboard.press('ArrowLeft');
+      await press(page, 'ArrowLeft');
     }
     expect(await text(page, 'guide-replay-note')).toBe(tooOld);
     await page.keyboard.press('Enter');
@@ -167,8 +167,8 @@ describe('catch-up in English and Arabic', () => {
     'in %s says what OK does and that the player replays',
     async (locale, hint, replay) => {
       const { page } = await openGuide(false, locale);
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowLeft');
+      await press(page, 'ArrowLeft');
+      await press(page, 'ArrowLeft');
       expect(await text(page, 'guide-replay-note')).toBe(hint);
       await page.screenshot({ path: screenshotPath(`catchup-guide-${locale}-tv.png`) });
       await page.keyboard.press('Enter');
