@@ -46,7 +46,7 @@ const HOME_PROBE = `
 `;
 
 interface After {
-  /** From Home drawn to the whole library in the store. */
+  /** From Home drawn to the whole library in the store; NaN when the build does not tell. */
   readonly ready: number;
   /** The longest task of the page's thread from Home drawn to a frame after the whole library. */
   readonly longest: number;
@@ -64,11 +64,17 @@ interface Setup {
   readonly plain?: boolean;
 }
 
-async function serve({ dist, library, plain }: Setup) {
+/** The slot files of a set-up, as the app (or a build from before the summary) wrote them. */
+function slotsOf({ library, plain }: Setup): Promise<Map<string, string>> {
+  return plain
+    ? Promise.resolve(new Map([['velmor-1.json', JSON.stringify({ generation: 1, library })]]))
+    : appSnapshots(library);
+}
+
+// Each start has a host of its own over the seeded slots: a start saves (the device
+// identity), and the next would otherwise read what that save wrote.
+async function serve(dist: string, slots: Map<string, string>) {
   const app = await serveApp(dist);
-  const slots = plain
-    ? new Map([['velmor-1.json', JSON.stringify({ generation: 1, library })]])
-    : await appSnapshots(library);
   for (const [name, text] of slots) await writeFile(join(app.dataDir, name), text);
   return app;
 }
@@ -93,10 +99,6 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
   await until(page, 'window.homeAt !== undefined');
   sample.times.push(await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt));
   await until(page, 'window.readyAt !== undefined || window.__nuvoria?.getState().ready === true');
-  await page.evaluate(() => {
-    const probe = window as unknown as { readyAt?: number };
-    probe.readyAt ??= performance.now();
-  });
   // A long task the whole library brings ends before the next frame's turn.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
@@ -108,7 +110,8 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
         readyAt?: number;
         longTasks: PerformanceEntry[];
       };
-      const readyAt = probe.readyAt!;
+      // A build whose hook cannot be followed is seen ready without its moment: not told.
+      const readyAt = probe.readyAt ?? Number.NaN;
       const after = probe.longTasks.filter((task) => task.startTime + task.duration > probe.homeAt);
       return {
         ready: Math.max(0, readyAt - probe.homeAt),
@@ -135,7 +138,7 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
  * run weighs on all alike and the ratios stay comparisons.
  */
 async function measure(browser: Browser, setups: readonly Setup[], cpu: number) {
-  const apps = await Promise.all(setups.map(serve));
+  const slots = await Promise.all(setups.map(slotsOf));
   const samples: Sample[] = setups.map(() => ({
     times: [],
     after: [],
@@ -143,13 +146,15 @@ async function measure(browser: Browser, setups: readonly Setup[], cpu: number) 
     scripts: [],
     reads: new Map(),
   }));
-  try {
-    for (let run = 0; run < RUNS; run += 1)
-      for (const [index, app] of apps.entries())
+  for (let run = 0; run < RUNS; run += 1)
+    for (const [index, setup] of setups.entries()) {
+      const app = await serve(setup.dist, slots[index]!);
+      try {
         await start(browser, app.url, cpu, samples[index]!, run === 0);
-  } finally {
-    await Promise.all(apps.map((app) => app.close()));
-  }
+      } finally {
+        await app.close();
+      }
+    }
   return samples.map(({ times, after, heaps, scripts, reads }) => ({
     time: median(times),
     ready: median(after.map((a) => a.ready)),
@@ -197,7 +202,7 @@ async function main() {
         figure(
           `  then the whole library, ${setup.label}`,
           cpu,
-          `+${results[index]!.ready.toFixed(0)} ms, longest task ${results[index]!.longest.toFixed(0)} ms`,
+          `${Number.isNaN(results[index]!.ready) ? '' : `+${results[index]!.ready.toFixed(0)} ms, `}longest task ${results[index]!.longest.toFixed(0)} ms`,
         );
       figure('  ratio 50,000 without summary / 500', cpu, ratio(2, 0));
       if (base) figure('  other build: ratio 50,000 / 500', cpu, ratio(4, 3));

@@ -185,6 +185,9 @@ export class Repository {
    */
   async load(onEarly?: (early: EarlyLibrary) => Promise<void> | void): Promise<LoadResult> {
     // Every slot is read once, the two libraries at once, each history only when needed.
+    // Once its head is known, the rest of a library slot is read only after Home is drawn.
+    let readOn: () => void = () => {};
+    const whole = new Promise<void>((resolve) => (readOn = resolve));
     const heads: Promise<Head | null>[] = [];
     const texts = ([0, 1] as const).map((slot) => {
       let told: (head: Head | null) => void = () => {};
@@ -194,8 +197,9 @@ export class Repository {
         onEarly &&
           ((prefix) => {
             const head = snapshotHead(prefix, false);
-            if (head) told(head);
-            return head !== undefined;
+            if (!head) return false;
+            told(head);
+            return whole;
           }),
       );
       // A slot never written or unreadable cannot be the newest; its failure counts later.
@@ -206,16 +210,18 @@ export class Repository {
     const histories = () => (historyTexts ??= Promise.all([this.readSlot(2), this.readSlot(3)]));
 
     if (onEarly) {
-      const [first, second] = await Promise.all(heads);
-      // Between equal generations slot 0 wins, as in the whole load below.
-      const newest = !second || (first && first.generation >= second.generation) ? first : second;
-      // A head that names no generation could be any slot's newest: only the whole load can tell.
-      if (newest?.home !== undefined && first?.generation !== 0 && second?.generation !== 0) {
-        const early = earlyLibrary(
-          newest.home,
-          newestHistory(newest.generation, await histories()),
-        );
-        if (early) await onEarly(early);
+      try {
+        const [first, second] = await Promise.all(heads);
+        // Between equal generations slot 0 wins, as in the whole load below.
+        const newest = !second || (first && first.generation >= second.generation) ? first : second;
+        // A head that names no generation could be any slot's newest: only the whole load can tell.
+        if (newest?.home !== undefined && first?.generation !== 0 && second?.generation !== 0) {
+          const history = newestHistory(newest.generation, await histories());
+          const early = earlyLibrary(newest.home, history);
+          if (early) await onEarly(early);
+        }
+      } finally {
+        readOn();
       }
     }
 

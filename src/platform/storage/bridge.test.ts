@@ -44,4 +44,20 @@ describe('reading a slot from the host', () => {
     expect(heads.filter((head) => head.includes('"library"'))).toHaveLength(1);
     expect(await storageServing(cut(bytes, at)).readSnapshot(0)).toBe(TEXT);
   });
+
+  it('reads no further than the head until the listener lets it', async () => {
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let whole = false;
+    const reading = storageServing(cut(bytes, [5, 20, 40]))
+      .readSnapshot(1, (head) => (head.length < 20 ? false : held))
+      .then((text) => {
+        whole = true;
+        return text;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(whole).toBe(false);
+    letGo();
+    expect(await reading).toBe(TEXT);
+  });
 });

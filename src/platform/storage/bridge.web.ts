@@ -34,7 +34,7 @@ export function createBridgeStorage(bridge: HostBridge) {
       const decoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
       if (!onHead || !response.body) return decoder().decode(await response.arrayBuffer());
       // The body is kept as it comes and decoded once at the end; only its first bytes are
-      // decoded on the way, for the listener.
+      // decoded on the way, for the listener, which may hold the rest back.
       const reader = response.body.getReader();
       const parts: Uint8Array[] = [];
       const head = decoder();
@@ -45,11 +45,15 @@ export function createBridgeStorage(bridge: HostBridge) {
         const { done, value } = await reader.read();
         if (done) break;
         parts.push(value);
-        if (!heard) {
-          headText += head.decode(value.subarray(0, HEAD_BYTES - size), { stream: true });
-          heard = onHead(headText) || size + value.length >= HEAD_BYTES;
-        }
         size += value.length;
+        if (heard) continue;
+        headText += head.decode(value.subarray(0, HEAD_BYTES - size + value.length), {
+          stream: true,
+        });
+        const answer = onHead(headText);
+        heard = answer !== false || size >= HEAD_BYTES;
+        // The rest waits in the network's buffers, not on this thread, until it is wanted.
+        if (answer !== true && answer !== false) await answer.catch(() => {});
       }
       const whole = new Uint8Array(size);
       let at = 0;

@@ -5,9 +5,10 @@ export type SlotNumber = 0 | 1 | 2 | 3;
 
 /**
  * Hears the beginning of a slot's text while the rest is still on its way, longer each
- * time, until it answers true. A storage that has the whole text at once may never call it.
+ * time, until it answers other than false: true to go on reading, or a promise to read
+ * no further until it settles. A storage that has the whole text at once may never call it.
  */
-export type SnapshotHeadListener = (head: string) => boolean;
+export type SnapshotHeadListener = (head: string) => boolean | Promise<unknown>;
 
 export interface VelmorStorage {
   /**
