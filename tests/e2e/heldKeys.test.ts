@@ -113,3 +113,34 @@ it.each([
     expect(redrawn.filter((rows) => rows.length > 2)).toEqual([]);
   },
 );
+
+it('keeps the focused channel row whole in view, the list scrolling one row per press down and back up', async () => {
+  const page = await openChannelList();
+  const where = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="channel-list"]')!;
+      const row = document.activeElement!.parentElement!.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return {
+        inside: row.top >= view.top - 0.5 && row.bottom <= view.bottom + 0.5,
+        scroll: list.scrollTop,
+        height: row.height,
+      };
+    });
+  const steps: { inside: boolean; step: number }[] = [];
+  let last = await where();
+  for (const key of [
+    ...Array<string>(30).fill('ArrowDown'),
+    ...Array<string>(30).fill('ArrowUp'),
+  ]) {
+    await press(page, key);
+    const now = await where();
+    steps.push({ inside: now.inside, step: Math.round(Math.abs(now.scroll - last.scroll)) });
+    last = now;
+  }
+  expect(steps.filter((s) => !s.inside)).toEqual([]);
+  // Never the browser's jump of half a screen: at most the one row that came in.
+  expect(Math.max(...steps.map((s) => s.step))).toBeLessThanOrEqual(Math.ceil(last.height));
+  expect(steps.some((s) => s.step > 0)).toBe(true);
+  expect(last.scroll).toBe(0);
+});

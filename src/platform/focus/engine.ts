@@ -60,6 +60,12 @@ function startEngine(): void {
       addEventListeners: () => undefined,
       removeEventListeners: () => undefined,
       measureLayout: async (component: FocusableComponent) => placeOf(component.node),
+      focusNode: (component: FocusableComponent) => {
+        const node = component.node;
+        if (!node) return;
+        node.focus({ preventScroll: entryOf(component.focusKey)?.list.scrollsItself === true });
+        node.setAttribute('data-focused', 'true');
+      },
     },
   });
 }

@@ -14,6 +14,12 @@ export interface FocusList {
   keyAt(index: number): string;
   /** Brings the entry on screen, so the list draws it and it can take the focus. */
   reveal(index: number): void;
+  /**
+   * The list brings a focused entry into view itself, so the page's focus does not scroll:
+   * the browser's own scroll lays the page out inside the focus call, and then centres the
+   * entry, half a screen of rows to draw at once.
+   */
+  readonly scrollsItself?: boolean;
 }
 
 export interface ListMove {

@@ -3,13 +3,15 @@ import type { FocusList } from './lists';
 
 /**
  * The entries of a list region for the focus, from the list's own items: `focusKeyOf` gives
- * each entry's focus key (a function that never changes), `reveal` scrolls the list to one.
+ * each entry's focus key (a function that never changes), `reveal` scrolls the list to one;
+ * `scrollsItself` for a list that brings its focused entry into view on its own.
  */
 export function useFocusList<T>(
   items: readonly T[],
   focusKeyOf: (item: T) => string,
   reveal: (index: number) => void,
   columns = 1,
+  scrollsItself = false,
 ): FocusList {
   const latestReveal = useRef(reveal);
   latestReveal.current = reveal;
@@ -23,6 +25,7 @@ export function useFocusList<T>(
     return {
       length: items.length,
       columns,
+      scrollsItself,
       keyAt(index: number) {
         hint = index;
         return keyAt(index);
@@ -40,5 +43,5 @@ export function useFocusList<T>(
         latestReveal.current(index);
       },
     };
-  }, [items, focusKeyOf, columns]);
+  }, [items, focusKeyOf, columns, scrollsItself]);
 }

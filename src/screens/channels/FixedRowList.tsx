@@ -87,6 +87,15 @@ export function FixedRowList<T>({
   const latest = useRef({ rowHeight, count: data.length });
   latest.current = { rowHeight, count: data.length };
 
+  // The offset of a scroll the list made itself, until its scroll event comes: that event
+  // is not read, since reading the offset lays out a page that the move has just changed.
+  const ownScroll = useRef<number | null>(null);
+  const scrollTo = useCallback((offset: number) => {
+    view.current.offset = offset;
+    ownScroll.current = offset;
+    scroller.current?.scrollTo({ y: offset, animated: false });
+  }, []);
+
   const follow = useCallback(() => {
     const { rowHeight: height, count } = latest.current;
     const next = rowWindow(view.current.offset, view.current.height, height, count, OVERSCAN);
@@ -108,18 +117,16 @@ export function FixedRowList<T>({
       scrollToIndex({ index, viewPosition = 0 }) {
         const { rowHeight: height, count } = latest.current;
         const offset = scrollOffsetFor(index, viewPosition, view.current.height, height, count);
-        view.current.offset = offset;
-        scroller.current?.scrollTo({ y: offset, animated: false });
+        scrollTo(offset);
         // Drawn now rather than at the scroll event, a frame later: the focus waits for it.
         drawNow(follow);
       },
       scrollToOffset({ offset }) {
-        view.current.offset = offset;
-        scroller.current?.scrollTo({ y: offset, animated: false });
+        scrollTo(offset);
         follow();
       },
     }),
-    [follow],
+    [follow, scrollTo],
   );
 
   // A focused row that stands past an edge is brought in by the least scroll, one row per
@@ -134,15 +141,18 @@ export function FixedRowList<T>({
       if (top < offset) next = top;
       else if (top + height > offset + seen) next = top + height - seen;
       if (next === offset) return;
-      view.current.offset = next;
-      scroller.current?.scrollTo({ y: next, animated: false });
+      scrollTo(next);
       follow();
     },
-    [follow],
+    [follow, scrollTo],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (ownScroll.current !== null) {
+        ownScroll.current = null;
+        return;
+      }
       view.current.offset = event.nativeEvent.contentOffset.y;
       follow();
     },

@@ -92,8 +92,13 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   );
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
   const channelList = useRef<FixedRowListHandle>(null);
-  const channelEntries = useFocusList(channels, channelFocusKey, (index) =>
-    channelList.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+  const channelEntries = useFocusList(
+    channels,
+    channelFocusKey,
+    (index) => channelList.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+    1,
+    // The list scrolls a focused row in by the least amount itself.
+    true,
   );
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
