@@ -76,13 +76,13 @@ export function attachWebRemoteControl(target: Window = window): WebRemoteContro
   const onKey = (event: KeyboardEvent) => {
     if (event.isComposing) return;
     const raw = toRaw(event);
-    if (raw.type === 'keydown' && normalizeKey(raw) !== null) noteKeyInput();
+    const pressed = raw.type === 'keydown' ? normalizeKey(raw) : null;
+    if (pressed !== null) noteKeyInput();
     if (!core.handle(raw)) return;
     event.preventDefault();
     // An OK the app took (or holds until the arrows before it are taken) must not also
     // start react-native-web's own press of the element focused at this instant.
-    if (raw.type === 'keydown' && normalizeKey(raw) === 'select' && !raw.inTextField)
-      event.stopPropagation();
+    if (pressed === 'select' && !raw.inTextField) event.stopPropagation();
   };
   const onBlur = () => core.reset();
   target.addEventListener('keydown', onKey, true);
