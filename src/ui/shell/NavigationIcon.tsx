@@ -20,6 +20,7 @@ function bars(points: readonly Point[], u: number, color: string): ViewStyle[] {
     const width = length + u;
     // Centred on the segment so strokes meet the boxes and circles they are drawn against;
     // the extra u makes the rounded ends of joined segments overlap into one line.
+    const angle = Math.atan2(qy - py, qx - px);
     drawn.push({
       position: 'absolute',
       left: ((px + qx) / 2) * u - width / 2,
@@ -28,7 +29,8 @@ function bars(points: readonly Point[], u: number, color: string): ViewStyle[] {
       height: 2 * u,
       borderRadius: u,
       backgroundColor: color,
-      transform: [{ rotate: `${Math.atan2(qy - py, qx - px)}rad` }],
+      // A level bar takes no transform: each one would open a stacking context for nothing.
+      ...(angle === 0 ? null : { transform: [{ rotate: `${angle}rad` }] }),
     });
   }
   return drawn;
