@@ -2,6 +2,7 @@
 // one transaction in PostgreSQL, with the device's row locked while its code is judged,
 // so two instances never accept the same code twice nor lose a wrong attempt.
 import pg from 'pg';
+import { keyBatches } from './batches';
 import { toJob } from './sqliteStore';
 import {
   judge,
@@ -56,6 +57,7 @@ const types = {
 
 interface PendingRow {
   device_id: string;
+  token_digest: string;
   id: string | null;
   name: string;
   url: string;
@@ -64,17 +66,22 @@ interface PendingRow {
   wrong: number;
 }
 
-/** The device and its oldest waiting job in one statement; `column` is one of two names. */
-function pendingWhere(column: 'd.device_id' | 'd.token_digest'): string {
-  return `SELECT d.device_id, d.code, d.wrong, j.id, j.name, j.url, j.epg_url FROM devices d
+/** Each device and its oldest waiting job in one statement; `where` is one of two fixed tests. */
+function pendingWhere(where: 'd.device_id = $1' | 'd.token_digest = ANY($1)'): string {
+  return `SELECT d.device_id, d.token_digest, d.code, d.wrong, j.id, j.name, j.url, j.epg_url
+    FROM devices d
     LEFT JOIN LATERAL (SELECT id, name, url, epg_url FROM jobs
       WHERE device_id = d.device_id AND acked_at IS NULL ORDER BY created_at, id LIMIT 1) j ON TRUE
-    WHERE ${column} = $1`;
+    WHERE ${where}`;
 }
 
 // Named, so each connection parses and plans them once instead of on every poll.
-const PENDING_BY_DEVICE = { name: 'pending-by-device', text: pendingWhere('d.device_id') };
-const PENDING_BY_TOKEN = { name: 'pending-by-token', text: pendingWhere('d.token_digest') };
+const PENDING_BY_DEVICE = { name: 'pending-by-device', text: pendingWhere('d.device_id = $1') };
+const PENDING_BY_TOKENS = {
+  name: 'pending-by-tokens',
+  text: pendingWhere('d.token_digest = ANY($1)'),
+};
+const POOL_SIZE = 10;
 
 function pendingAnswer(row: PendingRow): PendingAnswer {
   return {
@@ -98,12 +105,19 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
     connectionString: options.connectionString,
     // Measured under 256 polling connections from 4 to 20: ten was best or level, and more
     // only queued the same work inside the server.
-    max: options.max ?? 10,
+    max: options.max ?? POOL_SIZE,
     types,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle client losing its server must not bring the process down.
   pool.on('error', () => undefined);
+  // Every device polls every few seconds: with the pool busy, the polls that arrive meanwhile
+  // are answered by one statement, which is what lets one database keep up with 10,000 of
+  // them. One batch per connection, so a poll never waits behind a full pool.
+  const pendingOfToken = keyBatches(async (digests: readonly string[]) => {
+    const { rows } = await pool.query<PendingRow>({ ...PENDING_BY_TOKENS, values: [digests] });
+    return new Map(rows.map((row) => [row.token_digest, row]));
+  }, options.max ?? POOL_SIZE);
 
   async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
@@ -233,8 +247,7 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Porta
       return row ? pendingAnswer(row) : { job: null, codeVoid: false };
     },
     async pendingByToken(tokenDigest) {
-      const row = (await pool.query<PendingRow>({ ...PENDING_BY_TOKEN, values: [tokenDigest] }))
-        .rows[0];
+      const row = await pendingOfToken(tokenDigest);
       return row ? { deviceId: row.device_id, answer: pendingAnswer(row) } : undefined;
     },
     async ack(deviceId, jobId, state, now): Promise<AckOutcome> {
