@@ -12,6 +12,8 @@ export { createTestPlatform } from './testing';
 export * from './video';
 // Pictures from the network.
 export * from './image';
+// Bare elements for what a screen draws by the hundred.
+export * from './plain';
 // Drawing a change at once.
 export * from './render';
 // One live tab of the app per browser.

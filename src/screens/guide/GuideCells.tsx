@@ -1,20 +1,14 @@
-// One channel's row of the guide and its programme cells, each placed at the time it starts.
-import { memo, type ComponentType } from 'react';
-import { View, type ViewProps } from 'react-native';
+// One channel's row of the guide and its programme cells. The cells follow each other in
+// time, so each is laid out after the last, as wide as its programme; none is positioned,
+// so a row is two layers for the page (itself and the now line) however many cells it has.
+import { memo } from 'react';
 import { replayVerdict, type Channel, type Programme } from '../../library';
-import { Text, useTranslation } from '../../ui';
+import { PlainBox, PlainText } from '../../platform';
+import { useTranslation } from '../../ui';
 import type { GuideLook } from './guideLook';
 import { cellsBetween } from './gridModel';
 
 const filledText = (pattern: string, title: string) => pattern.replace('{title}', title);
-
-// A plain view that takes a click: a cell is tapped, never focused (the remote moves the
-// grid's own cursor), and a pressable's bookkeeping for hover, focus and long press would
-// be drawn for every cell of every row that comes into view.
-// The click goes no further: the grid around the cells is pressable too, for OK.
-const Tap = View as ComponentType<
-  ViewProps & { readonly onClick?: (event: { stopPropagation(): void }) => void }
->;
 
 export interface GuideRowProps {
   readonly channel: Channel;
@@ -52,22 +46,27 @@ export const GuideRow = memo(function GuideRow({
   onPress,
 }: GuideRowProps) {
   const { t } = useTranslation();
+  const plain = look.plain;
   const viewEnd = viewStart + span;
   const x = (time: number) =>
     ((Math.min(Math.max(time, viewStart), viewEnd) - viewStart) / span) * track;
   // Before the grid has measured its width every cell would pile up at its left edge,
   // each as wide as its frame: nothing is drawn until there is a track to draw on.
   const cells = track > 0 ? cellsBetween(programmes, viewStart, viewEnd) : [];
+  let drawnTo = 0;
   return (
-    <View testID={`guide-row-${index}`} style={[look.row, { top }]}>
-      <View style={look.name}>
-        <Text raw numberOfLines={compact ? 2 : 1} style={look.nameText}>
+    <PlainBox testID={`guide-row-${index}`} look={plain.row} place={{ top }}>
+      <PlainBox look={plain.name}>
+        <PlainText look={compact ? plain.nameTextTwoLines : plain.nameText}>
           {channel.name}
-        </Text>
-      </View>
-      <View style={[look.track, { width: track }]}>
+        </PlainText>
+      </PlainBox>
+      <PlainBox look={plain.track} place={{ width: track }}>
         {cells.map(({ start, stop, programme }) => {
           const left = x(start);
+          const width = Math.max(0, x(stop) - left - 2);
+          const after = left - drawnTo;
+          drawnTo = left + width;
           const replayable =
             programme !== undefined &&
             replayFrom !== undefined &&
@@ -79,8 +78,8 @@ export const GuideRow = memo(function GuideRow({
               key={start}
               row={index}
               start={start}
-              left={left}
-              width={Math.max(0, x(stop) - left - 2)}
+              after={after}
+              width={width}
               title={programme?.title}
               time={!compact && programme ? clock(programme.start) : undefined}
               label={
@@ -96,22 +95,23 @@ export const GuideRow = memo(function GuideRow({
             />
           );
         })}
-        {now >= viewStart && now < viewEnd ? (
-          <View
-            testID={index === 0 ? 'guide-now-line' : undefined}
-            pointerEvents="none"
-            style={[look.nowLine, { left: x(now) }]}
-          />
-        ) : null}
-      </View>
-    </View>
+      </PlainBox>
+      {now >= viewStart && now < viewEnd ? (
+        <PlainBox
+          testID={index === 0 ? 'guide-now-line' : undefined}
+          look={plain.nowLine}
+          place={{ left: plain.nameWidth + x(now) }}
+        />
+      ) : null}
+    </PlainBox>
   );
 });
 
 interface GuideCellProps {
   readonly row: number;
   readonly start: number;
-  readonly left: number;
+  /** The room left after the cell before. */
+  readonly after: number;
   readonly width: number;
   readonly title: string | undefined;
   readonly time: string | undefined;
@@ -123,10 +123,12 @@ interface GuideCellProps {
   readonly onPress: (row: number, start: number) => void;
 }
 
+// The focus changes the classes of the cell and its lines and nothing else, so the page
+// restyles the two cells a move touches.
 const GuideCell = memo(function GuideCell({
   row,
   start,
-  left,
+  after,
   width,
   title,
   time,
@@ -137,42 +139,30 @@ const GuideCell = memo(function GuideCell({
   look,
   onPress,
 }: GuideCellProps) {
+  const plain = look.plain;
   return (
-    <Tap
+    <PlainBox
       testID={focused ? 'guide-cell-focused' : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      tabIndex={-1}
-      onClick={(event) => {
-        event.stopPropagation();
-        onPress(row, start);
-      }}
-      style={[
-        look.cell,
-        onNow ? look.cellOnNow : null,
-        focused ? look.cellFocused : null,
-        { left, width },
-      ]}
+      label={label}
+      onPress={() => onPress(row, start)}
+      look={plain.cell[(onNow ? 1 : 0) + (focused ? 2 : 0)]!}
+      place={{ marginLeft: after, width }}
     >
-      <Text raw numberOfLines={1} style={look.title}>
+      <PlainText look={plain.title}>
         {replayable ? (
-          <Text
-            raw
+          <PlainText
+            mark
             testID="guide-replay-mark"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            style={[look.mark, focused ? look.markFocused : null]}
+            look={focused ? plain.markFocused : plain.mark}
           >
             ↺
-          </Text>
+          </PlainText>
         ) : null}
         {title ?? ''}
-      </Text>
+      </PlainText>
       {time !== undefined ? (
-        <Text raw numberOfLines={1} style={[look.time, focused ? look.timeFocused : null]}>
-          {time}
-        </Text>
+        <PlainText look={focused ? plain.timeFocused : plain.time}>{time}</PlainText>
       ) : null}
-    </Tap>
+    </PlainBox>
   );
 });

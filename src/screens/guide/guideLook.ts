@@ -2,7 +2,8 @@
 // styles into class names when it is made, while a style written out in an element is
 // worked out again each time the element is drawn, which on a television's processor is
 // much of what drawing a row of programmes costs.
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { plainBoxLook, plainMarkLook, plainTextLook } from '../../platform';
 import { colors, focusLook, frameWidth } from '../../ui';
 
 export interface GuideSizes {
@@ -20,7 +21,7 @@ export function guideSizes(scale: number, compact: boolean): GuideSizes {
 function makeLook(scale: number, compact: boolean) {
   const { nameWidth, rowHeight } = guideSizes(scale, compact);
   const cellText = (compact ? 14 : 18) * scale;
-  return StyleSheet.create({
+  const sheet = StyleSheet.create({
     row: {
       position: 'absolute',
       left: 0,
@@ -37,13 +38,19 @@ function makeLook(scale: number, compact: boolean) {
       backgroundColor: colors.sidebar,
     },
     nameText: { color: colors.text, fontSize: (compact ? 15 : 20) * scale, fontWeight: '700' },
-    track: { height: '100%' },
+    // Two lines, then an ellipsis.
+    twoLines: {
+      display: '-webkit-box',
+      whiteSpace: 'normal',
+      overflow: 'clip',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+    } as unknown as TextStyle,
+    track: { height: '100%', flexDirection: 'row' },
     // Long titles end in an ellipsis inside their own line, so the cell needs no clip of its
     // own: each clip is one more piece the page's compositor sorts on every frame.
     cell: {
-      position: 'absolute',
-      top: 3,
-      bottom: 3,
+      marginVertical: 3,
       borderRadius: 6 * scale,
       borderWidth: frameWidth(scale),
       borderColor: colors.surface,
@@ -85,6 +92,32 @@ function makeLook(scale: number, compact: boolean) {
       backgroundColor: colors.brand,
     },
   });
+  const cell = [sheet.cell, sheet.cellOnNow, sheet.cellFocused] as const;
+  return {
+    ...sheet,
+    // The rows' cells are bare elements wearing these.
+    plain: {
+      nameWidth,
+      row: plainBoxLook(sheet.row),
+      name: plainBoxLook(sheet.name),
+      nameText: plainTextLook(sheet.nameText),
+      nameTextTwoLines: plainTextLook(sheet.nameText, sheet.twoLines),
+      track: plainBoxLook(sheet.track),
+      // At rest, on now, focused, focused on now.
+      cell: [
+        plainBoxLook(cell[0]),
+        plainBoxLook(cell[0], cell[1]),
+        plainBoxLook(cell[0], cell[2]),
+        plainBoxLook(cell[0], cell[1], cell[2]),
+      ],
+      title: plainTextLook(sheet.title),
+      mark: plainMarkLook(sheet.mark),
+      markFocused: plainMarkLook(sheet.mark, sheet.markFocused),
+      time: plainTextLook(sheet.time),
+      timeFocused: plainTextLook(sheet.time, sheet.timeFocused),
+      nowLine: plainBoxLook(sheet.nowLine),
+    },
+  };
 }
 
 export type GuideLook = ReturnType<typeof makeLook>;
