@@ -10,7 +10,7 @@ import {
   type Channel,
   type Programme,
 } from '../../library';
-import { Focusable } from '../../platform';
+import { Focusable, holdFocusRest } from '../../platform';
 import { channelProgrammes, useGuideSource, usePreferences } from '../../ui';
 import { GuideDetail, GuideHead, REPLAY_REFUSALS, TimeRuler } from './GuideDetail';
 import { guideLook, guideSizes } from './guideLook';
@@ -30,6 +30,8 @@ export interface GuideGridProps {
 }
 
 const PAST_MS = 2 * 3_600_000;
+// A held key repeats every 40 ms or so: the panel waits for a pause longer than that.
+const TOLD_AFTER_MS = 120;
 const GRID = { flex: 1 } as const;
 const AHEAD_MS = 48 * 3_600_000;
 
@@ -84,21 +86,52 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
   // each starts from where the last one went, not from the cursor drawn.
   const latestCursor = useRef(cursor);
   latestCursor.current = cursor;
+  // The panel under the grid tells the cell the cursor rests on. While the remote's key is
+  // held it waits, so a step draws the rows alone: on a television's processor the panel's
+  // new lines, laid out again with the screen around them, cost as much as a row.
+  const [told, setTold] = useState(cursor);
+  const telling = useRef<{ handle?: unknown; release?: () => void }>({});
+  const tellNow = useCallback(() => {
+    const pending = telling.current;
+    if (pending.handle !== undefined) guides.timers.clearTimeout(pending.handle);
+    const release = pending.release;
+    pending.handle = undefined;
+    pending.release = undefined;
+    setTold(latestCursor.current);
+    release?.();
+  }, [guides]);
+  const tellLater = useCallback(() => {
+    const pending = telling.current;
+    if (pending.handle !== undefined) guides.timers.clearTimeout(pending.handle);
+    // Journeys and the remote's own rest wait for the panel too.
+    pending.release ??= holdFocusRest();
+    pending.handle = guides.timers.setTimeout(tellNow, TOLD_AFTER_MS);
+  }, [guides, tellNow]);
+  useEffect(
+    () => () => {
+      const pending = telling.current;
+      if (pending.handle !== undefined) guides.timers.clearTimeout(pending.handle);
+      pending.release?.();
+    },
+    [guides],
+  );
   const moveTo = useCallback(
-    (next: GridCursor) => {
+    (next: GridCursor, byKeys = false) => {
       latestCursor.current = next;
       setCursor(next);
+      if (byKeys) tellLater();
+      else tellNow();
       setRefusal(undefined);
       setViewStart((start) => keepInView(start, span, cellAt(listOf(next.row), next.time), bounds));
     },
-    [bounds, listOf, span],
+    [bounds, listOf, span, tellLater, tellNow],
   );
   const onArrow = useCallback(
     (direction: 'up' | 'down' | 'left' | 'right') => {
       // The layout is not mirrored in Arabic, so time runs left to right and so do the arrows.
       const next = moveCursor(latestCursor.current, direction, channels.length, listOf, bounds);
       if (!next) return true;
-      moveTo(next);
+      moveTo(next, true);
       // The list follows the remote's cursor, its row in the middle; a tap moves the cursor
       // to a row the finger already sees.
       const top = centredOffset(next.row, rowHeight, channels.length, listHeight);
@@ -123,9 +156,11 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
 
   const focusedChannel = channels[cursor.row];
   const focusedCell = cellAt(listOf(cursor.row), cursor.time);
-  const focusedVerdict =
-    focusedChannel && focusedCell.programme
-      ? replayVerdict(focusedChannel, focusedCell.programme, now)
+  const toldChannel = channels[told.row];
+  const toldCell = cellAt(listOf(told.row), told.time);
+  const toldVerdict =
+    toldChannel && toldCell.programme
+      ? replayVerdict(toldChannel, toldCell.programme, now)
       : undefined;
 
   // A past programme plays from the archive when the channel keeps it, or says why not;
@@ -150,6 +185,8 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
       choose(channel, cellAt(listOf(row), time).programme);
     },
     ok: () => {
+      // What OK refuses is said under the cell it was pressed on.
+      tellNow();
       if (focusedChannel) choose(focusedChannel, focusedCell.programme);
     },
   };
@@ -210,11 +247,11 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
         />
       </Focusable>
       <GuideDetail
-        channelName={focusedChannel?.name}
-        start={focusedCell.start}
-        stop={focusedCell.stop}
-        programme={focusedCell.programme}
-        verdict={focusedVerdict}
+        channelName={toldChannel?.name}
+        start={toldCell.start}
+        stop={toldCell.stop}
+        programme={toldCell.programme}
+        verdict={toldVerdict}
         refusal={refusal}
         look={look}
         clock={clock}
