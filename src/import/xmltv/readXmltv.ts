@@ -23,7 +23,8 @@ import {
   TOO_DEEP,
   TOO_MUCH_OUTSIDE,
 } from './xmltvLimits';
-import { parseXmltvTime } from './xmltvTime';
+import { OPEN_PROGRAMME, ProgrammeReader, type TextKey } from './programmeSpan';
+import { parseXmltvTime, parseXmltvTimeIn } from './xmltvTime';
 
 export interface XmltvOptions {
   readonly sourceId: string;
@@ -60,7 +61,15 @@ interface OpenProgramme {
   categories?: Texts;
 }
 
-type TextKey = 'title' | 'subTitle' | 'description' | 'categories';
+const PARSER = 0;
+const DROPPED = 1;
+const KEPT = 2;
+type Verdict = typeof PARSER | typeof DROPPED | typeof KEPT;
+
+const ENTITY = /&(amp|lt|gt|quot|apos);/g;
+const LINE_END = /\r\n?/g;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const entityText = (_entity: string, name: string) => ENTITIES[name]!;
 
 // A list is made with its first text: most programmes have one title and no more, and an
 // empty list made ahead would be given room for many.
@@ -80,10 +89,23 @@ function add(map: Map<string, string[]>, key: string, id: string) {
 
 /**
  * A copy of `text` that owns its characters. The parser hands out slices of the piece it
- * was fed, and one kept title would otherwise hold its whole 64 KB piece in memory.
+ * was fed, and one kept title would otherwise hold its whole 64 KB piece in memory. Two
+ * parts joined make a string that points at both until a character of it is read, when
+ * V8 copies them into one string of its own and the collector then drops the join.
  */
 function own(text: string): string {
-  return JSON.parse(JSON.stringify(text)) as string;
+  if (text.length < 2) return text;
+  const copy = text.slice(0, 1) + text.slice(1);
+  copy.charCodeAt(0);
+  return copy;
+}
+
+function isBlank(text: string, from: number, to: number): boolean {
+  for (let index = from; index < to; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code !== 32 && code !== 10 && code !== 9 && code !== 13) return false;
+  }
+  return true;
 }
 
 function isLocale(lang: string, locale: string): boolean {
@@ -201,6 +223,20 @@ export async function readXmltv(
     if (outsideText > MAX_OUTSIDE_TEXT) throw new GuideRefused(TOO_MUCH_OUTSIDE);
   };
 
+  const close = (done: OpenProgramme, targetIds: readonly string[]) => {
+    const title = pick(done.title, locale);
+    if (title === undefined) {
+      skipped += 1;
+      return;
+    }
+    // A missing stop is settled once the next programme is known; until then it counts as open.
+    const stop = done.stop ?? Number.NaN;
+    const subTitle = pick(done.subTitle, locale);
+    const description = pick(done.description, locale);
+    const categories = picks(done.categories, locale);
+    listOf(targetIds).push(programmeOf(done.start, stop, title, subTitle, description, categories));
+  };
+
   const parser = new SaxesParser();
   parser.on('error', () => {
     quiet = 0;
@@ -223,6 +259,7 @@ export async function readXmltv(
     switch (tag.name) {
       case 'tv':
         sawRoot = true;
+        if (depth === 1) settledAt = parser.position;
         return;
       case 'channel':
         channelId = attributes.id ?? '';
@@ -307,7 +344,7 @@ export async function readXmltv(
   });
   parser.on('closetag', (tag: SaxesTagPlain) => {
     quiet = 0;
-    depth -= 1;
+    if (--depth === 1) settledAt = parser.position;
     if (textTarget && tag.name !== 'programme' && tag.name !== 'channel') {
       const value = text.trim();
       text = '';
@@ -337,18 +374,110 @@ export async function readXmltv(
     if (!programme) return;
     const done = programme;
     programme = undefined;
-    const title = pick(done.title, locale);
-    if (title === undefined) {
-      skipped += 1;
-      return;
-    }
-    // A missing stop is settled once the next programme is known; until then it counts as open.
-    const stop = done.stop ?? Number.NaN;
-    const subTitle = pick(done.subTitle, locale);
-    const description = pick(done.description, locale);
-    const categories = picks(done.categories, locale);
-    listOf(ids).push(programmeOf(done.start, stop, title, subTitle, description, categories));
+    close(done, ids);
   });
+
+  // Where the parser stands in what it was given: `sent` characters so far, the last
+  // element closing just before `settledAt` (or the root opening), and `atRest` while only
+  // white space followed at the root's level, so the parser waits between two of its
+  // children and may be handed the text after a programme passed over.
+  let sent = 0;
+  let settledAt = -1;
+  let atRest = false;
+  const send = (text: string) => {
+    const from = sent;
+    sent += text.length;
+    parser.write(text);
+    if (depth !== 1 || inside()) atRest = false;
+    else if (settledAt >= from) atRest = isBlank(text, settledAt - from, text.length);
+    else atRest = atRest && isBlank(text, 0, text.length);
+  };
+  const reader = new ProgrammeReader();
+  const { tag } = reader;
+  // The reader's verdict on the programme in `tag`, as its opening tag gives it: dropped
+  // (another channel, outside the window), kept (its times in `keptStart` and `keptStop`),
+  // or left to the parser (malformed, to be counted).
+  let keptStart = 0;
+  let keptStop: number | undefined;
+  const judge = (piece: string): Verdict => {
+    const { channelAt, channelEnd } = tag;
+    if (channelAt === channelEnd || reader.channelSpaced()) return PARSER;
+    const length = channelEnd - channelAt;
+    const channel =
+      lastChannel !== undefined &&
+      lastChannel.length === length &&
+      piece.startsWith(lastChannel, channelAt)
+        ? lastChannel
+        : piece.slice(channelAt, channelEnd);
+    if (channel !== lastChannel) {
+      lastChannel = channel;
+      lastIds = resolve(channel, NO_IDS);
+    }
+    if (lastIds.length === 0) return DROPPED;
+    if (tag.startAt < 0) return PARSER;
+    const start = parseXmltvTimeIn(piece, tag.startAt, tag.startEnd);
+    if (start === undefined) return PARSER;
+    if (start >= options.to) return DROPPED;
+    const stop = tag.stopAt < 0 ? undefined : parseXmltvTimeIn(piece, tag.stopAt, tag.stopEnd);
+    if (stop !== undefined) {
+      if (stop <= start) return PARSER;
+      if (stop <= keepFrom(lastIds)) return DROPPED;
+    }
+    keptStart = start;
+    keptStop = stop;
+    return KEPT;
+  };
+  // The kept programme whose texts `readBody` found, as the parser's events give them.
+  const gathered = (piece: string): OpenProgramme => {
+    const open: OpenProgramme = {
+      start: keptStart,
+      stop: keptStop,
+      title: undefined,
+      subTitle: undefined,
+      description: undefined,
+      categories: undefined,
+    };
+    let length = 0;
+    for (let index = 0; index < reader.textCount; index += 1) {
+      const { key, lang, at, end } = reader.texts[index]!;
+      let value = piece.slice(at, end);
+      if (value.includes('\r')) value = value.replace(LINE_END, '\n');
+      if (value.includes('&')) value = value.replace(ENTITY, entityText);
+      value = value.trim();
+      if (value !== '' && (length += value.length) <= MAX_PROGRAMME_TEXT)
+        addText(open, key, lang.toLowerCase(), value);
+    }
+    return open;
+  };
+  // A piece goes to the parser whole but for the programmes read here, which must come
+  // while the parser is at rest: then what it read before (channel elements, which decide
+  // how channels match, and programmes, whose order in a list counts) is taken in first.
+  const feed = (piece: string) => {
+    reader.start(piece);
+    let given = 0;
+    let search = 0;
+    for (;;) {
+      const at = piece.indexOf(OPEN_PROGRAMME, search);
+      if (at < 0) break;
+      search = at + OPEN_PROGRAMME.length;
+      if (!reader.readTag(at)) continue;
+      if (given < at) {
+        if (!atRest || !isBlank(piece, given, at)) send(piece.slice(given, at));
+        given = at;
+      }
+      if (!atRest) continue;
+      const verdict = judge(piece);
+      if (verdict === PARSER) continue;
+      const end = tag.empty ? tag.end : reader.readBody(tag.end, verdict === KEPT);
+      if (end < 0) continue;
+      if (verdict === KEPT) close(gathered(piece), lastIds);
+      given = end;
+      search = end;
+      elements += 1;
+      quiet = 0;
+    }
+    if (given < piece.length) send(given === 0 ? piece : piece.slice(given));
+  };
 
   let sinceYield = 0;
   let prologue = 0;
@@ -367,7 +496,8 @@ export async function readXmltv(
       offset += size;
       const before = elements;
       fed += piece.length;
-      parser.write(piece);
+      if (sawRoot) feed(piece);
+      else send(piece);
       if (!sawRoot && (prologue += piece.length) > MAX_PROLOGUE) throw new GuideRefused(NOT_XMLTV);
       if ((quiet += piece.length) > MAX_TOKEN) throw new GuideRefused(TOKEN_TOO_LONG);
       sinceYield += elements - before;

@@ -53,33 +53,34 @@ function unlessDigit(d: number): number {
 }
 
 /**
- * The form nearly every guide writes, "YYYYMMDDhhmmss +hhmm", read without a loop; undefined
- * for anything else, which the general reading then decides. The parser hands attribute
- * values out as slices of the text it was fed, and each character read from a slice costs
- * a detour through its parent: each digit is read once, and all are checked together.
+ * The form nearly every guide writes, "YYYYMMDDhhmmss +hhmm", from `at` on, read without a
+ * loop; undefined for anything else, which the general reading then decides. The parser
+ * hands attribute values out as slices of the text it was fed, and each character read
+ * from a slice costs a detour through its parent: each digit is read once, and all are
+ * checked together.
  */
-function canonicalTime(text: string): number | undefined {
-  if (text.length !== 20 || text.charCodeAt(14) !== SPACE) return undefined;
-  const sign = text.charCodeAt(15);
+function canonicalTime(text: string, at: number): number | undefined {
+  if (text.charCodeAt(at + 14) !== SPACE) return undefined;
+  const sign = text.charCodeAt(at + 15);
   if (sign !== 43 && sign !== 45) return undefined;
-  const d0 = text.charCodeAt(0) - ZERO;
-  const d1 = text.charCodeAt(1) - ZERO;
-  const d2 = text.charCodeAt(2) - ZERO;
-  const d3 = text.charCodeAt(3) - ZERO;
-  const d4 = text.charCodeAt(4) - ZERO;
-  const d5 = text.charCodeAt(5) - ZERO;
-  const d6 = text.charCodeAt(6) - ZERO;
-  const d7 = text.charCodeAt(7) - ZERO;
-  const d8 = text.charCodeAt(8) - ZERO;
-  const d9 = text.charCodeAt(9) - ZERO;
-  const d10 = text.charCodeAt(10) - ZERO;
-  const d11 = text.charCodeAt(11) - ZERO;
-  const d12 = text.charCodeAt(12) - ZERO;
-  const d13 = text.charCodeAt(13) - ZERO;
-  const d16 = text.charCodeAt(16) - ZERO;
-  const d17 = text.charCodeAt(17) - ZERO;
-  const d18 = text.charCodeAt(18) - ZERO;
-  const d19 = text.charCodeAt(19) - ZERO;
+  const d0 = text.charCodeAt(at) - ZERO;
+  const d1 = text.charCodeAt(at + 1) - ZERO;
+  const d2 = text.charCodeAt(at + 2) - ZERO;
+  const d3 = text.charCodeAt(at + 3) - ZERO;
+  const d4 = text.charCodeAt(at + 4) - ZERO;
+  const d5 = text.charCodeAt(at + 5) - ZERO;
+  const d6 = text.charCodeAt(at + 6) - ZERO;
+  const d7 = text.charCodeAt(at + 7) - ZERO;
+  const d8 = text.charCodeAt(at + 8) - ZERO;
+  const d9 = text.charCodeAt(at + 9) - ZERO;
+  const d10 = text.charCodeAt(at + 10) - ZERO;
+  const d11 = text.charCodeAt(at + 11) - ZERO;
+  const d12 = text.charCodeAt(at + 12) - ZERO;
+  const d13 = text.charCodeAt(at + 13) - ZERO;
+  const d16 = text.charCodeAt(at + 16) - ZERO;
+  const d17 = text.charCodeAt(at + 17) - ZERO;
+  const d18 = text.charCodeAt(at + 18) - ZERO;
+  const d19 = text.charCodeAt(at + 19) - ZERO;
   const signs =
     unlessDigit(d0) |
     unlessDigit(d1) |
@@ -116,9 +117,18 @@ function canonicalTime(text: string): number | undefined {
   );
 }
 
+/** The time written from `from` to `to` in `text`, read in place when in the usual form. */
+export function parseXmltvTimeIn(text: string, from: number, to: number): number | undefined {
+  if (to - from === 20) {
+    const canonical = canonicalTime(text, from);
+    if (canonical !== undefined) return canonical;
+  }
+  return parseXmltvTime(text.slice(from, to));
+}
+
 export function parseXmltvTime(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const canonical = canonicalTime(text);
+  const canonical = text.length === 20 ? canonicalTime(text, 0) : undefined;
   if (canonical !== undefined) return canonical;
   let end = text.length;
   let at = 0;
