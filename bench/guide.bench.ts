@@ -1,6 +1,6 @@
 // Programme guide at provider size: a 2,000-channel, 7-day XMLTV guide (about 100 MB) read as a stream, its time and peak memory against the bytes read, then
 // the lookups the browsers make for 50 visible rows.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -130,8 +130,8 @@ const cpuMs = (since: NodeJS.CpuUsage) => {
 
 // One round of one reader, in a process of its own, reported to the parent as JSON, with
 // the processor time the process used meanwhile (all its threads, the collector's too).
-async function round(kind: Round): Promise<Record<string, number>> {
-  if (kind === 'memory') return importSampled();
+async function round(kind: Round): Promise<Answer> {
+  if (kind === 'memory') return { ms: 0, cpu: 0, ...(await importSampled()) };
   globalThis.gc?.();
   const cpu = process.cpuUsage();
   if (kind === 'saxes') {
@@ -144,64 +144,120 @@ async function round(kind: Round): Promise<Record<string, number>> {
 
 // Several rounds of 100 MB in one process are not comparable: after a few, V8 gives up
 // optimising saxes' `write` and every reader on it runs several times slower. Each round
-// of each reader therefore runs in a fresh process, the two readers alternating which goes
-// first, and each round's ratio is taken between neighbours on the same machine state.
-function child(kind: Round): Record<string, number> {
-  const done = spawnSync(
+// of each reader therefore runs in a fresh process. This machine also runs the same
+// process at two speeds from one second to the next (other work shares its processors
+// and caches), so a round's ratio is taken between two processes that run side by side:
+// either one after the other, in alternating order, or both at once, each told to start
+// only once both have read the guide, so that both meet the same machine.
+interface Answer {
+  ms: number;
+  cpu: number;
+  programmes?: number;
+  matched?: number;
+  heapGrowth?: number;
+  rssGrowth?: number;
+}
+
+function child(kind: Round, atSignal = false) {
+  const worker = spawn(
     process.execPath,
-    [...process.execArgv, fileURLToPath(import.meta.url), '--round', kind, guideFile],
-    { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: process.env },
+    [
+      ...process.execArgv,
+      fileURLToPath(import.meta.url),
+      '--round',
+      kind,
+      guideFile,
+      ...(atSignal ? ['--at-signal'] : []),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'], env: process.env },
   );
-  const line = done.stdout.trim().split('\n').at(-1) ?? '';
-  if (done.status !== 0 || !line.startsWith('{')) throw new Error(`${kind} round failed`);
-  return JSON.parse(line) as Record<string, number>;
+  let output = '';
+  let announced: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (announced = resolve));
+  worker.stdout.setEncoding('utf8');
+  worker.stdout.on('data', (data: string) => {
+    output += data;
+    if (output.includes('ready\n')) announced();
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    worker.on('close', (status) => {
+      const line = output.trim().split('\n').at(-1) ?? '';
+      if (status !== 0 || !line.startsWith('{')) reject(new Error(`${kind} round failed`));
+      else resolve(JSON.parse(line) as Answer);
+    });
+  });
+  return { ready, answer, start: () => worker.stdin.end('go\n') };
+}
+
+async function alone(kind: Round): Promise<Answer> {
+  const run = child(kind);
+  run.start();
+  return run.answer;
+}
+
+async function together(): Promise<Record<'reader' | 'saxes', Answer>> {
+  const reader = child('reader', true);
+  const saxes = child('saxes', true);
+  await Promise.all([reader.ready, saxes.ready]);
+  reader.start();
+  saxes.start();
+  return { reader: await reader.answer, saxes: await saxes.answer };
 }
 
 if (roundArgument >= 0) {
+  if (process.argv.includes('--at-signal')) {
+    process.stdout.write('ready\n');
+    await new Promise((resolve) => process.stdin.once('data', resolve));
+  }
   console.log(JSON.stringify(await round(process.argv[roundArgument + 1] as Round)));
   process.exit(0);
 }
 
-const ROUNDS = 9;
-const ours: number[] = [];
-const peer: number[] = [];
-const ratios: number[] = [];
-const cpuRatios: number[] = [];
-let reported: Record<string, number> = {};
+const ROUNDS = 11;
+type Pair = Record<'reader' | 'saxes', Answer>;
+const inTurn: Pair[] = [];
+const atOnce: Pair[] = [];
 for (let run = 0; run < ROUNDS; run += 1) {
-  const order: Round[] = run % 2 === 0 ? ['saxes', 'reader'] : ['reader', 'saxes'];
-  const times: Partial<Record<Round, number>> = {};
-  const cpu: Partial<Record<Round, number>> = {};
-  for (const kind of order) {
-    const answer = child(kind);
-    times[kind] = answer.ms!;
-    cpu[kind] = answer.cpu!;
-    if (kind === 'reader') reported = answer;
-  }
-  ours.push(times.reader!);
-  peer.push(times.saxes!);
-  ratios.push(times.saxes! / times.reader!);
-  cpuRatios.push(cpu.saxes! / cpu.reader!);
+  const order: ('reader' | 'saxes')[] = run % 2 === 0 ? ['saxes', 'reader'] : ['reader', 'saxes'];
+  const pair: Partial<Pair> = {};
+  for (const kind of order) pair[kind] = await alone(kind);
+  inTurn.push(pair as Pair);
+  atOnce.push(await together());
 }
-const memory = [child('memory'), child('memory')];
+const memory = [await alone('memory'), await alone('memory')];
 rmSync(guideFile);
 const rate = (ms: number) => bytes / 1024 / 1024 / (ms / 1000);
 const fmt = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+const fmtRatios = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
+const spread = (values: number[]) =>
+  `×${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+const reported = inTurn.at(-1)!.reader;
 console.log(
   `guide: ${CHANNELS} channels, ${DAYS} days, ${mb(bytes)} of XMLTV; ${reported.programmes} programmes kept in the 50-hour window, ${reported.matched} channels matched`,
 );
-console.log(
-  `import (streamed parse, match, window)  median ${median(ours).toFixed(0)} ms (${rate(median(ours)).toFixed(1)} MB/s); saxes alone ${median(peer).toFixed(0)} ms (${rate(median(peer)).toFixed(1)} MB/s); throughput ×${median(ratios).toFixed(2)} of saxes alone, median of ${ROUNDS} rounds' ratios, each reader in a fresh process (target ≥ 0.8)`,
-);
-const fmtRatios = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
-console.log(`  rounds, ms: reader ${fmt(ours)}; saxes ${fmt(peer)}; ratios ${fmtRatios(ratios)}`);
 // On a loaded machine a process waits for a processor now and then, which the wall clock
-// counts and the processor time does not.
+// counts and the processor time does not; the processor time counts the collector's
+// threads, which the wall clock does not.
+for (const [name, pairs] of [
+  ['one after the other', inTurn],
+  ['both at once', atOnce],
+] as const) {
+  const ours = pairs.map((pair) => pair.reader.ms);
+  const peer = pairs.map((pair) => pair.saxes.ms);
+  const ratios = pairs.map((pair) => pair.saxes.ms / pair.reader.ms);
+  const cpuRatios = pairs.map((pair) => pair.saxes.cpu / pair.reader.cpu);
+  console.log(
+    `import (streamed parse, match, window) against saxes alone, ${ROUNDS} pairs of fresh processes ${name}: throughput ${spread(ratios)}, median of the pairs' ratios (target ≥ 0.8); by processor time ${spread(cpuRatios)}`,
+  );
+  console.log(
+    `  reader median ${median(ours).toFixed(0)} ms (${rate(median(ours)).toFixed(1)} MB/s), processor ${median(pairs.map((pair) => pair.reader.cpu)).toFixed(0)} ms; saxes alone ${median(peer).toFixed(0)} ms (${rate(median(peer)).toFixed(1)} MB/s), processor ${median(pairs.map((pair) => pair.saxes.cpu)).toFixed(0)} ms`,
+  );
+  console.log(`  pairs, ms: reader ${fmt(ours)}; saxes ${fmt(peer)}; ratios ${fmtRatios(ratios)}`);
+}
+const ours = [...inTurn, ...atOnce].map((pair) => pair.reader.ms);
+const peer = [...inTurn, ...atOnce].map((pair) => pair.saxes.ms);
 console.log(
   `  fastest rounds: reader ${Math.min(...ours).toFixed(0)} ms, saxes alone ${Math.min(...peer).toFixed(0)} ms, ×${(Math.min(...peer) / Math.min(...ours)).toFixed(2)}`,
-);
-console.log(
-  `  by processor time: ×${median(cpuRatios).toFixed(2)} of saxes alone, median of the rounds; ratios ${fmtRatios(cpuRatios)}`,
 );
 console.log(
   `peak memory during import, sampled after every piece in runs of their own: heap +${mb(Math.max(...memory.map((m) => m.heapGrowth!)))}, RSS +${mb(Math.max(...memory.map((m) => m.rssGrowth!)))} (target < 150 MB; file ${mb(bytes)})`,
