@@ -1,9 +1,9 @@
 // One movie, series or episode: a poster card in the grid, a row in a one-column list.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState, type ComponentType, type Ref } from 'react';
+import { Text as NativeText, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import type { Channel } from '../../library';
 import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
-import { Focusable } from '../../platform';
+import { useFocusable } from '../../platform';
 import { Poster } from './Poster';
 import type { ListRest } from './listRest';
 
@@ -57,9 +57,17 @@ function lookStyles(row: boolean, cardWidth: number, height: number, scale: numb
   return StyleSheet.create({
     box: row ? { height, gap: 14 * scale } : { width: cardWidth, height },
     poster,
-    texts: row ? { flex: 1 } : { paddingHorizontal: 8 * scale, paddingTop: 6 * scale },
-    title: { fontSize: Math.max(14, 16 * scale) },
-    meta: { fontSize: Math.max(12, 13 * scale) },
+    texts: { flex: 1 },
+    title: row
+      ? { fontSize: Math.max(14, 16 * scale) }
+      : {
+          fontSize: Math.max(14, 16 * scale),
+          paddingHorizontal: 8 * scale,
+          paddingTop: 6 * scale,
+        },
+    meta: row
+      ? { fontSize: Math.max(12, 13 * scale) }
+      : { fontSize: Math.max(12, 13 * scale), paddingHorizontal: 8 * scale },
   });
 }
 
@@ -81,29 +89,75 @@ export function cardLook(input: {
   };
 }
 
+// A card is a plain view with the focus hook, not the platform's pressable: a pressable keeps
+// hover, focus and press state of its own and draws its children again for each, and a row
+// of six of them brought in by every press of a held key was most of a move's work on a
+// television's processor. OK clicks the card's button like a tap does.
+const Card = View as ComponentType<
+  ViewProps & {
+    readonly ref?: Ref<HTMLElement | null>;
+    readonly onClick?: () => void;
+    readonly onPointerDown?: () => void;
+    readonly onPointerUp?: () => void;
+    readonly onPointerCancel?: () => void;
+    readonly onPointerLeave?: () => void;
+  }
+>;
+
 function MediaCardImpl(props: MediaCardProps) {
-  const { item, index, columns, look, episodeView, opensSeries } = props;
+  const { item, index, columns, look, episodeView, opensSeries, rest } = props;
   const { t } = useTranslation();
   const { row } = look;
+  const focus = useFocusable<HTMLElement>({
+    // Stable: the card of what was watched takes the focus again when the grid comes back.
+    focusKey: mediaCardFocusKey(item),
+    hasTVPreferredFocus: index === 0 && props.mayTakeFocus,
+    onFocus: () => props.onFocusIndex(index),
+    onArrow: (direction) =>
+      direction === 'up' && index < columns && props.onUpFromTop ? props.onUpFromTop() : true,
+  });
+  // A finger on the card shows the frame until it lifts, as the focus would.
+  const [pressed, setPressed] = useState(false);
   const label = opensSeries
     ? `${t('Ouvrir la série')} ${item.name}`
     : `${t('Regarder')} ${item.name}`;
   const series = item.kind === 'series' && !episodeView;
   const meta = episodeView ? episodeLine(item, t) : item.category;
+  // Made once per card: gaining or losing the focus draws the card's frame again, not its
+  // poster and texts.
+  const contents = useMemo(
+    () => (
+      <>
+        <Poster
+          uri={item.logo}
+          series={series}
+          width={look.posterWidth}
+          height={look.posterHeight}
+          iconSize={look.iconSize}
+          frame={look.styles.poster}
+          rest={rest}
+        />
+        <CardTexts row={row} look={look} name={item.name} meta={meta} raw={!episodeView} />
+      </>
+    ),
+    [item.logo, item.name, series, look, rest, row, meta, episodeView],
+  );
+  const { onPress } = props;
+  const press = focus.guardPress(() => onPress(item));
+  const lift = pressed ? () => setPressed(false) : undefined;
+  const focused = focus.focused || pressed;
   return (
-    <Focusable
+    <Card
+      ref={focus.ref}
       testID={`media-card-${item.id}`}
-      // Stable: the card of what was watched takes the focus again when the grid comes back.
-      focusKey={mediaCardFocusKey(item)}
-      hasTVPreferredFocus={index === 0 && props.mayTakeFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => props.onPress(item)}
-      onFocus={() => props.onFocusIndex(index)}
-      onArrow={(direction) =>
-        direction === 'up' && index < columns && props.onUpFromTop ? props.onUpFromTop() : true
-      }
-      style={({ focused, pressed }) => [
+      onClick={press}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+      onPointerLeave={lift}
+      style={[
         styles.card,
         row && styles.row,
         look.styles.box,
@@ -111,44 +165,66 @@ function MediaCardImpl(props: MediaCardProps) {
         // height, and a row drawn shorter moved every card on screen when the drawn part
         // of the list moved.
         styles.gap,
-        (focused || pressed) && styles.focused,
+        focused && styles.focused,
       ]}
     >
-      {({ focused }) => (
-        <>
-          <Poster
-            uri={item.logo}
-            series={series}
-            width={look.posterWidth}
-            height={look.posterHeight}
-            iconSize={look.iconSize}
-            frame={look.styles.poster}
-            rest={props.rest}
-          />
-          <View style={[styles.texts, look.styles.texts]}>
-            <Text raw numberOfLines={row ? 1 : 2} style={[styles.title, look.styles.title]}>
-              {item.name}
-            </Text>
-            <Text raw={!episodeView} numberOfLines={1} style={[styles.meta, look.styles.meta]}>
-              {meta}
-            </Text>
-          </View>
-          {row ? (
-            <NavigationIcon
-              name="play"
-              size={23}
-              color={focused ? colors.text : colors.accentLight}
-            />
-          ) : null}
-        </>
-      )}
-    </Focusable>
+      {contents}
+      {row ? (
+        <NavigationIcon name="play" size={23} color={focused ? colors.text : colors.accentLight} />
+      ) : null}
+    </Card>
+  );
+}
+
+interface CardTextsProps {
+  readonly row: boolean;
+  readonly look: CardLook;
+  readonly name: string;
+  readonly meta: string | undefined;
+  /** The provider's words, drawn as given; else the app's own line, in the page's direction. */
+  readonly raw: boolean;
+}
+
+// In the grid the two lines sit straight in the card, each with its own padding; a row
+// keeps them in a column of their own between the poster and the play mark.
+function CardTexts({ row, look, name, meta, raw }: CardTextsProps) {
+  const title = (
+    <NativeText numberOfLines={row ? 1 : 2} style={[styles.title, look.styles.title]}>
+      {name}
+    </NativeText>
+  );
+  const metaStyle = [styles.meta, look.styles.meta];
+  const metaLine = raw ? (
+    <NativeText numberOfLines={1} style={metaStyle}>
+      {meta}
+    </NativeText>
+  ) : (
+    <Text numberOfLines={1} style={metaStyle}>
+      {meta}
+    </Text>
+  );
+  if (!row)
+    return (
+      <>
+        {title}
+        {metaLine}
+      </>
+    );
+  return (
+    <View style={[styles.texts, look.styles.texts]}>
+      {title}
+      {metaLine}
+    </View>
   );
 }
 
 export const MediaCard = memo(MediaCardImpl);
 
 const ROW_GAP = 12;
+
+// The browser's own ring goes (the frame is the focus look, and a tap shows none), and a
+// tap is taken at once instead of waiting to see whether it was a double tap.
+const WEB_ONLY = { outlineStyle: 'none', touchAction: 'manipulation' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   gap: { marginBottom: ROW_GAP },
@@ -160,6 +236,8 @@ const styles = StyleSheet.create({
     padding: 0,
     overflow: 'hidden',
     outlineWidth: 0,
+    cursor: 'pointer',
+    ...WEB_ONLY,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   focused: { ...FOCUSED_FRAME, backgroundColor: colors.accent },

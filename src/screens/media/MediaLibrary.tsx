@@ -199,7 +199,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
     (index: number) => rows.current?.show(Math.floor(index / columns)),
     [columns],
   );
-  const entries = useFocusList(shown, mediaCardFocusKey, onFocusIndex, columns);
+  const entries = useFocusList(shown, mediaCardFocusKey, onFocusIndex, columns, true);
 
   // Directional focus measures the grid as one block from its centre, which would skip the
   // filter row at its left edge for the wide search box: the first row goes up to the filters.
