@@ -266,6 +266,11 @@ function drained(response: Writable): Promise<void> {
   });
 }
 
+function stopped(idle: Watch, reject: (error: unknown) => void, error: unknown): void {
+  idle.stop();
+  reject(error);
+}
+
 /**
  * Streams `upstream` to `response`, holding at most RELAY_BUFFER for a slow reader; resolves
  * with the bytes passed.
@@ -278,10 +283,6 @@ export function pass(upstream: Readable, response: Writable, idleMs: number): Pr
     // copy.
     let bytes = 0;
     const idle = new Watch(() => upstream.destroy(new IdleError('idle'))).start(idleMs);
-    const fail = (error: unknown) => {
-      idle.stop();
-      reject(error);
-    };
     upstream.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
       idle.since = performance.now();
@@ -300,12 +301,12 @@ export function pass(upstream: Readable, response: Writable, idleMs: number): Pr
       idle.stop();
       response.end(() => resolve(bytes));
     });
-    upstream.on('error', fail);
-    upstream.on('aborted', () => fail(new Error('aborted')));
+    upstream.on('error', (error) => stopped(idle, reject, error));
+    upstream.on('aborted', () => stopped(idle, reject, new Error('aborted')));
     response.on('close', () => {
-      if (!response.writableFinished) fail(new Error('closed'));
+      if (!response.writableFinished) stopped(idle, reject, new Error('closed'));
     });
-    response.on('error', fail);
+    response.on('error', (error) => stopped(idle, reject, error));
   });
 }
 
