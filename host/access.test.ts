@@ -108,6 +108,25 @@ describe('refusals', () => {
     },
   );
 
+  // Spelled as a player or a tool may send it: what reaches the provider, and whether the
+  // token counts, is what the URL parser makes of the address.
+  it.each([
+    ['plain', '/bridge/stream?token=TOKEN&url=ECHO', 200, 'q=1'],
+    ['with a fragment', '/bridge/stream?token=TOKEN&url=ECHO#&url=elsewhere', 200, 'q=1'],
+    ['with the token after the address', '/bridge/stream?url=ECHO&token=TOKEN', 200, 'q=1'],
+    ['with a dot segment', '/bridge/./stream?token=TOKEN&url=ECHO', 200, 'q=1'],
+    ['with an escaped query character', '/bridge/stream?token=TOKEN&url=ECHO%26r%3D2', 200, 'r=2'],
+    ['with the token in the fragment only', '/bridge/stream?url=ECHO#token=TOKEN', 401, ''],
+    ['with a plus for a space', '/bridge/stream?token=TOKEN&url=ECHO%26s%3Da+b', 200, 's=a%20b'],
+  ])('reads a stream address %s', async (_label, path, status, seen) => {
+    const echo = encodeURIComponent(`${provider.url}/echo?q=1`);
+    const answer = await raw(path.replace('TOKEN', host.token).replace('ECHO', echo), {
+      host: own(),
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect((JSON.parse(answer.body) as { url: string }).url).toContain(seen);
+  });
+
   it('answers the same calls with our Host, our Origin and the token', async () => {
     const answer = await raw('/bridge/random?bytes=4', {
       host: own(),

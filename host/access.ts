@@ -4,7 +4,7 @@
 // and bridge calls must carry the token.
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
-import { sameToken } from './token';
+import { TokenCheck } from './token';
 import { HEADER, QUERY } from '../src/platform/protocol';
 
 export interface Guard {
@@ -17,8 +17,12 @@ export interface Guard {
 // Every request of a page carries the same Host and the same token: the last Host found
 // allowed is known without parsing it again, and the token's bytes are made once. The port
 // is part of the key, as a Host allowed before the port was known must be checked again.
-const allowedHosts = new WeakMap<Guard, string>();
-const tokenBytes = new WeakMap<Guard, Buffer>();
+interface AllowedHost {
+  port: number;
+  value: string;
+}
+const allowedHosts = new WeakMap<Guard, AllowedHost>();
+const tokenChecks = new WeakMap<Guard, { readonly token: string; readonly check: TokenCheck }>();
 
 /** Host header → lower-case host name and port, or undefined when it does not parse. */
 function splitHost(value: string): { name: string; port: string } | undefined {
@@ -34,12 +38,13 @@ function bareName(name: string): string {
 /** IP literals cannot be re-pointed by DNS, so any of them is safe; names only when configured. */
 export function hostAllowed(guard: Guard, value: string | undefined): boolean {
   if (value === undefined) return false;
-  if (allowedHosts.get(guard) === `${guard.port} ${value}`) return true;
+  const known = allowedHosts.get(guard);
+  if (known !== undefined && known.value === value && known.port === guard.port) return true;
   const parts = splitHost(value);
   if (!parts || parts.port !== String(guard.port)) return false;
   const name = bareName(parts.name);
   const allowed = isIP(name) !== 0 || guard.names.has(name);
-  if (allowed) allowedHosts.set(guard, `${guard.port} ${value}`);
+  if (allowed) allowedHosts.set(guard, { port: guard.port, value });
   return allowed;
 }
 
@@ -57,7 +62,7 @@ export function fetchSiteAllowed(request: IncomingMessage): boolean {
 
 export function tokenOf(
   request: IncomingMessage,
-  url: URL,
+  url: Pick<URL, 'searchParams'>,
   allowQuery: boolean,
 ): string | undefined {
   const header = request.headers[HEADER.token];
@@ -67,10 +72,11 @@ export function tokenOf(
 
 export function tokenAllowed(guard: Guard, given: string | undefined): boolean {
   if (given === undefined) return false;
-  let token = tokenBytes.get(guard);
-  if (token === undefined) {
-    token = Buffer.from(guard.token);
-    tokenBytes.set(guard, token);
+  let known = tokenChecks.get(guard);
+  // Made again for another token: the comparison never runs against an older one.
+  if (known === undefined || known.token !== guard.token) {
+    known = { token: guard.token, check: new TokenCheck(guard.token) };
+    tokenChecks.set(guard, known);
   }
-  return sameToken(given, token);
+  return known.check.matches(given);
 }

@@ -90,7 +90,7 @@ export function isLoopback(bind: string): boolean {
 }
 
 /** Where a relative manifest address is resolved: the final address its manifest came from. */
-function streamTarget(url: URL, bases: ManifestBases): string | null {
+function streamTarget(url: Target, bases: ManifestBases): string | null {
   const target = url.searchParams.get(QUERY.url);
   const name = url.searchParams.get('b');
   if (name === null || target === null) return target;
@@ -103,13 +103,31 @@ function streamTarget(url: URL, bases: ManifestBases): string | null {
   }
 }
 
+/** What the host reads of a request's address. */
+type Target = Pick<URL, 'pathname' | 'searchParams'>;
+
+// The relay's own paths come through the URL parser unchanged (no dot segment, escape or
+// backslash in them), so for those only the query is read, as the parser would have left it
+// for `searchParams`: a player asks for one address after another, each a new one.
+const RELAY_PATHS = new Set([`${BRIDGE}${ROUTE.stream}`, `${BRIDGE}${ROUTE.fetch}`]);
+
 /**
  * The request's own address, or undefined for a target no page sends: resolved against the
  * origin, "//name/x" would read as another host and "//" does not parse; "*" and absolute
  * addresses are for proxies.
  */
-function requestUrl(request: IncomingMessage): URL | undefined {
+function requestTarget(request: IncomingMessage): Target | undefined {
   const target = request.url ?? '/';
+  const query = target.indexOf('?');
+  if (query > 0 && RELAY_PATHS.has(target.slice(0, query))) {
+    const fragment = target.indexOf('#', query);
+    return {
+      pathname: target.slice(0, query),
+      searchParams: new URLSearchParams(
+        fragment < 0 ? target.slice(query + 1) : target.slice(query + 1, fragment),
+      ),
+    };
+  }
   if (!target.startsWith('/') || target.startsWith('//')) return undefined;
   try {
     return new URL(`http://${request.headers.host}${target}`);
@@ -173,7 +191,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   async function bridge(
     request: IncomingMessage,
     response: ServerResponse,
-    url: URL,
+    url: Target,
   ): Promise<void> {
     const route = url.pathname.slice(BRIDGE.length);
     const isStream = route === ROUTE.stream;
@@ -218,7 +236,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     refuse(response, 404, 'Appel inconnu.');
   }
 
-  function launch(response: ServerResponse, url: URL): void {
+  function launch(response: ServerResponse, url: Target): void {
     const [, key = '', ...rest] = url.pathname.slice(LAUNCH_PATH.length).split('/');
     const session = sessions.open(key);
     if (session === undefined) return sendLaunchHint(response);
@@ -236,7 +254,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!hostAllowed(guard, request.headers.host)) return refuse(response, 421, 'Hôte refusé.');
     if (!originAllowed(request)) return refuse(response, 403, 'Origine refusée.');
-    const url = requestUrl(request);
+    const url = requestTarget(request);
     if (!url) return refuse(response, 400, 'Requête invalide.');
     if (url.pathname === BRIDGE || url.pathname.startsWith(`${BRIDGE}/`))
       return bridge(request, response, url);

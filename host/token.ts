@@ -29,6 +29,29 @@ export async function loadToken(dataDir: string): Promise<string> {
   return token;
 }
 
+/**
+ * The comparison of `sameToken` against one token, made for every request: the given value is
+ * written into bytes kept for it instead of a new buffer each time.
+ */
+export class TokenCheck {
+  private readonly wanted: Buffer;
+  private readonly given: Buffer;
+
+  constructor(token: string) {
+    this.wanted = Buffer.from(token);
+    this.given = Buffer.alloc(this.wanted.length);
+  }
+
+  matches(given: string | undefined): boolean {
+    // Only a string of one-byte characters has as many UTF-8 bytes as characters, and those
+    // are written alike as Latin-1: a longer one (an accented letter) must not be cut to fit.
+    if (given === undefined || given.length !== this.wanted.length) return false;
+    if (Buffer.byteLength(given, 'utf8') !== given.length) return false;
+    this.given.write(given, 0, 'latin1');
+    return timingSafeEqual(this.given, this.wanted);
+  }
+}
+
 export function sameToken(given: string | undefined, token: string | Buffer): boolean {
   if (given === undefined || given.length !== token.length) return false;
   // As many characters may still be more bytes (a non-ASCII one), which the comparison
