@@ -10,7 +10,14 @@ import { isManifestText, looksLikeManifest, ManifestRewriter, type RelayLine } f
 import { Watch } from './clock';
 import { Links, type Linked } from './links';
 import { redactUrl } from './redact';
-import { getUpstream, postUpstream, relayable, Stopper, UpstreamError } from './upstream';
+import {
+  getUpstream,
+  postUpstream,
+  relayable,
+  Stopper,
+  UpstreamError,
+  type UpstreamAnswer,
+} from './upstream';
 import { HEADER } from '../src/platform/protocol';
 
 /** Larger manifests are refused: no player loads one, and each line costs work and output. */
@@ -418,28 +425,49 @@ export async function relay(
     }
     return;
   }
-  let answer;
-  let outcome: 'answered' | 'timeout' | 'failed' = 'failed';
-  try {
-    answer = await getUpstream(start, requestHeaders(request), stopper);
-    outcome = 'answered';
-  } catch (error) {
-    const code = timedOut ? 'timeout' : error instanceof UpstreamError ? error.code : 'connect';
-    if (timedOut) outcome = 'timeout';
-    options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
-    if (timedOut) failure(response, 504, NO_ANSWER);
-    else if (code !== 'aborted')
-      failure(response, 502, error instanceof Error ? error.message : 'Relais impossible.');
-    return;
-  } finally {
-    firstByte.stop();
-    options.gate.leave(start.origin, ticket, outcome);
-  }
+  // The answer is taken from the provider's own event, not a promise later: passing its body
+  // on then starts within the read that brought its headers, as a plain pipe would.
+  await new Promise<void>((finished, failed) => {
+    getUpstream(start, requestHeaders(request), stopper, (error, answer) => {
+      try {
+        firstByte.stop();
+        options.gate.leave(
+          start.origin,
+          ticket,
+          answer ? 'answered' : timedOut ? 'timeout' : 'failed',
+        );
+        if (answer === undefined) {
+          const code = timedOut ? 'timeout' : (error?.code ?? 'connect');
+          options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
+          if (timedOut) failure(response, 504, NO_ANSWER);
+          else if (code !== 'aborted')
+            failure(response, 502, error?.message ?? 'Relais impossible.');
+          finished();
+        } else {
+          answerWith(answer, start, response, options, began).then(finished, failed);
+        }
+      } catch (thrown) {
+        failed(thrown);
+      }
+    });
+  });
+}
+
+async function answerWith(
+  answer: UpstreamAnswer,
+  start: URL,
+  response: ServerResponse,
+  options: RelayOptions,
+  began: number,
+): Promise<void> {
   const { response: upstream, url } = answer;
   const status = upstream.statusCode ?? 502;
   // Only a redirect needs the final address: a long address sent back whole would overflow
   // the header limits of the page's client for the same link it just sent.
-  const headers = answerHeaders(upstream, url.href !== start.href ? url.href : undefined);
+  const headers = answerHeaders(
+    upstream,
+    url !== start && url.href !== start.href ? url.href : undefined,
+  );
   try {
     const wanted = options.manifests && status >= 200 && status < 300 && status !== 206;
     let bytes = 0;

@@ -66,45 +66,71 @@ export interface UpstreamAnswer {
 
 const aborted = () => new UpstreamError('aborted', 'Requête annulée.');
 
+/** Called once: with the answer's headers (its body not read yet), or with why none came. */
+export type Answered<T> = (error: UpstreamError | undefined, answer: T | undefined) => void;
+
 function once(
   url: URL,
   headers: Record<string, string>,
   stopper: Stopper,
-  body?: Buffer,
-): Promise<IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    if (stopper.stopped) return reject(aborted());
-    const client = url.protocol === 'https:' ? https : http;
-    const request = client.request(url, {
+  body: Buffer | undefined,
+  done: Answered<IncomingMessage>,
+): void {
+  if (stopper.stopped) return done(aborted(), undefined);
+  const client = url.protocol === 'https:' ? https : http;
+  let request: http.ClientRequest;
+  try {
+    request = client.request(url, {
       method: body ? 'POST' : 'GET',
       headers: body ? { ...headers, 'content-length': String(body.length) } : headers,
       agent: agents[url.protocol as 'http:' | 'https:'],
     });
-    // Destroying the request also ends its answer mid-body, and its socket with it.
-    stopper.onStop(() => request.destroy());
-    request.on('response', resolve);
-    request.on('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        stopper.stopped
-          ? aborted()
-          : new UpstreamError(
-              'connect',
-              `Connexion au fournisseur impossible (${error.code ?? 'erreur'}).`,
-            ),
-      );
-    });
-    request.end(body);
+  } catch (error) {
+    // A header Node will not send: the caller answers it like any failed request.
+    const code = (error as NodeJS.ErrnoException).code ?? 'erreur';
+    return done(
+      new UpstreamError('connect', `Connexion au fournisseur impossible (${code}).`),
+      undefined,
+    );
+  }
+  // A socket that fails once the answer came also fails the request: only the first counts.
+  let settled = false;
+  // Destroying the request also ends its answer mid-body, and its socket with it.
+  stopper.onStop(() => request.destroy());
+  request.on('response', (response: IncomingMessage) => {
+    if (settled) return;
+    settled = true;
+    done(undefined, response);
   });
+  request.on('error', (error: NodeJS.ErrnoException) => {
+    if (settled) return;
+    settled = true;
+    done(
+      stopper.stopped
+        ? aborted()
+        : new UpstreamError(
+            'connect',
+            `Connexion au fournisseur impossible (${error.code ?? 'erreur'}).`,
+          ),
+      undefined,
+    );
+  });
+  request.end(body);
 }
 
 /** One POST, its answer as it comes: a redirected POST is not replayed anywhere. */
-export async function postUpstream(
+export function postUpstream(
   url: URL,
   headers: Record<string, string>,
   body: Buffer,
   stopper: Stopper,
 ): Promise<UpstreamAnswer> {
-  return { response: await once(url, headers, stopper, body), url };
+  return new Promise((resolve, reject) => {
+    once(url, headers, stopper, body, (error, response) => {
+      if (response === undefined) reject(error);
+      else resolve({ response, url });
+    });
+  });
 }
 
 /** Credentials go to the server they were typed for, not to wherever it redirects. */
@@ -114,28 +140,36 @@ function forHop(headers: Record<string, string>, from: URL, to: URL): Record<str
   return rest;
 }
 
-export async function getUpstream(
-  start: URL,
+/**
+ * One GET, following redirects; `done` runs from the provider's own answer event, so that
+ * whoever passes the body on is reading it before the rest of that read is buffered.
+ */
+export function getUpstream(
+  url: URL,
   headers: Record<string, string>,
   stopper: Stopper,
-): Promise<UpstreamAnswer> {
-  let url = start;
-  let hopHeaders = headers;
-  for (let hop = 0; ; hop += 1) {
-    const response = await once(url, hopHeaders, stopper);
+  done: Answered<UpstreamAnswer>,
+  hop = 0,
+): void {
+  once(url, headers, stopper, undefined, (error, response) => {
+    if (response === undefined) return done(error, undefined);
     const location = response.headers.location;
     if (!REDIRECTS.has(response.statusCode ?? 0) || location === undefined)
-      return { response, url };
+      return done(undefined, { response, url });
     response.resume();
-    if (hop >= MAX_REDIRECTS) throw new UpstreamError('redirects', 'Trop de redirections.');
+    if (hop >= MAX_REDIRECTS)
+      return done(new UpstreamError('redirects', 'Trop de redirections.'), undefined);
     let next: URL | undefined;
     try {
       next = relayable(new URL(location, url).href);
     } catch {
       next = undefined;
     }
-    if (!next) throw new UpstreamError('scheme', 'Redirection vers une adresse non HTTP refusée.');
-    hopHeaders = forHop(hopHeaders, url, next);
-    url = next;
-  }
+    if (!next)
+      return done(
+        new UpstreamError('scheme', 'Redirection vers une adresse non HTTP refusée.'),
+        undefined,
+      );
+    getUpstream(next, forHop(headers, url, next), stopper, done, hop + 1);
+  });
 }
