@@ -30,25 +30,19 @@ export async function loadToken(dataDir: string): Promise<string> {
 }
 
 /**
- * The comparison of `sameToken` against one token, made for every request: the given value is
- * written into bytes kept for it instead of a new buffer each time.
+ * `sameToken` against one token, for every request: no buffer is made for the given value and
+ * no call leaves JavaScript. Every character is compared, whatever the first difference, so
+ * the time taken tells nothing of how much of the token was right.
  */
 export class TokenCheck {
-  private readonly wanted: Buffer;
-  private readonly given: Buffer;
-
-  constructor(token: string) {
-    this.wanted = Buffer.from(token);
-    this.given = Buffer.alloc(this.wanted.length);
-  }
+  constructor(private readonly token: string) {}
 
   matches(given: string | undefined): boolean {
-    // Only a string of one-byte characters has as many UTF-8 bytes as characters, and those
-    // are written alike as Latin-1: a longer one (an accented letter) must not be cut to fit.
-    if (given === undefined || given.length !== this.wanted.length) return false;
-    if (Buffer.byteLength(given, 'utf8') !== given.length) return false;
-    this.given.write(given, 0, 'latin1');
-    return timingSafeEqual(this.given, this.wanted);
+    if (given === undefined || given.length !== this.token.length) return false;
+    let difference = 0;
+    for (let at = 0; at < given.length; at += 1)
+      difference |= given.charCodeAt(at) ^ this.token.charCodeAt(at);
+    return difference === 0;
   }
 }
 
