@@ -47,7 +47,7 @@ const classesOf = StyleSheet as unknown as (style: PlainStyle) => [string | unde
 
 function lookOf(start: PlainStyle, styles: readonly PlainStyle[]): PlainLook {
   const [classes, inline] = classesOf([start, ...styles]);
-  if (inline) throw new Error('Un aspect simple se fait de styles de feuille uniquement.');
+  if (inline) throw new Error('A plain look takes styles made by StyleSheet.create only');
   return (classes ?? '') as PlainLook;
 }
 
