@@ -13,7 +13,7 @@ import type {
   PlainTextView,
 } from './types';
 
-// The toolkit's own starting points, without their place in the stacking order.
+// The toolkit's own starting points, without a place in the stacking order for each box.
 const base = StyleSheet.create({
   box$raw: {
     alignItems: 'stretch',
@@ -36,6 +36,9 @@ const base = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
     padding: 0,
+    // Placed, a line is painted apart from its box: a cell whose frame changes with the
+    // focus is painted again without its text, which costs nearly twice as much.
+    position: 'relative',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   },

@@ -90,7 +90,9 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
   // held it waits, so a step draws the rows alone: on a television's processor the panel's
   // new lines, laid out again with the screen around them, cost as much as a row.
   const [told, setTold] = useState(cursor);
-  const telling = useRef<{ handle?: unknown; release?: () => void }>({});
+  const telling = useRef<{ handle?: unknown; release?: () => void; pressed: number }>({
+    pressed: 0,
+  });
   const tellNow = useCallback(() => {
     const pending = telling.current;
     if (pending.handle !== undefined) guides.timers.clearTimeout(pending.handle);
@@ -100,12 +102,21 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
     setTold(latestCursor.current);
     release?.();
   }, [guides]);
+  // One timer for a whole run of presses, put off when it comes too early: setting a timer
+  // again at each press is itself a cost on a television's processor.
   const tellLater = useCallback(() => {
     const pending = telling.current;
-    if (pending.handle !== undefined) guides.timers.clearTimeout(pending.handle);
+    const { timers } = guides;
+    pending.pressed = timers.now();
+    if (pending.handle !== undefined) return;
     // Journeys and the remote's own rest wait for the panel too.
     pending.release ??= holdFocusRest();
-    pending.handle = guides.timers.setTimeout(tellNow, TOLD_AFTER_MS);
+    const due = () => {
+      const left = pending.pressed + TOLD_AFTER_MS - timers.now();
+      if (left > 0) pending.handle = timers.setTimeout(due, left);
+      else tellNow();
+    };
+    pending.handle = timers.setTimeout(due, TOLD_AFTER_MS);
   }, [guides, tellNow]);
   useEffect(
     () => () => {
