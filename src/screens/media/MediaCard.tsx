@@ -1,9 +1,16 @@
 // One movie, series or episode: a poster card in the grid, a row in a one-column list.
 import { memo, useMemo, useState, type ComponentType, type Ref } from 'react';
-import { Text as NativeText, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import type { Channel } from '../../library';
 import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
-import { useFocusable } from '../../platform';
+import {
+  PlainBox,
+  PlainText,
+  plainBoxLook,
+  plainTextLook,
+  useFocusable,
+  type PlainLook,
+} from '../../platform';
 import { Poster } from './Poster';
 import type { ListRest } from './listRest';
 
@@ -48,6 +55,13 @@ export interface CardLook {
   readonly posterHeight: number;
   readonly iconSize: number;
   readonly styles: ReturnType<typeof lookStyles>;
+  /** The poster's frame and the texts, as plain elements wear them. */
+  readonly plain: {
+    readonly frame: PlainLook;
+    readonly texts: PlainLook;
+    readonly title: PlainLook;
+    readonly meta: PlainLook;
+  };
 }
 
 function lookStyles(row: boolean, cardWidth: number, height: number, scale: number) {
@@ -86,6 +100,14 @@ export function cardLook(input: {
     posterHeight: row ? height - 16 : input.cardWidth * 1.45,
     iconSize: row ? 30 : 43,
     styles,
+    plain: {
+      frame: plainBoxLook(shared.frame, styles.poster),
+      texts: plainBoxLook(shared.texts, styles.texts),
+      title: row
+        ? plainTextLook(shared.title, styles.title)
+        : plainTextLook(shared.title, shared.twoLines, styles.title),
+      meta: plainTextLook(shared.meta, styles.meta),
+    },
   };
 }
 
@@ -134,7 +156,7 @@ function MediaCardImpl(props: MediaCardProps) {
           width={look.posterWidth}
           height={look.posterHeight}
           iconSize={look.iconSize}
-          frame={look.styles.poster}
+          frame={look.plain.frame}
           rest={rest}
         />
         <CardTexts row={row} look={look} name={item.name} meta={meta} raw={!episodeView} />
@@ -185,21 +207,15 @@ interface CardTextsProps {
   readonly raw: boolean;
 }
 
-// In the grid the two lines sit straight in the card, each with its own padding; a row
-// keeps them in a column of their own between the poster and the play mark.
+// Plain lines, not the toolkit's texts: each of those is placed in the page's stacking order
+// of its own, one more layer per line for the page to paint and sort. In the grid the two
+// lines sit straight in the card; a row keeps them in a column between poster and play mark.
 function CardTexts({ row, look, name, meta, raw }: CardTextsProps) {
-  const title = (
-    <NativeText numberOfLines={row ? 1 : 2} style={[styles.title, look.styles.title]}>
-      {name}
-    </NativeText>
-  );
-  const metaStyle = [styles.meta, look.styles.meta];
+  const title = <PlainText look={look.plain.title}>{name}</PlainText>;
   const metaLine = raw ? (
-    <NativeText numberOfLines={1} style={metaStyle}>
-      {meta}
-    </NativeText>
+    <PlainText look={look.plain.meta}>{meta}</PlainText>
   ) : (
-    <Text numberOfLines={1} style={metaStyle}>
+    <Text numberOfLines={1} style={[shared.meta, look.styles.meta]}>
       {meta}
     </Text>
   );
@@ -211,10 +227,10 @@ function CardTexts({ row, look, name, meta, raw }: CardTextsProps) {
       </>
     );
   return (
-    <View style={[styles.texts, look.styles.texts]}>
+    <PlainBox look={look.plain.texts}>
       {title}
       {metaLine}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -241,7 +257,30 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   focused: { ...FOCUSED_FRAME, backgroundColor: colors.accent },
+});
+
+// A button centres its text; a line starts where its own direction does, as the toolkit's do.
+const START = { textAlign: 'start' } as unknown as TextStyle;
+
+// The parts every card draws the same, made once as the plain elements' looks.
+const shared = StyleSheet.create({
+  frame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   texts: { minWidth: 0 },
-  title: { color: colors.text, fontWeight: '700' },
-  meta: { color: colors.muted, marginTop: 2 },
+  title: { color: colors.text, fontWeight: '700', ...START },
+  // As the toolkit's text draws two lines: the words wrap as written, then an ellipsis.
+  twoLines: {
+    display: '-webkit-box',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    overflow: 'clip',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+  } as unknown as TextStyle,
+  meta: { color: colors.muted, marginTop: 2, ...START },
 });

@@ -2,8 +2,7 @@
 // once and then drawn as an icon until the address changes, and a poster drawn while the
 // list moves waits until it rests.
 import { memo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picture } from '../../platform';
+import { Picture, PlainBox, type PlainLook } from '../../platform';
 import { colors, NavigationIcon } from '../../ui';
 import type { ListRest } from './listRest';
 
@@ -13,8 +12,8 @@ export interface PosterProps {
   readonly width: number;
   readonly height: number;
   readonly iconSize: number;
-  /** The frame's size, as a style shared by every poster of the grid. */
-  readonly frame: StyleProp<ViewStyle>;
+  /** The frame's look and size, shared by every poster of the grid. */
+  readonly frame: PlainLook;
   readonly rest: ListRest;
 }
 
@@ -30,12 +29,8 @@ function PosterImpl({ uri, series, width, height, iconSize, frame, rest }: Poste
   const address = uri ?? '';
   const showIcon = address === '' || failed === address;
   return (
-    <View
-      style={[styles.frame, frame]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    // A plain box: the toolkit's view would be one more layer of the page per card.
+    <PlainBox look={frame}>
       {showIcon ? (
         <NavigationIcon name={series ? 'series' : 'film'} size={iconSize} color={colors.subtle} />
       ) : null}
@@ -50,7 +45,7 @@ function PosterImpl({ uri, series, width, height, iconSize, frame, rest }: Poste
           testID="media-poster-image"
         />
       ) : null}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -58,13 +53,3 @@ export const Poster = memo(PosterImpl);
 
 const listenToNothing = () => () => undefined;
 const always = () => true;
-
-const styles = StyleSheet.create({
-  frame: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-});
