@@ -33,6 +33,8 @@ export { messageTone, type MessageTone } from './kit/messageTone';
 export { useActionMessage, type ActionMessage } from './kit/useActionMessage';
 export { Brand, type BrandProps } from './kit/Brand';
 export { LoadingState, type LoadingStateProps } from './kit/LoadingState';
+export { FixedRows, type FixedRowsHandle, type FixedRowsProps } from './kit/FixedRows';
+export { evenRows, placedRows, flungSpare, type RowPlaces } from './kit/rowWindow';
 export type { LoadingVariant } from './kit/loadingLayout';
 export { NavigationIcon, type NavigationIconProps } from './shell/NavigationIcon';
 export type { NavigationIconName } from './shell/iconGeometry';

@@ -3,8 +3,8 @@
 // hears of a channel when it is played.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { colors, Text, useTranslation } from '../../ui';
-import { channelNumbers, type Channel } from '../../library';
+import { colors, evenRows, FixedRows, Text, useTranslation, type FixedRowsHandle } from '../../ui';
+import { channelNumbers } from '../../library';
 import { FocusRegion, useFocusList, useWindowDimensions } from '../../platform';
 import { tvNarrow, tvRowHeight, tvScale } from './browserChoice';
 import {
@@ -18,7 +18,6 @@ import {
   type CategoryRowData,
 } from './categoryRows';
 import { ChannelPreview } from './ChannelPreview';
-import { FixedRowList, type FixedRowListHandle } from './FixedRowList';
 import { emptyChannelsText, tvChannelHeading } from './channelTexts';
 import { useForwarders } from './forwarders';
 import { MoveCategoryDialog } from './MoveCategoryDialog';
@@ -91,11 +90,11 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     initialScrollRow(Math.max(0, activeIndex), rows.length, rowHeight, window.height),
   );
   const categoryList = useRef<FlatList<CategoryRowData>>(null);
-  const channelList = useRef<FixedRowListHandle>(null);
+  const channelList = useRef<FixedRowsHandle>(null);
   const channelEntries = useFocusList(
     channels,
     channelFocusKey,
-    (index) => channelList.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+    (index) => channelList.current?.place(index, 0.5),
     1,
     // The list scrolls a focused row in by the least amount itself.
     true,
@@ -161,8 +160,13 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       rowFocused,
     ],
   );
+  const channelPlaces = useMemo(
+    () => evenRows(channels.length, rowHeight),
+    [channels.length, rowHeight],
+  );
+  const channelKey = useCallback((index: number) => channels[index]!.id, [channels]);
   const renderChannel = useCallback(
-    ({ item, index }: { item: Channel; index: number }) => (
+    (index: number, item = channels[index]!) => (
       <TVChannelRow
         channel={item}
         number={numbers.get(item.id) ?? (numbered ? undefined : index + 1)}
@@ -175,6 +179,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       />
     ),
     [
+      channels,
       numbers,
       numbered,
       rowHeight,
@@ -287,16 +292,21 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
               {emptyChannelsText(collection, 'tv')}
             </Text>
           ) : (
-            <FixedRowList
+            <FixedRows
               // Made anew for each search too: a fresh list draws its first rows only.
               key={listKey}
-              listRef={channelList}
+              handle={channelList}
               testID="channel-list"
-              data={channels}
-              rowHeight={rowHeight}
-              keyExtractor={channelKey}
-              renderItem={renderChannel}
-              initialScrollIndex={listKey === returnTo?.list ? returnTo.start : 0}
+              places={channelPlaces}
+              rowKey={channelKey}
+              renderRow={renderChannel}
+              initialRow={listKey === returnTo?.list ? returnTo.start : 0}
+              fallbackHeight={window.height}
+              // A move of a few rows at once lands on a row already drawn.
+              spare={4}
+              showFocused
+              contained
+              showsScrollIndicator={false}
             />
           )}
         </FocusRegion>
@@ -334,8 +344,6 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     </View>
   );
 }
-
-const channelKey = (channel: Channel) => channel.id;
 
 const styles = StyleSheet.create({
   browser: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },

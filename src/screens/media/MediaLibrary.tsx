@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Channel, MediaCategory, StoredMediaKind } from '../../library';
 import {
   colors,
+  evenRows,
   FilterSelect,
   LoadingState,
+  placedRows,
   SearchBox,
   Text,
   usePreferences,
@@ -26,7 +28,7 @@ import { LibraryAction } from './LibraryAction';
 import { cardLook, MediaCard, mediaCardFocusKey, seasonHeading } from './MediaCard';
 import { MediaRows, type MediaRowsHandle } from './MediaRows';
 import { createListRest } from './listRest';
-import { CARD_GAP, episodeRows, evenRows, mediaGeometry, placedRows } from './layout';
+import { CARD_GAP, episodeRows, mediaGeometry } from './layout';
 import {
   cardPress,
   categoryFilterState,
@@ -190,7 +192,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
   useEffect(() => {
     if (scrolledFor.current === filters) return;
     scrolledFor.current = filters;
-    rows.current?.scrollToTop();
+    rows.current?.scrollTo(0);
   }, [filters]);
 
   // The browser would scroll a focused card into view on its own, centring it; placing it

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  drawnRows,
-  evenRows,
-  isCompact,
-  mediaGeometry,
-  mediaScale,
-  offsetShowing,
-  placedRows,
-} from './layout';
+import { isCompact, mediaGeometry, mediaScale } from './layout';
 
 const geometry = (
   width: number,
@@ -85,40 +77,4 @@ describe('isCompact', () => {
     [900, 500, false],
     [400, 800, false],
   ])('%dx%d: %s', (w, h, compact) => expect(isCompact(w, h)).toBe(compact));
-});
-
-describe('offsetShowing', () => {
-  it.each([
-    ['a row already whole', 2, 500, 1000, 250, undefined],
-    ['a row cut by the bottom edge', 6, 500, 1000, 250, 750],
-    ['a row cut by the top edge', 1, 500, 1000, 250, 250],
-    ['a row far below', 40, 0, 1000, 250, 9250],
-  ])('%s', (_, row, offset, height, rowHeight, expected) => {
-    expect(offsetShowing(row * rowHeight, (row + 1) * rowHeight, offset, height)).toBe(expected);
-  });
-});
-
-describe('drawnRows', () => {
-  const grid = evenRows(100, 500);
-  it.each([
-    ['the top: the rows on screen and the next', 0, 700, { first: 0, last: 2 }],
-    ['further down: one row more on each side', 5000, 700, { first: 9, last: 12 }],
-    ['past the end: the last screen', 1e9, 700, { first: 97, last: 99 }],
-    ['a viewport not measured yet: the row at the offset', 0, 0, { first: 0, last: 1 }],
-  ])('%s', (_, offset, height, expected) => {
-    expect(drawnRows(grid, offset, height)).toEqual(expected);
-  });
-
-  it('draws nothing of an empty list', () => {
-    expect(drawnRows(evenRows(0, 500), 0, 700)).toEqual({ first: 0, last: -1 });
-  });
-
-  it('finds episode rows of two heights, a heading over the first of each season', () => {
-    const rows = placedRows({ offsets: [0, 144, 236, 380], lengths: [144, 92, 144, 92] });
-    expect(rows.total).toBe(472);
-    expect([0, 143, 144, 300, 380, 5000].map((offset) => rows.rowAt(offset))).toEqual([
-      0, 0, 1, 2, 3, 3,
-    ]);
-    expect(drawnRows(rows, 150, 100)).toEqual({ first: 0, last: 3 });
-  });
 });
