@@ -11,12 +11,11 @@ import {
   type Programme,
 } from '../../library';
 import { Focusable, holdFocusRest } from '../../platform';
-import { channelProgrammes, useGuideSource, usePreferences } from '../../ui';
+import { channelProgrammes, useGuideSource, usePreferences, type FixedRowsHandle } from '../../ui';
 import { GuideDetail, GuideHead, REPLAY_REFUSALS, TimeRuler } from './GuideDetail';
 import { guideLook, guideSizes } from './guideLook';
-import { GuideRows, type ListView } from './GuideRows';
+import { GuideRows } from './GuideRows';
 import { cellAt, keepInView, moveCursor, SLOT_MS, snapToSlot, type GridCursor } from './gridModel';
-import { centredOffset } from './rowWindow';
 
 export { REPLAY_HINT, REPLAY_REFUSALS, REPLAY_TOUCH_HINT } from './GuideDetail';
 
@@ -53,7 +52,6 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
   );
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [width, setWidth] = useState(0);
-  const [listHeight, setListHeight] = useState(0);
   const compact = !television && width > 0 && width < 700;
   const { nameWidth, rowHeight } = guideSizes(scale, compact);
   const look = guideLook(scale, compact);
@@ -62,7 +60,7 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
 
   const [cursor, setCursor] = useState<GridCursor>({ row: 0, time: opened });
   const [viewStart, setViewStart] = useState(() => snapToSlot(opened));
-  const [view, setView] = useState<ListView>({ top: 0, fromKeys: false });
+  const rows = useRef<FixedRowsHandle>(null);
   const [focused, setFocused] = useState(false);
   const listOf = useCallback(
     (row: number) => channelProgrammes(state, channels[row]?.id),
@@ -145,13 +143,11 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
       moveTo(next, true);
       // The list follows the remote's cursor, its row in the middle; a tap moves the cursor
       // to a row the finger already sees.
-      const top = centredOffset(next.row, rowHeight, channels.length, listHeight);
-      setView((shown) => (shown.fromKeys && shown.top === top ? shown : { top, fromKeys: true }));
+      rows.current?.place(next.row, 0.5, true);
       return false;
     },
-    [bounds, channels.length, listHeight, listOf, moveTo, rowHeight],
+    [bounds, channels.length, listOf, moveTo],
   );
-  const onScrolled = useCallback((top: number) => setView({ top, fromKeys: false }), []);
   const shift = useCallback(
     (slots: number) =>
       setViewStart((start) =>
@@ -237,10 +233,9 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
       >
         <TimeRuler viewStart={viewStart} span={span} track={track} look={look} clock={clock} />
         <GuideRows
+          handle={rows}
           channels={channels}
           listOf={listOf}
-          view={view}
-          height={listHeight}
           rowHeight={rowHeight}
           look={look}
           viewStart={viewStart}
@@ -253,8 +248,6 @@ export function GuideGrid({ channels, television, scale, onPlay, onReplay }: Gui
           focusedStart={focused ? focusedCell.start : undefined}
           clock={clock}
           onPress={pressCell}
-          onScrolled={onScrolled}
-          onHeight={setListHeight}
         />
       </Focusable>
       <GuideDetail
