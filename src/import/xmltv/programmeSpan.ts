@@ -45,6 +45,13 @@ const SLASH = 47;
 const EQUALS = 61;
 const GREATER = 62;
 
+/** Whether `word` is written in `text` at `at`: a loop beats a call for a few characters. */
+export function isAt(text: string, at: number, word: string): boolean {
+  for (let index = 0; index < word.length; index += 1)
+    if (text.charCodeAt(at + index) !== word.charCodeAt(index)) return false;
+  return true;
+}
+
 function isSpace(code: number): boolean {
   return code === SPACE || code === LF || code === TAB || code === CR;
 }
@@ -163,15 +170,15 @@ export class ProgrammeReader {
       if (valueEnd < 0 || valueEnd > limit) return false;
       index = valueEnd + 1;
       const length = nameEnd - nameAt;
-      if (length === 7 && text.startsWith('channel', nameAt)) {
+      if (length === 7 && isAt(text, nameAt, 'channel')) {
         if (tag.channelAt >= 0) return false;
         tag.channelAt = valueAt;
         tag.channelEnd = valueEnd;
-      } else if (length === 5 && text.startsWith('start', nameAt)) {
+      } else if (length === 5 && isAt(text, nameAt, 'start')) {
         if (tag.startAt >= 0) return false;
         tag.startAt = valueAt;
         tag.startEnd = valueEnd;
-      } else if (length === 4 && text.startsWith('stop', nameAt)) {
+      } else if (length === 4 && isAt(text, nameAt, 'stop')) {
         if (tag.stopAt >= 0) return false;
         tag.stopAt = valueAt;
         tag.stopEnd = valueEnd;
@@ -226,7 +233,7 @@ export class ProgrammeReader {
         }
         let close = at + 2;
         if (depth === 0) {
-          if (!text.startsWith('programme', close)) return -1;
+          if (!isAt(text, close, 'programme')) return -1;
           close += 9;
         } else {
           for (let k = nameAt; k < nameEnd; k += 1, close += 1)
@@ -289,7 +296,7 @@ export class ProgrammeReader {
         const lessAt = text.indexOf('<', index2 + 1);
         if (lessAt >= 0 && lessAt < valueEnd) return -1;
         if (depth === 0 && keep && attributeEnd - attributeAt === 4) {
-          if (text.startsWith('lang', attributeAt)) {
+          if (isAt(text, attributeAt, 'lang')) {
             childLang = text.slice(index2 + 1, valueEnd);
             // The parser would read an entity or turn white space into spaces.
             if (!isPlainLang(childLang)) return -1;
@@ -338,11 +345,11 @@ function isPlainLang(lang: string): boolean {
 function isOurs(text: string, from: number, to: number): boolean {
   switch (to - from) {
     case 2:
-      return text.startsWith('tv', from);
+      return isAt(text, from, 'tv');
     case 7:
-      return text.startsWith('channel', from);
+      return isAt(text, from, 'channel');
     case 9:
-      return text.startsWith('programme', from);
+      return isAt(text, from, 'programme');
     default:
       return false;
   }
@@ -351,13 +358,13 @@ function isOurs(text: string, from: number, to: number): boolean {
 function keyOf(text: string, from: number, to: number): TextKey | undefined {
   switch (to - from) {
     case 5:
-      return text.startsWith('title', from) ? 'title' : undefined;
+      return isAt(text, from, 'title') ? 'title' : undefined;
     case 9:
-      return text.startsWith('sub-title', from) ? 'subTitle' : undefined;
+      return isAt(text, from, 'sub-title') ? 'subTitle' : undefined;
     case 4:
-      return text.startsWith('desc', from) ? 'description' : undefined;
+      return isAt(text, from, 'desc') ? 'description' : undefined;
     case 8:
-      return text.startsWith('category', from) ? 'categories' : undefined;
+      return isAt(text, from, 'category') ? 'categories' : undefined;
     default:
       return undefined;
   }

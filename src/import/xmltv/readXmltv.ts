@@ -23,7 +23,7 @@ import {
   TOO_DEEP,
   TOO_MUCH_OUTSIDE,
 } from './xmltvLimits';
-import { OPEN_PROGRAMME, ProgrammeReader, type TextKey } from './programmeSpan';
+import { isAt, OPEN_PROGRAMME, ProgrammeReader, type TextKey } from './programmeSpan';
 import { parseXmltvTime, parseXmltvTimeIn } from './xmltvTime';
 
 export interface XmltvOptions {
@@ -406,7 +406,7 @@ export async function readXmltv(
     const channel =
       lastChannel !== undefined &&
       lastChannel.length === length &&
-      piece.startsWith(lastChannel, channelAt)
+      isAt(piece, channelAt, lastChannel)
         ? lastChannel
         : piece.slice(channelAt, channelEnd);
     if (channel !== lastChannel) {
