@@ -427,7 +427,61 @@ export async function readXmltv(
     keptStop = stop;
     return KEPT;
   };
-  // The kept programme whose texts `readBody` found, as the parser's events give them.
+  // A text of the kept programme `readBody` read, as the parser's events give it.
+  const textOf = (piece: string, index: number): string => {
+    const { at, end } = reader.texts[index]!;
+    let value = piece.slice(at, end);
+    if (value.includes('\r')) value = value.replace(LINE_END, '\n');
+    if (value.includes('&')) value = value.replace(ENTITY, entityText);
+    return value.trim();
+  };
+  // The kept programme `readBody` read. Most have one title and at most one subtitle and
+  // description, whatever their language: those are made without lists of texts to choose
+  // from, as the choice would be that one text.
+  const keep = (piece: string, targetIds: readonly string[]) => {
+    let title: string | undefined;
+    let subTitle: string | undefined;
+    let description: string | undefined;
+    let single = true;
+    let length = 0;
+    for (let index = 0; index < reader.textCount && single; index += 1) {
+      const value = textOf(piece, index);
+      if (value === '' || (length += value.length) > MAX_PROGRAMME_TEXT) continue;
+      switch (reader.texts[index]!.key) {
+        case 'title':
+          single = title === undefined;
+          title = value;
+          break;
+        case 'subTitle':
+          single = subTitle === undefined;
+          subTitle = value;
+          break;
+        case 'description':
+          single = description === undefined;
+          description = value;
+          break;
+        default:
+          single = false;
+      }
+    }
+    if (!single) {
+      close(gathered(piece), targetIds);
+    } else if (title === undefined) {
+      skipped += 1;
+    } else {
+      listOf(targetIds).push(
+        programmeOf(
+          keptStart,
+          keptStop ?? Number.NaN,
+          own(title),
+          subTitle === undefined ? undefined : own(subTitle),
+          description === undefined ? undefined : own(description),
+          NO_TEXTS,
+        ),
+      );
+    }
+  };
+  // The kept programme `readBody` read, its texts in lists to choose from.
   const gathered = (piece: string): OpenProgramme => {
     const open: OpenProgramme = {
       start: keptStart,
@@ -439,11 +493,8 @@ export async function readXmltv(
     };
     let length = 0;
     for (let index = 0; index < reader.textCount; index += 1) {
-      const { key, lang, at, end } = reader.texts[index]!;
-      let value = piece.slice(at, end);
-      if (value.includes('\r')) value = value.replace(LINE_END, '\n');
-      if (value.includes('&')) value = value.replace(ENTITY, entityText);
-      value = value.trim();
+      const value = textOf(piece, index);
+      const { key, lang } = reader.texts[index]!;
       if (value !== '' && (length += value.length) <= MAX_PROGRAMME_TEXT)
         addText(open, key, lang.toLowerCase(), value);
     }
@@ -470,7 +521,7 @@ export async function readXmltv(
       if (verdict === PARSER) continue;
       const end = tag.empty ? tag.end : reader.readBody(tag.end, verdict === KEPT);
       if (end < 0) continue;
-      if (verdict === KEPT) close(gathered(piece), lastIds);
+      if (verdict === KEPT) keep(piece, lastIds);
       given = end;
       search = end;
       elements += 1;
