@@ -18,7 +18,12 @@ import { median } from './median';
 
 const BIG = 64 * 1024 * 1024;
 const SEGMENT = 96 * 1024;
-const SEGMENT_RUNS = 400;
+// Segments: each round on a fresh host and a fresh proxy, as one pair of processes ran a few
+// hundredths faster or slower than the next for the whole of its life (where the scheduler
+// put it, what the compiler made of it); the figure is the median of the rounds' ratios.
+const SEGMENT_ROUNDS = 7;
+const SEGMENT_WARM = 60;
+const SEGMENT_RUNS = 150;
 const STREAMS = 20;
 const STREAM_SEGMENTS = 40;
 const STREAM_ROUNDS = 7;
@@ -53,17 +58,24 @@ async function timed(client: HttpClient, url: string): Promise<{ ms: number; byt
 const provider = await startProvider({ port: 0 });
 const dir = await tempDir();
 const host = await spawnHost(dir.path);
-const peer = spawn(process.execPath, ['-e', PEER], { stdio: ['ignore', 'pipe', 'inherit'] });
-const peerPort = await new Promise<string>((resolve) => {
-  peer.stdout.setEncoding('utf8');
-  peer.stdout.on('data', (text: string) => {
-    const port = /peer (\d+)/.exec(text)?.[1];
-    if (port) resolve(port);
+async function startPeer(): Promise<{ port: string; kill(): void }> {
+  const child = spawn(process.execPath, ['-e', PEER], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<string>((resolve) => {
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      const found = /peer (\d+)/.exec(text)?.[1];
+      if (found) resolve(found);
+    });
   });
-});
-
-const streamRoute = (url: string) =>
-  new URL(`/bridge/stream?token=${host.token}&url=${encodeURIComponent(url)}`, host.url).href;
+  return { port, kill: () => child.kill() };
+}
+const peer = await startPeer();
+const peerPort = peer.port;
+const streamRouteOf = (on: { url: string; token: string }) => (url: string) =>
+  new URL(`/bridge/stream?token=${on.token}&url=${encodeURIComponent(url)}`, on.url).href;
+const streamRoute = streamRouteOf(host);
+const proxyRouteOf = (port: string) => (url: string) =>
+  `http://127.0.0.1:${port}/?url=${encodeURIComponent(url)}`;
 const direct = createFetchHttpClient();
 const bridged = createBridgeHttpClient(hostBridge(host.url, host.token));
 const ways: [string, (url: string) => Promise<{ ms: number; bytes: number }>][] = [
@@ -102,26 +114,42 @@ try {
 
   // Segments as a player asks for them: through the stream route, each address new.
   const segmentWays: [string, (url: string) => string][] = [
-    ['through host', (url) => streamRoute(url)],
-    ['minimal proxy', (url) => `http://127.0.0.1:${peerPort}/?url=${encodeURIComponent(url)}`],
+    ['through host', streamRoute],
+    ['minimal proxy', proxyRouteOf(peerPort)],
   ];
   const segment = (n: number) => `${provider.url}/big?bytes=${SEGMENT}&n=${n}`;
-  const segmentTimes = segmentWays.map((): number[] => []);
   let n = 0;
-  for (let run = 0; run < 40; run += 1)
-    for (const [, to] of segmentWays) await fetchAll(to(segment((n += 1))));
-  for (let run = 0; run < SEGMENT_RUNS; run += 1) {
-    // Alternating which goes first: the request after another way's is the slower one.
-    const order = run % 2 === 0 ? [...segmentWays.entries()] : [...segmentWays.entries()].reverse();
-    for (const [index, [, to]] of order) {
-      const began = performance.now();
-      await fetchAll(to(segment((n += 1))));
-      segmentTimes[index]?.push(performance.now() - began);
+  const roundRatios: number[] = [];
+  const roundTimes: [number[], number[]] = [[], []];
+  for (let round = 0; round < SEGMENT_ROUNDS; round += 1) {
+    const [ownDir, ownPeer] = await Promise.all([tempDir(), startPeer()]);
+    const ownHost = await spawnHost(ownDir.path);
+    try {
+      const pair = [streamRouteOf(ownHost), proxyRouteOf(ownPeer.port)];
+      for (let run = 0; run < SEGMENT_WARM; run += 1)
+        for (const to of pair) await fetchAll(to(segment((n += 1))));
+      const times: [number[], number[]] = [[], []];
+      for (let run = 0; run < SEGMENT_RUNS; run += 1) {
+        // Alternating which goes first: the request after another way's is the slower one.
+        const order = run % 2 === 0 ? [0, 1] : [1, 0];
+        for (const index of order) {
+          const began = performance.now();
+          await fetchAll(pair[index]!(segment((n += 1))));
+          times[index]!.push(performance.now() - began);
+        }
+      }
+      roundRatios.push(median(times[1]) / median(times[0]));
+      roundTimes[0].push(median(times[0]));
+      roundTimes[1].push(median(times[1]));
+    } finally {
+      ownHost.child.kill();
+      ownPeer.kill();
+      await ownDir.remove();
     }
   }
-  const [hostSegment = NaN, peerSegment = NaN] = segmentTimes.map(median);
+  const sortedRatios = [...roundRatios].sort((a, b) => a - b);
   console.log(
-    `96 KiB segment: host ${hostSegment.toFixed(3)} ms, minimal proxy ${peerSegment.toFixed(3)} ms, ratio ${(peerSegment / hostSegment).toFixed(2)} (target ≥ 0.9)`,
+    `96 KiB segment: host ${median(roundTimes[0]).toFixed(3)} ms, minimal proxy ${median(roundTimes[1]).toFixed(3)} ms, ratio ${median(roundRatios).toFixed(2)} (target ≥ 0.9; median of ${SEGMENT_ROUNDS} rounds on fresh processes, ${sortedRatios[0]?.toFixed(2)}–${sortedRatios.at(-1)?.toFixed(2)})`,
   );
 
   // Twenty players at once. Whichever way went first ran a quarter slower (new connections,
