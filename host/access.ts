@@ -62,7 +62,7 @@ export function fetchSiteAllowed(request: IncomingMessage): boolean {
 
 export function tokenOf(
   request: IncomingMessage,
-  url: Pick<URL, 'searchParams'>,
+  url: { readonly searchParams: Pick<URLSearchParams, 'get'> },
   allowQuery: boolean,
 ): string | undefined {
   const header = request.headers[HEADER.token];

@@ -83,7 +83,10 @@ export async function writeSlot(
   response.writeHead(204, { 'cache-control': 'no-store' }).end();
 }
 
-export function random(url: Pick<URL, 'searchParams'>, response: ServerResponse): void {
+export function random(
+  url: { readonly searchParams: Pick<URLSearchParams, 'get'> },
+  response: ServerResponse,
+): void {
   const count = Number(url.searchParams.get(QUERY.bytes));
   if (!Number.isInteger(count) || count < 1 || count > 4096) {
     refuse(response, 400, 'Nombre d’octets invalide.');

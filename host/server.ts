@@ -16,6 +16,7 @@ import { external, random, readSlot, refuse, writeSlot } from './bridge';
 import type { Players } from './external';
 import { keepSlot } from './keptCopies';
 import { ManifestBases, relayLine } from './hls';
+import { QueryParams } from './query';
 import {
   FETCH_TIMEOUTS,
   ProviderGate,
@@ -104,11 +105,15 @@ function streamTarget(url: Target, bases: ManifestBases): string | null {
 }
 
 /** What the host reads of a request's address. */
-type Target = Pick<URL, 'pathname' | 'searchParams'>;
+interface Target {
+  readonly pathname: string;
+  readonly searchParams: Pick<URLSearchParams, 'get'>;
+}
 
 // The relay's own paths come through the URL parser unchanged (no dot segment, escape or
 // backslash in them), so for those only the query is read, as the parser would have left it
-// for `searchParams`: a player asks for one address after another, each a new one.
+// for `searchParams`, and only the parameters asked for: a player asks for one address after
+// another, each a new one.
 const RELAY_PATHS = new Set([`${BRIDGE}${ROUTE.stream}`, `${BRIDGE}${ROUTE.fetch}`]);
 
 /**
@@ -123,7 +128,7 @@ function requestTarget(request: IncomingMessage): Target | undefined {
     const fragment = target.indexOf('#', query);
     return {
       pathname: target.slice(0, query),
-      searchParams: new URLSearchParams(
+      searchParams: new QueryParams(
         fragment < 0 ? target.slice(query + 1) : target.slice(query + 1, fragment),
       ),
     };
