@@ -10,7 +10,7 @@ export class Watch implements Linked<Watch> {
   prev: Watch | undefined;
   next: Watch | undefined;
   /** When the time counted started: the request, or the last piece of its body. */
-  since = performance.now();
+  since = 0;
   /** Time the request spends waiting for the page, not for the provider, does not count. */
   held = false;
   private clock: Clock | undefined;

@@ -411,7 +411,9 @@ export async function relay(
     timedOut = true;
     stopper.stop();
   }).start(options.timeouts.firstByteMs);
-  const entered = options.gate.enter(start.origin, stopper);
+  // Made anew by each read of `origin`: read once for the gate's way in and out.
+  const origin = start.origin;
+  const entered = options.gate.enter(origin, stopper);
   const ticket = entered instanceof Promise ? await entered : entered;
   if (ticket === 'shed') {
     firstByte.stop();
@@ -431,11 +433,7 @@ export async function relay(
     getUpstream(start, requestHeaders(request), stopper, (error, answer) => {
       try {
         firstByte.stop();
-        options.gate.leave(
-          start.origin,
-          ticket,
-          answer ? 'answered' : timedOut ? 'timeout' : 'failed',
-        );
+        options.gate.leave(origin, ticket, answer ? 'answered' : timedOut ? 'timeout' : 'failed');
         if (answer === undefined) {
           const code = timedOut ? 'timeout' : (error?.code ?? 'connect');
           options.log(`relay GET ${redactUrl(start.href)} failed: ${code}`);
