@@ -22,8 +22,12 @@ function makeLook(scale: number, compact: boolean) {
   const { nameWidth, rowHeight } = guideSizes(scale, compact);
   const cellText = (compact ? 14 : 18) * scale;
   const sheet = StyleSheet.create({
+    // A stacking context of its own, so its lines are painted with it: the page keeps the
+    // painting of such a row from one frame to the next, while lines placed in the list's
+    // own order would make it paint every row again at each step of the cursor.
     row: {
       position: 'absolute',
+      zIndex: 0,
       left: 0,
       right: 0,
       height: rowHeight,
