@@ -25,6 +25,8 @@ export interface FocusKeyHandlers {
   readonly focusable: () => boolean;
   /** The element its screen names as its first focus. */
   readonly preferred: () => boolean;
+  /** The element takes the focus: called with the page's focus, before anything is drawn. */
+  readonly tookFocus: (place: LazyPlace) => void;
 }
 
 const handlers = new Map<string, FocusKeyHandlers>();
@@ -65,12 +67,16 @@ function startEngine(): void {
         if (!node) return;
         node.focus({ preventScroll: entryOf(component.focusKey)?.list.scrollsItself === true });
         node.setAttribute('data-focused', 'true');
+        // The library tells the element a microtask later, after React has drawn the change
+        // of its focus flag: what the element does on focus (a row selecting its channel)
+        // would be a second drawing of the same rows.
+        handlers.get(component.focusKey)?.tookFocus(placeOf(node));
       },
     },
   });
 }
 
-interface LazyPlace {
+export interface LazyPlace {
   readonly x: number;
   readonly y: number;
   readonly left: number;

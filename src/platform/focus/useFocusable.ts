@@ -47,10 +47,19 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
   useEffect(() => attachFocusNavigation(remote), [remote]);
 
   const keyKey = useRef('');
-  const onFocus = useCallback((place?: Parameters<typeof noteFocused>[1]) => {
+  const tookFocus = useCallback((place?: Parameters<typeof noteFocused>[1]) => {
     noteFocused(keyKey.current, place);
     latest.current.onFocus?.();
   }, []);
+  // Focuses already told with the page's focus, whose call from the library is still to come.
+  const told = useRef(0);
+  const onFocus = useCallback(
+    (place?: Parameters<typeof noteFocused>[1]) => {
+      if (told.current > 0) told.current -= 1;
+      else tookFocus(place);
+    },
+    [tookFocus],
+  );
   const onBlur = useCallback(() => latest.current.onBlur?.(), []);
   const onArrowPress = useCallback(
     (direction: string) => latest.current.onArrow?.(direction as FocusDirection) ?? true,
@@ -91,12 +100,16 @@ export function useFocusable<E = HTMLElement>(options: FocusableOptions = {}): F
           latest.current.onLongPress !== undefined && latest.current.focusable !== false,
         focusable: () => latest.current.focusable !== false,
         preferred: () => latest.current.hasTVPreferredFocus === true,
+        tookFocus: (place) => {
+          told.current += 1;
+          tookFocus(place);
+        },
         node: () => {
           const node = ref.current as unknown;
           return node instanceof HTMLElement ? node : null;
         },
       }),
-    [focusKey, ref],
+    [focusKey, ref, tookFocus],
   );
 
   // A layout effect's clean-up runs before the element leaves the page, where it can still
