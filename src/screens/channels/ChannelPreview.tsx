@@ -15,13 +15,14 @@ import { shownCategory, type Channel } from '../../library';
 import { Focusable, FocusRegion } from '../../platform';
 import { filled } from './filled';
 import type { Forwarders } from './forwarders';
-import type { TVSelection } from './selection';
+import type { RestedSelection } from './restedSelection';
 import { TVAction } from './TVAction';
 import type { PlaybackStatus } from './types';
 import { usePreviewFrame } from './usePreviewFrame';
 
 export interface ChannelPreviewProps {
-  readonly selection: TVSelection;
+  /** The focused channel, as the panel follows it. */
+  readonly selection: Pick<RestedSelection, 'getSnapshot' | 'subscribe'>;
   readonly playing?: Channel;
   readonly playingId?: string;
   readonly playbackStatus?: PlaybackStatus;

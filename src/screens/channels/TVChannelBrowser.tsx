@@ -5,7 +5,13 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { colors, evenRows, FixedRows, Text, useTranslation, type FixedRowsHandle } from '../../ui';
 import { channelNumbers } from '../../library';
-import { FocusRegion, useFocusList, useWindowDimensions } from '../../platform';
+import {
+  FocusRegion,
+  holdFocusRest,
+  systemTimers,
+  useFocusList,
+  useWindowDimensions,
+} from '../../platform';
 import { tvNarrow, tvRowHeight, tvScale } from './browserChoice';
 import {
   activeRowIndex,
@@ -22,6 +28,7 @@ import { emptyChannelsText, tvChannelHeading } from './channelTexts';
 import { useForwarders } from './forwarders';
 import { MoveCategoryDialog } from './MoveCategoryDialog';
 import { SearchField } from './SearchField';
+import { createRestedSelection } from './restedSelection';
 import { createTVSelection, initialChannel, resyncedChannel, type ResyncSeen } from './selection';
 import { TVCategoryRow } from './TVCategoryRow';
 import { TVChannelRow, channelFocusKey } from './TVChannelRow';
@@ -38,6 +45,9 @@ const LIST_WINDOW = {
   removeClippedSubviews: false,
 } as const;
 
+// A held key's repeats come 40 ms apart, a person's separate presses some 200 ms or more.
+const PREVIEW_QUIET_MS = 150;
+
 function channelListKey(collection: string | undefined, category: string, query: string): string {
   return `${collection ?? 'category'}:${category}\n${query}`;
 }
@@ -53,6 +63,13 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
   const forwarders = useForwarders(props);
 
   const [selection] = useState(() => createTVSelection(initialChannel(channels, selected)));
+  const [previewed] = useState(() =>
+    createRestedSelection(selection, {
+      quietMs: PREVIEW_QUIET_MS,
+      timers: systemTimers,
+      hold: holdFocusRest,
+    }),
+  );
   const seen = useRef<ResyncSeen | undefined>(undefined);
   useLayoutEffect(() => {
     const now: ResyncSeen = {
@@ -61,7 +78,19 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
     };
     selection.select(resyncedChannel(channels, seen.current, now, selection.getSnapshot()));
     seen.current = now;
-  }, [selection, channels, selected, category, query, sourceFilter, categoryOpen, collection]);
+    // No key made this change: the panel shows it with the list.
+    previewed.catchUp();
+  }, [
+    selection,
+    previewed,
+    channels,
+    selected,
+    category,
+    query,
+    sourceFilter,
+    categoryOpen,
+    collection,
+  ]);
 
   const groups = useMemo(
     () => orderedGroups(available, sourceFilter, props.categoryOrder),
@@ -323,7 +352,7 @@ export function TVChannelBrowser(props: ChannelBrowserProps) {
       </View>
       <View style={[styles.preview, { padding: pad }]} testID="tv-preview-column">
         <ChannelPreview
-          selection={selection}
+          selection={previewed}
           playing={playing}
           playingId={props.playingId}
           playbackStatus={props.playbackStatus}
