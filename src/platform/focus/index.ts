@@ -23,3 +23,4 @@ export { FocusRegion, type FocusRegionProps } from './FocusRegion';
 export { Focusable, type FocusableProps } from './Focusable';
 export { rememberFocus, recalledFocus } from './focusMemory';
 export { FocusMemory, type FocusMemoryProps } from './FocusMemory';
+export { PlainFocusable, type PlainFocusableProps } from './PlainFocusable.web';
