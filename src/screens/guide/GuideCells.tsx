@@ -1,6 +1,6 @@
-// One channel's row of the guide and its programme cells. The cells follow each other in
-// time, so each is laid out after the last, as wide as its programme; none is positioned,
-// so a row is two layers for the page (itself and the now line) however many cells it has.
+// One channel's row of the guide: its name, then its programme cells, straight in the row
+// with no box around them. The cells follow each other in time, so each is laid out after
+// the last, as wide as its programme, and none is placed by hand.
 import { memo } from 'react';
 import { replayVerdict, type Channel, type Programme } from '../../library';
 import { PlainBox, PlainText } from '../../platform';
@@ -61,41 +61,39 @@ export const GuideRow = memo(function GuideRow({
           {channel.name}
         </PlainText>
       </PlainBox>
-      <PlainBox look={plain.track} place={{ width: track }}>
-        {cells.map(({ start, stop, programme }) => {
-          const left = x(start);
-          const width = Math.max(0, x(stop) - left - 2);
-          const after = left - drawnTo;
-          drawnTo = left + width;
-          const replayable =
-            programme !== undefined &&
-            replayFrom !== undefined &&
-            stop <= now &&
-            start >= replayFrom &&
-            replayVerdict(channel, programme, now) === 'replay';
-          return (
-            <GuideCell
-              key={start}
-              row={index}
-              start={start}
-              after={after}
-              width={width}
-              title={programme?.title}
-              time={!compact && programme ? clock(programme.start) : undefined}
-              label={
-                replayable
-                  ? filledText(t('Revoir {title}'), programme.title)
-                  : (programme?.title ?? channel.name)
-              }
-              replayable={replayable}
-              onNow={programme !== undefined && start <= now && now < stop}
-              focused={focusedStart === start}
-              look={look}
-              onPress={onPress}
-            />
-          );
-        })}
-      </PlainBox>
+      {cells.map(({ start, stop, programme }) => {
+        const left = x(start);
+        const width = Math.max(0, x(stop) - left - 2);
+        const after = left - drawnTo;
+        drawnTo = left + width;
+        const replayable =
+          programme !== undefined &&
+          replayFrom !== undefined &&
+          stop <= now &&
+          start >= replayFrom &&
+          replayVerdict(channel, programme, now) === 'replay';
+        return (
+          <GuideCell
+            key={start}
+            row={index}
+            start={start}
+            after={after}
+            width={width}
+            title={programme?.title}
+            time={!compact && programme ? clock(programme.start) : undefined}
+            label={
+              replayable
+                ? filledText(t('Revoir {title}'), programme.title)
+                : (programme?.title ?? channel.name)
+            }
+            replayable={replayable}
+            onNow={programme !== undefined && start <= now && now < stop}
+            focused={focusedStart === start}
+            look={look}
+            onPress={onPress}
+          />
+        );
+      })}
       {now >= viewStart && now < viewEnd ? (
         <PlainBox
           testID={index === 0 ? 'guide-now-line' : undefined}

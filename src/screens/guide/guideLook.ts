@@ -50,7 +50,6 @@ function makeLook(scale: number, compact: boolean) {
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: 2,
     } as unknown as TextStyle,
-    track: { height: '100%', flexDirection: 'row' },
     // Long titles end in an ellipsis inside their own line, so the cell needs no clip of its
     // own: each clip is one more piece the page's compositor sorts on every frame.
     cell: {
@@ -106,7 +105,6 @@ function makeLook(scale: number, compact: boolean) {
       name: plainBoxLook(sheet.name),
       nameText: plainTextLook(sheet.nameText),
       nameTextTwoLines: plainTextLook(sheet.nameText, sheet.twoLines),
-      track: plainBoxLook(sheet.track),
       // At rest, on now, focused, focused on now.
       cell: [
         plainBoxLook(cell[0]),
