@@ -54,7 +54,7 @@ describe('an episode by remote at 1920×1080', () => {
     await expect
       .poll(async () => (await history())[0]?.channelId)
       .toBe('x1:xtream:episode:701:7011');
-    expect((await history())[0]?.position).toBeGreaterThan(3);
+    await expect.poll(async () => (await history())[0]?.position).toBeGreaterThan(3);
     await page.reload();
     await page.waitForSelector(byId('home-launcher'));
     await page.click(byId('home-card-series'));
