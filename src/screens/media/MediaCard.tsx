@@ -2,7 +2,7 @@
 import { memo, useMemo, useState, type ComponentType, type Ref } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import type { Channel } from '../../library';
-import { colors, NavigationIcon, Text, useTranslation, FOCUSED_FRAME } from '../../ui';
+import { colors, NavigationIcon, Text, FOCUSED_FRAME } from '../../ui';
 import {
   PlainBox,
   PlainText,
@@ -23,6 +23,8 @@ export interface MediaCardProps {
   /** A series entry (opens its episodes) rather than something to play. */
   readonly opensSeries: boolean;
   readonly rest: ListRest;
+  /** The page's translation, the same for every card: none asks for it itself. */
+  readonly t: (text: string) => string;
   /** The first card asks for the focus, except from someone typing a search or back on another. */
   readonly mayTakeFocus: boolean;
   readonly onPress: (item: Channel) => void;
@@ -127,8 +129,7 @@ const Card = View as ComponentType<
 >;
 
 function MediaCardImpl(props: MediaCardProps) {
-  const { item, index, columns, look, episodeView, opensSeries, rest } = props;
-  const { t } = useTranslation();
+  const { item, index, columns, look, episodeView, opensSeries, rest, t } = props;
   const { row } = look;
   const focus = useFocusable<HTMLElement>({
     // Stable: the card of what was watched takes the focus again when the grid comes back.

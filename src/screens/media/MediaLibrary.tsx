@@ -268,6 +268,7 @@ export function MediaLibrary(props: MediaLibraryProps) {
           episodeView={episodeView}
           opensSeries={cardPress(kind, episodeView, item) === 'openSeries'}
           rest={rest}
+          t={t}
           // Back on a card further down, that card takes the focus again, not the first.
           mayTakeFocus={!searchFocused && returnRow === 0}
           onPress={onCardPress}

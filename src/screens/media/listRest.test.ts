@@ -5,6 +5,7 @@ function clock() {
   let now = 0;
   let timers: { at: number; run: () => void }[] = [];
   const fake: RestTimers = {
+    now: () => now,
     setTimeout(run, ms) {
       const timer = { at: now + ms, run };
       timers.push(timer);
@@ -21,12 +22,12 @@ function clock() {
       timer.run();
     }
   };
-  return { fake, advance };
+  return { fake, advance, pending: () => timers.length };
 }
 
 describe('createListRest', () => {
   it('rests once the list has not moved for a moment, however often it moved before', () => {
-    const { fake, advance } = clock();
+    const { fake, advance, pending } = clock();
     const rest = createListRest(fake);
     const heard: boolean[] = [];
     rest.subscribe(() => heard.push(rest.resting()));
@@ -37,7 +38,10 @@ describe('createListRest', () => {
       rest.moved();
     }
     expect(rest.resting()).toBe(false);
-    advance(REST_MS);
+    expect(pending()).toBe(1);
+    advance(REST_MS - 1);
+    expect(rest.resting()).toBe(false);
+    advance(1);
     expect(rest.resting()).toBe(true);
     // Told when it starts moving and when it rests, not at every move.
     expect(heard).toEqual([false, true]);

@@ -13,6 +13,7 @@ export interface ListRest {
 }
 
 export interface RestTimers {
+  now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
 }
@@ -21,18 +22,27 @@ export interface RestTimers {
 export const REST_MS = 200;
 
 const realTimers: RestTimers = {
+  now: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
+// One timer for a run of moves: a held key moves the list at every repeat, and clearing and
+// setting a timer each time was work of its own in every press.
 export function createListRest(timers: RestTimers = realTimers): ListRest {
   let resting = true;
   let timer: unknown;
+  let lastMove = 0;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
   const rest = () => {
+    const still = timers.now() - lastMove;
+    if (still < REST_MS) {
+      timer = timers.setTimeout(rest, REST_MS - still);
+      return;
+    }
     timer = undefined;
     resting = true;
     notify();
@@ -44,8 +54,8 @@ export function createListRest(timers: RestTimers = realTimers): ListRest {
       return () => listeners.delete(listener);
     },
     moved() {
-      if (timer !== undefined) timers.clearTimeout(timer);
-      timer = timers.setTimeout(rest, REST_MS);
+      lastMove = timers.now();
+      timer ??= timers.setTimeout(rest, REST_MS);
       if (!resting) return;
       resting = false;
       notify();
