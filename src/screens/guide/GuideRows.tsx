@@ -2,7 +2,7 @@
 // the remote moves the cursor, since its moves are drawn with the rows they bring into view,
 // and a third of a screen after a finger's quick scroll, which runs ahead of the drawing. A
 // cursor step draws the two rows it leaves and reaches and the row coming into view.
-import { memo, useCallback, useMemo, type Ref } from 'react';
+import { memo, useCallback, useMemo, type Key, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Channel, Programme } from '../../library';
 import { colors, evenRows, FixedRows, flungSpare, type FixedRowsHandle } from '../../ui';
@@ -49,10 +49,11 @@ export const GuideRows = memo(function GuideRows({
   const places = useMemo(() => evenRows(channels.length, rowHeight), [channels, rowHeight]);
   const rowKey = useCallback((row: number) => channels[row]!.id, [channels]);
   const renderPlaced = useCallback(
-    (index: number, top: number) => {
+    (index: number, top: number, key: Key) => {
       const channel = channels[index]!;
       return (
         <GuideRow
+          key={key}
           channel={channel}
           index={index}
           top={top}

@@ -5,7 +5,6 @@
 // drew in batches timed apart, which on a television's processor cost more than the 40 ms
 // between a held key's repeats.
 import {
-  Fragment,
   memo,
   useCallback,
   useImperativeHandle,
@@ -53,13 +52,13 @@ export interface FixedRowsHandle {
 /**
  * How rows are drawn: `renderRow` gives a row's contents, which the list places and draws
  * again only when the function changes; `renderPlaced` gives, for every row drawn at every
- * drawing of the list, a row that places itself at `top` and keeps itself from drawing
- * again (a row that shows a cursor, where a cursor step redraws two rows).
+ * drawing of the list, a row that places itself at `top`, carries `key` and keeps itself
+ * from drawing again (a row that shows a cursor, where a cursor step redraws two rows).
  */
 export type RowDrawing =
   | { readonly renderRow: (row: number) => ReactNode; readonly renderPlaced?: undefined }
   | {
-      readonly renderPlaced: (row: number, top: number) => ReactElement;
+      readonly renderPlaced: (row: number, top: number, key: Key) => ReactElement;
       readonly renderRow?: undefined;
     };
 
@@ -285,6 +284,7 @@ export function FixedRows(props: FixedRowsProps) {
     const style = contained ? styles.containedSlot : styles.slot;
     return rowStyle ? [style, rowStyle] : style;
   }, [contained, rowStyle]);
+  const content = useMemo(() => ({ height: places.total }), [places.total]);
   const focusRow = showFocused ? onFocusRow : undefined;
   const rows: ReactElement[] = [];
   const add = (row: number) => {
@@ -292,7 +292,7 @@ export function FixedRows(props: FixedRowsProps) {
     const top = places.top(row);
     rows.push(
       renderPlaced ? (
-        <Fragment key={key}>{renderPlaced(row, top)}</Fragment>
+        renderPlaced(row, top, key)
       ) : (
         <Slot
           key={key}
@@ -314,7 +314,7 @@ export function FixedRows(props: FixedRowsProps) {
       ref={scroller}
       testID={props.testID}
       style={props.style ?? styles.list}
-      contentContainerStyle={{ height: places.total }}
+      contentContainerStyle={content}
       onScroll={onScroll}
       scrollEventThrottle={1}
       onLayout={onLayout}
