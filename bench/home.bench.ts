@@ -5,6 +5,10 @@
 // times each snapshot slot was read; then how long the whole library takes to follow Home
 // and the longest task of the page's thread meanwhile.
 //
+// The devices have started before, so their library holds the device identity and a start
+// saves nothing; one more set-up is a first start, which saves the identity it makes at once.
+// The script before Home is also measured in the production build for each language.
+//
 // The snapshots are written as the app writes them. Also measured in the same run: 50,000
 // channels in a snapshot from before the head summary (a device's first start after the
 // update), and with HOME_BASE=<another build's dist folder>, that build over the same
@@ -13,12 +17,12 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/support/browser';
-import { TEST_DIST } from '../tests/e2e/support/app';
+import { PRODUCTION_DIST, TEST_DIST } from '../tests/e2e/support/app';
 import { appSnapshots, demoLibrary } from '../tests/e2e/support/seed';
 import { serveApp } from '../tests/e2e/support/app';
-import type { Library } from '../src/library';
+import type { Library, Locale } from '../src/library';
 import { benchPage, CPU_RATES, figure, until } from './browserKit';
 import { median } from './median';
 
@@ -48,12 +52,17 @@ const HOME_PROBE = `
 interface After {
   /** From Home drawn to the whole library in the store; NaN when the build does not tell. */
   readonly ready: number;
-  /** The longest task of the page's thread from Home drawn to a frame after the whole library. */
+  /** The longest task of the page's thread begun from Home drawn to a frame after the whole library. */
   readonly longest: number;
 }
 
-function gzipBytes(file: string): number {
-  return gzipSync(readFileSync(join(TEST_DIST, 'assets', basename(file)))).length;
+function gzipBytes(file: string, dist = TEST_DIST): number {
+  return gzipSync(readFileSync(join(dist, 'assets', basename(file)))).length;
+}
+
+/** A library saved by a device that has started before: its identity is in it. */
+function startedBefore(library: Library): Library {
+  return { ...library, remoteDevice: { id: 'QZ00112233445566778899', token: 'ab'.repeat(32) } };
 }
 
 interface Setup {
@@ -112,22 +121,15 @@ async function start(browser: Browser, url: string, cpu: number, sample: Sample,
       };
       // A build whose hook cannot be followed is seen ready without its moment: not told.
       const readyAt = probe.readyAt ?? Number.NaN;
-      const after = probe.longTasks.filter((task) => task.startTime + task.duration > probe.homeAt);
+      // The task that draws Home ends after its focus is given: it is Home's, not after it.
+      const after = probe.longTasks.filter((task) => task.startTime >= probe.homeAt);
       return {
         ready: Math.max(0, readyAt - probe.homeAt),
         longest: Math.max(0, ...after.map((task) => task.duration)),
       };
     }),
   );
-  if (first) {
-    sample.scripts = await page.evaluate(() => {
-      const homeAt = (window as unknown as { homeAt: number }).homeAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < homeAt)
-        .map((entry) => new URL(entry.name).pathname);
-    });
-  }
+  if (first) sample.scripts = await scriptsBeforeHome(page);
   await cdp.send('HeapProfiler.collectGarbage');
   sample.heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
   await context.close();
@@ -165,11 +167,53 @@ async function measure(browser: Browser, setups: readonly Setup[], cpu: number) 
   }));
 }
 
+/** The scripts a page fetched before Home was drawn. */
+function scriptsBeforeHome(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const homeAt = (window as unknown as { homeAt: number }).homeAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < homeAt)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+}
+
+/**
+ * What `npm start` serves fetches before Home, in each language: the English and Arabic
+ * texts Home needs are part of it, and must not push it past the limit.
+ */
+async function scriptsPerLanguage(browser: Browser) {
+  for (const locale of ['fr', 'en', 'ar'] as const satisfies readonly Locale[]) {
+    const library = startedBefore(demoLibrary(500, { resume: false, locale }));
+    const app = await serve(PRODUCTION_DIST, await appSnapshots(library));
+    const { context, page } = await benchPage(browser, 1);
+    try {
+      await page.addInitScript(HOME_PROBE);
+      await page.goto(app.url);
+      await until(page, 'window.homeAt !== undefined');
+      const scripts = await scriptsBeforeHome(page);
+      const gzip = scripts.reduce((sum, file) => sum + gzipBytes(file, PRODUCTION_DIST), 0);
+      figure(
+        `JavaScript fetched before Home (gzip), ${locale}`,
+        1,
+        `${(gzip / 1024).toFixed(1)} KiB`,
+        '≤ 150 KiB',
+      );
+      console.log(
+        `           scripts: ${scripts.map((file) => `${basename(file)} ${(gzipBytes(file, PRODUCTION_DIST) / 1024).toFixed(1)} KiB`).join(', ')}`,
+      );
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  }
+}
+
 async function main() {
   const browser = await launchBrowser();
   try {
-    const small = demoLibrary(500);
-    const large = demoLibrary(50_000);
+    const small = startedBefore(demoLibrary(500));
+    const large = startedBefore(demoLibrary(50_000));
     const base = process.env.HOME_BASE;
     const setups: Setup[] = [
       { label: '500 channels', dist: TEST_DIST, library: small },
@@ -180,13 +224,15 @@ async function main() {
         library: large,
         plain: true,
       },
+      { label: '50,000 channels, first start', dist: TEST_DIST, library: demoLibrary(50_000) },
       ...(base
         ? [
-            { label: 'other build, 500 channels', dist: base, library: small, plain: true },
-            { label: 'other build, 50,000 channels', dist: base, library: large, plain: true },
+            { label: 'other build, 500 channels', dist: base, library: small },
+            { label: 'other build, 50,000 channels', dist: base, library: large },
           ]
         : []),
     ];
+    await scriptsPerLanguage(browser);
     for (const cpu of CPU_RATES) {
       const results = await measure(browser, setups, cpu);
       for (const [index, setup] of setups.entries())
@@ -205,7 +251,7 @@ async function main() {
           `${Number.isNaN(results[index]!.ready) ? '' : `+${results[index]!.ready.toFixed(0)} ms, `}longest task ${results[index]!.longest.toFixed(0)} ms`,
         );
       figure('  ratio 50,000 without summary / 500', cpu, ratio(2, 0));
-      if (base) figure('  other build: ratio 50,000 / 500', cpu, ratio(4, 3));
+      if (base) figure('  other build: ratio 50,000 / 500', cpu, ratio(5, 4));
       const [smallResult, largeResult] = results as [
         (typeof results)[number],
         (typeof results)[number],
@@ -218,7 +264,7 @@ async function main() {
       if (cpu === CPU_RATES[0]) {
         const gzip = largeResult.scripts.reduce((sum, file) => sum + gzipBytes(file), 0);
         figure(
-          'JavaScript fetched before Home (gzip)',
+          "JavaScript fetched before Home (gzip), journeys' build",
           cpu,
           `${(gzip / 1024).toFixed(1)} KiB`,
           '≤ 150 KiB',

@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { root, ensureDependencies, ensureBuild, ensureChromium } from './ensure.mjs';
 
 ensureDependencies();
-// The browser benchmarks run the journeys' build in Chromium.
+// The browser benchmarks run the journeys' build in Chromium; the Home benchmark also
+// weighs the script of the build `npm start` serves.
 ensureBuild({ mode: 'e2e' });
+ensureBuild();
 ensureChromium();
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'bench'))

@@ -3,6 +3,7 @@ import { createMemoryStorage, type MemoryStorage, type SlotNumber } from '../pla
 import { emptyLibrary } from './records';
 import { Repository } from './repository';
 import { homeCounts, deriveCatalogue } from './rules/catalogueView';
+import { SLICED_PARSE_CHARS } from './snapshotErrors';
 import { snapshotText } from './snapshotText';
 import { storageAdapter, type SnapshotStorage } from './storageAdapter';
 import type { EarlyLibrary } from './storeTypes';
@@ -55,17 +56,22 @@ const slots = (entries: Partial<Record<SlotNumber, string>>) =>
     slots: Object.entries(entries).map(([slot, text]) => [Number(slot) as SlotNumber, text!]),
   });
 
-describe('what Home is told before the whole load', () => {
-  const five = library('five');
-  const four = library('four', 5);
+// A large library is read in pieces (./snapshotParse): every rule holds alike for it.
+describe.each([
+  ['a few channels', 3],
+  ['channels enough to be read in pieces', 4000],
+])('what Home is told before the whole load, with %s', (_size, count) => {
+  const five = library('five', count);
+  const four = library('four', count + 2);
 
   it('is the library without its channels and the counts Home shows of them', async () => {
+    expect(written(5, five).length >= SLICED_PARSE_CHARS).toBe(count > 3);
     const { told, result } = await load(slots({ 0: written(5, five), 1: written(4, four) }));
     expect(told).toHaveLength(1);
     const { channels: _channels, ...rest } = five;
     expect(told[0]!.library).toEqual({ ...rest, channels: [] });
     expect(told[0]!.counts).toEqual(homeCounts(five, deriveCatalogue(five)));
-    expect(told[0]!.counts).toEqual({ sources: 1, channels: 3, favorites: 1, history: 1 });
+    expect(told[0]!.counts).toEqual({ sources: 1, channels: count, favorites: 1, history: 1 });
     expect(result.library).toEqual(five);
   });
 

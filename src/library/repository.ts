@@ -12,7 +12,7 @@ import type { SnapshotHeadListener, SlotNumber } from '../platform/pure';
 import { migrateValue } from './migrate';
 import { emptyLibrary } from './records';
 import { HISTORY_LIMIT } from './rules/history';
-import { INVALID_SNAPSHOT, SnapshotError } from './snapshotErrors';
+import { INVALID_SNAPSHOT, SLICED_PARSE_CHARS, SnapshotError } from './snapshotErrors';
 import { snapshotPath, type SnapshotStorage } from './storageAdapter';
 import type { EarlyLibrary } from './storeTypes';
 import type { HistoryEntry, Library } from './types';
@@ -238,7 +238,12 @@ export class Repository {
         continue;
       }
       try {
-        const snapshot: unknown = JSON.parse(text);
+        // A large snapshot is read in the page's turns, by code that comes only then (it
+        // comes after Home); a small one at once, as always.
+        const snapshot: unknown =
+          text.length < SLICED_PARSE_CHARS
+            ? JSON.parse(text)
+            : await (await import('./snapshotParse')).parseSnapshot(text);
         if (!isObject(snapshot) || !isGeneration(snapshot.generation))
           throw new SnapshotError(INVALID_SNAPSHOT);
         if (!('library' in snapshot)) throw new SnapshotError(INVALID_SNAPSHOT);

@@ -1,6 +1,6 @@
 // Owns the one library store for the life of the app and publishes its preferences.
 import { useState, type ReactNode } from 'react';
-import { Repository, storageAdapter } from '../../library';
+import { Repository, storageAdapter, type Preferences } from '../../library';
 import { ParentalProvider } from '../../parental';
 import { whenDrawn, type Platform } from '../../platform';
 import { GuideProvider, PreferencesProvider } from '../../ui';
@@ -18,6 +18,10 @@ export interface VelmorAppProps {
   readonly onStore?: (core: LibraryStoreCore) => void;
 }
 
+function samePreferences(a: Preferences, b: Preferences): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** Follows only the preferences; the screens below are one element that it never rebuilds. */
 function PreferenceProviders({
   onPreferences,
@@ -27,7 +31,9 @@ function PreferenceProviders({
   readonly children: ReactNode;
 }) {
   // Before the catalogue is here, the early library's: Home draws in the user's language.
-  const preferences = useStoreSelector((state) => shownLibrary(state).preferences);
+  // The whole library brings its own copy of the same preferences; taking it would draw
+  // every text of the screen again for nothing, in the same turn as the catalogue.
+  const preferences = useStoreSelector((state) => shownLibrary(state).preferences, samePreferences);
   return (
     <PreferencesProvider value={preferences}>
       <ParentalProvider preferences={preferences} onChange={onPreferences}>

@@ -4,6 +4,7 @@
 import {
   emptyLibrary,
   normalizeSourceActivation,
+  prepareCatalogueView,
   setSourceEnabled,
   SnapshotConflictError,
   type EarlyLibrary,
@@ -14,6 +15,7 @@ import {
   type StoreCore,
   type StoreState,
 } from '../../library';
+import { pace } from '../../platform/pure';
 
 export const RECOVERED_MESSAGE = 'Données restaurées depuis la sauvegarde locale.';
 export const UNREADABLE_KEPT_MESSAGE =
@@ -105,7 +107,12 @@ export function createLibraryStore(
     publish({ ...rest, library, ready: true, message });
   };
   let tail: Promise<unknown> = repository.load(early).then(
-    (result) => loaded(result.library, loadMessage(result, state.message)),
+    (result) => {
+      const done = () => loaded(result.library, loadMessage(result, state.message));
+      // The screens' first look at a large catalogue would go over it in one go.
+      const prepared = disposed ? undefined : prepareCatalogueView(result.library, pace);
+      return prepared ? prepared.then(done, done) : done();
+    },
     () => loaded(committed, READ_FAILED_MESSAGE),
   );
 

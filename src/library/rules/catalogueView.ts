@@ -15,20 +15,37 @@ export interface CatalogueView {
   readonly missingFavorites: number;
 }
 
-export function deriveCatalogue(library: Library): CatalogueView {
-  const activeSource = library.sources.find((source) => source.enabled);
-  const enabledIds = new Set(
-    library.sources.filter((source) => source.enabled).map((source) => source.id),
-  );
-  const playable: Channel[] = [];
-  const live: Channel[] = [];
+interface Pass {
+  readonly library: Library;
+  readonly enabledIds: ReadonlySet<string>;
+  readonly playable: Channel[];
+  readonly live: Channel[];
+  readonly asked: ReadonlySet<string>;
+  readonly found: Set<string>;
+}
+
+function startPass(library: Library): Pass {
   // Only the few ids Home asks about at start are looked for on the way: a map of every
   // playable id costs as much as the rest of the pass, at every start, before Home draws.
   const asked = new Set<string>(library.favorites);
   for (const entry of library.history) asked.add(entry.channelId);
-  const found = new Set<string>();
-  const { preferences } = library;
-  for (const channel of library.channels) {
+  return {
+    library,
+    enabledIds: new Set(
+      library.sources.filter((source) => source.enabled).map((source) => source.id),
+    ),
+    playable: [],
+    live: [],
+    asked,
+    found: new Set(),
+  };
+}
+
+function passOver(pass: Pass, from: number, to: number): void {
+  const { enabledIds, playable, live, asked, found } = pass;
+  const { channels, preferences } = pass.library;
+  for (let index = from; index < to; index += 1) {
+    const channel = channels[index]!;
     if (!enabledIds.has(channel.sourceId) || isHidden(channel, preferences)) continue;
     if (channel.url !== '') {
       playable.push(channel);
@@ -36,6 +53,9 @@ export function deriveCatalogue(library: Library): CatalogueView {
     }
     if (mediaKind(channel) === 'live') live.push(channel);
   }
+}
+
+function endPass({ library, enabledIds, playable, live, asked, found }: Pass): CatalogueView {
   let everyId: ReadonlySet<string> | undefined;
   const isPlayable = (id: string): boolean => {
     if (asked.has(id)) return found.has(id);
@@ -43,7 +63,14 @@ export function deriveCatalogue(library: Library): CatalogueView {
     return everyId.has(id);
   };
   const missingFavorites = library.favorites.filter((id) => !found.has(id)).length;
+  const activeSource = library.sources.find((source) => source.enabled);
   return { activeSource, enabledIds, playable, live, isPlayable, missingFavorites };
+}
+
+export function deriveCatalogue(library: Library): CatalogueView {
+  const pass = startPass(library);
+  passOver(pass, 0, library.channels.length);
+  return endPass(pass);
 }
 
 export interface HomeCounts {
@@ -74,17 +101,44 @@ let cached:
     }
   | undefined;
 
-export function catalogueView(library: Library): CatalogueView {
-  if (
-    cached &&
+function isCached(library: Library): boolean {
+  return (
+    cached !== undefined &&
     cached.sources === library.sources &&
     cached.channels === library.channels &&
     cached.preferences === library.preferences &&
     cached.favorites === library.favorites
-  ) {
-    return cached.view;
-  }
+  );
+}
+
+export function catalogueView(library: Library): CatalogueView {
+  if (isCached(library)) return cached!.view;
   const view = deriveCatalogue(library);
   cached = { ...library, view };
   return view;
+}
+
+/** Channels per step of a view made in the page's turns. */
+const STEP = 2048;
+
+/**
+ * Makes the view of a large library ahead, in steps with `pause` between them, so the
+ * first reader of it (the screens, when the whole library comes in) finds it made instead
+ * of making it in one go. Undefined at once when there is nothing worth spreading out.
+ */
+export function prepareCatalogueView(
+  library: Library,
+  pause: () => Promise<void>,
+): Promise<void> | undefined {
+  if (library.channels.length <= STEP || isCached(library)) return undefined;
+  return (async () => {
+    const pass = startPass(library);
+    const { length } = library.channels;
+    for (let from = 0; from < length; from += STEP) {
+      passOver(pass, from, Math.min(length, from + STEP));
+      await pause();
+    }
+    // A library read meanwhile made its own; either is the same view.
+    if (!isCached(library)) cached = { ...library, view: endPass(pass) };
+  })();
 }

@@ -49,7 +49,8 @@ describe('reading a slot from the host', () => {
     let letGo!: () => void;
     const held = new Promise<void>((resolve) => (letGo = resolve));
     let whole = false;
-    const reading = storageServing(cut(bytes, [5, 20, 40]))
+    // The rest comes in pieces cut inside characters, decoded as it comes.
+    const reading = storageServing(cut(bytes, [5, 20, emoji + 1, emoji + 3, bytes.length - 4]))
       .readSnapshot(1, (head) => (head.length < 20 ? false : held))
       .then((text) => {
         whole = true;

@@ -3,6 +3,7 @@ import { bridgeHeaders, HostBridgeError, type HostBridge } from '../http/hostBri
 import { SnapshotConflictError } from './conflict';
 import type { SlotNumber, SnapshotHeadListener, VelmorStorage } from './types';
 import { BRIDGE, slotRoute } from '../protocol';
+import { pace } from '../timers/pace';
 
 // Past this, a head still not whole is not worth decoding twice: the whole text decides.
 const HEAD_BYTES = 262144;
@@ -33,35 +34,39 @@ export function createBridgeStorage(bridge: HostBridge) {
       // ignoreBOM: the exact text written comes back, a leading U+FEFF included.
       const decoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
       if (!onHead || !response.body) return decoder().decode(await response.arrayBuffer());
-      // The body is kept as it comes and decoded once at the end; only its first bytes are
-      // decoded on the way, for the listener, which may hold the rest back.
+      // Until the listener lets go, the body is kept as it comes and only its first bytes are
+      // decoded, for the listener, which may hold the rest back. The rest is decoded a piece
+      // at a time, in the page's turns: 13 MB in one go would hold every key pressed meanwhile.
       const reader = response.body.getReader();
-      const parts: Uint8Array[] = [];
+      const held: Uint8Array[] = [];
       const head = decoder();
       let headText = '';
-      let heard = false;
       let size = 0;
+      let ended = false;
       for (;;) {
         const { done, value } = await reader.read();
+        ended = done;
         if (done) break;
-        parts.push(value);
+        held.push(value);
         size += value.length;
-        if (heard) continue;
         headText += head.decode(value.subarray(0, HEAD_BYTES - size + value.length), {
           stream: true,
         });
         const answer = onHead(headText);
-        heard = answer !== false || size >= HEAD_BYTES;
         // The rest waits in the network's buffers, not on this thread, until it is wanted.
         if (answer !== true && answer !== false) await answer.catch(() => {});
+        if (answer !== false || size >= HEAD_BYTES) break;
       }
-      const whole = new Uint8Array(size);
-      let at = 0;
-      for (const part of parts) {
-        whole.set(part, at);
-        at += part.length;
+      const body = decoder();
+      const parts = held.map((bytes) => body.decode(bytes, { stream: true }));
+      while (!ended) {
+        await pace();
+        const { done, value } = await reader.read();
+        ended = done;
+        if (value) parts.push(body.decode(value, { stream: true }));
       }
-      return decoder().decode(whole);
+      parts.push(body.decode());
+      return parts.join('');
     },
     async writeSnapshot(slot: SlotNumber, text: string): Promise<void> {
       let response: Response;

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { Source } from '../../../library';
 import { Home } from '../../../screens';
 import { catalogueView, homeCounts } from '../derive';
 import type { RouteInputs } from '../routeTypes';
@@ -8,7 +10,30 @@ import {
   useWhenReady,
 } from '../../store/selectors';
 
-export function HomeRoute({ navigation, sources, exitApp }: RouteInputs) {
+interface HomeSlice {
+  readonly active?: Source;
+  readonly [part: string]: unknown;
+}
+
+/**
+ * The whole library brings its own copy of the active playlist Home drew from the early
+ * one: the same playlist is not a change, or Home would be drawn again in the turn the
+ * catalogue comes in, with nothing new to show.
+ */
+function sameHome(a: HomeSlice, b: HomeSlice): boolean {
+  return (
+    shallowEqual({ ...a, active: undefined }, { ...b, active: undefined }) &&
+    (a.active === b.active || JSON.stringify(a.active) === JSON.stringify(b.active))
+  );
+}
+
+function sameInputs(a: RouteInputs, b: RouteInputs): boolean {
+  return a.navigation === b.navigation && a.sources === b.sources && a.exitApp === b.exitApp;
+}
+
+// Drawn again only when its slice or an input it reads changes, not at each drawing of the
+// router (which draws again when the whole library comes in).
+export const HomeRoute = memo(function HomeRoute({ navigation, sources, exitApp }: RouteInputs) {
   const actions = useStoreActions();
   const whenReady = useWhenReady();
   const home = useStoreSelector((state) => {
@@ -29,7 +54,7 @@ export function HomeRoute({ navigation, sources, exitApp }: RouteInputs) {
       active: view.activeSource,
       remoteReady: state.library.remoteDevice !== undefined,
     };
-  }, shallowEqual);
+  }, sameHome);
   const { active } = home;
   return (
     <Home
@@ -53,4 +78,4 @@ export function HomeRoute({ navigation, sources, exitApp }: RouteInputs) {
       onDismissMessage={sources.dismissMessage}
     />
   );
-}
+}, sameInputs);
