@@ -2,7 +2,7 @@
 // on the same 50,000-entry CRLF playlist, the Xtream live reader, identifier retention and
 // a whole live refresh through the store, from the local test provider to the saved library.
 import iptvPlaylistParser from 'iptv-playlist-parser';
-import { type Channel, createStoreOperations, Repository, storageAdapter } from '../src/library';
+import { type Channel, loadStoreOperations, Repository, storageAdapter } from '../src/library';
 import { createLibraryStore } from '../src/app/store/libraryStore';
 import { parseM3u, parseXtreamStreams, retainChannelIds, SourceRefresher } from '../src/import';
 import { createMemoryStorage, nodeHttpClient } from '../src/platform/pure';
@@ -129,6 +129,7 @@ try {
   const storage = createMemoryStorage();
   const core = createLibraryStore(new Repository(storageAdapter(storage)));
   await core.commit((library) => library);
+  const { createStoreOperations } = await loadStoreOperations();
   const operations = createStoreOperations(core, new SourceRefresher({ http: nodeHttpClient }));
   const source = {
     id: 'bench',

@@ -17,7 +17,12 @@ export {
   isProtected,
   mediaKind,
 } from './rules/channel';
-export { catalogueView, deriveCatalogue, homeCounts } from './rules/catalogueView';
+export {
+  catalogueView,
+  deriveCatalogue,
+  homeCounts,
+  prepareCatalogueView,
+} from './rules/catalogueView';
 export type { CatalogueView, HomeCounts } from './rules/catalogueView';
 export { preferredFormat } from './rules/streamFormat';
 export { sortChannels } from './rules/sortChannels';
@@ -45,7 +50,8 @@ export { storageAdapter, snapshotPath } from './storageAdapter';
 export type { SnapshotStorage } from './storageAdapter';
 export { CatalogueTooLargeError, SnapshotError } from './snapshotErrors';
 export { secureBytes, CryptoResponseError, SnapshotConflictError } from '../platform/pure';
-export { createStoreOperations, OperationError } from './operations';
+/** The operations' code, which no screen needs before the whole library is in. */
+export const loadStoreOperations = () => import('./operations');
 export type { CatalogueRefresher, StoreOperationsOptions } from './operations';
 export type * from './guideTypes';
 export {
