@@ -3,9 +3,12 @@
 // stays on what asked for it; the prompt takes it when it mounts, as it always does.
 import { Suspense } from 'react';
 import { deferredComponent } from '../platform';
+import { wholeTranslations } from '../ui';
 import type { PinPromptProps } from './PinPrompt';
 
-const deferred = deferredComponent(async () => (await import('./PinPrompt')).PinPrompt);
+const deferred = deferredComponent(
+  async () => (await Promise.all([import('./PinPrompt'), wholeTranslations()]))[0].PinPrompt,
+);
 
 export const loadPinPrompt = deferred.load;
 

@@ -1,7 +1,12 @@
 // The kit every screen uses: text primitives and translation, visual kit, shell and icons,
 // metrics. It sits below every screen and imports none.
 export { PreferencesContext, PreferencesProvider, usePreferences } from './preferences';
-export { translate, translateState } from './i18n/translate';
+export {
+  translate,
+  translateState,
+  useTranslationsLoaded,
+  wholeTranslations,
+} from './i18n/translate';
 export { useTranslation, type Translation } from './i18n/useTranslation';
 export { useDirection, type Direction } from './i18n/useDirection';
 export { bindPunctuation } from './i18n/typography';

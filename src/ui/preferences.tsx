@@ -2,7 +2,13 @@
 // settings change redraws the screens without each of them keeping a copy.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Locale, Preferences } from '../library';
-import { loadTranslations, translationsLoaded } from './i18n/translate';
+import { whenDrawn } from '../platform';
+import {
+  loadStartTranslations,
+  loadTranslations,
+  startTranslationsLoaded,
+  translationsLoaded,
+} from './i18n/translate';
 
 const NO_PROVIDER: Preferences = Object.freeze({ resume: true });
 
@@ -12,26 +18,40 @@ export const PreferencesContext = createContext<Preferences>(NO_PROVIDER);
  * A language whose texts are still on their way is shown once they are here: until then the
  * screens keep the language they had, rather than switch to it in French. A fetch that fails
  * gives way to the language all the same (its texts stay French), never a screen stuck.
+ *
+ * `starting`: the app is still opening on its first screen, which needs only the first
+ * screen's texts (the rest follow once it is drawn), not the whole table.
  */
 export function PreferencesProvider({
   value,
+  starting = false,
   children,
 }: {
   readonly value: Preferences;
+  readonly starting?: boolean;
   readonly children?: ReactNode;
 }) {
   const wanted = value.locale ?? 'fr';
-  const [held, setHeld] = useState<Locale>(() => (translationsLoaded(wanted) ? wanted : 'fr'));
-  const locale = translationsLoaded(wanted) ? wanted : held;
+  const loaded = starting ? startTranslationsLoaded : translationsLoaded;
+  const [held, setHeld] = useState<Locale>(() => (loaded(wanted) ? wanted : 'fr'));
+  const locale = loaded(wanted) || held === wanted ? wanted : held;
   useEffect(() => {
     if (translationsLoaded(wanted)) return undefined;
     let current = true;
     const settle = () => current && setHeld(wanted);
-    loadTranslations(wanted).then(settle, settle);
+    if (!starting) {
+      loadTranslations(wanted).then(settle, settle);
+    } else {
+      const next = () => {
+        settle();
+        void whenDrawn().then(() => loadTranslations(wanted).catch(() => {}));
+      };
+      loadStartTranslations(wanted).then(next, next);
+    }
     return () => {
       current = false;
     };
-  }, [wanted]);
+  }, [wanted, starting]);
   const shown = useMemo(
     () => (locale === wanted ? value : { ...value, locale }),
     [value, locale, wanted],

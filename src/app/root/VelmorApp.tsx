@@ -34,8 +34,10 @@ function PreferenceProviders({
   // The whole library brings its own copy of the same preferences; taking it would draw
   // every text of the screen again for nothing, in the same turn as the catalogue.
   const preferences = useStoreSelector((state) => shownLibrary(state).preferences, samePreferences);
+  // Until the whole library is in, the first screen is all there is to draw.
+  const starting = useStoreSelector((state) => !state.ready);
   return (
-    <PreferencesProvider value={preferences}>
+    <PreferencesProvider value={preferences} starting={starting}>
       <ParentalProvider preferences={preferences} onChange={onPreferences}>
         {children}
       </ParentalProvider>

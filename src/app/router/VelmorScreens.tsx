@@ -13,7 +13,13 @@ import type { ExternalLauncher } from '../../platform';
 import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
 import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
-import { AppShell, LoadingState, usePreferences, type ScreenName } from '../../ui';
+import {
+  AppShell,
+  LoadingState,
+  usePreferences,
+  useTranslationsLoaded,
+  type ScreenName,
+} from '../../ui';
 import { useAppUpdates } from '../../updates';
 import { shownLibrary, StoreProvider, useStoreSelector } from '../store/selectors';
 import { backKeyStep } from './backKey';
@@ -112,6 +118,7 @@ function Router({
   const ready = useStoreSelector((state) => state.ready);
   const early = useStoreSelector(homeFirst);
   const opened = useFirstScreenTexts(ready || early);
+  const textsHere = useTranslationsLoaded(usePreferences().locale);
   const enabledIds = useStoreSelector((state) => catalogueView(state.library).enabledIds);
 
   useEffect(() => {
@@ -196,8 +203,9 @@ function Router({
   const shown = useShownRoute(router);
 
   // Home draws from the early library while the catalogue is still on its way; any other
-  // screen needs the catalogue, and waits for it behind the loading screen.
-  if (!opened || (!ready && shown.key !== 'Accueil'))
+  // screen needs the catalogue, and all of its language's texts, and waits for both behind
+  // the loading screen.
+  if (!opened || ((!ready || !textsHere) && shown.key !== 'Accueil'))
     return <LoadingState variant="screen" title="Chargement des chaînes" />;
 
   const inputs: RouteInputs = {

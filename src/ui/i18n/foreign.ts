@@ -1,20 +1,16 @@
 // English and Arabic at display time: screens write French, the table and the pattern rules
 // give the rest. Fetched as a chunk of its own (see ./translate).
+import { fromRow } from './lookup';
 import { translatePattern } from './patterns';
-import { translationRow } from './table';
+import { ROWS_BY_KEY } from './table';
 
 export type ForeignLocale = 'en' | 'ar';
 
 export function translateForeign(text: string, locale: ForeignLocale): string {
+  const column = locale === 'en' ? 'english' : 'arabic';
+  const shown = fromRow(text, ROWS_BY_KEY, column) ?? translatePattern(text, column);
+  if (shown !== undefined) return shown;
   const trimmed = text.trim();
-  const row = translationRow(trimmed.replace(/\s+/g, ' '));
-  if (row !== undefined) {
-    const shown = locale === 'en' ? row[1] : row[2];
-    // Surrounding spaces are layout the caller chose; keep them around the translation.
-    return text.replace(trimmed, () => shown);
-  }
-  const pattern = translatePattern(text, locale === 'en' ? 'english' : 'arabic');
-  if (pattern !== undefined) return pattern;
   // A failed import says so and adds that the previous catalogue stays: each half is a
   // sentence of its own, so any failure message keeps its translation with the addition.
   if (trimmed.endsWith(KEPT) && trimmed.length > KEPT.length) {

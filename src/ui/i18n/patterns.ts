@@ -1,24 +1,13 @@
+import { fromPatterns, START_PATTERNS, type Column, type PatternRule } from './lookup';
 import { UPDATE_PATTERNS } from './tableUpdates';
 
 // Texts that carry a number or a name cannot be table keys; these rules translate their
 // fixed part. Counts with a noun are the value rules' (they agree with the number).
 import { translateCount } from './valueRules';
 
-interface PatternRule {
-  readonly pattern: RegExp;
-  readonly english: string;
-  // null: the text stays French in Arabic.
-  readonly arabic: string | null;
-}
-
 const RULES: readonly PatternRule[] = [
-  {
-    pattern: /^Aucune chaîne n’a le numéro ([0-9]+)\.$/,
-    english: 'No channel has the number $1.',
-    arabic: 'لا توجد قناة بالرقم $1.',
-  },
+  ...START_PATTERNS,
   { pattern: /^Revoir · /, english: 'Replay · ', arabic: 'إعادة مشاهدة · ' },
-  { pattern: /^Playlist active · /, english: 'Active playlist · ', arabic: 'القائمة المفعلة · ' },
   { pattern: /^Valable encore /, english: 'Valid for ', arabic: 'صالح لمدة ' },
   ...UPDATE_PATTERNS,
   {
@@ -39,14 +28,7 @@ const RULES: readonly PatternRule[] = [
   },
 ];
 
-export function translatePattern(text: string, column: 'english' | 'arabic'): string | undefined {
+export function translatePattern(text: string, column: Column): string | undefined {
   // Counts first: they agree in number in each language, where the rules below copy one form.
-  const counted = translateCount(text, column);
-  if (counted !== undefined) return counted;
-  for (const rule of RULES) {
-    const replacement = rule[column];
-    if (replacement !== null && rule.pattern.test(text))
-      return text.replace(rule.pattern, replacement);
-  }
-  return undefined;
+  return translateCount(text, column) ?? fromPatterns(text, RULES, column);
 }

@@ -11,9 +11,12 @@ import { UPDATE_ROWS } from './tableUpdates';
 import { MEDIA_ROWS } from './tableMedia';
 import { HOST_ROWS } from './tableHost';
 import { MESSAGE_ROWS } from './tableMessages';
+import { START_ROWS } from './tableStart';
+import { byKey } from './lookup';
 import type { TranslationRow } from './tableTypes';
 
 export const TRANSLATION_ROWS: readonly TranslationRow[] = [
+  ...START_ROWS,
   ...BROWSING_ROWS,
   ...SETTINGS_ROWS,
   ...DATA_ROWS,
@@ -28,10 +31,4 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...MESSAGE_ROWS,
 ];
 
-const rowsByKey: ReadonlyMap<string, TranslationRow> = new Map(
-  TRANSLATION_ROWS.map((row) => [row[0], row]),
-);
-
-export function translationRow(key: string): TranslationRow | undefined {
-  return rowsByKey.get(key);
-}
+export const ROWS_BY_KEY = byKey(TRANSLATION_ROWS);

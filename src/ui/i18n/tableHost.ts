@@ -8,9 +8,4 @@ export const HOST_ROWS: readonly TranslationRow[] = [
     'Nuvoria Player مفتوح في علامة تبويب أخرى.',
   ],
   ['Utiliser ici', 'Use here', 'استخدام هنا'],
-  [
-    'La bibliothèque a été modifiée dans un autre onglet : la version enregistrée est rechargée.',
-    'The library was changed in another tab: the saved version has been reloaded.',
-    'تم تعديل المكتبة في علامة تبويب أخرى: أُعيد تحميل النسخة المحفوظة.',
-  ],
 ];

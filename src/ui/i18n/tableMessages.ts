@@ -121,12 +121,6 @@ export const MESSAGE_ROWS: readonly TranslationRow[] = [
     'The episodes could not be saved.',
     'تعذّر حفظ الحلقات.',
   ],
-  [
-    'Données restaurées depuis la sauvegarde locale.',
-    'Data restored from the local backup.',
-    'تمت استعادة البيانات من النسخة الاحتياطية المحلية.',
-  ],
-  ['Lecture du stockage impossible.', 'Cannot read the storage.', 'تعذّرت قراءة التخزين.'],
   ['Écriture du stockage impossible.', 'Cannot write the storage.', 'تعذّرت الكتابة في التخزين.'],
   ['Copie du stockage impossible.', 'Cannot copy the storage.', 'تعذّر نسخ التخزين.'],
   [
@@ -143,11 +137,6 @@ export const MESSAGE_ROWS: readonly TranslationRow[] = [
     'Copie du stockage local impossible.',
     'Cannot copy the local storage.',
     'تعذّر نسخ التخزين المحلي.',
-  ],
-  [
-    'Écriture locale impossible. Vérifiez l’espace disponible.',
-    'Cannot save on this device. Check the free space.',
-    'تعذّر الحفظ على هذا الجهاز. تحقق من المساحة المتاحة.',
   ],
   [
     'Catalogue trop volumineux pour le stockage local.',

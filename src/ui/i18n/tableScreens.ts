@@ -2,7 +2,6 @@
 import type { TranslationRow } from './tableTypes';
 
 export const SCREEN_ROWS: readonly TranslationRow[] = [
-  ['Parcourir le catalogue', 'Browse the catalogue', 'تصفح المكتبة'],
   ['Chaînes importées', 'Imported channels', 'القنوات المستوردة'],
   ['Jamais actualisée', 'Never refreshed', 'لم يتم التحديث بعد'],
   ['Active', 'Active', 'مفعلة'],

@@ -2,9 +2,6 @@
 import type { TranslationRow } from './tableTypes';
 
 export const SETTINGS_ROWS: readonly TranslationRow[] = [
-  ['Retrouvez vos chaînes', 'Find your channels', 'اعثر على قنواتك'],
-  ['Votre playlist à distance', 'Send your playlist remotely', 'أرسل قائمتك عن بعد'],
-  ['Quitter', 'Exit', 'خروج'],
   ['Modifier', 'Edit', 'تعديل'],
   ['Supprimer', 'Delete', 'حذف'],
   ['Nom de la playlist', 'Playlist name', 'اسم قائمة التشغيل'],
@@ -28,7 +25,6 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
   ['Rechercher une mise à jour', 'Check for updates', 'البحث عن تحديث'],
   ['Mettre à jour', 'Update', 'تحديث التطبيق'],
   ['Plus tard', 'Later', 'لاحقاً'],
-  ['Vérification…', 'Checking…', 'جارٍ التحقق…'],
   ['Source par défaut', 'Default playlist', 'القائمة الافتراضية'],
   ['Vider le cache du catalogue', 'Clear catalogue cache', 'مسح ذاكرة المكتبة'],
   ['Réinitialiser toutes les données', 'Reset all data', 'إعادة تعيين جميع البيانات'],
@@ -87,19 +83,12 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
     'Choose a playlist. Hidden categories remain available here.',
     'اختر قائمة تشغيل. تبقى الفئات المخفية متاحة هنا.',
   ],
-  ['Code incorrect. Réessayez.', 'Wrong PIN. Try again.', 'رمز غير صحيح. حاول مجدداً.'],
-  ['Code parental', 'Parental PIN', 'الرمز الأبوي'],
   ['Confirmer le code parental', 'Confirm parental PIN', 'تأكيد الرمز الأبوي'],
   ['Créer un code parental', 'Create a parental PIN', 'إنشاء رمز أبوي'],
   [
     'Disponibles si le flux contient des sous-titres. Le lecteur matériel peut limiter la langue, la taille, la couleur et la position.',
     'Available when the stream carries subtitles. The hardware player may limit the language, size, colour and position.',
     'متاحة إذا كان البث يحتوي على ترجمة. قد يحدّ المشغل المادي من اللغة والحجم واللون والموضع.',
-  ],
-  [
-    'Enregistrement impossible. Réessayez.',
-    'Could not save. Try again.',
-    'تعذر الحفظ. حاول مجدداً.',
   ],
   ['Enregistrer le code', 'Save PIN', 'حفظ الرمز'],
   ['Enregistrement…', 'Saving…', 'جارٍ الحفظ…'],
@@ -130,10 +119,8 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
   ['Nouveau code parental', 'New parental PIN', 'رمز أبوي جديد'],
   ['Rechercher une catégorie', 'Search for a category', 'البحث عن فئة'],
   ['Reprise et actualisation', 'Resume and refresh', 'الاستئناف والتحديث'],
-  ['Réessayez dans {seconds} s.', 'Try again in {seconds} s.', 'حاول مجدداً بعد {seconds} ث.'],
   ['Réinitialiser les données', 'Reset data', 'إعادة تعيين البيانات'],
   ['Saisissez un code à 4 chiffres.', 'Enter a 4-digit PIN.', 'أدخل رمزاً من 4 أرقام.'],
-  ['Saisissez votre code à 4 chiffres.', 'Enter your 4-digit PIN.', 'أدخل رمزك المكون من 4 أرقام.'],
   [
     'Source affichée au démarrage et dans le catalogue.',
     'Playlist shown at start-up and in the catalogue.',
@@ -162,5 +149,15 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
     'Sur Fire TV Vega, la taille, la couleur et la position sont gérées par le lecteur matériel et peuvent ignorer ces préférences.',
     'On Fire TV Vega, size, colour and position are handled by the hardware player and may ignore these preferences.',
     'على Fire TV Vega، يتحكم المشغل المادي في الحجم واللون والموضع وقد يتجاهل هذه التفضيلات.',
+  ],
+  ['Code parental', 'Parental PIN', 'الرمز الأبوي'],
+  ['Saisissez votre code à 4 chiffres.', 'Enter your 4-digit PIN.', 'أدخل رمزك المكون من 4 أرقام.'],
+  ['Vérification…', 'Checking…', 'جارٍ التحقق…'],
+  ['Code incorrect. Réessayez.', 'Wrong PIN. Try again.', 'رمز غير صحيح. حاول مجدداً.'],
+  ['Réessayez dans {seconds} s.', 'Try again in {seconds} s.', 'حاول مجدداً بعد {seconds} ث.'],
+  [
+    'Enregistrement impossible. Réessayez.',
+    'Could not save. Try again.',
+    'تعذر الحفظ. حاول مجدداً.',
   ],
 ];

@@ -3,12 +3,13 @@ import { loadTranslations, translate, translateState } from './translate';
 import { TRANSLATION_ROWS } from './table';
 import { BROWSING_ROWS } from './tableBrowsing';
 import { SETTINGS_ROWS } from './tableSettings';
+import { START_FIXED_ROWS } from './tableStart';
 
 beforeAll(() => loadTranslations('en'));
 
 describe('translation table', () => {
   it('holds the 226 rows of the fixed table, then ours, each key once, each with an English and an Arabic text', () => {
-    expect([...BROWSING_ROWS, ...SETTINGS_ROWS]).toHaveLength(226);
+    expect([...BROWSING_ROWS, ...SETTINGS_ROWS, ...START_FIXED_ROWS]).toHaveLength(226);
     const keys = TRANSLATION_ROWS.map((row) => row[0]);
     expect(new Set(keys).size).toBe(keys.length);
     for (const [key, english, arabic] of TRANSLATION_ROWS) {

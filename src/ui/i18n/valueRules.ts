@@ -1,18 +1,19 @@
-// Texts that carry counts, names or dates. Counts agree in each language: French and
-// English write only 1 in the singular, and Arabic has one rule for every noun: a
-// singular, a dual, a plural for 3 to 10 and a singular again (in the accusative) from 11
-// on, read from the last two digits. The French count may be grouped with narrow no-break
-// spaces ("1 234"); it is copied as written.
-type Column = 'english' | 'arabic';
+// Texts that carry counts, names or dates (./countRules says how counts agree): the ones
+// no first screen shows, in the chunk of the whole table.
+import {
+  arabic,
+  at,
+  CHANNEL,
+  COUNT,
+  countedWith,
+  english,
+  PLAYLIST,
+  START_COUNT_RULES,
+  type ArabicNoun,
+  type CountRule,
+} from './countRules';
+import type { Column } from './lookup';
 
-interface ArabicNoun {
-  readonly one: string;
-  readonly two: string;
-  readonly few: string;
-  readonly many: string;
-}
-
-const CHANNEL: ArabicNoun = { one: 'قناة واحدة', two: 'قناتان', few: 'قنوات', many: 'قناة' };
 const ENTRY: ArabicNoun = { one: 'إدخال واحد', two: 'إدخالان', few: 'إدخالات', many: 'إدخالاً' };
 const MOVIE: ArabicNoun = { one: 'فيلم واحد', two: 'فيلمان', few: 'أفلام', many: 'فيلماً' };
 const SERIES: ArabicNoun = { one: 'مسلسل واحد', two: 'مسلسلان', few: 'مسلسلات', many: 'مسلسلاً' };
@@ -23,45 +24,9 @@ const FAVORITE: ArabicNoun = {
   many: 'مفضلة',
 };
 const RESULT: ArabicNoun = { one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجة' };
-const PLAYLIST: ArabicNoun = {
-  one: 'قائمة تشغيل واحدة',
-  two: 'قائمتا تشغيل',
-  few: 'قوائم تشغيل',
-  many: 'قائمة تشغيل',
-};
-
-const COUNT = '([0-9][0-9\u202f]*)';
-
-function value(written: string): number {
-  return Number(written.replace(/\u202f/g, ''));
-}
-
-function arabic(written: string, noun: ArabicNoun): string {
-  const n = value(written);
-  if (n === 1) return noun.one;
-  if (n === 2) return noun.two;
-  const rest = n % 100;
-  return `${written} ${rest >= 3 && rest <= 10 ? noun.few : noun.many}`;
-}
-
-function english(written: string, singular: string, plural: string): string {
-  return `${written} ${value(written) === 1 ? singular : plural}`;
-}
-
-interface CountRule {
-  readonly pattern: RegExp;
-  readonly english: (match: RegExpExecArray) => string;
-  readonly arabic: (match: RegExpExecArray) => string;
-}
-
-const at = (match: RegExpExecArray, index: number) => match[index] ?? '';
 
 const RULES: readonly CountRule[] = [
-  {
-    pattern: new RegExp(`^${COUNT} chaînes? disponibles?$`),
-    english: (m) => english(at(m, 1), 'available channel', 'available channels'),
-    arabic: (m) => `${arabic(at(m, 1), CHANNEL)} ${value(at(m, 1)) === 2 ? 'متاحتان' : 'متاحة'}`,
-  },
+  ...START_COUNT_RULES,
   {
     pattern: new RegExp(`^${COUNT} chaînes? importées?\\. ${COUNT} entrées? ignorées?\\.$`),
     english: (m) =>
@@ -74,11 +39,6 @@ const RULES: readonly CountRule[] = [
       `${at(m, 2) === 'film' ? english(at(m, 1), 'movie', 'movies') : `${at(m, 1)} series`} imported${at(m, 3) ? ' in this category' : ''}.`,
     arabic: (m) =>
       `تم استيراد ${arabic(at(m, 1), at(m, 2) === 'film' ? MOVIE : SERIES)}${at(m, 3) ? ' في هذه الفئة' : ''}.`,
-  },
-  {
-    pattern: new RegExp(`^${COUNT} sources? enregistrées?$`),
-    english: (m) => english(at(m, 1), 'saved playlist', 'saved playlists'),
-    arabic: (m) => `${arabic(at(m, 1), PLAYLIST)} ${value(at(m, 1)) === 2 ? 'محفوظتان' : 'محفوظة'}`,
   },
   {
     pattern: new RegExp(`^${COUNT} playlists? · ${COUNT} actives?$`),
@@ -155,9 +115,5 @@ const RULES: readonly CountRule[] = [
 ];
 
 export function translateCount(text: string, column: Column): string | undefined {
-  for (const rule of RULES) {
-    const match = rule.pattern.exec(text);
-    if (match) return rule[column](match);
-  }
-  return undefined;
+  return countedWith(RULES, text, column);
 }
