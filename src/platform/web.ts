@@ -13,7 +13,7 @@ import { webRemoteControl } from './keys/remoteControl.web';
 import { webLiveTab } from './tabs/liveTab.web';
 import { webBackHistory } from './history/history.web';
 import { systemTimers } from './timers/system';
-import { createIndexedDbGuideStorage } from './guides/indexeddb.web';
+import type { GuideStorage } from './guides/types';
 import type { VelmorStorage } from './storage/types';
 import type { Platform } from './types';
 import { DeferredWebVideoView } from './video/deferredVideoView.web';
@@ -32,13 +32,25 @@ function deferredIndexedDbStorage(): VelmorStorage {
   };
 }
 
+// The guides are read once the whole library is in: their storage's code comes then too.
+function deferredGuideStorage(): GuideStorage {
+  let storage: Promise<GuideStorage> | undefined;
+  const real = () =>
+    (storage ??= import('./guides/indexeddb.web').then((m) => m.createIndexedDbGuideStorage()));
+  return {
+    read: async (key) => (await real()).read(key),
+    write: async (key, text) => (await real()).write(key, text),
+    remove: async (key) => (await real()).remove(key),
+  };
+}
+
 export function createWebPlatform(): Platform {
   const device = {
     remote: webRemoteControl(),
     timers: systemTimers,
     video: DeferredWebVideoView,
     tabs: webLiveTab(),
-    guides: createIndexedDbGuideStorage(),
+    guides: deferredGuideStorage(),
     history: webBackHistory(),
   };
   const bridge = findHostBridge();

@@ -1,11 +1,12 @@
 // What the app adds to the store core to make the whole library store: the catalogue
 // operations over the one refresher, created once with the core and stopped at teardown.
 // Their code is not in the script parsed before Home: every operation needs the whole
-// library, so it is fetched once that is in (or at the first call, whichever is first). A
+// library, so it is fetched once that is in and drawn (or at the first call). A
 // call made before then runs once it is here, in the order the calls were made.
 import { loadStoreOperations, type StoreOperations } from '../../library';
 import type { Platform } from '../../platform';
 import type { LibraryStoreCore } from '../store/libraryStore';
+import { afterFirstScreen } from './afterFirstScreen';
 import { deferredRefresher } from './deferredRefresher';
 
 type Operation = Exclude<keyof StoreOperations, 'dispose'>;
@@ -45,12 +46,13 @@ export function extendStore(core: LibraryStoreCore, platform: Platform): StoreOp
         throw error;
       },
     ));
-  if (core.getState().ready) void load();
+  const soon = () => void afterFirstScreen().then(() => load().catch(() => {}));
+  if (core.getState().ready) soon();
   else {
     const stop = core.subscribe(() => {
       if (!core.getState().ready) return;
       stop();
-      void load();
+      soon();
     });
   }
   const deferred = Object.fromEntries(
