@@ -7,9 +7,9 @@ import { parseSnapshot } from './snapshotParse';
 // nested records and lists, numbers of every form.
 const record = (n: number) => ({
   id: `s1:live:${n}`,
-  name: n % 7 === 0 ? `Ciné "} ,{ ] \\" \\\\ ${n}` : `Chaîne ${n} 🎬`,
+  name: n % 7 === 0 ? `Ciné "},{ ] \\" \\\\ ${n}` : `Chaîne ${n} 🎬`,
   url: `http://p.test/${n}.ts`,
-  ...(n % 5 === 0 ? { archive: { kind: 'xc', days: 3, tags: [[], [{}], ['a,b']] } } : {}),
+  ...(n % 5 === 0 ? { archive: { kind: 'xc', days: 3, tags: [[], [{}, {}], ['a,b']] } } : {}),
   ...(n % 11 === 0 ? { number: n, ratio: -1.5e-3, flag: true, none: null } : {}),
 });
 

@@ -114,6 +114,14 @@ interface List {
   readonly items: unknown[];
 }
 
+function listOrNothing(records: string): unknown[] | undefined {
+  try {
+    return JSON.parse(`[${records}]`) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
+
 /** The list at `at`, its records read a piece at a time; undefined when odd. */
 async function readList(
   text: string,
@@ -125,21 +133,44 @@ async function readList(
   let index = skipSpace(text, at + 1);
   if (text.charCodeAt(index) === 93) return { start: at, end: index + 1, items };
   let piece = at + 1;
+  const take = async (records: unknown[], next: number) => {
+    for (const record of records) items.push(record);
+    piece = next;
+    await pause();
+  };
+  // Where the next '},{' past a piece's length is: -1 when not looked for, -2 when none.
+  let cut = -1;
   for (;;) {
-    const end = valueEnd(text, index);
-    if (end < 0) return undefined;
-    index = skipSpace(text, end);
-    const code = text.charCodeAt(index);
-    if (code !== 44 && code !== 93) return undefined;
-    if (code === 93 || index - piece >= PIECE_CHARS) {
-      // Throws, as the whole text's parse would, when a record is not valid JSON.
-      const records: unknown[] = JSON.parse(`[${text.slice(piece, index)}]`);
-      for (const record of records) items.push(record);
-      piece = index + 1;
-      await pause();
+    // Most pieces end at the first record boundary past their length, found without reading
+    // the records: a cut anywhere else (in a string, inside a record, past the list's end)
+    // leaves a piece that is not a list of whole records, which `JSON.parse` refuses, and
+    // the records are then followed one by one. Each part of the text is searched once.
+    if (cut !== -2 && cut < piece + PIECE_CHARS) {
+      cut = text.indexOf('},{', piece + PIECE_CHARS);
+      if (cut < 0) cut = -2;
     }
-    if (code === 93) return { start: at, end: index + 1, items };
-    index = skipSpace(text, index + 1);
+    if (cut >= 0 && cut - piece <= 2 * PIECE_CHARS) {
+      const records = listOrNothing(text.slice(piece, cut + 1));
+      if (records) {
+        await take(records, cut + 2);
+        continue;
+      }
+    }
+    index = skipSpace(text, piece);
+    for (;;) {
+      const end = valueEnd(text, index);
+      if (end < 0) return undefined;
+      index = skipSpace(text, end);
+      const code = text.charCodeAt(index);
+      if (code !== 44 && code !== 93) return undefined;
+      if (code === 93 || index - piece >= PIECE_CHARS) {
+        // Throws, as the whole text's parse would, when a record is not valid JSON.
+        await take(JSON.parse(`[${text.slice(piece, index)}]`), index + 1);
+        if (code === 93) return { start: at, end: index + 1, items };
+        break;
+      }
+      index = skipSpace(text, index + 1);
+    }
   }
 }
 
