@@ -5,7 +5,12 @@ import type { RawKey, RemoteControl } from './types';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
+  // `isContentEditable` brings the page's style up to date; the attribute (or a page made
+  // editable whole) tells first, for free, whether the answer can be yes, so a key on a row
+  // pays no style pass for it.
+  const mayEdit =
+    target.closest('[contenteditable]') !== null || target.ownerDocument.designMode === 'on';
+  if (mayEdit && target.isContentEditable) return true;
   if (target instanceof HTMLTextAreaElement) return true;
   if (!(target instanceof HTMLInputElement)) return false;
   return ![
