@@ -184,11 +184,11 @@ export function FixedRows(props: FixedRowsProps) {
       if (Math.abs(offset - now.offset) < 1) return;
       now.offset = offset;
       latest.current.onMove?.();
-      const waits = pending.current !== null;
       pending.current = offset;
       if (!latest.current.scrollWithDrawing) scrollPage();
-      // A move that draws nothing new is scrolled once the work of its event is done.
-      else if (!waits) queueMicrotask(scrollPage);
+      // Drawn again even when it shows the same rows, to scroll after the drawing: the
+      // update may be drawn in a later task than the move's own.
+      else redraw();
     },
     [scrollPage],
   );
