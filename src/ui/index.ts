@@ -2,6 +2,8 @@
 // metrics. It sits below every screen and imports none.
 export { PreferencesContext, PreferencesProvider, usePreferences } from './preferences';
 export {
+  afterFirstScreenDrawn,
+  firstScreenDrawn,
   translate,
   translateState,
   useTranslationsLoaded,

@@ -2,9 +2,9 @@
 // settings change redraws the screens without each of them keeping a copy.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Locale, Preferences } from '../library';
-import { whenDrawn } from '../platform';
 import {
   loadStartTranslations,
+  openingOnStartTranslations,
   loadTranslations,
   startTranslationsLoaded,
   translationsLoaded,
@@ -32,26 +32,28 @@ export function PreferencesProvider({
   readonly children?: ReactNode;
 }) {
   const wanted = value.locale ?? 'fr';
-  const loaded = starting ? startTranslationsLoaded : translationsLoaded;
+  // A page that opened on the first screen's texts keeps to them until the rest come.
+  const first = starting || openingOnStartTranslations();
+  const loaded = first ? startTranslationsLoaded : translationsLoaded;
   const [held, setHeld] = useState<Locale>(() => (loaded(wanted) ? wanted : 'fr'));
   const locale = loaded(wanted) || held === wanted ? wanted : held;
   useEffect(() => {
     if (translationsLoaded(wanted)) return undefined;
     let current = true;
     const settle = () => current && setHeld(wanted);
-    if (!starting) {
+    if (!first) {
       loadTranslations(wanted).then(settle, settle);
     } else {
       const next = () => {
         settle();
-        void whenDrawn().then(() => loadTranslations(wanted).catch(() => {}));
+        void loadTranslations(wanted).catch(() => {});
       };
       loadStartTranslations(wanted).then(next, next);
     }
     return () => {
       current = false;
     };
-  }, [wanted, starting]);
+  }, [wanted, first]);
   const shown = useMemo(
     () => (locale === wanted ? value : { ...value, locale }),
     [value, locale, wanted],

@@ -96,6 +96,7 @@ describe.each<[Locale]>([['en'], ['ar']])('the first screen in %s', (locale) => 
     const early = await drawn(locale);
     expect(translations.translationsLoaded(locale)).toBe(false);
     arrive();
+    translations.firstScreenDrawn();
     await translations.loadTranslations(locale);
     const whole = await drawn(locale);
     expect(early).toEqual(whole);

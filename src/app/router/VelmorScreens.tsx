@@ -12,9 +12,16 @@ import {
 import type { ExternalLauncher } from '../../platform';
 import type { RemoteFacilities } from '../../remote';
 import { useParental } from '../../parental';
-import { systemTimers, useBackHandler, useRemoteControl } from '../../platform';
+import {
+  focusIdle,
+  systemTimers,
+  useBackHandler,
+  useRemoteControl,
+  whenDrawn,
+} from '../../platform';
 import {
   AppShell,
+  firstScreenDrawn,
   LoadingState,
   usePreferences,
   useTranslationsLoaded,
@@ -119,6 +126,11 @@ function Router({
   const early = useStoreSelector(homeFirst);
   const opened = useFirstScreenTexts(ready || early);
   const textsHere = useTranslationsLoaded(usePreferences().locale);
+  // What waits for the first screen (the rest of the texts, code that needs the whole
+  // library) comes once it is drawn, its focus given, and the page has nothing left to do.
+  useEffect(() => {
+    if (opened) void focusIdle().then(whenDrawn).then(firstScreenDrawn);
+  }, [opened]);
   const enabledIds = useStoreSelector((state) => catalogueView(state.library).enabledIds);
 
   useEffect(() => {

@@ -14,6 +14,19 @@ let loading: Promise<void> | undefined;
 let loadingStart: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
+let firstDrawn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstDrawn = resolve));
+
+/** Said once by the app when its first screen is drawn: the whole table may come then. */
+export function firstScreenDrawn(): void {
+  firstDrawn();
+}
+
+/** Settles once the first screen is drawn; the whole table is not to come before it. */
+export function afterFirstScreenDrawn(): Promise<void> {
+  return firstScreen;
+}
+
 function arrived() {
   for (const listener of [...listeners]) listener();
 }
@@ -21,6 +34,11 @@ function arrived() {
 /** Whether texts in `locale` can be drawn now, on any screen. */
 export function translationsLoaded(locale: Locale | undefined): boolean {
   return locale === undefined || locale === 'fr' || foreign !== undefined;
+}
+
+/** Whether the first screen's texts were asked for: the page opens on them. */
+export function openingOnStartTranslations(): boolean {
+  return loadingStart !== undefined;
 }
 
 /** Whether the first screen (Home, the loading screens) can be drawn in `locale` now. */
@@ -50,9 +68,13 @@ function loadWhole(): Promise<void> {
   return loading;
 }
 
-/** Fetches the texts of `locale`. */
+/**
+ * Fetches the texts of `locale`: once the first screen is drawn when it is drawn from its
+ * own texts, so that the whole table never comes before it.
+ */
 export function loadTranslations(locale: Locale | undefined): Promise<void> {
-  return translationsLoaded(locale) ? Promise.resolve() : loadWhole();
+  if (translationsLoaded(locale)) return Promise.resolve();
+  return loadingStart ? firstScreen.then(loadWhole) : loadWhole();
 }
 
 /**
