@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createListRest, REST_MS, type RestTimers } from './listRest';
+import type { Clock, OneShotTimers } from '../../platform';
+import { createListRest, REST_MS } from './listRest';
 
 function clock() {
   let now = 0;
   let timers: { at: number; run: () => void }[] = [];
-  const fake: RestTimers = {
+  const fake: OneShotTimers & Clock = {
     now: () => now,
     setTimeout(run, ms) {
       const timer = { at: now + ms, run };

@@ -3,6 +3,8 @@
 // and drawing the rows beyond the screen, took a television's processor longer than the
 // moves did. Both wait for the rest. Kept out of the cards' props, the list coming to rest
 // redraws only the posters waiting and the list itself.
+import { systemTimers, type Clock, type OneShotTimers } from '../../platform';
+
 export interface ListRest {
   resting(): boolean;
   subscribe(listener: () => void): () => void;
@@ -12,24 +14,12 @@ export interface ListRest {
   stop(): void;
 }
 
-export interface RestTimers {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-}
-
 /** A list that has not moved for this long is at rest. */
 export const REST_MS = 200;
 
-const realTimers: RestTimers = {
-  now: () => performance.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-};
-
 // One timer for a run of moves: a held key moves the list at every repeat, and clearing and
 // setting a timer each time was work of its own in every press.
-export function createListRest(timers: RestTimers = realTimers): ListRest {
+export function createListRest(timers: OneShotTimers & Clock = systemTimers): ListRest {
   let resting = true;
   let timer: unknown;
   let lastMove = 0;
